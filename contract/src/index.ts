@@ -1,0 +1,3 @@
+export * from './limits';
+export * from './records';
+export * from './schemas';

@@ -1,0 +1,16 @@
+/** Durations a timed question may take, in seconds. */
+export const TIMER_VALUES = [10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60] as const;
+
+/** The theme that marks a card or own question with propositions. */
+export const MULTIPLE_CHOICE_THEME = 'wouldYouLike';
+
+export const LIMITS = {
+  classicTitle: 140,
+  multipleTitle: 280,
+  proposal: 140,
+  minProposals: 1,
+  maxProposals: 4,
+  identifier: 128,
+  themeId: 32,
+  deckCardText: 200,
+} as const;

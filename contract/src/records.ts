@@ -1,0 +1,64 @@
+/** One entry of the theme list. */
+export type ThemeEntry = {
+  name: string;
+};
+
+/** One card of a theme's deck. */
+export type GameCard = {
+  titleFR: string;
+  titleEN: string;
+  proposalsFR: string[];
+  proposalsEN: string[];
+  timer: number | null;
+  theme: string;
+};
+
+/** One of the couple's own questions, as the server stores and returns it. */
+export type OwnCard = {
+  uid: string;
+  title: string;
+  theme: string;
+  hasTimer: boolean;
+  timer: number | null;
+  proposals?: string[] | null;
+};
+
+/** Body of a creation: the question's fields and the owner device. */
+export type OwnCardCreateBody = {
+  userId: string;
+  title: string;
+  theme: string;
+  hasTimer: boolean;
+  timer: number | null;
+  proposals?: string[] | null;
+};
+
+/** Body of an update: every field of the question, `uid` included. */
+export type OwnCardUpdateBody = {
+  uid?: string;
+  title: string;
+  theme: string;
+  hasTimer: boolean;
+  timer: number | null;
+  proposals?: string[] | null;
+};
+
+/** A card as kept in a deck file: the theme comes from the file. */
+export type DeckCard = Omit<GameCard, 'theme'>;
+
+/** The import format: one file per theme. */
+export type DeckFile = {
+  theme: string;
+  cards: DeckCard[];
+};
+
+/** The values clients without a remote-configuration service read. */
+export type RemoteConfigValues = {
+  currentVersion: string;
+  minVersion: string;
+};
+
+export type ErrorBody = {
+  error: string;
+  message: string;
+};

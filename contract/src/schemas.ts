@@ -1,0 +1,111 @@
+import { z } from 'zod';
+
+import { LIMITS, MULTIPLE_CHOICE_THEME, TIMER_VALUES } from './limits';
+
+const timerValue = z
+  .number()
+  .int()
+  .refine((n) => (TIMER_VALUES as readonly number[]).includes(n), {
+    message: `must be one of ${TIMER_VALUES.join(', ')}`,
+  });
+
+export const identifierSchema = z
+  .string()
+  .min(1)
+  .max(LIMITS.identifier)
+  .regex(/^[A-Za-z0-9._:-]+$/, 'may hold only letters, digits and . _ : -');
+
+export const themeIdSchema = z
+  .string()
+  .min(1)
+  .max(LIMITS.themeId)
+  .regex(/^[A-Za-z][A-Za-z0-9_-]*$/, 'must be a short identifier');
+
+export const themeEntrySchema = z.object({ name: themeIdSchema });
+
+const questionFields = {
+  title: z.string(),
+  theme: themeIdSchema,
+  hasTimer: z.boolean(),
+  timer: timerValue.nullable(),
+  proposals: z.array(z.string().max(LIMITS.proposal)).nullable().optional(),
+};
+
+type QuestionFields = {
+  title: string;
+  theme: string;
+  hasTimer: boolean;
+  timer: number | null;
+  proposals?: string[] | null;
+};
+
+/** Rules that tie the fields of a question together. */
+function checkQuestion(q: QuestionFields, ctx: z.RefinementCtx): void {
+  const isMultiple = q.theme === MULTIPLE_CHOICE_THEME;
+  const maxTitle = isMultiple ? LIMITS.multipleTitle : LIMITS.classicTitle;
+  if (q.title.length > maxTitle) {
+    ctx.addIssue({ code: 'custom', path: ['title'], message: `must be at most ${maxTitle} characters` });
+  }
+  if (q.hasTimer && q.timer === null) {
+    ctx.addIssue({ code: 'custom', path: ['timer'], message: 'is required when hasTimer is true' });
+  }
+  if (!q.hasTimer && q.timer !== null) {
+    ctx.addIssue({ code: 'custom', path: ['timer'], message: 'must be null when hasTimer is false' });
+  }
+  const proposals = q.proposals ?? null;
+  if (isMultiple) {
+    if (proposals === null || proposals.length < LIMITS.minProposals || proposals.length > LIMITS.maxProposals) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['proposals'],
+        message: `must hold ${LIMITS.minProposals} to ${LIMITS.maxProposals} propositions`,
+      });
+    }
+  } else if (proposals !== null) {
+    ctx.addIssue({ code: 'custom', path: ['proposals'], message: 'must be absent or null for a classic question' });
+  }
+}
+
+export const ownCardCreateSchema = z
+  .object({ userId: identifierSchema, ...questionFields })
+  .superRefine(checkQuestion);
+
+export const ownCardUpdateSchema = z
+  .object({ uid: z.string().max(LIMITS.identifier).optional(), ...questionFields })
+  .superRefine(checkQuestion);
+
+export const ownCardSchema = z.object({
+  uid: z.string(),
+  title: z.string(),
+  theme: z.string(),
+  hasTimer: z.boolean(),
+  timer: z.number().nullable(),
+  proposals: z.array(z.string()).nullable().optional(),
+});
+
+export const gameCardSchema = z.object({
+  titleFR: z.string(),
+  titleEN: z.string(),
+  proposalsFR: z.array(z.string()),
+  proposalsEN: z.array(z.string()),
+  timer: z.number().nullable(),
+  theme: z.string(),
+});
+
+export const deckCardSchema = z.object({
+  titleFR: z.string().min(1),
+  titleEN: z.string().min(1),
+  proposalsFR: z.array(z.string().min(1)).default([]),
+  proposalsEN: z.array(z.string().min(1)).default([]),
+  timer: timerValue.nullable().default(null),
+});
+
+export const deckFileSchema = z.object({
+  theme: themeIdSchema,
+  cards: z.array(deckCardSchema),
+});
+
+export const remoteConfigSchema = z.object({
+  currentVersion: z.string(),
+  minVersion: z.string(),
+});
