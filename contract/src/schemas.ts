@@ -2,12 +2,10 @@ import { z } from 'zod';
 
 import { LIMITS, MULTIPLE_CHOICE_THEME, TIMER_VALUES } from './limits';
 
-const timerValue = z
-  .number()
-  .int()
-  .refine((n) => (TIMER_VALUES as readonly number[]).includes(n), {
-    message: `must be one of ${TIMER_VALUES.join(', ')}`,
-  });
+const timerValue = z.literal(TIMER_VALUES, { error: `must be one of ${TIMER_VALUES.join(', ')}` });
+
+/** A server-given question id; anything else names no question. */
+export const uidSchema = z.guid();
 
 export const identifierSchema = z
   .string()
@@ -24,7 +22,8 @@ export const themeIdSchema = z
 export const themeEntrySchema = z.object({ name: themeIdSchema });
 
 const questionFields = {
-  title: z.string(),
+  // The longest allowed title; the classic limit is checked with the theme.
+  title: z.string().max(LIMITS.multipleTitle),
   theme: themeIdSchema,
   hasTimer: z.boolean(),
   timer: timerValue.nullable(),
@@ -53,6 +52,9 @@ function checkQuestion(q: QuestionFields, ctx: z.RefinementCtx): void {
     ctx.addIssue({ code: 'custom', path: ['timer'], message: 'must be null when hasTimer is false' });
   }
   const proposals = q.proposals ?? null;
+  if (isMultiple && q.hasTimer) {
+    ctx.addIssue({ code: 'custom', path: ['hasTimer'], message: 'must be false for a multiple-choice question' });
+  }
   if (isMultiple) {
     if (proposals === null || proposals.length < LIMITS.minProposals || proposals.length > LIMITS.maxProposals) {
       ctx.addIssue({
@@ -71,7 +73,7 @@ export const ownCardCreateSchema = z
   .superRefine(checkQuestion);
 
 export const ownCardUpdateSchema = z
-  .object({ uid: z.string().max(LIMITS.identifier).optional(), ...questionFields })
+  .object({ uid: uidSchema.optional(), ...questionFields })
   .superRefine(checkQuestion);
 
 export const ownCardSchema = z.object({
