@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { BarTimer } from './BarTimer';
+
+const fill = () => StyleSheet.flatten(screen.getByTestId('bar-timer-fill').props.style);
+
+describe('BarTimer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('runs down linearly and turns primary.500 at half time', () => {
+    render(<BarTimer barColor="#B39EE3" timer={10} isTimerStarted />);
+    expect(fill().width).toBe('100%');
+    act(() => jest.advanceTimersByTime(2500));
+    expect(parseFloat(String(fill().width))).toBeCloseTo(75, 0);
+    expect(fill().backgroundColor).toBe('rgba(179, 158, 227, 1)');
+    act(() => jest.advanceTimersByTime(3000));
+    expect(fill().backgroundColor).toBe('rgba(208, 21, 38, 1)');
+    act(() => jest.advanceTimersByTime(6000));
+    expect(fill().width).toBe('0%');
+  });
+
+  it('stays full until started, and is full again when the flag is cleared', () => {
+    const view = render(<BarTimer barColor="#B39EE3" timer={10} isTimerStarted={false} />);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(fill().width).toBe('100%');
+    view.rerender(<BarTimer barColor="#B39EE3" timer={10} isTimerStarted />);
+    act(() => jest.advanceTimersByTime(5000));
+    view.rerender(<BarTimer barColor="#B39EE3" timer={10} isTimerStarted={false} />);
+    expect(fill().width).toBe('100%');
+  });
+
+  it('writes the failure to the console and stays full when the run-down cannot start', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { Animated } = jest.requireActual<typeof import('react-native')>('react-native');
+    const timing = jest.spyOn(Animated, 'timing').mockImplementation(() => {
+      throw new Error('no animation driver');
+    });
+    render(<BarTimer barColor="#B39EE3" timer={10} isTimerStarted />);
+    expect(error).toHaveBeenCalled();
+    expect(fill().width).toBe('100%');
+    timing.mockRestore();
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { appTheme } from '../../presentation/theme/appTheme';
+
+type BarTimerProps = { barColor: string; timer: number; isTimerStarted: boolean };
+
+/** A bar that runs down from full to empty in `timer` seconds, turning red at half time. */
+export function BarTimer({ barColor, timer, isTimerStarted }: BarTimerProps) {
+  const [progress] = useState(() => new Animated.Value(100));
+
+  useEffect(() => {
+    progress.setValue(100);
+    if (!isTimerStarted || !timer) return;
+    try {
+      const animate = Animated.timing(progress, {
+        toValue: 0,
+        duration: timer * 1000,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
+      animate.start();
+      return () => animate.stop();
+    } catch (error) {
+      console.error(error);
+      progress.setValue(100);
+      return undefined;
+    }
+  }, [isTimerStarted, timer, progress]);
+
+  const color = progress.interpolate({
+    inputRange: [0, 49.9, 50, 100],
+    outputRange: [appTheme.colors.primary[500], appTheme.colors.primary[500], barColor, barColor],
+  });
+  const width = progress.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
+
+  return (
+    <Animated.View testID="bar-timer" style={[$s.track, { borderColor: color }]}>
+      <Animated.View testID="bar-timer-fill" style={[$s.fill, { width, backgroundColor: color }]} />
+      <View />
+    </Animated.View>
+  );
+}
+
+const $s = StyleSheet.create({
+  track: {
+    width: '100%',
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 1,
+    padding: 1,
+    marginBottom: appTheme.space(4),
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: 5 },
+});

@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+
+import { translate } from '../../presentation/i18n';
+import { Button, Text } from '../../presentation/kit';
+import { appTheme } from '../../presentation/theme/appTheme';
+import { usePlayers } from '../players';
+
+export type MultipeCardProps = {
+  nextCard: () => void;
+  manageCardTitle: () => string | undefined;
+  proposals?: string[] | null;
+};
+
+/** A question with its propositions, read aloud; the boxes take no taps. */
+export function MultipeCard({ nextCard, manageCardTitle, proposals }: MultipeCardProps) {
+  const { players, currentPlayer } = usePlayers();
+  const contrast = players[currentPlayer].contrast;
+  return (
+    <View testID="multiple-card" style={$s.column}>
+      <View style={$s.question}>
+        <Text testID="card-text" size="subtitle" weight={700} align="center">
+          {manageCardTitle()}
+        </Text>
+      </View>
+      {(proposals ?? []).map((proposal, index) => (
+        <View key={index} testID="card-proposal" style={[$s.proposal, { backgroundColor: contrast }]}>
+          <Text size="subtitle" weight={700} color="white" align="center">
+            {proposal}
+          </Text>
+        </View>
+      ))}
+      <Button testID="card-button" bg="primary.300" labelWeight={700} style={$s.button} onPress={nextCard}>
+        {translate('commun.suivant')}
+      </Button>
+    </View>
+  );
+}
+
+const $s = StyleSheet.create({
+  column: { width: '100%', gap: appTheme.space(3) },
+  question: {
+    backgroundColor: appTheme.colors.white,
+    borderRadius: appTheme.radii['2xl'],
+    padding: appTheme.space(5),
+  },
+  proposal: { borderRadius: appTheme.radii.xl, padding: appTheme.space(3) },
+  button: { marginTop: appTheme.space(3) },
+});

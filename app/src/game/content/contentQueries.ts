@@ -1,0 +1,25 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { getCards, getThemes } from './contentService';
+
+export const themesQueryKey = () => ['themes'] as const;
+export const cardsQueryKey = (theme: string) => ['cards', theme] as const;
+
+export function useThemesQuery() {
+  return useQuery({ queryKey: themesQueryKey(), queryFn: getThemes });
+}
+
+/**
+ * Decks come shuffled, so the deck in play is never fetched again under the players
+ * (focus, reconnect); it is dropped once its screen is gone, and a new game gets a fresh deck.
+ */
+export function useCardsQuery(theme: string) {
+  return useQuery({
+    queryKey: cardsQueryKey(theme),
+    queryFn: () => getCards(theme),
+    staleTime: Infinity,
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+}

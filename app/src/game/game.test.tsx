@@ -1,0 +1,204 @@
+import type { GameCard } from '@game/contract';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { randomXml } from '../presentation/icons/RandomSvg';
+import { installFetchDouble } from '../testing/fetchDouble';
+import { renderApp } from '../testing/renderApp';
+
+const card = (over: Partial<GameCard>): GameCard => ({
+  titleFR: 'FR {{player1}} / {{player2}}',
+  titleEN: 'EN {{player1}} asks {{player2}}',
+  proposalsFR: [],
+  proposalsEN: [],
+  timer: null,
+  theme: 'discussion',
+  ...over,
+});
+
+const themes = [{ name: 'discussion' }, { name: 'whichOfUs' }, { name: 'mystery' }, { name: 'sexy' }];
+
+async function startGame(names: [string, string] = ['Léa', 'Tom']) {
+  renderApp();
+  fireEvent.changeText(await screen.findByTestId('player1-name'), names[0]);
+  fireEvent.changeText(screen.getByTestId('player2-name'), names[1]);
+  fireEvent.press(screen.getByTestId('play-button'));
+  await screen.findByTestId('themes-screen');
+}
+
+async function openTheme(id: string) {
+  fireEvent.press(await screen.findByTestId(`theme-${id}`));
+  await screen.findByTestId('cards-screen');
+}
+
+function background(testID: string): string {
+  const frame = screen.getByTestId(testID);
+  return StyleSheet.flatten(frame.props.style).backgroundColor as string;
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('players screen', () => {
+  it('keeps the error line until Play is pressed with both names, then opens the theme list', async () => {
+    installFetchDouble({ 'GET /themes': { body: themes } });
+    renderApp();
+    fireEvent.changeText(await screen.findByTestId('player1-name'), 'Léa');
+    fireEvent.press(screen.getByTestId('play-button'));
+    expect(screen.getByText('Not all names are filled.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('player2-name'), ' ');
+    expect(screen.getByText('Not all names are filled.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('play-button'));
+    expect(await screen.findByText('Welcome Léa and  ')).toBeTruthy();
+  });
+
+  it('opens, marks and closes the palette; typing closes only its own row', async () => {
+    renderApp();
+    fireEvent.press(await screen.findByTestId('player1-color'));
+    fireEvent.press(screen.getByTestId('player2-color'));
+    const marked = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).borderWidth;
+    expect(marked('player1-color-purple')).toBe(2);
+    expect(marked('player1-color-yellow')).toBeUndefined();
+    expect(marked('player2-color-pink')).toBe(2);
+    fireEvent.changeText(screen.getByTestId('player1-name'), 'L');
+    expect(screen.queryByTestId('player1-palette')).toBeNull();
+    expect(screen.getByTestId('player2-palette')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('player2-color-green'));
+    expect(screen.queryByTestId('player2-palette')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('player2-color').props.style).backgroundColor).toBe('#8BF2CF');
+  });
+});
+
+describe('theme list', () => {
+  it('offers random first, the known server themes in order, and the own questions last', async () => {
+    installFetchDouble({ 'GET /themes': { body: themes } });
+    await startGame();
+    expect(screen.getByTestId('themes-loading')).toBeTruthy();
+    const list = await screen.findByTestId('theme-list');
+    const ids = within(list)
+      .getAllByRole('button')
+      .map((b) => b.props.testID);
+    expect(ids).toEqual(['theme-random', 'theme-discussion', 'theme-whichOfUs', 'theme-sexy', 'theme-addQuestion']);
+  });
+
+  it('still offers the two fixed entries for an empty list, and the error text alone when it fails', async () => {
+    installFetchDouble({ 'GET /themes': { body: [] } });
+    await startGame();
+    const list = await screen.findByTestId('theme-list');
+    expect(within(list).getAllByRole('button')).toHaveLength(2);
+    screen.unmount();
+    installFetchDouble({ 'GET /themes': { status: 500, body: { error: 'boom' } } });
+    await startGame();
+    expect(await screen.findByText('An error has occurred')).toBeTruthy();
+    expect(screen.queryByTestId('theme-random')).toBeNull();
+  });
+
+  it('reports themeChosen before opening the deck', async () => {
+    installFetchDouble({ 'GET /themes': { body: themes }, 'GET /cards/gamev2': { body: [card({})] } });
+    await startGame();
+    log.mockClear();
+    await openTheme('discussion');
+    expect(log).toHaveBeenCalledWith('This event was triggered: themeChosen');
+  });
+});
+
+describe('cards screen', () => {
+  it('plays a deck to the end: names filled, turn and colours alternating, then the end-of-theme screen', async () => {
+    const { requests } = installFetchDouble({
+      'GET /themes': { body: themes },
+      'GET /cards/gamev2': { body: [card({}), card({ titleEN: 'second for {{player1}}' })] },
+    });
+    await startGame();
+    await openTheme('discussion');
+    expect(requests.at(-1)?.path).toBe('/cards/gamev2?theme=discussion');
+    expect(await screen.findByText('EN Léa asks Tom')).toBeTruthy();
+    expect(background('cards-screen')).toBe('#D3C4F1');
+    fireEvent.press(screen.getByText('Next'));
+    expect(await screen.findByText('second for Tom')).toBeTruthy();
+    expect(background('cards-screen')).toBe('#fab9cf');
+    fireEvent.press(screen.getByText('Next'));
+    expect(await screen.findByTestId('no-more-cards-screen')).toBeTruthy();
+    // The end screen takes the first player's colour, whoever played last.
+    expect(background('no-more-cards-screen')).toBe('#D3C4F1');
+    log.mockClear();
+    fireEvent.press(screen.getByText('Choose another theme'));
+    expect(await screen.findByText('Welcome Léa and Tom')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('This event was triggered: choseAnotherTheme');
+  });
+
+  it('starts a timed card with its first press and moves on with the second', async () => {
+    installFetchDouble({
+      'GET /themes': { body: themes },
+      'GET /cards/gamev2': { body: [card({ timer: 30 }), card({ titleEN: 'after' })] },
+    });
+    await startGame();
+    await openTheme('discussion');
+    fireEvent.press(await screen.findByText('Start the timer'));
+    expect(screen.getByText('Next')).toBeTruthy();
+    expect(screen.getByText('EN Léa asks Tom')).toBeTruthy();
+    fireEvent.press(screen.getByText('Next'));
+    expect(await screen.findByText('after')).toBeTruthy();
+    expect(screen.queryByTestId('bar-timer')).toBeNull();
+  });
+
+  it('shows propositions without a bar on a timed would-you-rather card, still taking two presses', async () => {
+    installFetchDouble({
+      'GET /themes': { body: themes },
+      'GET /cards/gamev2': {
+        body: [card({ theme: 'wouldYouLike', timer: 20, proposalsFR: ['A fr', 'B fr'], proposalsEN: ['A en', 'B en'] })],
+      },
+    });
+    await startGame();
+    await openTheme('random');
+    expect(await screen.findByText('A en')).toBeTruthy();
+    expect(screen.getAllByTestId('card-proposal')).toHaveLength(2);
+    expect(screen.queryByTestId('bar-timer')).toBeNull();
+    fireEvent.press(screen.getByText('Next'));
+    expect(screen.getByText('A en')).toBeTruthy();
+    fireEvent.press(screen.getByText('Next'));
+    expect(await screen.findByTestId('no-more-cards-screen')).toBeTruthy();
+  });
+
+  it('shows the icon of the opened theme: random in a random deck', async () => {
+    installFetchDouble({ 'GET /themes': { body: themes }, 'GET /cards/gamev2': { body: [card({ theme: 'sexy' })] } });
+    await startGame();
+    await openTheme('random');
+    const icon = await screen.findByTestId('card-theme-icon');
+    expect(icon.findAll((node) => node.props.xml === randomXml && node.props.width === 40)).not.toHaveLength(0);
+  });
+
+  it('goes straight to the end for an empty deck, and shows the error text for a failed one', async () => {
+    installFetchDouble({ 'GET /themes': { body: themes }, 'GET /cards/gamev2': { body: [] } });
+    await startGame();
+    await openTheme('discussion');
+    expect(await screen.findByTestId('no-more-cards-screen')).toBeTruthy();
+    screen.unmount();
+    installFetchDouble({ 'GET /themes': { body: themes }, 'GET /cards/gamev2': { status: 503 } });
+    await startGame();
+    await openTheme('discussion');
+    expect(await screen.findByTestId('cards-error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(await screen.findByTestId('themes-screen')).toBeTruthy();
+  });
+
+  it('never shows a card of the previous theme when another one opens', async () => {
+    installFetchDouble({
+      'GET /themes': { body: themes },
+      'GET /cards/gamev2?theme=discussion': { body: [card({ titleEN: 'debate card' })] },
+      'GET /cards/gamev2?theme=sexy': { delayMs: 50, body: [card({ titleEN: 'spicy card', theme: 'sexy' })] },
+    });
+    await startGame();
+    await openTheme('discussion');
+    expect(await screen.findByText('debate card')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('back-button'));
+    await openTheme('sexy');
+    expect(screen.queryByText('debate card')).toBeNull();
+    expect(await screen.findByText('spicy card')).toBeTruthy();
+  });
+});

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { translate, type TranslationKey } from '../../presentation/i18n';
+import { Input, PressTarget } from '../../presentation/kit';
+import { appTheme } from '../../presentation/theme/appTheme';
+import { palettePairs, usePlayers, type ColorPair, type PlayerId } from './PlayersStateProvider';
+
+const colorLabels: Record<ColorPair['name'], TranslationKey> = {
+  yellow: 'a11y.colorYellow',
+  pink: 'a11y.colorPink',
+  green: 'a11y.colorGreen',
+  blue: 'a11y.colorBlue',
+  purple: 'a11y.colorPurple',
+};
+
+export function PlayerChoiceInputComponent({ player, placeholder }: { player: PlayerId; placeholder: string }) {
+  const { players, setPlayer1, setPlayer2 } = usePlayers();
+  const [isPaletteOpen, setPaletteOpen] = useState(false);
+  const current = players[player];
+  const setThisPlayer = player === 'player1' ? setPlayer1 : setPlayer2;
+
+  const handlePlayerName = (name: string) => {
+    setThisPlayer({ ...current, name });
+    setPaletteOpen(false);
+  };
+  const handleDisplayColorsPalette = () => setPaletteOpen((open) => !open);
+  const handlePlayerColor = (pair: ColorPair) => {
+    setThisPlayer({ name: current.name, color: pair.color, contrast: pair.contrast });
+    setPaletteOpen(false);
+  };
+  const selectedColor = (pair: ColorPair) => pair.color === current.color;
+
+  return (
+    <View style={$s.row}>
+      <Input
+        testID={`${player}-name`}
+        value={current.name}
+        placeholder={placeholder}
+        onChangeText={handlePlayerName}
+        style={$s.input}
+        focusedStyle={$s.focused}
+      />
+      <View>
+        {isPaletteOpen && (
+          <View testID={`${player}-palette`} style={$s.palette}>
+            {palettePairs.map((pair) => (
+              <PressTarget
+                key={pair.name}
+                testID={`${player}-color-${pair.name}`}
+                accessibilityLabel={translate(colorLabels[pair.name])}
+                accessibilityState={{ selected: selectedColor(pair) }}
+                onPress={() => handlePlayerColor(pair)}
+                style={[$s.swatch, { backgroundColor: pair.color }, selectedColor(pair) && $s.selected]}
+              />
+            ))}
+          </View>
+        )}
+        <PressTarget
+          testID={`${player}-color`}
+          accessibilityLabel={translate('a11y.chooseColor', { name: current.name || placeholder })}
+          onPress={handleDisplayColorsPalette}
+          style={[$s.swatch, $s.current, { backgroundColor: current.color }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const SWATCH = 20;
+
+const $s = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: appTheme.space(3), marginTop: appTheme.space(4) },
+  input: { flex: 1 },
+  focused: { backgroundColor: appTheme.colors.white, borderBottomColor: appTheme.colors.primary[100] },
+  swatch: { width: SWATCH, height: SWATCH, borderRadius: 4 },
+  current: { marginBottom: appTheme.space(1), ...appTheme.shadows[1] },
+  selected: { borderWidth: 2, borderColor: '#ec4553b5' },
+  palette: {
+    position: 'absolute',
+    bottom: SWATCH + appTheme.space(2),
+    right: 0,
+    flexDirection: 'row',
+    gap: appTheme.space(1),
+    padding: appTheme.space(1),
+    backgroundColor: appTheme.colors.white,
+    borderRadius: 6,
+    zIndex: 10,
+    ...appTheme.shadows[1],
+  },
+});

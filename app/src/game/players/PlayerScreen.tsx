@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../navigation';
+import { translate } from '../../presentation/i18n';
+import { Button, Text } from '../../presentation/kit';
+import { Screen } from '../../presentation/Screen';
+import { appTheme } from '../../presentation/theme/appTheme';
+import { PlayerChoiceInputComponent } from './PlayerChoiceInputComponent';
+import { usePlayers } from './PlayersStateProvider';
+
+export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
+  const { players } = usePlayers();
+  const [isError, setError] = useState(false);
+
+  const Play = () => {
+    if (players.player1.name.length > 0 && players.player2.name.length > 0) {
+      setError(false);
+      navigation.navigate({ name: 'themesSelection', params: undefined, pop: true });
+    } else {
+      setError(true);
+    }
+  };
+
+  return (
+    <Screen testID="players-screen" preset="fixed" backgroundColor={appTheme.colors.primary[200]}>
+      <Pressable accessible={false} style={$s.center} onPress={Keyboard.dismiss}>
+        <View style={$s.panel}>
+          <Text align="center" weight={800} size="subtitle">
+            {translate('playerScreen.title')}
+          </Text>
+          <PlayerChoiceInputComponent player="player1" placeholder="Rick" />
+          <PlayerChoiceInputComponent player="player2" placeholder="Morty" />
+          {isError && (
+            <Text testID="players-error" align="center" size="description" color="red.500" style={$s.error}>
+              {translate('playerScreen.error')}
+            </Text>
+          )}
+          <Button testID="play-button" size="small" style={$s.play} onPress={Play}>
+            {translate('commun.play')}
+          </Button>
+        </View>
+      </Pressable>
+    </Screen>
+  );
+}
+
+const $s = StyleSheet.create({
+  center: { flex: 1, justifyContent: 'center', paddingHorizontal: appTheme.space(6), cursor: 'auto' },
+  panel: {
+    backgroundColor: appTheme.colors.white,
+    borderRadius: appTheme.radii['2xl'],
+    padding: appTheme.space(5),
+    ...appTheme.shadows[1],
+  },
+  error: { marginTop: appTheme.space(3) },
+  play: { marginTop: appTheme.space(5), alignSelf: 'stretch' },
+});

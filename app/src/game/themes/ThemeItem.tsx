@@ -1,0 +1,51 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../navigation';
+import { PressTarget, Text } from '../../presentation/kit';
+import { appTheme } from '../../presentation/theme/appTheme';
+import { AppTrackEvent, TrackingHelper } from '../../tracking';
+
+export const OWN_QUESTIONS_ENTRY = 'addQuestion';
+
+export type ThemeItemProps = {
+  navigation: ScreenProps<'themesSelection'>['navigation'];
+  theme: string;
+  icon: ReactElement;
+  color: string;
+  title: string;
+  subtitle: string;
+};
+
+export function ThemeItem({ navigation, theme, icon, color, title, subtitle }: ThemeItemProps) {
+  const onThemePressed = () => {
+    TrackingHelper.track(AppTrackEvent.themeChosen, { theme });
+    if (theme === OWN_QUESTIONS_ENTRY) navigation.navigate({ name: 'ownCardsList', params: undefined, pop: true });
+    else navigation.navigate({ name: 'cards', params: { theme }, pop: true });
+  };
+  return (
+    <PressTarget testID={`theme-${theme}`} accessibilityLabel={title} onPress={onThemePressed} style={$s.row}>
+      {icon}
+      <View style={$s.texts}>
+        <Text size="subtitle" weight={700} color={color}>
+          {title}
+        </Text>
+        <Text size="text">{subtitle}</Text>
+      </View>
+    </PressTarget>
+  );
+}
+
+const $s = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: appTheme.space(3),
+    backgroundColor: appTheme.colors.white,
+    borderRadius: appTheme.radii.xl,
+    padding: appTheme.space(3),
+    marginBottom: appTheme.space(3),
+    ...appTheme.shadows[1],
+  },
+  texts: { flex: 1 },
+});

@@ -1,0 +1,48 @@
+import type { ThemeEntry } from '@game/contract';
+import { StyleSheet, View } from 'react-native';
+
+import { translate } from '../../presentation/i18n';
+import { YourQuestionSvg } from '../../presentation/icons';
+import { Spinner, Text } from '../../presentation/kit';
+import { appTheme } from '../../presentation/theme/appTheme';
+import { mappingTheme } from './mappingTheme';
+import { OWN_QUESTIONS_ENTRY, ThemeItem, type ThemeItemProps } from './ThemeItem';
+
+type ThemeItemsProps = {
+  themes: ThemeEntry[] | undefined;
+  isLoading: boolean;
+  isError: boolean;
+  navigation: ThemeItemProps['navigation'];
+};
+
+export function ThemeItems({ themes, isLoading, isError, navigation }: ThemeItemsProps) {
+  if (isLoading) return <Spinner testID="themes-loading" color="white" size="large" style={$s.state} />;
+  if (isError) {
+    return (
+      <Text testID="themes-error" size="title" color="white" align="center" style={$s.state}>
+        {translate('commun.error')}
+      </Text>
+    );
+  }
+  const entries = ['random', ...(themes ?? []).map((entry) => entry.name)];
+  return (
+    <View testID="theme-list">
+      {entries.map((id, position) => {
+        // Ids the app has no title or icon for are left out of the list.
+        const category = mappingTheme(id);
+        if (!category) return null;
+        return <ThemeItem key={`${id}-${position}`} navigation={navigation} theme={id} {...category} />;
+      })}
+      <ThemeItem
+        navigation={navigation}
+        theme={OWN_QUESTIONS_ENTRY}
+        icon={<YourQuestionSvg />}
+        color={appTheme.colors.primary[300]}
+        title={translate('ownQuestions.play')}
+        subtitle={translate('ownQuestions.imagination')}
+      />
+    </View>
+  );
+}
+
+const $s = StyleSheet.create({ state: { marginTop: appTheme.space(8) } });

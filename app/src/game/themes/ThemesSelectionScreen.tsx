@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../../navigation';
+import { translate } from '../../presentation/i18n';
+import { Text } from '../../presentation/kit';
+import { Screen } from '../../presentation/Screen';
+import { appTheme } from '../../presentation/theme/appTheme';
+import { useThemesQuery } from '../content/contentQueries';
+import { usePlayers } from '../players';
+import { ThemeItems } from './ThemeItems';
+
+export function ThemesSelectionScreen({ navigation }: ScreenProps<'themesSelection'>) {
+  const { players } = usePlayers();
+  const { data, isLoading, isError } = useThemesQuery();
+  const insets = useSafeAreaInsets();
+  return (
+    <Screen
+      testID="themes-screen"
+      preset="scroll"
+      backgroundColor={appTheme.colors.primary[200]}
+      style={[$s.content, { paddingBottom: insets.bottom + appTheme.space(4) }]}
+    >
+      <Text size="title" weight={800} color="white" align="center">
+        {translate('themesSelectionScreen.title', { player1: players.player1.name, player2: players.player2.name })}
+      </Text>
+      <Text size="subtitle" weight={700} color="white" align="center" style={$s.subtitle}>
+        {translate('themesSelectionScreen.subtitle')}
+      </Text>
+      <ThemeItems themes={data} isLoading={isLoading} isError={isError} navigation={navigation} />
+    </Screen>
+  );
+}
+
+const $s = StyleSheet.create({
+  content: { paddingHorizontal: appTheme.space(5), paddingTop: appTheme.space(2) },
+  subtitle: { marginBottom: appTheme.space(5) },
+});

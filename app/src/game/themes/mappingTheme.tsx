@@ -1,0 +1,62 @@
+import type { ReactElement } from 'react';
+
+import { translate, type TranslationKey } from '../../presentation/i18n';
+import { ChilliSvg, DiscussionSvg, RandomSvg, WhichOfUsSvg, WouldYouLikeSvg, type IconProps } from '../../presentation/icons';
+import { appTheme } from '../../presentation/theme/appTheme';
+
+export type ThemeId = 'discussion' | 'sexy' | 'whichOfUs' | 'wouldYouLike' | 'random';
+
+export type ThemeCategory = {
+  color: string;
+  title: string;
+  subtitle: string;
+  icon: ReactElement;
+};
+
+type ThemeRow = {
+  titleKey: TranslationKey;
+  subtitleKey: TranslationKey;
+  color: string;
+  Icon: (props: IconProps) => ReactElement;
+};
+
+const { colors } = appTheme;
+
+const themeTable: Record<ThemeId, ThemeRow> = {
+  discussion: {
+    titleKey: 'mapCategories.titleDiscussion',
+    subtitleKey: 'mapCategories.subtitleDiscussion',
+    color: colors.yellow[400],
+    Icon: DiscussionSvg,
+  },
+  sexy: { titleKey: 'mapCategories.titleSexy', subtitleKey: 'mapCategories.subtitleSexy', color: colors.orange[400], Icon: ChilliSvg },
+  whichOfUs: {
+    titleKey: 'mapCategories.titleWhichOfUs',
+    subtitleKey: 'mapCategories.subtitleWhichOfUs',
+    color: colors.green[500],
+    Icon: WhichOfUsSvg,
+  },
+  wouldYouLike: {
+    titleKey: 'mapCategories.titleWouldYouLike',
+    subtitleKey: 'mapCategories.subtitleWouldYouLike',
+    color: colors.blue[500],
+    Icon: WouldYouLikeSvg,
+  },
+  random: {
+    titleKey: 'mapCategories.titleRandom',
+    subtitleKey: 'mapCategories.subtitleRandom',
+    color: colors.purple[500],
+    Icon: RandomSvg,
+  },
+};
+
+export function isKnownTheme(id: string): id is ThemeId {
+  return Object.prototype.hasOwnProperty.call(themeTable, id);
+}
+
+/** Title, subtitle, colour and icon of a theme; nothing for an id the app does not know. */
+export function mappingTheme(id: string, size?: string): ThemeCategory | undefined {
+  if (!isKnownTheme(id)) return undefined;
+  const { titleKey, subtitleKey, color, Icon } = themeTable[id];
+  return { color, title: translate(titleKey), subtitle: translate(subtitleKey), icon: <Icon size={size} /> };
+}

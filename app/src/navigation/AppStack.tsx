@@ -1,0 +1,36 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { CardsScreen, NoMoreCardsScreen, PlayerScreen, ThemesSelectionScreen, usePlayers } from '../game';
+import { appTheme } from '../presentation/theme/appTheme';
+import { headerOptions, hiddenHeader } from './headerOptions';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const { colors } = appTheme;
+
+/** The one stack; redrawn with the players' state so card headers follow the turn. */
+export function AppStack() {
+  const { players, currentPlayer } = usePlayers();
+  const playerColor = players[currentPlayer].color;
+  return (
+    <Stack.Navigator initialRouteName="players">
+      <Stack.Screen name="players" component={PlayerScreen} options={hiddenHeader} />
+      <Stack.Screen
+        name="themesSelection"
+        component={ThemesSelectionScreen}
+        options={headerOptions({
+          background: colors.primary[200],
+          back: { white: true, target: 'players' },
+          settings: { white: true },
+        })}
+      />
+      <Stack.Screen
+        name="cards"
+        component={CardsScreen}
+        options={headerOptions({ background: playerColor, back: { target: 'themesSelection' } })}
+      />
+      <Stack.Screen name="noMoreCards" component={NoMoreCardsScreen} options={hiddenHeader} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,39 @@
+import type { GestureResponderEvent } from 'react-native';
+
+import { translate } from '../presentation/i18n';
+import { ArrowLeftSvg } from '../presentation/icons';
+import { PressTarget } from '../presentation/kit';
+import { appTheme } from '../presentation/theme/appTheme';
+import { goBack, navigate } from './navigationService';
+import type { RouteName } from './routes';
+
+export type BackButtonProps = {
+  backScreenTarget?: RouteName;
+  white?: boolean;
+  onPress?: (event: GestureResponderEvent) => void;
+  [other: string]: unknown;
+};
+
+export function handleBack(
+  backScreenTarget: RouteName | undefined,
+  onPress: ((event: GestureResponderEvent) => void) | undefined,
+  event: GestureResponderEvent,
+): void {
+  if (backScreenTarget) navigate(backScreenTarget);
+  else if (onPress) onPress(event);
+  else goBack();
+}
+
+export function BackButton({ backScreenTarget, white = false, onPress, ...rest }: BackButtonProps) {
+  return (
+    <PressTarget
+      {...rest}
+      testID="back-button"
+      accessibilityLabel={translate('a11y.back')}
+      style={{ padding: appTheme.space(2) }}
+      onPress={(event) => handleBack(backScreenTarget, onPress, event)}
+    >
+      <ArrowLeftSvg width={20} height={20} color={white ? appTheme.colors.white : appTheme.colors.black} />
+    </PressTarget>
+  );
+}

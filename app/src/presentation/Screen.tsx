@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StatusBarStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { CustomStatusBar } from './CustomStatusBar';
+import { appTheme } from './theme/appTheme';
+
+export const presets = {
+  fixed: {
+    outer: { flex: 1 },
+    inner: { flex: 1, justifyContent: 'flex-start', alignItems: 'stretch' },
+  },
+  scroll: {
+    outer: { flex: 1 },
+    inner: { justifyContent: 'flex-start', alignItems: 'stretch' },
+  },
+} satisfies Record<string, { outer: ViewStyle; inner: ViewStyle }>;
+
+export type ScreenPreset = keyof typeof presets;
+
+export const offsets = { none: 0 } as const;
+
+export type ScreenProps = {
+  preset?: ScreenPreset | (string & {});
+  backgroundColor?: string;
+  statusBarColor?: string;
+  statusBar?: StatusBarStyle;
+  hideBar?: boolean;
+  keyboardOffset?: keyof typeof offsets;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+};
+
+export function isNonScrolling(preset?: string): boolean {
+  return !preset || !(preset in presets) || preset === 'fixed';
+}
+
+export function Screen(props: ScreenProps) {
+  return isNonScrolling(props.preset) ? <ScreenWithoutScrolling {...props} /> : <ScreenWithScrolling {...props} />;
+}
+
+function Frame({ backgroundColor, statusBarColor, statusBar, hideBar, keyboardOffset = 'none', testID, children }: ScreenProps) {
+  return (
+    <KeyboardAvoidingView
+      testID={testID}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={offsets[keyboardOffset]}
+      style={[$s.full, backgroundColor ? { backgroundColor } : null]}
+    >
+      {!hideBar && (
+        <CustomStatusBar
+          backgroundColor={statusBarColor ?? appTheme.colors.primary[200]}
+          barStyle={statusBar ?? 'light-content'}
+        />
+      )}
+      <View style={[$s.full, backgroundColor ? { backgroundColor } : null]}>{children}</View>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function ScreenWithoutScrolling(props: ScreenProps) {
+  return (
+    <Frame {...props}>
+      <View style={[presets.fixed.inner, props.style]}>{props.children}</View>
+    </Frame>
+  );
+}
+
+export function ScreenWithScrolling(props: ScreenProps) {
+  return (
+    <Frame {...props}>
+      <ScrollView
+        style={presets.scroll.outer}
+        contentContainerStyle={[presets.scroll.inner, props.style]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {props.children}
+      </ScrollView>
+    </Frame>
+  );
+}
+
+const $s = StyleSheet.create({ full: { flex: 1 } });

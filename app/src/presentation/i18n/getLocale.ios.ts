@@ -1,0 +1,14 @@
+import { getLocales } from 'expo-localization';
+import { NativeModules } from 'react-native';
+
+/** The device locale identifier: iOS's AppleLocale where the system still sets it. */
+export function getLocale(): string | undefined {
+  const appleLocale: unknown = NativeModules.SettingsManager?.settings?.AppleLocale;
+  if (typeof appleLocale === 'string' && appleLocale) return appleLocale;
+  try {
+    const [first] = getLocales();
+    return first?.languageTag || undefined;
+  } catch {
+    return undefined;
+  }
+}

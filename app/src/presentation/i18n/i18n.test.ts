@@ -1,0 +1,52 @@
+import { en } from './en';
+import { fr } from './fr';
+
+type Setup = { translate: typeof import('./i18n').translate; language: string | undefined };
+
+function loadWithLocale(locale: string | undefined): Setup {
+  let loaded: Setup | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('./getLocale', () => ({ getLocale: () => locale }));
+    const mod = require('./i18n') as typeof import('./i18n');
+    loaded = { translate: mod.translate, language: mod.language };
+  });
+  return loaded!;
+}
+
+describe('localisation', () => {
+  it.each([
+    ['fr_FR', 'Bienvenue Léa et Tom', 'fr'],
+    ['fr_CA', 'Bienvenue Léa et Tom', 'fr'],
+    ['fr-BE', 'Bienvenue Léa et Tom', 'fr'],
+    ['en_US', 'Welcome Léa and Tom', 'en'],
+    ['en-GB', 'Welcome Léa and Tom', 'en'],
+    ['de_DE', 'Welcome Léa and Tom', 'de'],
+    [undefined, 'Bienvenue Léa et Tom', undefined],
+  ])('locale %s greets with "%s" and gives language %s', (locale, greeting, language) => {
+    const setup = loadWithLocale(locale);
+    expect(setup.translate('themesSelectionScreen.title', { player1: 'Léa', player2: 'Tom' })).toBe(greeting);
+    expect(setup.language).toBe(language);
+  });
+
+  it('keeps the system spellings and odd texts', () => {
+    const english = loadWithLocale('en_US');
+    expect(english.translate('ownQuestions.FourProposition')).toBe('four proposition');
+    expect(english.translate('settingScreen.tremsOfUse')).toBe('Terms of use');
+    expect(english.translate('mapCategories.subtitleWouldYouLike')).toBe('Do you really know each other ?');
+    expect(english.translate('ownQuestions.questionPlaceholder')).toBe('Title of your question...');
+    const french = loadWithLocale('fr_FR');
+    expect(french.translate('ownQuestions.FourProposition')).toBe('quatrième proposition');
+    expect(french.translate('settingScreen.tremsOfUse')).toBe('Conditions générales');
+    expect(french.translate('noMoreCardsScreen.text')).toContain('d’imagination');
+    expect(french.translate('playerScreen.error')).toBe('Tout les prénoms de sont pas remplis.');
+  });
+
+  it('holds the same keys in both tables, none empty', () => {
+    const keysOf = (table: Record<string, Record<string, string>>) =>
+      Object.entries(table).flatMap(([section, keys]) => Object.keys(keys).map((k) => `${section}.${k}`)).sort();
+    expect(keysOf(en)).toEqual(keysOf(fr));
+    for (const table of [en, fr]) {
+      for (const keys of Object.values(table)) for (const text of Object.values(keys)) expect(text).not.toBe('');
+    }
+  });
+});

@@ -1,0 +1,1 @@
+export { translate, language, i18n, type TranslationKey } from './i18n';

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { appTheme } from '../theme/appTheme';
+
+export type BottomSheetProps = {
+  isOpen: boolean;
+  /** Run on a tap outside the sheet and on the back key. */
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+};
+
+/** A sheet that slides up from the bottom of the screen. */
+export function BottomSheet({ isOpen, onClose, children, testID }: BottomSheetProps) {
+  return (
+    <Modal transparent visible={isOpen} animationType="slide" onRequestClose={onClose}>
+      <View style={$s.backdrop}>
+        <Pressable accessibilityLabel="close" style={StyleSheet.absoluteFill} onPress={onClose} />
+        <View testID={testID} style={$s.sheet}>
+          <View style={$s.handle} />
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Section({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[$s.section, style]}>{children}</View>;
+}
+
+BottomSheet.Header = Section;
+BottomSheet.Body = Section;
+BottomSheet.Footer = function Footer({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[$s.section, $s.footer, style]}>{children}</View>;
+};
+
+const $s = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: {
+    backgroundColor: appTheme.colors.white,
+    borderTopLeftRadius: appTheme.radii['2xl'],
+    borderTopRightRadius: appTheme.radii['2xl'],
+    paddingBottom: appTheme.space(4),
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: appTheme.colors.gray[300],
+    marginTop: appTheme.space(2),
+  },
+  section: { paddingHorizontal: appTheme.space(4), paddingTop: appTheme.space(3) },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', gap: appTheme.space(2) },
+});

@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+
+import { appTheme, fontFace, type FieldSize } from '../theme/appTheme';
+
+export type InputProps = TextInputProps & {
+  size?: FieldSize;
+  /** Look while the field has the focus; the screens set it themselves. */
+  focusedStyle?: StyleProp<TextStyle>;
+};
+
+/** The underlined single-line input. */
+export function Input({ size = appTheme.input.defaultSize, style, focusedStyle, onFocus, onBlur, ...rest }: InputProps) {
+  const [isFocused, setFocused] = useState(false);
+  return (
+    <TextInput
+      placeholderTextColor={appTheme.colors.gray[400]}
+      {...rest}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
+      style={[
+        $input,
+        { fontSize: appTheme.fontSizes[appTheme.fieldFontSizes[size]], fontFamily: fontFace(appTheme.input.weight) },
+        style,
+        isFocused && focusedStyle,
+      ]}
+    />
+  );
+}
+
+const { input: $input } = StyleSheet.create({
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: appTheme.input.borderColor,
+    paddingVertical: appTheme.space(1),
+    paddingHorizontal: appTheme.space(1),
+    color: appTheme.colors.black,
+  },
+});

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export type DialogSize = 'sm' | 'md' | 'lg' | 'xl' | 'full';
+
+const widths: Record<DialogSize, `${number}%`> = { sm: '60%', md: '75%', lg: '85%', xl: '90%', full: '100%' };
+
+export type ModalDialogProps = {
+  isOpen: boolean;
+  size?: DialogSize;
+  /** The back key's action; none keeps the dialog open. */
+  onClose?: () => void;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A centred dialog over a dimmed screen. Without `onClose`, neither the back key nor a tap outside closes it. */
+export function ModalDialog({ isOpen, size = 'md', onClose, children, style, testID }: ModalDialogProps) {
+  return (
+    <Modal transparent visible={isOpen} animationType="fade" onRequestClose={() => onClose?.()}>
+      <View style={$backdrop}>
+        <View testID={testID} style={[{ width: widths[size], maxWidth: 460 }, style]}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const { backdrop: $backdrop } = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
+});

@@ -1,0 +1,92 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export type ToastOptions = {
+  /** Identifier under which the message is shown; a second one with the same identifier is refused. */
+  id?: string;
+  render: () => ReactNode;
+  /** How long the message stays, in ms. */
+  duration?: number;
+};
+
+export type ToastService = {
+  show(options: ToastOptions): string;
+  isActive(id: string): boolean;
+  close(id: string): void;
+};
+
+type ShownToast = { key: string; render: () => ReactNode };
+
+const ToastContext = createContext<ToastService | null>(null);
+
+const DEFAULT_DURATION = 3000;
+
+export function ToastProvider({ children }: { children: ReactNode }) {
+  const [toasts, setToasts] = useState<ShownToast[]>([]);
+  // Kept in a ref too, so that isActive answers at once after a show in the same press.
+  const active = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const counter = useRef(0);
+
+  const close = useCallback((key: string) => {
+    const timer = active.current.get(key);
+    if (timer) clearTimeout(timer);
+    active.current.delete(key);
+    setToasts((shown) => shown.filter((t) => t.key !== key));
+  }, []);
+
+  const service = useMemo<ToastService>(
+    () => ({
+      show({ id, render, duration = DEFAULT_DURATION }) {
+        counter.current += 1;
+        const key = id ?? `toast-${counter.current}`;
+        if (active.current.has(key)) return key;
+        active.current.set(
+          key,
+          setTimeout(() => close(key), duration),
+        );
+        setToasts((shown) => [...shown, { key, render }]);
+        return key;
+      },
+      isActive: (id) => active.current.has(id),
+      close,
+    }),
+    [close],
+  );
+
+  useEffect(() => {
+    const timers = active.current;
+    return () => timers.forEach((timer) => clearTimeout(timer));
+  }, []);
+
+  return (
+    <ToastContext.Provider value={service}>
+      {children}
+      <ToastLayer toasts={toasts} />
+    </ToastContext.Provider>
+  );
+}
+
+function ToastLayer({ toasts }: { toasts: ShownToast[] }) {
+  const insets = useSafeAreaInsets();
+  if (toasts.length === 0) return null;
+  return (
+    <View pointerEvents="box-none" style={[$layer, { top: insets.top + 8 }]}>
+      {toasts.map((toast) => (
+        <View key={toast.key} pointerEvents="box-none">
+          {toast.render()}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const { layer: $layer } = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', gap: 8 },
+});
+
+export function useToast(): ToastService {
+  const service = useContext(ToastContext);
+  if (!service) throw new Error('useToast must be used inside ToastProvider');
+  return service;
+}

@@ -1,0 +1,11 @@
+export { BottomSheet } from './BottomSheet';
+export { Button, type ButtonProps } from './Button';
+export { Input } from './Input';
+export { KitProvider, useAppTheme } from './KitProvider';
+export { ModalDialog } from './ModalDialog';
+export { PressTarget } from './PressTarget';
+export { Spinner } from './Spinner';
+export { Switch } from './Switch';
+export { Text, type TextProps } from './Text';
+export { TextArea } from './TextArea';
+export { useToast, type ToastService } from './ToastProvider';

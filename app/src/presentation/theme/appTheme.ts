@@ -1,0 +1,87 @@
+import { Platform, type ViewStyle } from 'react-native';
+
+import { colorOf, palette, type ColorToken } from './colors';
+import { normalize } from './normalize';
+
+export type FontWeight = 500 | 600 | 700 | 800 | 900;
+export type FontSizeToken = 'title' | 'subtitle' | 'text' | 'description';
+export type ShadowLevel = 'none' | 1 | 2 | 3 | 4 | 6;
+export type ButtonVariant = 'rounded' | 'outline' | 'ghost';
+export type ButtonSize = 'small' | 'medium' | 'large';
+export type FieldSize = '2xl' | 'xl' | 'lg' | 'md' | 'sm' | 'xs';
+
+/** Each weight takes the face one step lighter than its name suggests. */
+const fontFaces: Record<FontWeight, string> = {
+  500: 'Baloo2-Regular',
+  600: 'Baloo2-Medium',
+  700: 'Baloo2-SemiBold',
+  800: 'Baloo2-Bold',
+  900: 'Baloo2-ExtraBold',
+};
+
+function shadow(color: string, y: number, opacity: number, radius: number, elevation?: number): ViewStyle {
+  const style: ViewStyle = Platform.select({
+    web: { boxShadow: `0px ${y}px ${radius}px ${withOpacity(color, opacity)}` } as ViewStyle,
+    default: { shadowColor: color, shadowOffset: { width: 0, height: y }, shadowOpacity: opacity, shadowRadius: radius },
+  });
+  return elevation === undefined ? style : { ...style, elevation };
+}
+
+function withOpacity(color: string, opacity: number): string {
+  if (opacity >= 1 || !color.startsWith('#') || color.length !== 7) return color;
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${color}${alpha}`;
+}
+
+export const appTheme = {
+  colors: palette,
+  fonts: { heading: 'Baloo', body: 'Baloo', mono: 'Baloo' },
+  fontFaces,
+  /** Face for kit text that has no weight of its own. */
+  defaultFontFace: fontFaces[500],
+  fontSizes: {
+    title: normalize(18),
+    subtitle: normalize(16),
+    text: normalize(13),
+    description: normalize(11),
+  } as Record<FontSizeToken, number>,
+  /** The kit's spacing step, in layout units. */
+  space: (step: number) => step * 4,
+  radii: { sm: 4, md: 6, lg: 8, xl: 12, '2xl': 16, full: 9999 },
+  shadows: {
+    none: {},
+    1: shadow('#11185A', 0, 0.2, 3, 1),
+    2: shadow('#000000', 1, 0.18, 1.5, 2),
+    3: shadow('#930224', 4, 1, 0),
+    4: shadow('grey', 4, 1, 0),
+    6: shadow('#016946', 4, 1, 0),
+  } as Record<ShadowLevel, ViewStyle>,
+  button: {
+    defaults: { variant: 'rounded' as ButtonVariant, colorScheme: 'primary', shadow: 3 as ShadowLevel, size: 'medium' as ButtonSize },
+    radius: 8,
+    labelWeight: 700 as FontWeight,
+    labelSize: 'subtitle' as FontSizeToken,
+    sizes: { large: [3, 4], medium: [2, 4], small: [1, 2] } as Record<ButtonSize, [number, number]>,
+    disabled: { background: '#B6B6B6', label: '#ffffff', shadow: 4 as ShadowLevel },
+  },
+  input: { weight: 700 as FontWeight, borderColor: palette.grey, defaultSize: 'md' as FieldSize },
+  textArea: { weight: 700 as FontWeight, borderColor: palette.grey, borderWidth: 1, defaultSize: 'md' as FieldSize },
+  fieldFontSizes: {
+    '2xl': 'title',
+    xl: 'title',
+    lg: 'subtitle',
+    md: 'text',
+    sm: 'text',
+    xs: 'description',
+  } as Record<FieldSize, FontSizeToken>,
+} as const;
+
+export type AppTheme = typeof appTheme;
+
+export function fontFace(weight?: FontWeight): string {
+  return weight ? fontFaces[weight] : appTheme.defaultFontFace;
+}
+
+export { colorOf, type ColorToken };

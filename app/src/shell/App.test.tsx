@@ -1,0 +1,126 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { TrackingHelper } from '../tracking';
+import { App } from './App';
+import { setCrashLog } from './crashLog';
+import { remoteConfig } from './remoteConfig';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+
+const permission = requestTrackingPermissionsAsync as jest.Mock;
+
+let appStateListener: ((state: AppStateStatus) => void) | undefined;
+
+function fakeConfigServer(body: unknown = { currentVersion: '2.3.0', minVersion: '2.3.0' }) {
+  global.fetch = jest.fn(async () => new Response(JSON.stringify(body), { status: 200 })) as jest.Mock;
+}
+
+function events(log: jest.SpyInstance): string[] {
+  return log.mock.calls.map((c) => String(c[0])).filter((line) => line.startsWith('This event was triggered:'));
+}
+
+describe('App start-up', () => {
+  let log: jest.SpyInstance;
+  const order: string[] = [];
+
+  beforeEach(async () => {
+    order.length = 0;
+    await AsyncStorage.clear();
+    log = jest.spyOn(console, 'log').mockImplementation((line: string) => void order.push(`console:${line}`));
+    jest.spyOn(TrackingHelper, 'init').mockImplementation(function (this: typeof TrackingHelper) {
+      order.push('tracking.init');
+      jest.requireActual('../tracking').TrackingHelper.constructor.prototype.init.call(this);
+    });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      order.push('appState.subscribe');
+      appStateListener = listener as (state: AppStateStatus) => void;
+      return { remove: jest.fn() };
+    });
+    setCrashLog({ log: (line) => void order.push(`crashLog:${line}`) });
+    (SplashScreen.hideAsync as jest.Mock).mockImplementation(async () => void order.push('splash.hide'));
+    permission.mockImplementation(async () => {
+      order.push('permission');
+      return { status: 'granted', granted: true };
+    });
+    fakeConfigServer();
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    appStateListener = undefined;
+  });
+
+  it('runs its steps in order and shows the players screen once ready', async () => {
+    render(<App />);
+    expect(await screen.findByTestId('players-screen')).toBeTruthy();
+    const firstSteps = order.filter((step) => !step.startsWith('console:This event') && !step.startsWith('console:Configs') && !step.startsWith('console:No configs'));
+    expect(firstSteps).toEqual([
+      'tracking.init',
+      'appState.subscribe',
+      'crashLog:App mounted.',
+      'console:App mounted.',
+      'splash.hide',
+      'permission',
+    ]);
+    await waitFor(() => expect(order).toContain('console:Configs were retrieved from the backend and activated.'));
+    expect(remoteConfig().getString('currentVersion')).toBe('2.3.0');
+  });
+
+  it('sends download once per installation; an empty marker counts as unset', async () => {
+    await AsyncStorage.setItem('APP_INSTALLED', '');
+    const first = render(<App />);
+    await screen.findByTestId('players-screen');
+    await waitFor(async () => expect(await AsyncStorage.getItem('APP_INSTALLED')).toBe('true'));
+    expect(events(log)).toEqual(['This event was triggered: download']);
+    first.unmount();
+    log.mockClear();
+    render(<App />);
+    await screen.findByTestId('players-screen');
+    expect(events(log)).toEqual([]);
+  });
+
+  it.each<[string, AppStateStatus[], number]>([
+    ['background', ['active'], 1],
+    ['active', ['inactive', 'active'], 1],
+    ['active', ['inactive', 'background'], 0],
+    ['active', ['active', 'active'], 0],
+    ['active', ['background', 'active', 'inactive', 'active'], 2],
+  ])('recorded %s then %j sends open %i times', async (initial, changes, opens) => {
+    await AsyncStorage.setItem('APP_INSTALLED', 'true');
+    jest.replaceProperty(AppState, 'currentState', initial as AppStateStatus);
+    render(<App />);
+    await screen.findByTestId('players-screen');
+    act(() => changes.forEach((state) => appStateListener?.(state)));
+    expect(events(log).filter((e) => e.endsWith(' open'))).toHaveLength(opens);
+  });
+
+  it('reaches readiness when the permission request fails, and when the config fetch fails', async () => {
+    permission.mockImplementation(async () => {
+      throw new Error('no tracking module');
+    });
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as jest.Mock;
+    render(<App />);
+    expect(await screen.findByTestId('players-screen')).toBeTruthy();
+    expect(order.some((l) => l.includes('Configs') || l.includes('No configs'))).toBe(false);
+    expect(remoteConfig().getString('minVersion')).toBe('2.3.0');
+  });
+
+  it('draws nothing until the permission is answered', async () => {
+    let answer: () => void = () => {};
+    permission.mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ status: 'denied' }))));
+    render(<App />);
+    await waitFor(() => expect(order).toContain('permission'));
+    expect(screen.queryByTestId('players-screen')).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByTestId('players-screen')).toBeTruthy();
+  });
+});

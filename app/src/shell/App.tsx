@@ -1,0 +1,59 @@
+// The localisation is loaded first, so the language is fixed before anything is drawn.
+import '../presentation/i18n';
+
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PlayersStateProvider } from '../game/players';
+import { AppNavigator } from '../navigation';
+import { KitProvider } from '../presentation/kit';
+import { appTheme } from '../presentation/theme/appTheme';
+import { TrackingHelper } from '../tracking';
+import { AppFrame } from './AppFrame';
+import { ErrorBoundary } from './ErrorBoundary';
+import { fontFiles } from './fonts';
+import { keepSplashScreen } from './splash';
+import { foregroundReporter, LogAppInstalled, setUpRemoteConfig, startupTask } from './startup';
+
+keepSplashScreen();
+
+export function App() {
+  const [isReady, setReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const initialAppState = useRef(AppState.currentState);
+
+  useEffect(() => {
+    TrackingHelper.init();
+    void LogAppInstalled();
+    void setUpRemoteConfig();
+    const subscription = AppState.addEventListener('change', foregroundReporter(initialAppState.current));
+    void startupTask(() => setReady(true));
+    return () => subscription.remove();
+  }, []);
+
+  if (!isReady || !(fontsLoaded || fontError)) return null;
+  return <AppTree />;
+}
+
+/** The tree of shared state, built once. */
+export function AppTree({ client }: { client?: QueryClient }) {
+  const [queryClient] = useState(() => client ?? new QueryClient());
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AppFrame>
+        <KitProvider theme={appTheme}>
+          <QueryClientProvider client={queryClient}>
+            <PlayersStateProvider>
+              <ErrorBoundary catchErrors="always">
+                <AppNavigator />
+              </ErrorBoundary>
+            </PlayersStateProvider>
+          </QueryClientProvider>
+        </KitProvider>
+      </AppFrame>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,2 @@
+/** Browsers have no app-tracking permission to ask. */
+export async function requestTrackingPermission(): Promise<void> {}

@@ -1,0 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The text last saved under `key`, or nothing; a failed read counts as nothing saved. */
+export async function loadString(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+export async function saveString(key: string, value: string): Promise<void> {
+  await AsyncStorage.setItem(key, value);
+}

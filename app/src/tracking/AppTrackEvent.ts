@@ -1,0 +1,21 @@
+/** Usage events: member name to the wire string the trackers receive. */
+export const AppTrackEvent = {
+  open: 'open',
+  download: 'download',
+  themeChosen: 'themeChosen',
+  choseAnotherTheme: 'choseAnotherTheme',
+  addOwnQuestion: 'addOwnQuestion',
+  editOwnQuestion: 'editOwnQuestion',
+  deleteOwnQuestion: 'deleteOwnQuestion',
+  screenView: 'pageView',
+  playOwnQuestions: 'playOwnQuestions',
+} as const;
+
+export type AppTrackEventName = (typeof AppTrackEvent)[keyof typeof AppTrackEvent];
+
+export type TrackParams = Record<string, unknown>;
+
+export type Tracker = {
+  init(): void;
+  track(event: string, params?: TrackParams): void;
+};

@@ -1,0 +1,74 @@
+import { AppTrackEvent } from './AppTrackEvent';
+import { TrackingHelper } from './TrackingHelper';
+import { setAnalytics, localAnalytics, type Analytics } from './analytics';
+
+function recordingAnalytics() {
+  const calls: unknown[][] = [];
+  const analytics: Analytics = {
+    logAppOpen: () => void calls.push(['appOpen']),
+    logScreenView: (p) => void calls.push(['screenView', p]),
+    logEvent: (name, p) => void calls.push(['event', name, p]),
+  };
+  return { calls, analytics };
+}
+
+describe('TrackingHelper', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    log.mockRestore();
+    setAnalytics(localAnalytics);
+    TrackingHelper.trackers = [];
+  });
+
+  it('sends nothing before init', () => {
+    const { calls, analytics } = recordingAnalytics();
+    setAnalytics(analytics);
+    TrackingHelper.track(AppTrackEvent.open);
+    expect(calls).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [AppTrackEvent.open, undefined, ['appOpen'], 'open'],
+    [AppTrackEvent.download, undefined, ['event', 'download', undefined], 'download'],
+    [AppTrackEvent.themeChosen, { theme: 'sexy' }, ['event', 'themeChosen', { theme: 'sexy' }], 'themeChosen'],
+    [AppTrackEvent.addOwnQuestion, { dropped: 1 }, ['event', 'addOwnQuestion', undefined], 'addOwnQuestion'],
+    [
+      AppTrackEvent.screenView,
+      { screen_name: 'cards', screen_class: 'cards' },
+      ['screenView', { screen_name: 'cards', screen_class: 'cards' }],
+      'pageView',
+    ],
+  ])('maps %s to the analytics call and a console line', (event, params, analyticsCall, wire) => {
+    const { calls, analytics } = recordingAnalytics();
+    setAnalytics(analytics);
+    TrackingHelper.init();
+    TrackingHelper.track(event, params);
+    expect(calls).toEqual([analyticsCall]);
+    expect(log).toHaveBeenCalledWith(`This event was triggered: ${wire}`);
+  });
+
+  it('logs an unknown event without reaching analytics', () => {
+    const { calls, analytics } = recordingAnalytics();
+    setAnalytics(analytics);
+    TrackingHelper.init();
+    TrackingHelper.track('somethingElse');
+    expect(calls).toEqual([]);
+    expect(log).toHaveBeenCalledWith('This event was triggered: somethingElse');
+  });
+
+  it('keeps exactly two trackers after a second init, and survives a failing analytics call', () => {
+    setAnalytics({
+      ...localAnalytics,
+      logEvent: () => Promise.reject(new Error('offline')),
+    });
+    TrackingHelper.init();
+    TrackingHelper.init();
+    expect(TrackingHelper.trackers).toHaveLength(2);
+    expect(() => TrackingHelper.track(AppTrackEvent.download)).not.toThrow();
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+});

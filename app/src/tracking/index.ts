@@ -1,0 +1,3 @@
+export { AppTrackEvent, type TrackParams, type Tracker } from './AppTrackEvent';
+export { TrackingHelper } from './TrackingHelper';
+export { setAnalytics, type Analytics } from './analytics';
