@@ -1,0 +1,12 @@
+import { SvgIcon, type IconProps } from './SvgIcon';
+
+export const plusXml = `<svg xmlns="http://www.w3.org/2000/svg" width="25" height="25" viewBox="0 0 25 25">
+  <g fill="#FFFFFF" stroke="none">
+    <rect x="11" y="3" width="3" height="19" rx="1.5"/>
+    <rect x="3" y="11" width="19" height="3" rx="1.5"/>
+  </g>
+</svg>`;
+
+export function PlusSvg(props: IconProps) {
+  return <SvgIcon xml={plusXml} width={24} height={30} {...props} />;
+}
