@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import * as SplashScreen from 'expo-splash-screen';
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -8,11 +7,9 @@ import { TrackingHelper } from '../tracking';
 import { App } from './App';
 import { setCrashLog } from './crashLog';
 import { remoteConfig } from './remoteConfig';
+import { hideSplashScreen } from './splash';
 
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => true),
-}));
+jest.mock('./splash', () => ({ keepSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));
 
 const permission = requestTrackingPermissionsAsync as jest.Mock;
 
@@ -44,7 +41,7 @@ describe('App start-up', () => {
       return { remove: jest.fn() };
     });
     setCrashLog({ log: (line) => void order.push(`crashLog:${line}`) });
-    (SplashScreen.hideAsync as jest.Mock).mockImplementation(async () => void order.push('splash.hide'));
+    (hideSplashScreen as jest.Mock).mockImplementation(() => void order.push('splash.hide'));
     permission.mockImplementation(async () => {
       order.push('permission');
       return { status: 'granted', granted: true };
@@ -94,7 +91,7 @@ describe('App start-up', () => {
     ['active', ['background', 'active', 'inactive', 'active'], 2],
   ])('recorded %s then %j sends open %i times', async (initial, changes, opens) => {
     await AsyncStorage.setItem('APP_INSTALLED', 'true');
-    jest.replaceProperty(AppState, 'currentState', initial as AppStateStatus);
+    Object.defineProperty(AppState, 'currentState', { value: initial, configurable: true, writable: true });
     render(<App />);
     await screen.findByTestId('players-screen');
     act(() => changes.forEach((state) => appStateListener?.(state)));
@@ -116,7 +113,10 @@ describe('App start-up', () => {
 
   it('draws nothing until the permission is answered', async () => {
     let answer: () => void = () => {};
-    permission.mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ status: 'denied' }))));
+    permission.mockImplementation(() => {
+      order.push('permission');
+      return new Promise((resolve) => (answer = () => resolve({ status: 'denied' })));
+    });
     render(<App />);
     await waitFor(() => expect(order).toContain('permission'));
     expect(screen.queryByTestId('players-screen')).toBeNull();

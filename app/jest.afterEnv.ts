@@ -1,0 +1,5 @@
+import { clearTestClients } from './src/testing/testClients';
+
+afterEach(() => {
+  clearTestClients();
+});
