@@ -1,0 +1,182 @@
+import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifySwagger from '@fastify/swagger';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import type { Config } from './config';
+import { formatProblem, type Problem } from './content/check';
+import { importDeckSources, listDeckFiles, readDeckSources } from './content/deckFiles';
+import { openDatabase, type Database } from './db/database';
+import { DeckService } from './decks/deckService';
+import { hasAnyTheme } from './decks/deckStore';
+import { RequestError, errorBody, zodValidatorCompiler } from './http/validation';
+import { hasWebApp, registerWebApp, webAppFallback } from './http/webApp';
+import { OwnCardStore } from './own_cards/ownCardStore';
+import type { RouteLimit, RouteLimits } from './routes/common';
+import { deckRoutes } from './routes/deckRoutes';
+import { ownCardRoutes } from './routes/ownCardRoutes';
+import { systemRoutes } from './routes/systemRoutes';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    database: Database;
+    decks: DeckService;
+    ownCards: OwnCardStore;
+  }
+}
+
+/** The decks kept with the server could not be imported on the first start. */
+export class ContentProblemsError extends Error {
+  constructor(
+    dir: string,
+    readonly problems: Problem[],
+  ) {
+    const shown = problems.slice(0, 20).map((p) => `  ${formatProblem(p)}`);
+    if (problems.length > shown.length) shown.push(`  ... and ${problems.length - shown.length} more`);
+    super(`The decks in ${dir} cannot be imported:\n${shown.join('\n')}`);
+    this.name = 'ContentProblemsError';
+  }
+}
+
+/** Logs name a device by the start of its id only. */
+export function maskUrl(url: string): string {
+  return url.replace(/^(\/userCards\/)([^/?]{0,4})[^/?]*/, (_m, prefix: string, start: string) => `${prefix}${start}…`);
+}
+
+function limit(perMinute: number): RouteLimit {
+  return perMinute > 0 ? { max: perMinute, timeWindow: '1 minute' } : undefined;
+}
+
+/**
+ * Brings the schema up to date and, on the first start of an empty database,
+ * imports the decks kept with the server.
+ */
+async function prepareDatabase(database: Database, contentDir: string): Promise<void> {
+  await database.exclusive(async (db) => {
+    await database.migrate(db);
+    if (await hasAnyTheme(db)) return;
+    const { sources, problems: unreadable } = await readDeckSources(await listDeckFiles(contentDir));
+    if (unreadable.length > 0) throw new ContentProblemsError(contentDir, unreadable);
+    if (sources.length === 0) return;
+    const { problems } = await importDeckSources(db, sources);
+    if (problems.length > 0) throw new ContentProblemsError(contentDir, problems);
+  });
+}
+
+export type BuildOptions = {
+  /** Overrides the pino logger made from the config (tests pass false). */
+  logger?: FastifyServerOptions['logger'];
+};
+
+/** The whole server, with its database opened and ready; closing the app closes the database. */
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? {
+      level: config.logLevel,
+      // Neither bodies nor headers are logged; a device id in a path only by its start.
+      serializers: {
+        req: (req) => ({ method: req.method, url: maskUrl(req.url) }),
+      },
+    },
+    bodyLimit: config.limits.bodyBytes,
+    trustProxy: config.trustProxy,
+    // Requests under way when the server closes are finished, idle keep-alive sockets are not waited for.
+    forceCloseConnections: 'idle',
+    return503OnClosing: true,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  const database = await openDatabase({
+    dataDir: config.dataDir,
+    databaseUrl: config.databaseUrl,
+    poolSize: config.poolSize,
+    onPoolError: (err) => app.log.error({ err }, 'database connection lost'),
+  });
+  try {
+    await prepareDatabase(database, config.contentDir);
+    const decks = new DeckService(database.db);
+    await decks.reload();
+    app.decorate('config', config);
+    app.decorate('database', database);
+    app.decorate('decks', decks);
+    app.decorate('ownCards', new OwnCardStore(database.db, config.limits.questionsPerDevice));
+  } catch (err) {
+    await database.close();
+    throw err;
+  }
+  app.addHook('onClose', async () => {
+    await database.close();
+  });
+
+  if (database.driver === 'postgres' && config.deckRefreshSeconds > 0) {
+    // Another server or the import command may change the decks of a shared database.
+    const timer = setInterval(() => {
+      app.decks.refreshIfStale().then(
+        (changed) => changed && app.log.info({ themes: app.decks.cache.themes }, 'decks reloaded'),
+        (err: unknown) => app.log.warn({ err }, 'could not look for new decks'),
+      );
+    }, config.deckRefreshSeconds * 1000);
+    timer.unref();
+    app.addHook('onClose', async () => clearInterval(timer));
+  }
+
+  // Bodies are judged by the contract's zod schemas: no coercion, unknown keys dropped.
+  app.setValidatorCompiler(zodValidatorCompiler);
+
+  // The app may send a JSON content type with no body (a deletion); only a body that is there must parse.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(request, body as string, done);
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const status = err.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err }, 'request failed');
+      return reply.code(500).send(errorBody(500, 'Something went wrong on our side; try again later'));
+    }
+    request.log.info({ statusCode: status, code: err.code }, 'request refused');
+    let message = err.message;
+    if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY') message = 'the body is not valid JSON';
+    else if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') message = `the body is over ${config.limits.bodyBytes} bytes`;
+    else if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') message = 'the body must be application/json';
+    else if (!(err instanceof RequestError) && status !== 429) message = errorBody(status, '').error;
+    return reply.code(status).send(errorBody(status, message));
+  });
+
+  await app.register(fastifyCors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'X-Device-Id'],
+    maxAge: 600,
+  });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: context.statusCode,
+      message: `Too many requests; try again in ${context.after}`,
+    }),
+  });
+  await app.register(fastifySwagger, {
+    openapi: {
+      info: { title: 'Couple game content server', version: '1.0.0' },
+    },
+  });
+
+  const limits: RouteLimits = { read: limit(config.limits.readsPerMinute), write: limit(config.limits.writesPerMinute) };
+  deckRoutes(app, limits);
+  ownCardRoutes(app, limits, config.limits.questionsPerDevice);
+  systemRoutes(app, limits, { currentVersion: config.currentVersion, minVersion: config.minVersion });
+
+  const serveWebApp = hasWebApp(config.appDist);
+  if (serveWebApp) await registerWebApp(app, config.appDist);
+  app.setNotFoundHandler((request, reply) => {
+    if (serveWebApp && webAppFallback(request, reply) !== null) return reply;
+    return reply.code(404).send(errorBody(404, `There is no ${request.method} ${maskUrl(request.url.split('?', 1)[0] ?? '')}`));
+  });
+
+  return app;
+}

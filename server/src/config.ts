@@ -1,0 +1,149 @@
+import path from 'node:path';
+
+/** The repository root: the data and the web export live beside the workspaces, not inside them. */
+export const REPO_ROOT = path.resolve(import.meta.dirname, '../..');
+export const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
+
+export type Limits = {
+  /** Largest request body, in bytes. */
+  bodyBytes: number;
+  questionsPerDevice: number;
+  /** Requests per minute and client on each read route; 0 turns the limit off. */
+  readsPerMinute: number;
+  writesPerMinute: number;
+};
+
+export type Config = {
+  port: number;
+  host: string;
+  /** Where PGlite keeps its files; unused when `databaseUrl` is set. */
+  dataDir: string;
+  databaseUrl: string | null;
+  poolSize: number;
+  corsOrigins: string[];
+  currentVersion: string;
+  minVersion: string;
+  /** The app's web export, served at `/` when the folder exists. */
+  appDist: string;
+  /** Decks imported on the first start of an empty database. */
+  contentDir: string;
+  /** How often a server sharing PostgreSQL looks for a newer import; 0 never. */
+  deckRefreshSeconds: number;
+  trustProxy: boolean;
+  logLevel: string;
+  limits: Limits;
+};
+
+export class ConfigError extends Error {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
+    super(`Invalid setting ${setting}: ${problem}`);
+    this.name = 'ConfigError';
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+const VERSION = /^\d+(\.\d+){0,3}$/;
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function read(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === '' ? undefined : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = read(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new ConfigError(name, `must be a whole number from ${min} to ${max} (got "${raw}")`);
+  }
+  return Number(raw);
+}
+
+function version(env: Env, name: string): string {
+  const raw = read(env, name) ?? '2.3.0';
+  if (!VERSION.test(raw)) throw new ConfigError(name, `must be a dotted version such as 2.3.0 (got "${raw}")`);
+  return raw;
+}
+
+function boolean(env: Env, name: string, fallback: boolean): boolean {
+  const raw = read(env, name);
+  if (raw === undefined) return fallback;
+  if (['1', 'true', 'yes'].includes(raw.toLowerCase())) return true;
+  if (['0', 'false', 'no'].includes(raw.toLowerCase())) return false;
+  throw new ConfigError(name, `must be true or false (got "${raw}")`);
+}
+
+function directory(env: Env, name: string, fallback: string): string {
+  return path.resolve(read(env, name) ?? fallback);
+}
+
+function databaseUrl(env: Env): string | null {
+  const raw = read(env, 'DATABASE_URL');
+  if (raw === undefined) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError('DATABASE_URL', 'must be a URL such as postgres://user@host:5432/db');
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new ConfigError('DATABASE_URL', `must start with postgres:// (got "${url.protocol}")`);
+  }
+  return raw;
+}
+
+function origins(env: Env): string[] {
+  const raw = read(env, 'CORS_ORIGINS') ?? 'http://localhost:8081,http://127.0.0.1:8081';
+  const list = raw
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+  for (const origin of list) {
+    let url: URL | null = null;
+    try {
+      url = new URL(origin);
+    } catch {
+      url = null;
+    }
+    // An origin is scheme, host and port only: anything more never matches a browser's Origin header.
+    if (url === null || url.origin !== origin) {
+      throw new ConfigError('CORS_ORIGINS', `"${origin}" is not an origin such as https://example.com`);
+    }
+  }
+  return list;
+}
+
+/** Reads and checks every setting; throws a ConfigError that names the first bad one. */
+export function loadConfig(env: Env = process.env): Config {
+  const logLevel = read(env, 'LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new ConfigError('LOG_LEVEL', `must be one of ${LOG_LEVELS.join(', ')} (got "${logLevel}")`);
+  }
+  const host = read(env, 'HOST') ?? '127.0.0.1';
+  if (/\s|\//.test(host)) throw new ConfigError('HOST', `must be a host name or address (got "${host}")`);
+  return {
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    host,
+    dataDir: directory(env, 'DATA_DIR', path.join(REPO_ROOT, '.data', 'db')),
+    databaseUrl: databaseUrl(env),
+    poolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    corsOrigins: origins(env),
+    currentVersion: version(env, 'CURRENT_VERSION'),
+    minVersion: version(env, 'MIN_VERSION'),
+    appDist: directory(env, 'APP_DIST', path.join(REPO_ROOT, 'app', 'dist')),
+    contentDir: directory(env, 'CONTENT_DIR', path.join(SERVER_ROOT, 'content')),
+    deckRefreshSeconds: integer(env, 'DECK_REFRESH_SECONDS', 15, 0, 86400),
+    trustProxy: boolean(env, 'TRUST_PROXY', false),
+    logLevel,
+    limits: {
+      bodyBytes: integer(env, 'MAX_BODY_BYTES', 16 * 1024, 1024, 1024 * 1024),
+      questionsPerDevice: integer(env, 'MAX_QUESTIONS_PER_DEVICE', 1000, 1, 1_000_000),
+      readsPerMinute: integer(env, 'RATE_LIMIT_READS_PER_MINUTE', 600, 0, 1_000_000),
+      writesPerMinute: integer(env, 'RATE_LIMIT_WRITES_PER_MINUTE', 60, 0, 1_000_000),
+    },
+  };
+}

@@ -1,0 +1,239 @@
+import { MULTIPLE_CHOICE_THEME, TIMER_VALUES, deckFileSchema, themeIdSchema, type DeckFile } from '@game/contract';
+
+/** The deck reserved for the mix of every theme; no file may claim it. */
+export const RANDOM_THEME = 'random';
+
+export const MAX_TEXT_LENGTH = 200;
+export const MIN_DECK_PROPOSALS = 2;
+export const MAX_DECK_PROPOSALS = 4;
+
+const PLACEHOLDERS = ['{{player1}}', '{{player2}}'] as const;
+const CARD_FIELDS = new Set(['titleFR', 'titleEN', 'proposalsFR', 'proposalsEN', 'timer']);
+
+export type Rule =
+  | 'format'
+  | 'theme'
+  | 'titles'
+  | 'placeholder'
+  | 'placeholder-repeated'
+  | 'placeholder-languages'
+  | 'timer'
+  | 'proposals'
+  | 'text-length'
+  | 'duplicate';
+
+export type Problem = {
+  file: string;
+  /** The card at fault, or null when the file as a whole is. */
+  card: { index: number; excerpt: string } | null;
+  rule: Rule;
+  message: string;
+};
+
+/** A deck file as read from disk: its name, for messages, and its parsed JSON. */
+export type DeckSource = { file: string; data: unknown };
+
+export function formatProblem(p: Problem): string {
+  const where = p.card === null ? p.file : `${p.file} cards[${p.card.index}] "${p.card.excerpt}"`;
+  return `${where}: [${p.rule}] ${p.message}`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function excerptOf(card: unknown): string {
+  const title = isRecord(card) ? [card.titleEN, card.titleFR].find((t) => typeof t === 'string' && t.trim()) : null;
+  if (typeof title !== 'string') return '(no title)';
+  const chars = [...title.trim()];
+  return chars.length > 40 ? `${chars.slice(0, 40).join('')}…` : chars.join('');
+}
+
+function textLength(text: string): number {
+  return [...text].length;
+}
+
+/** The placeholders a text holds, in order, and what it holds that looks like one but is not. */
+function scanPlaceholders(text: string): { found: string[]; strays: string[] } {
+  const found: string[] = [];
+  const strays: string[] = [];
+  const rest = text.replace(/\{\{[^{}]*\}\}/g, (match) => {
+    if ((PLACEHOLDERS as readonly string[]).includes(match)) found.push(match);
+    else strays.push(match);
+    return '';
+  });
+  if (/[{}]/.test(rest)) strays.push('a stray brace');
+  return { found, strays };
+}
+
+/**
+ * Folds away what does not make two titles different questions: case, accents,
+ * punctuation, spacing, and which of the two players is addressed.
+ */
+export function foldTitle(text: string): string {
+  return text
+    .replace(/\{\{[^{}]*\}\}/g, '@')
+    .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/œ/g, 'oe')
+    .replace(/æ/g, 'ae')
+    .replace(/ß/g, 'ss')
+    .replace(/[^\p{L}\p{N}@]/gu, '');
+}
+
+type Seen = Map<string, { file: string; index: number }>;
+
+type CardContext = {
+  file: string;
+  theme: string;
+  index: number;
+  card: unknown;
+  seen: { FR: Seen; EN: Seen };
+  report: (problem: Problem) => void;
+};
+
+function checkCard({ file, theme, index, card, seen, report }: CardContext): void {
+  const at = { index, excerpt: excerptOf(card) };
+  const problem = (rule: Rule, message: string) => report({ file, card: at, rule, message });
+
+  if (!isRecord(card)) {
+    problem('format', 'a card must be a JSON object');
+    return;
+  }
+  for (const key of Object.keys(card)) {
+    if (!CARD_FIELDS.has(key)) problem('format', `unknown field "${key}"`);
+  }
+
+  const titles = { FR: card.titleFR, EN: card.titleEN };
+  for (const [lang, title] of Object.entries(titles)) {
+    if (typeof title !== 'string' || title.trim() === '') problem('titles', `title${lang} is missing or empty`);
+  }
+
+  const proposals: Record<'FR' | 'EN', string[]> = { FR: [], EN: [] };
+  for (const lang of ['FR', 'EN'] as const) {
+    const list = card[`proposals${lang}`];
+    if (list === undefined) continue;
+    if (!Array.isArray(list) || !list.every((p) => typeof p === 'string')) {
+      problem('format', `proposals${lang} must be a list of texts`);
+      continue;
+    }
+    proposals[lang] = list as string[];
+    if (proposals[lang].some((p) => p.trim() === '')) problem('proposals', `proposals${lang} holds an empty proposition`);
+  }
+
+  const timer = card.timer ?? null;
+  if (timer !== null && !(TIMER_VALUES as readonly unknown[]).includes(timer)) {
+    problem('timer', `timer must be null or one of ${TIMER_VALUES.join(', ')} (got ${JSON.stringify(timer)})`);
+  }
+
+  if (theme === MULTIPLE_CHOICE_THEME) {
+    // The multiple-choice view shows no timer bar, yet a timer would still swallow the first press.
+    if (timer !== null) problem('timer', 'a card with propositions cannot be timed');
+    for (const lang of ['FR', 'EN'] as const) {
+      const count = proposals[lang].length;
+      if (count < MIN_DECK_PROPOSALS || count > MAX_DECK_PROPOSALS) {
+        problem('proposals', `proposals${lang} must hold ${MIN_DECK_PROPOSALS} to ${MAX_DECK_PROPOSALS} propositions (got ${count})`);
+      }
+    }
+    if (proposals.FR.length !== proposals.EN.length) {
+      problem('proposals', `proposalsFR and proposalsEN differ in number (${proposals.FR.length} and ${proposals.EN.length})`);
+    }
+  } else if (proposals.FR.length > 0 || proposals.EN.length > 0) {
+    problem('proposals', `only "${MULTIPLE_CHOICE_THEME}" cards have propositions`);
+  }
+
+  const texts: [string, string][] = [];
+  for (const lang of ['FR', 'EN'] as const) {
+    const title = titles[lang];
+    if (typeof title === 'string') texts.push([`title${lang}`, title]);
+    proposals[lang].forEach((p, i) => texts.push([`proposals${lang}[${i}]`, p]));
+  }
+  for (const [field, text] of texts) {
+    if (textLength(text) > MAX_TEXT_LENGTH) {
+      problem('text-length', `${field} is ${textLength(text)} characters long, over ${MAX_TEXT_LENGTH}`);
+    }
+    const { found, strays } = scanPlaceholders(text);
+    for (const stray of strays) {
+      problem('placeholder', `${field} holds ${stray}; only ${PLACEHOLDERS.join(' and ')} are allowed`);
+    }
+    if (field.startsWith('proposals') && found.length > 0) {
+      problem('placeholder', `${field} holds a placeholder; propositions are shown as written`);
+    }
+    for (const placeholder of PLACEHOLDERS) {
+      if (found.filter((f) => f === placeholder).length > 1) {
+        problem('placeholder-repeated', `${field} holds ${placeholder} more than once; only the first is filled`);
+      }
+    }
+  }
+
+  if (typeof titles.FR === 'string' && typeof titles.EN === 'string') {
+    const fr = new Set(scanPlaceholders(titles.FR).found);
+    const en = new Set(scanPlaceholders(titles.EN).found);
+    for (const placeholder of PLACEHOLDERS) {
+      if (fr.has(placeholder) !== en.has(placeholder)) {
+        problem('placeholder-languages', `${placeholder} is in title${fr.has(placeholder) ? 'FR' : 'EN'} only`);
+      }
+    }
+  }
+
+  for (const lang of ['FR', 'EN'] as const) {
+    const title = titles[lang];
+    if (typeof title !== 'string') continue;
+    const key = foldTitle(title);
+    if (key === '') continue;
+    const first = seen[lang].get(key);
+    if (first === undefined) {
+      seen[lang].set(key, { file, index });
+    } else {
+      problem('duplicate', `title${lang} repeats the one of ${first.file} cards[${first.index}]`);
+    }
+  }
+}
+
+/**
+ * Every problem of a set of deck files, checked together so that a title
+ * repeated across two themes is caught as surely as one repeated in a deck.
+ * An empty list means the files can be imported as they are.
+ */
+export function checkDecks(sources: DeckSource[]): Problem[] {
+  const problems: Problem[] = [];
+  const report = (p: Problem) => problems.push(p);
+  const seen = { FR: new Map(), EN: new Map() };
+  const themeFiles = new Map<string, string>();
+
+  for (const { file, data } of sources) {
+    const fileProblem = (rule: Rule, message: string) => report({ file, card: null, rule, message });
+    if (!isRecord(data)) {
+      fileProblem('format', 'a deck file must be a JSON object with "theme" and "cards"');
+      continue;
+    }
+    for (const key of Object.keys(data)) {
+      if (key !== 'theme' && key !== 'cards') fileProblem('format', `unknown field "${key}"`);
+    }
+    const theme = themeIdSchema.safeParse(data.theme);
+    if (!theme.success) {
+      fileProblem('theme', `"theme" must be a short identifier such as "discussion" (got ${JSON.stringify(data.theme)})`);
+    } else if (theme.data === RANDOM_THEME) {
+      fileProblem('theme', `"${RANDOM_THEME}" is the mix of every theme and cannot have a deck of its own`);
+    } else if (themeFiles.has(theme.data)) {
+      fileProblem('theme', `theme "${theme.data}" is also the theme of ${themeFiles.get(theme.data)}`);
+    } else {
+      themeFiles.set(theme.data, file);
+    }
+    if (!Array.isArray(data.cards)) {
+      fileProblem('format', '"cards" must be a list of cards');
+      continue;
+    }
+    const themeName = typeof data.theme === 'string' ? data.theme : '';
+    data.cards.forEach((card: unknown, index: number) => {
+      checkCard({ file, theme: themeName, index, card, seen, report });
+    });
+  }
+  return problems;
+}
+
+/** The deck files in their stored form; only call it on sources that passed the check. */
+export function toDeckFiles(sources: DeckSource[]): DeckFile[] {
+  return sources.map(({ data }) => deckFileSchema.parse(data));
+}

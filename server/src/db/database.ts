@@ -1,0 +1,119 @@
+import path from 'node:path';
+
+import { PGlite } from '@electric-sql/pglite';
+import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
+import { drizzle as drizzleNodePg } from 'drizzle-orm/node-postgres';
+import { migrate as migrateNodePg } from 'drizzle-orm/node-postgres/migrator';
+import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
+import { migrate as migratePglite } from 'drizzle-orm/pglite/migrator';
+import pg from 'pg';
+
+import { SERVER_ROOT } from '../config';
+import { lockDataDir } from './lock';
+import * as schema from './schema';
+
+export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
+
+export type Database = {
+  driver: 'pglite' | 'postgres';
+  db: Db;
+  /** Resolves when the database answers a query. */
+  ping(): Promise<void>;
+  /**
+   * Runs `work` while no other process does the same: servers starting together
+   * on one PostgreSQL must not both migrate or both import the first decks.
+   */
+  exclusive<T>(work: (db: Db) => Promise<T>): Promise<T>;
+  /** Brings the schema up to date with the committed migrations. */
+  migrate(db: Db): Promise<void>;
+  close(): Promise<void>;
+};
+
+export type DatabaseOptions = {
+  dataDir: string;
+  databaseUrl: string | null;
+  poolSize: number;
+  onPoolError?: (err: Error) => void;
+};
+
+const MIGRATIONS = { migrationsFolder: path.join(SERVER_ROOT, 'drizzle') };
+// Any fixed number works: it only has to be the same for every server process.
+const STARTUP_LOCK_KEY = 7_340_211;
+
+async function openPglite(dataDir: string): Promise<Database> {
+  const lock = await lockDataDir(dataDir);
+  let client: PGlite;
+  try {
+    client = new PGlite(dataDir);
+    await client.waitReady;
+  } catch (err) {
+    await lock.release();
+    throw err;
+  }
+  const db = drizzlePglite({ client, schema }) as unknown as Db;
+  return {
+    driver: 'pglite',
+    db,
+    ping: async () => {
+      await client.query('select 1');
+    },
+    // One process holds the directory, so there is no one to exclude.
+    exclusive: (work) => work(db),
+    migrate: async (target) => {
+      await migratePglite(target as never, MIGRATIONS);
+    },
+    close: async () => {
+      try {
+        await client.close();
+      } finally {
+        await lock.release();
+      }
+    },
+  };
+}
+
+function openPostgres(options: DatabaseOptions & { databaseUrl: string }): Database {
+  const pool = new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize });
+  // An idle client that loses its connection must not crash the process.
+  pool.on('error', (err) => options.onPoolError?.(err));
+  const db = drizzleNodePg({ client: pool, schema }) as unknown as Db;
+  return {
+    driver: 'postgres',
+    db,
+    ping: async () => {
+      await pool.query('select 1');
+    },
+    exclusive: async (work) => {
+      const client = await pool.connect();
+      try {
+        await client.query('select pg_advisory_lock($1)', [STARTUP_LOCK_KEY]);
+        try {
+          return await work(drizzleNodePg({ client, schema }) as unknown as Db);
+        } finally {
+          await client.query('select pg_advisory_unlock($1)', [STARTUP_LOCK_KEY]);
+        }
+      } finally {
+        client.release();
+      }
+    },
+    migrate: async (target) => {
+      await migrateNodePg(target as never, MIGRATIONS);
+    },
+    close: () => pool.end(),
+  };
+}
+
+/** Opens PostgreSQL when a URL is given, otherwise the embedded database in `dataDir`. */
+export async function openDatabase(options: DatabaseOptions): Promise<Database> {
+  if (options.databaseUrl !== null) {
+    const database = openPostgres({ ...options, databaseUrl: options.databaseUrl });
+    try {
+      await database.ping();
+    } catch (err) {
+      await database.close();
+      throw err;
+    }
+    return database;
+  }
+  return openPglite(options.dataDir);
+}

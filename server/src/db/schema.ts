@@ -1,0 +1,56 @@
+import { sql } from 'drizzle-orm';
+import { bigint, boolean, check, index, integer, pgTable, smallint, text, timestamp, uuid } from 'drizzle-orm/pg-core';
+
+/** Themes that have been imported, even when their deck is empty. */
+export const themes = pgTable('themes', {
+  name: text('name').primaryKey(),
+  importedAt: timestamp('imported_at', { withTimezone: true }).notNull().defaultNow(),
+});
+
+/** The cards of each theme's deck, in the order of their file. */
+export const deckCards = pgTable(
+  'deck_cards',
+  {
+    id: bigint('id', { mode: 'number' }).primaryKey().generatedAlwaysAsIdentity(),
+    theme: text('theme')
+      .notNull()
+      .references(() => themes.name, { onDelete: 'cascade' }),
+    position: integer('position').notNull(),
+    titleFR: text('title_fr').notNull(),
+    titleEN: text('title_en').notNull(),
+    proposalsFR: text('proposals_fr').array().notNull(),
+    proposalsEN: text('proposals_en').array().notNull(),
+    timer: integer('timer'),
+  },
+  (t) => [index('deck_cards_theme_position_idx').on(t.theme, t.position)],
+);
+
+/**
+ * One row whose revision grows with every import, so that servers sharing
+ * a database can tell that their cached decks are stale without reading them.
+ */
+export const contentState = pgTable(
+  'content_state',
+  {
+    id: smallint('id').primaryKey(),
+    revision: bigint('revision', { mode: 'number' }).notNull(),
+  },
+  (t) => [check('content_state_single_row', sql`${t.id} = 1`)],
+);
+
+export const ownCards = pgTable(
+  'own_cards',
+  {
+    uid: uuid('uid').primaryKey(),
+    // Breaks ties between questions created in the same instant.
+    seq: bigint('seq', { mode: 'number' }).notNull().generatedAlwaysAsIdentity(),
+    owner: text('owner').notNull(),
+    title: text('title').notNull(),
+    theme: text('theme').notNull(),
+    hasTimer: boolean('has_timer').notNull(),
+    timer: integer('timer'),
+    proposals: text('proposals').array(),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
+  },
+  (t) => [index('own_cards_owner_created_idx').on(t.owner, t.createdAt, t.seq)],
+);

@@ -1,0 +1,85 @@
+import { randomUUID } from 'node:crypto';
+
+import type { OwnCard } from '@game/contract';
+import { and, asc, count, eq, sql } from 'drizzle-orm';
+
+import type { Db } from '../db/database';
+import { ownCards } from '../db/schema';
+
+/** What a question holds besides its id and owner. */
+export type QuestionFields = {
+  title: string;
+  theme: string;
+  hasTimer: boolean;
+  timer: number | null;
+  proposals?: string[] | null;
+};
+
+const columns = {
+  uid: ownCards.uid,
+  title: ownCards.title,
+  theme: ownCards.theme,
+  hasTimer: ownCards.hasTimer,
+  timer: ownCards.timer,
+  proposals: ownCards.proposals,
+};
+
+function toRow(fields: QuestionFields) {
+  return {
+    title: fields.title,
+    theme: fields.theme,
+    hasTimer: fields.hasTimer,
+    timer: fields.timer,
+    proposals: fields.proposals ?? null,
+  };
+}
+
+export class OwnCardStore {
+  constructor(
+    private readonly db: Db,
+    private readonly maxPerOwner: number,
+  ) {}
+
+  /** The owner's questions, oldest first. */
+  list(owner: string): Promise<OwnCard[]> {
+    return this.db
+      .select(columns)
+      .from(ownCards)
+      .where(eq(ownCards.owner, owner))
+      .orderBy(asc(ownCards.createdAt), asc(ownCards.seq));
+  }
+
+  /** The stored question, or null when the owner already has as many as allowed. */
+  async create(owner: string, fields: QuestionFields): Promise<OwnCard | null> {
+    return this.db.transaction(async (tx) => {
+      // Serializes one owner's creations, so two at once cannot both take the last place.
+      await tx.execute(sql`select pg_advisory_xact_lock(hashtext(${owner}))`);
+      const [held] = await tx.select({ n: count() }).from(ownCards).where(eq(ownCards.owner, owner));
+      if ((held?.n ?? 0) >= this.maxPerOwner) return null;
+      const [row] = await tx
+        .insert(ownCards)
+        .values({ uid: randomUUID(), owner, ...toRow(fields) })
+        .returning(columns);
+      return row ?? null;
+    });
+  }
+
+  /** The changed question, or null when the owner has no question of that uid. */
+  async update(uid: string, owner: string, fields: QuestionFields): Promise<OwnCard | null> {
+    const [row] = await this.db
+      .update(ownCards)
+      .set(toRow(fields))
+      .where(and(eq(ownCards.uid, uid), eq(ownCards.owner, owner)))
+      .returning(columns);
+    return row ?? null;
+  }
+
+  /** Whether the owner had a question of that uid. */
+  async remove(uid: string, owner: string): Promise<boolean> {
+    const rows = await this.db
+      .delete(ownCards)
+      .where(and(eq(ownCards.uid, uid), eq(ownCards.owner, owner)))
+      .returning({ uid: ownCards.uid });
+    return rows.length > 0;
+  }
+}
