@@ -100,7 +100,7 @@ test.describe('in English', () => {
     expect(await fillWidth()).toBeLessThan(start);
     await page.screenshot({ path: join(screenshots, 'timed-card.png') });
     // Leave and come back: a fresh deck from its first card.
-    await page.getByTestId('back-button').click();
+    await page.getByTestId('back-button').filter({ visible: true }).click();
     await expect(page.getByTestId('theme-list')).toBeVisible();
     await page.getByTestId('theme-discussion').click();
     const seen = await playWholeDeck(page, { start: 'Start the timer', next: 'Next' });

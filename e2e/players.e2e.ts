@@ -35,7 +35,7 @@ test('the palette opens, marks the chosen colour and closes; names stay when com
   await page.getByTestId('player1-color-green').click();
   await page.getByTestId('play-button').click();
   await expect(page.getByTestId('themes-screen')).toBeVisible();
-  await page.getByTestId('back-button').click();
+  await page.getByTestId('back-button').filter({ visible: true }).click();
   await expect(page.getByTestId('player1-name')).toHaveValue('Léa');
   await expect(page.getByTestId('player2-name')).toHaveValue('Tom');
   await expect(page.getByTestId('player1-color')).toHaveCSS('background-color', 'rgb(139, 242, 207)');
