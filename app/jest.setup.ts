@@ -9,3 +9,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('expo-tracking-transparency', () => ({
   requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
 }));
+
+// The installed app as the stores would report it: the version and build of app.config.ts.
+jest.mock('expo-application', () => ({ __esModule: true, nativeApplicationVersion: '2.3.0', nativeBuildVersion: '23' }));

@@ -17,6 +17,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { fontFiles } from './fonts';
 import { keepSplashScreen } from './splash';
 import { foregroundReporter, LogAppInstalled, setUpRemoteConfig, startupTask } from './startup';
+import { UpdateModal } from './UpdateModal';
 
 keepSplashScreen();
 
@@ -49,6 +50,7 @@ export function AppTree({ client }: { client?: QueryClient }) {
             <PlayersStateProvider>
               <ErrorBoundary catchErrors="always">
                 <AppNavigator />
+                <UpdateModal />
               </ErrorBoundary>
             </PlayersStateProvider>
           </QueryClientProvider>

@@ -1,0 +1,123 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Button, View } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { installFetchDouble } from '../testing/fetchDouble';
+import { renderApp } from '../testing/renderApp';
+import { ErrorBoundary, type CatchErrors } from './ErrorBoundary';
+import { createServerRemoteConfig, setRemoteConfig } from './remoteConfig';
+
+function textsOf(node: ReturnType<typeof screen.toJSON>): string[] {
+  if (node === null) return [];
+  if (Array.isArray(node)) return node.flatMap(textsOf);
+  return (node as ReactTestRendererJSON).children?.flatMap((child) => (typeof child === 'string' ? [child] : textsOf(child))) ?? [];
+}
+
+let failure = { isOn: true };
+function Fragile() {
+  if (failure.isOn) throw new Error('drawing failed: secret detail');
+  return <View testID="fragile-content" />;
+}
+
+/** Stands above the boundary to see what it lets through. */
+class Outer extends Component<{ onFailure: (error: unknown) => void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    this.props.onFailure(error);
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+let quiet: jest.SpyInstance[] = [];
+beforeEach(() => {
+  quiet = [jest.spyOn(console, 'error').mockImplementation(() => {}), jest.spyOn(console, 'log').mockImplementation(() => {})];
+  failure = { isOn: true };
+});
+afterEach(() => {
+  quiet.forEach((spy) => spy.mockRestore());
+  setRemoteConfig(createServerRemoteConfig());
+});
+
+describe('ErrorBoundary under the app root', () => {
+  it('replaces a screen that fails while drawing by the panel and "reset" alone, then starts afresh on the players screen', async () => {
+    const served = { currentVersion: '2.3.0', minVersion: '2.3.0' };
+    setRemoteConfig({ setDefaults: async () => {}, fetchAndActivate: async () => false, getString: (key) => served[key] });
+    // A theme list with a hole in it breaks the theme screen while it draws.
+    installFetchDouble({ 'GET /themes': { body: [null] } });
+    const { client } = renderApp();
+    fireEvent.changeText(await screen.findByTestId('player1-name'), 'Léa');
+    fireEvent.changeText(screen.getByTestId('player2-name'), 'Tom');
+    fireEvent.press(screen.getByTestId('play-button'));
+
+    expect(await screen.findByTestId('error-screen')).toBeTruthy();
+    expect(textsOf(screen.toJSON())).toEqual(['reset']);
+    expect(screen.queryByTestId('back-button')).toBeNull();
+
+    served.currentVersion = '2.4.0';
+    fireEvent.press(screen.getByText('reset'));
+    expect(await screen.findByTestId('players-screen')).toBeTruthy();
+    expect(screen.getByTestId('player1-name').props.value).toBe('Léa');
+    expect(screen.getByTestId('player2-name').props.value).toBe('Tom');
+    expect(client.getQueryData(['themes'])).toEqual([null]);
+    // The update prompt lies inside the boundary too: it decides again.
+    expect(screen.getByText('Nouvelle version')).toBeTruthy();
+  });
+});
+
+describe('ErrorBoundary', () => {
+  it('goes back to the error screen when the fresh content fails again, and shows it once it draws', () => {
+    render(
+      <ErrorBoundary catchErrors="always">
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByTestId('error-screen')).toBeTruthy();
+    fireEvent.press(screen.getByText('reset'));
+    expect(screen.getByTestId('error-screen')).toBeTruthy();
+    failure.isOn = false;
+    fireEvent.press(screen.getByText('reset'));
+    expect(screen.getByTestId('fragile-content')).toBeTruthy();
+  });
+
+  it('is not reached by a failure inside a press handler', () => {
+    render(
+      <ErrorBoundary catchErrors="always">
+        <Button
+          title="press me"
+          onPress={() => {
+            throw new Error('handler failed');
+          }}
+        />
+      </ErrorBoundary>,
+    );
+    expect(() => fireEvent.press(screen.getByText('press me'))).toThrow('handler failed');
+    expect(screen.queryByTestId('error-screen')).toBeNull();
+    expect(screen.getByText('press me')).toBeTruthy();
+  });
+
+  // Jest runs as a development build.
+  it.each<[CatchErrors, boolean]>([
+    ['always', true],
+    ['dev', true],
+    ['prod', false],
+    ['sometimes', false],
+  ])('with catchErrors "%s" catching is %s', (catchErrors, isOn) => {
+    expect(new ErrorBoundary({ catchErrors, children: null }).isEnabled()).toBe(isOn);
+    const passedOn: unknown[] = [];
+    render(
+      <Outer onFailure={(error) => passedOn.push(error)}>
+        <ErrorBoundary catchErrors={catchErrors}>
+          <Fragile />
+        </ErrorBoundary>
+      </Outer>,
+    );
+    expect(screen.queryByTestId('error-screen') !== null).toBe(isOn);
+    expect(passedOn).toHaveLength(isOn ? 0 : 1);
+  });
+});

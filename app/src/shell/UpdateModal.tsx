@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { translate } from '../presentation/i18n';
+import { CrossSvg } from '../presentation/icons';
+import { Button, ModalDialog, PressTarget, Text } from '../presentation/kit';
+import { appTheme } from '../presentation/theme/appTheme';
+import { installedVersion } from './installedVersion';
+import { isInstalledVersionOlder } from './isInstalledVersionOlder';
+import { openStorePage } from './openStorePage';
+import { remoteConfig } from './remoteConfig';
+
+export type UpdateDecision = { isOpen: boolean; mayClose: boolean };
+
+/** Opens for versions older than `currentVersion`; only those not older than `minVersion` may close it. */
+export function decideUpdate(installed: string, currentVersion: string, minVersion: string): UpdateDecision {
+  return {
+    isOpen: isInstalledVersionOlder(installed, currentVersion),
+    mayClose: !isInstalledVersionOlder(installed, minVersion),
+  };
+}
+
+function readDecision(): UpdateDecision {
+  const config = remoteConfig();
+  return decideUpdate(installedVersion().version, config.getString('currentVersion'), config.getString('minVersion'));
+}
+
+export function onAppUpdateClick(): void {
+  openStorePage();
+}
+
+/** Asks for a newer version; decides once, with the remote values in force when first shown. */
+export function UpdateModal() {
+  const [{ isOpen: opensAtFirst, mayClose }] = useState(readDecision);
+  const [isOpen, setOpen] = useState(opensAtFirst);
+  return (
+    <ModalDialog isOpen={isOpen} size="xl" testID="update-modal">
+      <View style={$s.panel}>
+        {mayClose && (
+          <View style={$s.firstLine}>
+            <PressTarget
+              testID="update-close"
+              accessibilityLabel={translate('a11y.closeUpdate')}
+              hitSlop={8}
+              onPress={() => setOpen(false)}
+            >
+              <CrossSvg width={16} height={16} color={appTheme.colors.black} />
+            </PressTarget>
+          </View>
+        )}
+        <Text size={24} weight={800} align="center">
+          Nouvelle version
+        </Text>
+        <Text size={16} align="center" style={$s.text}>
+          Une nouvelle version de notre application est disponible !
+        </Text>
+        <Button testID="update-button" onPress={onAppUpdateClick}>
+          Mettre à jour
+        </Button>
+      </View>
+    </ModalDialog>
+  );
+}
+
+const $s = StyleSheet.create({
+  panel: {
+    backgroundColor: appTheme.colors.white,
+    borderRadius: appTheme.radii.xl,
+    padding: appTheme.space(5),
+    alignItems: 'center',
+  },
+  firstLine: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
+  text: { marginVertical: appTheme.space(4) },
+});
