@@ -39,8 +39,9 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: process.env.E2E_DATA_DIR,
-      RATE_LIMIT_MAX: '100000',
-      RATE_LIMIT_WRITE_MAX: '100000',
+      // Every browser of the run shares one address: the per-client limits would throttle the suite.
+      RATE_LIMIT_READS_PER_MINUTE: '0',
+      RATE_LIMIT_WRITES_PER_MINUTE: '0',
     },
   },
 });
