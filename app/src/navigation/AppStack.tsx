@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CardsScreen, NoMoreCardsScreen, PlayerScreen, ThemesSelectionScreen, usePlayers } from '../game';
+import { AddOwnCardsScreen, OwnCardScreen, OwnCardsListScreen } from '../own_questions';
 import { appTheme } from '../presentation/theme/appTheme';
 import { headerOptions, hiddenHeader } from './headerOptions';
 import type { RootStackParamList } from './routes';
@@ -30,7 +31,32 @@ export function AppStack() {
         component={CardsScreen}
         options={headerOptions({ background: playerColor, back: { target: 'themesSelection' } })}
       />
+      <Stack.Screen
+        name="ownCards"
+        component={OwnCardScreen}
+        options={headerOptions({ background: playerColor, back: { target: 'themesSelection' } })}
+      />
       <Stack.Screen name="noMoreCards" component={NoMoreCardsScreen} options={hiddenHeader} />
+      <Stack.Screen
+        name="ownCardsList"
+        component={OwnCardsListScreen}
+        options={headerOptions({
+          titleKey: 'screens.ownQuestionsList',
+          background: colors.green[400],
+          titleColor: colors.white,
+          back: { white: true, target: 'themesSelection' },
+        })}
+      />
+      <Stack.Screen
+        name="addOwnCards"
+        component={AddOwnCardsScreen}
+        options={headerOptions({
+          titleKey: 'screens.addQuestions',
+          background: colors.green[400],
+          titleColor: colors.white,
+          back: { white: true, target: 'ownCardsList' },
+        })}
+      />
     </Stack.Navigator>
   );
 }

@@ -8,16 +8,18 @@ export type BottomSheetProps = {
   /** Run on a tap outside the sheet and on the back key. */
   onClose: () => void;
   children: ReactNode;
+  /** Added to the sheet's own look (corners, bottom space). */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** A sheet that slides up from the bottom of the screen. */
-export function BottomSheet({ isOpen, onClose, children, testID }: BottomSheetProps) {
+export function BottomSheet({ isOpen, onClose, children, style, testID }: BottomSheetProps) {
   return (
     <Modal transparent visible={isOpen} animationType="slide" onRequestClose={onClose}>
       <View style={$s.backdrop}>
         <Pressable accessibilityLabel="close" style={StyleSheet.absoluteFill} onPress={onClose} />
-        <View testID={testID} style={$s.sheet}>
+        <View testID={testID} style={[$s.sheet, style]}>
           <View style={$s.handle} />
           {children}
         </View>

@@ -1,0 +1,50 @@
+import { memo, useMemo } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import { Text, type ToastService } from '../presentation/kit';
+import { appTheme } from '../presentation/theme/appTheme';
+
+export type ToastStatus = 'success' | 'error' | (string & {});
+
+export const TOAST_IDS = {
+  success: 'update-own-card-success',
+  error: 'update-own-card-error',
+} as const;
+
+// Read once at start. In a wide browser window the screen is wider than the page, so the page bounds it.
+const barWidth = Math.min(Dimensions.get('screen').width, Dimensions.get('window').width) - 16;
+
+export function toastBackground(status: ToastStatus): string {
+  if (status === 'success') return appTheme.colors.green[400];
+  if (status === 'error') return appTheme.colors.error[500];
+  return appTheme.colors.primary[500];
+}
+
+type ToastProps = { title: string; status: ToastStatus };
+
+/** The message bar that reports the outcome of saving an own question. */
+export const Toast = memo(function Toast({ title, status }: ToastProps) {
+  const backgroundColor = useMemo(() => toastBackground(status), [status]);
+  return (
+    <View testID={`toast-${status}`} accessibilityRole="alert" style={[$bar, { width: barWidth, backgroundColor }]}>
+      <Text weight={700} color="white" align="center" allowFontScaling={false}>
+        {title}
+      </Text>
+    </View>
+  );
+});
+
+/** Shows the message unless one under the same identifier is still on screen. */
+export function raiseToast(toast: ToastService, id: string, title: string, status: ToastStatus): void {
+  if (toast.isActive(id)) return;
+  toast.show({ id, render: () => <Toast title={title} status={status} /> });
+}
+
+const { bar: $bar } = StyleSheet.create({
+  bar: {
+    borderRadius: appTheme.radii.md,
+    padding: appTheme.space(4),
+    justifyContent: 'center',
+    ...appTheme.shadows[1],
+  },
+});

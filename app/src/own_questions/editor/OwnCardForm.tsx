@@ -1,0 +1,169 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { translate } from '../../presentation/i18n';
+import { RoundedBottomArrowSvg, RoundedTopArrowSvg } from '../../presentation/icons';
+import { Button, PressTarget, Text, TextArea } from '../../presentation/kit';
+import { appTheme } from '../../presentation/theme/appTheme';
+import { DismissKeyboardArea } from './DismissKeyboardArea';
+import { ProgressRing } from './ProgressRing';
+
+const { colors } = appTheme;
+const INERT_ARROW = '#B7B7B7';
+
+type OwnCardFormProps = {
+  testID: string;
+  /** The question card, drawn beside the arrows. */
+  questionCard: ReactNode;
+  /** What stands between the card and the remove link: counter, switch, propositions. */
+  children: ReactNode;
+  isExisting: boolean;
+  canGoBack: boolean;
+  canGoOn: boolean;
+  goToPreviousCard: () => void;
+  goToNextCard: () => void;
+  onRemove: () => void;
+  onSave: () => void;
+  onPlay: () => void;
+  /** Drawn over the form, such as the timer picker. */
+  overlay?: ReactNode;
+};
+
+/** The frame both question forms share: heading, card with its arrows, remove link, save and play buttons. */
+export function OwnCardForm({
+  testID,
+  questionCard,
+  children,
+  isExisting,
+  canGoBack,
+  canGoOn,
+  goToPreviousCard,
+  goToNextCard,
+  onRemove,
+  onSave,
+  onPlay,
+  overlay,
+}: OwnCardFormProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <DismissKeyboardArea style={[$s.form, { paddingBottom: insets.bottom }]}>
+      <View testID={testID} style={$s.form}>
+        <ScrollView contentContainerStyle={$s.scroll} keyboardShouldPersistTaps="handled">
+          <Text size="text" weight={700}>
+            {translate('ownQuestions.addQuestion')}
+          </Text>
+          <View style={$s.cardRow}>
+            <View style={$s.cardColumn}>{questionCard}</View>
+            <View style={$s.arrows}>
+              <PressTarget
+                testID="previous-question"
+                accessibilityLabel={translate('a11y.previousQuestion')}
+                disabled={!canGoBack}
+                accessibilityState={{ disabled: !canGoBack }}
+                onPress={goToPreviousCard}
+              >
+                <RoundedTopArrowSvg color={canGoBack ? colors.green[400] : INERT_ARROW} />
+              </PressTarget>
+              <PressTarget
+                testID="next-question"
+                accessibilityLabel={translate('a11y.nextQuestion')}
+                disabled={!canGoOn}
+                accessibilityState={{ disabled: !canGoOn }}
+                onPress={goToNextCard}
+              >
+                <RoundedBottomArrowSvg color={canGoOn ? colors.green[400] : INERT_ARROW} />
+              </PressTarget>
+            </View>
+          </View>
+          {children}
+          {isExisting && (
+            <PressTarget testID="remove-question" onPress={onRemove} style={$s.remove}>
+              <Text size="description" color="error.500" underline align="center">
+                {translate('ownQuestions.removeQuestion')}
+              </Text>
+            </PressTarget>
+          )}
+        </ScrollView>
+        <View style={$s.buttons}>
+          <Button
+            testID="save-question"
+            variant="outline"
+            shadow="none"
+            borderColor="green.400"
+            labelColor="black"
+            labelSize="text"
+            labelWeight={700}
+            onPress={onSave}
+          >
+            {translate(isExisting ? 'ownQuestions.updateOneQuestion' : 'ownQuestions.addOneQuestion')}
+          </Button>
+          <Button testID="play-questions" labelSize="text" labelWeight={700} onPress={onPlay}>
+            {translate('ownQuestions.playQuestions')}
+          </Button>
+        </View>
+      </View>
+      {overlay}
+    </DismissKeyboardArea>
+  );
+}
+
+type QuestionCardProps = {
+  text: string;
+  onChangeText: (text: string) => void;
+  maxLength: number;
+  /** Shown at the bottom left, such as the duration of a timed question. */
+  corner?: ReactNode;
+  countStyle?: { size: number; weight: 500 | 700; color: string };
+};
+
+/** The white card with the question's text field and the ring counting its characters. */
+export function QuestionCard({ text, onChangeText, maxLength, corner, countStyle }: QuestionCardProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[$s.card, { minHeight: height / 4 }]}>
+      <TextArea
+        testID="question-text"
+        value={text}
+        onChangeText={onChangeText}
+        maxLength={maxLength}
+        placeholder={translate('ownQuestions.questionPlaceholder')}
+        style={$s.text}
+      />
+      <View style={$s.cardFooter} pointerEvents="box-none">
+        <View>{corner}</View>
+        <ProgressRing testID="question-count" value={text.length} max={maxLength}>
+          <Text size={countStyle?.size ?? 11} weight={countStyle?.weight ?? 700} color={countStyle?.color ?? 'black'}>
+            {text.length}
+          </Text>
+        </ProgressRing>
+      </View>
+    </View>
+  );
+}
+
+const $s = StyleSheet.create({
+  form: { flex: 1, backgroundColor: colors.white },
+  scroll: { paddingHorizontal: appTheme.space(5), paddingTop: appTheme.space(7), paddingBottom: appTheme.space(4) },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: appTheme.space(3), marginTop: appTheme.space(3) },
+  cardColumn: { flex: 1 },
+  arrows: { gap: appTheme.space(6) },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: appTheme.space(3),
+    ...appTheme.shadows[1],
+  },
+  text: { borderWidth: 0, flexGrow: 1, paddingBottom: 56, outlineWidth: 0 },
+  cardFooter: {
+    position: 'absolute',
+    left: appTheme.space(3),
+    right: appTheme.space(3),
+    bottom: appTheme.space(3),
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  remove: { alignSelf: 'center', marginTop: appTheme.space(5), padding: appTheme.space(1) },
+  buttons: { paddingHorizontal: appTheme.space(5), paddingBottom: appTheme.space(3), gap: appTheme.space(2) },
+});

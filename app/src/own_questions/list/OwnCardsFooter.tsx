@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+
+import { translate } from '../../presentation/i18n';
+import { PlusSvg } from '../../presentation/icons';
+import { Button, PressTarget } from '../../presentation/kit';
+import { appTheme } from '../../presentation/theme/appTheme';
+
+type OwnCardsFooterProps = {
+  addCards: () => void;
+  play: () => void;
+  disabled: boolean;
+};
+
+export function OwnCardsFooter({ addCards, play, disabled }: OwnCardsFooterProps) {
+  return (
+    <View style={$s.footer}>
+      <PressTarget testID="add-own-card" accessibilityLabel={translate('a11y.addQuestion')} onPress={addCards} style={$s.add}>
+        <PlusSvg width={25} height={25} />
+      </PressTarget>
+      <Button testID="play-own-cards" isDisabled={disabled} onPress={play}>
+        {translate('ownQuestions.play')}
+      </Button>
+    </View>
+  );
+}
+
+const ADD_SIZE = 56;
+
+const $s = StyleSheet.create({
+  footer: {
+    backgroundColor: appTheme.colors.white,
+    paddingHorizontal: appTheme.space(5),
+    marginBottom: appTheme.space(16),
+    gap: appTheme.space(3),
+  },
+  add: {
+    alignSelf: 'flex-end',
+    width: ADD_SIZE,
+    height: ADD_SIZE,
+    borderRadius: ADD_SIZE / 2,
+    backgroundColor: appTheme.colors.green[400],
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...appTheme.shadows[2],
+  },
+});

@@ -1,0 +1,45 @@
+import type { OwnCard, OwnCardCreateBody, OwnCardUpdateBody } from '@game/contract';
+
+import { expectList, requestJson } from '../shell/http';
+import { getDeviceId } from './deviceId';
+
+const segment = (value: string) => encodeURIComponent(value);
+
+/** The blank entry's empty uid names no question and must never become a path. */
+function questionPath(uid: string): string {
+  if (!uid) throw new Error('A question without uid cannot be sent to the server');
+  return `/userCards/${segment(uid)}`;
+}
+
+/** The server checks this header so that only the owner device changes its questions. */
+async function ownerHeader(): Promise<Record<string, string>> {
+  return { 'X-Device-Id': await getDeviceId() };
+}
+
+export async function getOwnCards(): Promise<OwnCard[]> {
+  const deviceId = await getDeviceId();
+  return expectList<OwnCard>(await requestJson(`/userCards/${segment(deviceId)}`), 'the own questions');
+}
+
+/** The creation body: the owner, then the question's fields it has; never its uid. */
+export function creationBody(card: OwnCard, userId: string): OwnCardCreateBody {
+  const body: OwnCardCreateBody = { userId, title: card.title, theme: card.theme, hasTimer: card.hasTimer, timer: card.timer };
+  // A classic question is created without the field at all; a given null stays null.
+  if (card.proposals !== undefined) body.proposals = card.proposals;
+  return body;
+}
+
+export async function postOwnCard(card: OwnCard): Promise<void> {
+  await requestJson('/userCards', { method: 'POST', body: creationBody(card, await getDeviceId()) });
+}
+
+export async function updateOwnCard(card: OwnCard): Promise<void> {
+  const path = questionPath(card.uid);
+  const body: OwnCardUpdateBody = { ...card };
+  await requestJson(path, { method: 'PUT', body, headers: await ownerHeader() });
+}
+
+export async function deleteOwnCard(uid: string): Promise<void> {
+  const path = questionPath(uid);
+  await requestJson(path, { method: 'DELETE', headers: await ownerHeader() });
+}
