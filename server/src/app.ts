@@ -1,7 +1,7 @@
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifySwagger from '@fastify/swagger';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Config } from './config';
 import { formatProblem, type Problem } from './content/check';
@@ -65,15 +65,16 @@ async function prepareDatabase(database: Database, contentDir: string): Promise<
 }
 
 export type BuildOptions = {
-  /** Overrides the pino logger made from the config (tests pass false). */
-  logger?: FastifyServerOptions['logger'];
+  /** Where the logs go instead of stdout. */
+  logStream?: { write(line: string): void };
 };
 
 /** The whole server, with its database opened and ready; closing the app closes the database. */
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? {
+    logger: {
       level: config.logLevel,
+      stream: options.logStream,
       // Neither bodies nor headers are logged; a device id in a path only by its start.
       serializers: {
         req: (req) => ({ method: req.method, url: maskUrl(req.url) }),
@@ -84,7 +85,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // Requests under way when the server closes are finished, idle keep-alive sockets are not waited for.
     forceCloseConnections: 'idle',
     return503OnClosing: true,
-    routerOptions: { ignoreTrailingSlash: true },
+    // Long enough for every identifier the schemas accept, so they, not the router, refuse longer ones.
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 256 },
   });
 
   const database = await openDatabase({

@@ -67,7 +67,7 @@ export type TestApp = { app: FastifyInstance; config: Config; database: TestData
 /** A ready server on a database of its own; `close` drops both. */
 export async function startTestApp(
   overrides: Partial<Config> = {},
-  options: Parameters<typeof buildApp>[1] = { logger: false },
+  options: Parameters<typeof buildApp>[1] = {},
 ): Promise<TestApp> {
   const database = await freshDatabase();
   const config = testConfig(database.env, overrides);

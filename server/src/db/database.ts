@@ -26,6 +26,7 @@ export type Database = {
   exclusive<T>(work: (db: Db) => Promise<T>): Promise<T>;
   /** Brings the schema up to date with the committed migrations. */
   migrate(db: Db): Promise<void>;
+  /** Safe to call more than once. */
   close(): Promise<void>;
 };
 
@@ -51,6 +52,7 @@ async function openPglite(dataDir: string): Promise<Database> {
     throw err;
   }
   const db = drizzlePglite({ client, schema }) as unknown as Db;
+  let closing: Promise<void> | null = null;
   return {
     driver: 'pglite',
     db,
@@ -62,12 +64,15 @@ async function openPglite(dataDir: string): Promise<Database> {
     migrate: async (target) => {
       await migratePglite(target as never, MIGRATIONS);
     },
-    close: async () => {
-      try {
-        await client.close();
-      } finally {
-        await lock.release();
-      }
+    close: () => {
+      closing ??= (async () => {
+        try {
+          await client.close();
+        } finally {
+          await lock.release();
+        }
+      })();
+      return closing;
     },
   };
 }
@@ -77,6 +82,7 @@ function openPostgres(options: DatabaseOptions & { databaseUrl: string }): Datab
   // An idle client that loses its connection must not crash the process.
   pool.on('error', (err) => options.onPoolError?.(err));
   const db = drizzleNodePg({ client: pool, schema }) as unknown as Db;
+  let closing: Promise<void> | null = null;
   return {
     driver: 'postgres',
     db,
@@ -99,7 +105,10 @@ function openPostgres(options: DatabaseOptions & { databaseUrl: string }): Datab
     migrate: async (target) => {
       await migrateNodePg(target as never, MIGRATIONS);
     },
-    close: () => pool.end(),
+    close: () => {
+      closing ??= pool.end();
+      return closing;
+    },
   };
 }
 

@@ -69,9 +69,13 @@ function describe(issues: z.core.$ZodIssue[], part: string): string {
     .join('; ');
 }
 
-// Say "is required" rather than "expected string, received undefined".
-const requiredMessage = (issue: { code?: string; input?: unknown }) =>
-  issue.code === 'invalid_type' && issue.input === undefined ? 'is required' : undefined;
+// "is required" and "must be a boolean" read better than zod's "Invalid input: expected ...".
+const plainMessage = (issue: { code?: string; input?: unknown; expected?: unknown }) => {
+  if (issue.code !== 'invalid_type') return undefined;
+  if (issue.input === undefined) return 'is required';
+  const expected = String(issue.expected);
+  return `must be ${/^[aeiou]/.test(expected) ? 'an' : 'a'} ${expected}`;
+};
 
 export const zodValidatorCompiler: FastifySchemaCompiler<unknown> = ({ schema, httpPart }) => {
   const registered = registry.get(schema as object);
@@ -80,7 +84,7 @@ export const zodValidatorCompiler: FastifySchemaCompiler<unknown> = ({ schema, h
   }
   return (data: unknown) => {
     // Fastify hands an absent body over as null.
-    const result = registered.schema.safeParse(data ?? undefined, { error: requiredMessage });
+    const result = registered.schema.safeParse(data ?? undefined, { error: plainMessage });
     // Headers are only checked: what fastify keeps of them is not ours to replace.
     if (result.success) return httpPart === 'headers' ? true : { value: result.data };
     const message = registered.message ?? describe(result.error.issues, httpPart ?? 'body');

@@ -1,0 +1,224 @@
+import type { OwnCard } from '@game/contract';
+import { count } from 'drizzle-orm';
+import type { InjectOptions } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { ownCards } from '../src/db/schema';
+import { newDeviceId, startTestApp, type TestApp } from './helper';
+
+const MAX_PER_DEVICE = 5;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await startTestApp({ limits: { questionsPerDevice: MAX_PER_DEVICE } as TestApp['config']['limits'] });
+});
+afterAll(() => t?.close());
+
+const inject = (options: InjectOptions) => t.app.inject(options);
+
+/** A classic question exactly as the app's creation sends it: no proposals, timer null. */
+const classicBody = (userId: string, title = 'Who cooks tonight?') => ({
+  userId,
+  title,
+  theme: 'sexy',
+  hasTimer: false,
+  timer: null,
+});
+
+async function create(body: object): Promise<OwnCard> {
+  const res = await inject({ method: 'POST', url: '/userCards', payload: body });
+  expect(res.statusCode).toBe(201);
+  return res.json<OwnCard>();
+}
+
+async function list(deviceId: string): Promise<OwnCard[]> {
+  const res = await inject({ method: 'GET', url: `/userCards/${deviceId}` });
+  expect(res.statusCode).toBe(200);
+  return res.json<OwnCard[]>();
+}
+
+async function storedRows(): Promise<number> {
+  const [row] = await t.app.database.db.select({ n: count() }).from(ownCards);
+  return row!.n;
+}
+
+describe('own questions: the requests the app sends', () => {
+  it('gives an unknown device an empty list', async () => {
+    expect(await list(newDeviceId())).toEqual([]);
+  });
+
+  it('creates a classic question from a body without proposals and answers the stored record', async () => {
+    const device = newDeviceId();
+    const card = await create(classicBody(device));
+    expect(card).toEqual({
+      uid: expect.stringMatching(UUID),
+      title: 'Who cooks tonight?',
+      theme: 'sexy',
+      hasTimer: false,
+      timer: null,
+      proposals: null,
+    });
+    expect(await list(device)).toEqual([card]);
+  });
+
+  it('creates timed and multiple-choice questions as sent, empty propositions included', async () => {
+    const device = newDeviceId();
+    const timed = await create({ ...classicBody(device), hasTimer: true, timer: 60 });
+    const multiple = await create({
+      userId: device,
+      title: 'Tonight?',
+      theme: 'wouldYouLike',
+      proposals: ['Pizza', ''],
+      timer: null,
+      hasTimer: false,
+    });
+    expect(timed).toMatchObject({ hasTimer: true, timer: 60, proposals: null });
+    expect(multiple).toMatchObject({ theme: 'wouldYouLike', hasTimer: false, timer: null, proposals: ['Pizza', ''] });
+  });
+
+  it('lists a device its own questions only, oldest first', async () => {
+    const device = newDeviceId();
+    const other = newDeviceId();
+    const made: string[] = [];
+    for (const title of ['first', 'second', 'third', 'fourth']) {
+      made.push((await create(classicBody(device, title))).title);
+      await create(classicBody(other, `other ${title}`));
+    }
+    expect((await list(device)).map((c) => c.title)).toEqual(made);
+  });
+
+  it('drops unknown fields and gives its own uid', async () => {
+    const device = newDeviceId();
+    const given = '11111111-1111-4111-8111-111111111111';
+    const card = await create({ ...classicBody(device), uid: given, owner: 'someone-else', createdAt: 'yesterday' });
+    expect(card.uid).not.toBe(given);
+    expect(Object.keys(card).sort()).toEqual(['hasTimer', 'proposals', 'theme', 'timer', 'title', 'uid']);
+    expect(await list('someone-else')).toEqual([]);
+  });
+
+  it('updates with the uid in path and body and no userId, then answers the stored record', async () => {
+    const device = newDeviceId();
+    const card = await create(classicBody(device));
+    const update = { uid: card.uid, title: 'Changed', theme: 'sexy', timer: 30, hasTimer: true };
+    const res = await inject({
+      method: 'PUT',
+      url: `/userCards/${card.uid}`,
+      headers: { 'x-device-id': device },
+      payload: update,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ ...update, proposals: null });
+    expect(await list(device)).toEqual([{ ...update, proposals: null }]);
+  });
+
+  it('deletes with no body, even under a JSON content type', async () => {
+    const device = newDeviceId();
+    const kept = await create(classicBody(device, 'kept'));
+    const gone = await create(classicBody(device, 'gone'));
+    const res = await inject({
+      method: 'DELETE',
+      url: `/userCards/${gone.uid}`,
+      headers: { 'x-device-id': device, 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.body).toBe('');
+    expect(await list(device)).toEqual([kept]);
+  });
+});
+
+describe('own questions: refusals store nothing', () => {
+  const device = 'device-refusals';
+  const multiple = { userId: device, title: 'Which?', theme: 'wouldYouLike', hasTimer: false, timer: null };
+
+  type CreationCase = {
+    name: string;
+    payload: InjectOptions['payload'];
+    status: number;
+    message: RegExp;
+    headers?: Record<string, string>;
+  };
+  it.each<CreationCase>([
+    { name: 'hasTimer as the string "true"', payload: { ...classicBody(device), hasTimer: 'true' }, status: 400, message: /hasTimer/ },
+    { name: 'timer as a string', payload: { ...classicBody(device), hasTimer: true, timer: '30' }, status: 400, message: /timer/ },
+    { name: 'a timer of 7', payload: { ...classicBody(device), hasTimer: true, timer: 7 }, status: 400, message: /timer/ },
+    { name: 'a missing title', payload: { ...classicBody(device), title: undefined }, status: 400, message: /title: is required/ },
+    { name: 'a missing hasTimer', payload: { ...classicBody(device), hasTimer: undefined }, status: 400, message: /hasTimer/ },
+    { name: 'a missing userId', payload: { ...classicBody(device), userId: undefined }, status: 400, message: /userId/ },
+    { name: 'an over-long userId', payload: classicBody('x'.repeat(129)), status: 400, message: /userId/ },
+    { name: 'a classic title of 141 characters', payload: classicBody(device, 'x'.repeat(141)), status: 400, message: /title/ },
+    { name: 'a multiple-choice title of 281 characters', payload: { ...multiple, title: 'x'.repeat(281), proposals: ['a'] }, status: 400, message: /title/ },
+    { name: 'five propositions', payload: { ...multiple, proposals: ['a', 'b', 'c', 'd', 'e'] }, status: 400, message: /proposals/ },
+    { name: 'no propositions on a multiple-choice question', payload: multiple, status: 400, message: /proposals/ },
+    { name: 'propositions on a classic question', payload: { ...classicBody(device), proposals: ['a'] }, status: 400, message: /proposals/ },
+    { name: 'an over-long proposition', payload: { ...multiple, proposals: ['x'.repeat(141)] }, status: 400, message: /proposals\.0/ },
+    { name: 'a theme that is no identifier', payload: { ...classicBody(device), theme: 'DROP TABLE;' }, status: 400, message: /theme/ },
+    { name: 'a JSON array', payload: '[]', status: 400, message: /JSON object/, headers: { 'content-type': 'application/json' } },
+    { name: 'a JSON null', payload: 'null', status: 400, message: /JSON object/, headers: { 'content-type': 'application/json' } },
+    { name: 'no body', payload: undefined, status: 400, message: /JSON object/, headers: { 'content-type': 'application/json' } },
+    { name: 'malformed JSON', payload: '{"userId": "a", ', status: 400, message: /not valid JSON/, headers: { 'content-type': 'application/json' } },
+    { name: 'a prototype-poisoning body', payload: '{"__proto__": {"x": 1}}', status: 400, message: /.+/, headers: { 'content-type': 'application/json' } },
+    { name: 'a text body', payload: JSON.stringify(classicBody(device)), status: 415, message: /application\/json/, headers: { 'content-type': 'text/plain' } },
+    { name: 'a body over 16 KiB', payload: { ...classicBody(device), padding: 'x'.repeat(17 * 1024) }, status: 413, message: /body/ },
+  ])('creation with $name gets $status', async ({ payload, status, message, headers }) => {
+    const before = await storedRows();
+    const res = await inject({ method: 'POST', url: '/userCards', payload, headers });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ error: expect.any(String), message: expect.stringMatching(message) });
+    expect(await storedRows()).toBe(before);
+  });
+
+  type ChangeCase = { name: string; path: string; body?: object; headers: Record<string, string>; status: number };
+  it.each<ChangeCase>([
+    { name: 'a uid that is not a UUID', path: 'not-a-uuid', headers: { 'x-device-id': 'owner' }, status: 404 },
+    { name: 'a uid with a quote', path: "1' or '1'='1", headers: { 'x-device-id': 'owner' }, status: 404 },
+    { name: 'another device', path: ':uid', headers: { 'x-device-id': 'intruder' }, status: 404 },
+    { name: 'no X-Device-Id', path: ':uid', headers: {}, status: 400 },
+    { name: 'an X-Device-Id with a space', path: ':uid', headers: { 'x-device-id': 'own er' }, status: 400 },
+    { name: 'an unknown uid', path: '3b241101-e2bb-4255-8caf-4136c566a962', headers: { 'x-device-id': 'owner' }, status: 404 },
+    { name: 'a timer of 7', path: ':uid', body: { title: 'x', theme: 'sexy', hasTimer: true, timer: 7 }, headers: { 'x-device-id': 'owner' }, status: 400 },
+    { name: 'a body uid of another question', path: ':uid', body: { uid: '3b241101-e2bb-4255-8caf-4136c566a962' }, headers: { 'x-device-id': 'owner' }, status: 400 },
+  ])('update and deletion with $name get $status and change nothing', async ({ path, body, headers, status }) => {
+    const owner = 'owner';
+    const card = (await list(owner))[0] ?? (await create(classicBody(owner, 'the original')));
+    const uid = path.replace(':uid', card.uid);
+    const url = `/userCards/${encodeURIComponent(uid)}`;
+    const update = { uid, title: 'hijacked', theme: 'sexy', hasTimer: false, timer: null, ...body };
+
+    const put = await inject({ method: 'PUT', url, headers, payload: update });
+    expect(put.statusCode).toBe(status);
+    expect(put.json()).toEqual({ error: expect.any(String), message: expect.any(String) });
+    if (body === undefined) {
+      const del = await inject({ method: 'DELETE', url, headers });
+      expect(del.statusCode).toBe(status);
+    }
+    expect(await list(owner)).toEqual([card]);
+  });
+
+  it.each(['x'.repeat(129), 'a%20b', 'a%2Fb'])('refuses to list the device id %s', async (id) => {
+    const res = await inject({ method: 'GET', url: `/userCards/${id}` });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/deviceId/);
+  });
+});
+
+describe('own questions: the per-device limit', () => {
+  it(`stops at ${MAX_PER_DEVICE} questions with 409, even when creations race`, async () => {
+    const device = newDeviceId();
+    const results = await Promise.all(
+      Array.from({ length: MAX_PER_DEVICE + 4 }, (_, i) =>
+        inject({ method: 'POST', url: '/userCards', payload: classicBody(device, `q${i}`) }),
+      ),
+    );
+    const statuses = results.map((r) => r.statusCode).sort();
+    expect(statuses).toEqual([...Array(MAX_PER_DEVICE).fill(201), ...Array(4).fill(409)]);
+    expect(results.find((r) => r.statusCode === 409)?.json().message).toMatch(/5 questions/);
+    expect(await list(device)).toHaveLength(MAX_PER_DEVICE);
+
+    // Another device is not held back, and a deletion makes room again.
+    await create(classicBody(newDeviceId()));
+    const [first] = await list(device);
+    await inject({ method: 'DELETE', url: `/userCards/${first!.uid}`, headers: { 'x-device-id': device } });
+    await create(classicBody(device, 'after a deletion'));
+  });
+});
