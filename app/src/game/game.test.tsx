@@ -1,5 +1,6 @@
 import type { GameCard } from '@game/contract';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { randomXml } from '../presentation/icons/RandomSvg';
@@ -200,5 +201,28 @@ describe('cards screen', () => {
     await openTheme('sexy');
     expect(screen.queryByText('debate card')).toBeNull();
     expect(await screen.findByText('spicy card')).toBeTruthy();
+  });
+
+  it('keeps the deck in play when the window regains focus or the network comes back, and fetches a fresh one for a new game', async () => {
+    const { requests } = installFetchDouble({
+      'GET /themes': { body: themes },
+      'GET /cards/gamev2': { body: [card({ titleEN: 'one' }), card({ titleEN: 'two' })] },
+    });
+    await startGame();
+    await openTheme('discussion');
+    await screen.findByText('one');
+    const deckRequests = () => requests.filter((r) => r.path.startsWith('/cards/')).length;
+    act(() => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    });
+    await act(async () => {});
+    expect(deckRequests()).toBe(1);
+    fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
+    await openTheme('discussion');
+    await screen.findByText('one');
+    expect(deckRequests()).toBe(2);
   });
 });

@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { installFetchDouble } from '../testing/fetchDouble';
+import { renderApp } from '../testing/renderApp';
+import { goBack, navigate, navigationRef } from './navigationService';
+
+const deck = [
+  { titleFR: 'a', titleEN: 'first {{player1}}', proposalsFR: [], proposalsEN: [], timer: null, theme: 'discussion' },
+  { titleFR: 'b', titleEN: 'second {{player1}}', proposalsFR: [], proposalsEN: [], timer: null, theme: 'discussion' },
+];
+
+let log: jest.SpyInstance;
+const pageViews = () =>
+  log.mock.calls.map((c) => String(c[0])).filter((line) => line === 'This event was triggered: pageView').length;
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  installFetchDouble({ 'GET /themes': { body: [{ name: 'discussion' }] }, 'GET /cards/gamev2': { body: deck } });
+});
+afterEach(() => log.mockRestore());
+
+async function toThemes() {
+  renderApp();
+  fireEvent.changeText(await screen.findByTestId('player1-name'), 'Léa');
+  fireEvent.changeText(screen.getByTestId('player2-name'), 'Tom');
+  fireEvent.press(screen.getByTestId('play-button'));
+  await screen.findByTestId('theme-list');
+}
+
+describe('route stack and page views', () => {
+  it('reports no page view for the first screen, then one per change of the screen on top', async () => {
+    renderApp();
+    await screen.findByTestId('players-screen');
+    expect(pageViews()).toBe(0);
+    fireEvent.changeText(screen.getByTestId('player1-name'), 'Léa');
+    fireEvent.changeText(screen.getByTestId('player2-name'), 'Tom');
+    expect(pageViews()).toBe(0);
+    fireEvent.press(screen.getByTestId('play-button'));
+    await screen.findByTestId('theme-list');
+    expect(pageViews()).toBe(1);
+    fireEvent.press(screen.getByTestId('theme-discussion'));
+    await screen.findByText('first Léa');
+    expect(pageViews()).toBe(2);
+    // A new turn redraws the header but keeps the same route on top: nothing is sent.
+    fireEvent.press(screen.getByText('Next'));
+    await screen.findByText('second Tom');
+    expect(pageViews()).toBe(2);
+    // Back from the cards returns to the theme list beneath and removes the cards screen.
+    fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
+    await screen.findByTestId('theme-list');
+    expect(routeNames()).toEqual(['players', 'themesSelection']);
+    expect(pageViews()).toBe(3);
+  });
+
+  it('colours the cards header with the current player and follows the turn', async () => {
+    await toThemes();
+    fireEvent.press(screen.getByTestId('theme-discussion'));
+    await screen.findByText('first Léa');
+    const options = () => navigationRef.getCurrentOptions() as { headerStyle?: object };
+    expect(StyleSheet.flatten(options().headerStyle)).toEqual({ backgroundColor: '#D3C4F1' });
+    fireEvent.press(screen.getByText('Next'));
+    await screen.findByText('second Tom');
+    expect(StyleSheet.flatten(options().headerStyle)).toEqual({ backgroundColor: '#fab9cf' });
+  });
+
+  it('after the reset to the end screen, going to the list pushes it, and its back button pushes a new players screen', async () => {
+    await toThemes();
+    fireEvent.press(screen.getByTestId('theme-discussion'));
+    fireEvent.press(await screen.findByText('Next'));
+    fireEvent.press(await screen.findByText('Next'));
+    await screen.findByTestId('no-more-cards-screen');
+    expect(routeNames()).toEqual(['noMoreCards']);
+    fireEvent.press(screen.getByText('Choose another theme'));
+    await screen.findByTestId('theme-list');
+    expect(routeNames()).toEqual(['noMoreCards', 'themesSelection']);
+    fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
+    await screen.findByTestId('players-screen');
+    expect(routeNames()).toEqual(['noMoreCards', 'themesSelection', 'players']);
+    expect(screen.getByTestId('player1-name').props.value).toBe('Léa');
+  });
+});
+
+describe('navigation service', () => {
+  it('does nothing before the root is ready, and goBack does nothing on a stack of one', async () => {
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => navigate('themesSelection')).not.toThrow();
+    expect(() => goBack()).not.toThrow();
+    renderApp();
+    await screen.findByTestId('players-screen');
+    act(() => goBack());
+    expect(routeNames()).toEqual(['players']);
+    act(() => navigate('themesSelection'));
+    await screen.findByTestId('themes-screen');
+    act(() => navigate('players'));
+    expect(routeNames()).toEqual(['players']);
+  });
+});
