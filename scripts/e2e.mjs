@@ -6,9 +6,12 @@ function onPath(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
 }
 
-const chromium = (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH) && process.env.CHROMIUM_PATH) || onPath('chromium') || onPath('chromium-browser');
+const chromium =
+  (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH) && process.env.CHROMIUM_PATH) ||
+  onPath('chromium') ||
+  onPath('chromium-browser');
 if (!chromium) {
-  console.error('No Chromium found: install Debian\'s chromium package or set CHROMIUM_PATH.');
+  console.error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH.");
   process.exit(1);
 }
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

@@ -16,7 +16,13 @@ export function NoMoreCardsScreen({ navigation }: ScreenProps<'noMoreCards'>) {
     navigation.navigate({ name: 'themesSelection', params: undefined, pop: true });
   };
   return (
-    <Screen testID="no-more-cards-screen" preset="fixed" backgroundColor={color} statusBarColor={color} statusBar="dark-content">
+    <Screen
+      testID="no-more-cards-screen"
+      preset="fixed"
+      backgroundColor={color}
+      statusBarColor={color}
+      statusBar="dark-content"
+    >
       <View style={$s.center}>
         <View style={$s.panel}>
           <Text size="subtitle" weight={800} align="center">
@@ -55,7 +61,12 @@ export function NoMoreCardsScreen({ navigation }: ScreenProps<'noMoreCards'>) {
 
 const $s = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center', paddingHorizontal: appTheme.space(5) },
-  panel: { width: '100%', backgroundColor: appTheme.colors.white, borderRadius: appTheme.radii['2xl'], padding: appTheme.space(5) },
+  panel: {
+    width: '100%',
+    backgroundColor: appTheme.colors.white,
+    borderRadius: appTheme.radii['2xl'],
+    padding: appTheme.space(5),
+  },
   text: { marginVertical: appTheme.space(4) },
   second: { marginTop: appTheme.space(3) },
 });

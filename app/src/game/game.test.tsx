@@ -152,7 +152,9 @@ describe('cards screen', () => {
     installFetchDouble({
       'GET /themes': { body: themes },
       'GET /cards/gamev2': {
-        body: [card({ theme: 'wouldYouLike', timer: 20, proposalsFR: ['A fr', 'B fr'], proposalsEN: ['A en', 'B en'] })],
+        body: [
+          card({ theme: 'wouldYouLike', timer: 20, proposalsFR: ['A fr', 'B fr'], proposalsEN: ['A en', 'B en'] }),
+        ],
       },
     });
     await startGame();

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { CardsScreen, NoMoreCardsScreen, PlayerScreen, ThemesSelectionScreen, usePlayers } from '../game';
 import { AddOwnCardsScreen, OwnCardScreen, OwnCardsListScreen } from '../own_questions';
 import { appTheme } from '../presentation/theme/appTheme';
+import { PrivacyPolicyScreen, SettingsScreen, TermsOfUseScreen } from '../settings';
 import { headerOptions, hiddenHeader } from './headerOptions';
 import type { RootStackParamList } from './routes';
 
@@ -16,6 +17,16 @@ export function AppStack() {
   const playerColor = players[currentPlayer].color;
   return (
     <Stack.Navigator initialRouteName="players">
+      <Stack.Screen
+        name="settings"
+        component={SettingsScreen}
+        options={headerOptions({
+          titleKey: 'screens.settings',
+          background: colors.primary[200],
+          titleColor: colors.white,
+          back: { white: true },
+        })}
+      />
       <Stack.Screen name="players" component={PlayerScreen} options={hiddenHeader} />
       <Stack.Screen
         name="themesSelection"
@@ -35,6 +46,16 @@ export function AppStack() {
         name="ownCards"
         component={OwnCardScreen}
         options={headerOptions({ background: playerColor, back: { target: 'themesSelection' } })}
+      />
+      <Stack.Screen
+        name="privacyPolicy"
+        component={PrivacyPolicyScreen}
+        options={headerOptions({ titleKey: 'settingScreen.privacyPolicy', back: { target: 'settings' } })}
+      />
+      <Stack.Screen
+        name="termsOfUse"
+        component={TermsOfUseScreen}
+        options={headerOptions({ titleKey: 'settingScreen.tremsOfUse', back: { target: 'settings' } })}
       />
       <Stack.Screen name="noMoreCards" component={NoMoreCardsScreen} options={hiddenHeader} />
       <Stack.Screen

@@ -16,7 +16,13 @@ export type HeaderSpec = {
 };
 
 /** Centred title, no shadow line, and our back button in place of the stack's arrow. */
-export function headerOptions({ titleKey, background, titleColor, back, settings }: HeaderSpec): NativeStackNavigationOptions {
+export function headerOptions({
+  titleKey,
+  background,
+  titleColor,
+  back,
+  settings,
+}: HeaderSpec): NativeStackNavigationOptions {
   return {
     headerShown: true,
     title: titleKey ? translate(titleKey) : '',

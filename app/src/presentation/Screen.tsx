@@ -48,7 +48,15 @@ export function Screen(props: ScreenProps) {
   return isNonScrolling(props.preset) ? <ScreenWithoutScrolling {...props} /> : <ScreenWithScrolling {...props} />;
 }
 
-function Frame({ backgroundColor, statusBarColor, statusBar, hideBar, keyboardOffset = 'none', testID, children }: ScreenProps) {
+function Frame({
+  backgroundColor,
+  statusBarColor,
+  statusBar,
+  hideBar,
+  keyboardOffset = 'none',
+  testID,
+  children,
+}: ScreenProps) {
   return (
     <KeyboardAvoidingView
       testID={testID}

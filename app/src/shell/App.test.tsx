@@ -57,7 +57,12 @@ describe('App start-up', () => {
   it('runs its steps in order and shows the players screen once ready', async () => {
     render(<App />);
     expect(await screen.findByTestId('players-screen')).toBeTruthy();
-    const firstSteps = order.filter((step) => !step.startsWith('console:This event') && !step.startsWith('console:Configs') && !step.startsWith('console:No configs'));
+    const firstSteps = order.filter(
+      (step) =>
+        !step.startsWith('console:This event') &&
+        !step.startsWith('console:Configs') &&
+        !step.startsWith('console:No configs'),
+    );
     expect(firstSteps).toEqual([
       'tracking.init',
       'appState.subscribe',

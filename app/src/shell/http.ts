@@ -20,7 +20,10 @@ type RequestOptions = {
 };
 
 /** The one way the app talks to the content server: JSON in, JSON out, failing outside 2xx. */
-export async function requestJson<T = unknown>(path: string, { method = 'GET', body, headers }: RequestOptions = {}): Promise<T> {
+export async function requestJson<T = unknown>(
+  path: string,
+  { method = 'GET', body, headers }: RequestOptions = {},
+): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   try {

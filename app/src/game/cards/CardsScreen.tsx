@@ -30,7 +30,11 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   const manageCardTitle = () => {
     if (!card) return undefined;
     const other = currentPlayer === 'player1' ? 'player2' : 'player1';
-    return fillPlayerNames(pickLanguage(language, card.titleFR, card.titleEN), players[currentPlayer].name, players[other].name);
+    return fillPlayerNames(
+      pickLanguage(language, card.titleFR, card.titleEN),
+      players[currentPlayer].name,
+      players[other].name,
+    );
   };
   const startTimer = () => setTimerStarted(true);
   const handleSwitchPlayer = () => {
@@ -62,12 +66,24 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
     );
   } else {
     content = (
-      <SoloCard card={card} isTimerStarted={isTimerStarted} theme={theme} nextCard={nextCard} manageCardTitle={manageCardTitle} />
+      <SoloCard
+        card={card}
+        isTimerStarted={isTimerStarted}
+        theme={theme}
+        nextCard={nextCard}
+        manageCardTitle={manageCardTitle}
+      />
     );
   }
 
   return (
-    <Screen testID="cards-screen" preset="fixed" backgroundColor={color} statusBarColor={color} statusBar="dark-content">
+    <Screen
+      testID="cards-screen"
+      preset="fixed"
+      backgroundColor={color}
+      statusBarColor={color}
+      statusBar="dark-content"
+    >
       <View style={$s.center}>{content}</View>
     </Screen>
   );

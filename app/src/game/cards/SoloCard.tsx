@@ -22,11 +22,24 @@ export function SoloCard({ card, isTimerStarted, theme, nextCard, manageCardTitl
   const icon = theme ? mappingTheme(theme, 'small')?.icon : undefined;
   return (
     <View testID="solo-card" style={$s.panel}>
-      {isTimed && <BarTimer isTimerStarted={isTimerStarted} barColor={players[currentPlayer].contrast} timer={card.timer as number} />}
+      {isTimed && (
+        <BarTimer
+          isTimerStarted={isTimerStarted}
+          barColor={players[currentPlayer].contrast}
+          timer={card.timer as number}
+        />
+      )}
       <Text testID="card-text" size="subtitle" weight={700} align="center">
         {manageCardTitle()}
       </Text>
-      <Button testID="card-button" bg="primary.300" labelSize="text" labelWeight={700} style={$s.button} onPress={nextCard}>
+      <Button
+        testID="card-button"
+        bg="primary.300"
+        labelSize="text"
+        labelWeight={700}
+        style={$s.button}
+        onPress={nextCard}
+      >
         {isTimed && !isTimerStarted ? translate('card.timerStart') : translate('commun.suivant')}
       </Button>
       {icon && (

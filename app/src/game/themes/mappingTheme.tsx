@@ -1,7 +1,14 @@
 import type { ReactElement } from 'react';
 
 import { translate, type TranslationKey } from '../../presentation/i18n';
-import { ChilliSvg, DiscussionSvg, RandomSvg, WhichOfUsSvg, WouldYouLikeSvg, type IconProps } from '../../presentation/icons';
+import {
+  ChilliSvg,
+  DiscussionSvg,
+  RandomSvg,
+  WhichOfUsSvg,
+  WouldYouLikeSvg,
+  type IconProps,
+} from '../../presentation/icons';
 import { appTheme } from '../../presentation/theme/appTheme';
 
 export type ThemeId = 'discussion' | 'sexy' | 'whichOfUs' | 'wouldYouLike' | 'random';
@@ -29,7 +36,12 @@ const themeTable: Record<ThemeId, ThemeRow> = {
     color: colors.yellow[400],
     Icon: DiscussionSvg,
   },
-  sexy: { titleKey: 'mapCategories.titleSexy', subtitleKey: 'mapCategories.subtitleSexy', color: colors.orange[400], Icon: ChilliSvg },
+  sexy: {
+    titleKey: 'mapCategories.titleSexy',
+    subtitleKey: 'mapCategories.subtitleSexy',
+    color: colors.orange[400],
+    Icon: ChilliSvg,
+  },
   whichOfUs: {
     titleKey: 'mapCategories.titleWhichOfUs',
     subtitleKey: 'mapCategories.subtitleWhichOfUs',

@@ -43,7 +43,9 @@ describe('localisation', () => {
 
   it('holds the same keys in both tables, none empty', () => {
     const keysOf = (table: Record<string, Record<string, string>>) =>
-      Object.entries(table).flatMap(([section, keys]) => Object.keys(keys).map((k) => `${section}.${k}`)).sort();
+      Object.entries(table)
+        .flatMap(([section, keys]) => Object.keys(keys).map((k) => `${section}.${k}`))
+        .sort();
     expect(keysOf(en)).toEqual(keysOf(fr));
     for (const table of [en, fr]) {
       for (const keys of Object.values(table)) for (const text of Object.values(keys)) expect(text).not.toBe('');

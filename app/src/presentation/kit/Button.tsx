@@ -1,7 +1,23 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { appTheme, colorOf, type ButtonSize, type ButtonVariant, type ColorToken, type FontSizeToken, type FontWeight, type ShadowLevel } from '../theme/appTheme';
+import {
+  appTheme,
+  colorOf,
+  type ButtonSize,
+  type ButtonVariant,
+  type ColorToken,
+  type FontSizeToken,
+  type FontWeight,
+  type ShadowLevel,
+} from '../theme/appTheme';
 import { Text } from './Text';
 
 export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {

@@ -10,7 +10,14 @@ export type InputProps = TextInputProps & {
 };
 
 /** The underlined single-line input. */
-export function Input({ size = appTheme.input.defaultSize, style, focusedStyle, onFocus, onBlur, ...rest }: InputProps) {
+export function Input({
+  size = appTheme.input.defaultSize,
+  style,
+  focusedStyle,
+  onFocus,
+  onBlur,
+  ...rest
+}: InputProps) {
   const [isFocused, setFocused] = useState(false);
   return (
     <TextInput

@@ -9,7 +9,12 @@ import { useToast } from './ToastProvider';
 describe('Button', () => {
   it.each([
     ['rounded primary', {}, { backgroundColor: '#EC043A' }, '#ffffff'],
-    ['outline primary', { variant: 'outline' as const }, { backgroundColor: '#ffffff', borderColor: '#EC043A', borderWidth: 2 }, '#000000'],
+    [
+      'outline primary',
+      { variant: 'outline' as const },
+      { backgroundColor: '#ffffff', borderColor: '#EC043A', borderWidth: 2 },
+      '#000000',
+    ],
     ['disabled', { isDisabled: true }, { backgroundColor: '#B6B6B6' }, '#ffffff'],
   ])('%s looks as the theme says', (_name, props, boxStyle, labelColor) => {
     render(
@@ -41,7 +46,8 @@ describe('toast service', () => {
     return (
       <KitText
         onPress={() => {
-          if (!toast.isActive('same')) toast.show({ id: 'same', render: () => <KitText>hello</KitText>, duration: 1000 });
+          if (!toast.isActive('same'))
+            toast.show({ id: 'same', render: () => <KitText>hello</KitText>, duration: 1000 });
         }}
       >
         show

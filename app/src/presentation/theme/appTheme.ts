@@ -22,7 +22,12 @@ const fontFaces: Record<FontWeight, string> = {
 function shadow(color: string, y: number, opacity: number, radius: number, elevation?: number): ViewStyle {
   const style: ViewStyle = Platform.select({
     web: { boxShadow: `0px ${y}px ${radius}px ${withOpacity(color, opacity)}` } as ViewStyle,
-    default: { shadowColor: color, shadowOffset: { width: 0, height: y }, shadowOpacity: opacity, shadowRadius: radius },
+    default: {
+      shadowColor: color,
+      shadowOffset: { width: 0, height: y },
+      shadowOpacity: opacity,
+      shadowRadius: radius,
+    },
   });
   return elevation === undefined ? style : { ...style, elevation };
 }
@@ -59,7 +64,12 @@ export const appTheme = {
     6: shadow('#016946', 4, 1, 0),
   } as Record<ShadowLevel, ViewStyle>,
   button: {
-    defaults: { variant: 'rounded' as ButtonVariant, colorScheme: 'primary', shadow: 3 as ShadowLevel, size: 'medium' as ButtonSize },
+    defaults: {
+      variant: 'rounded' as ButtonVariant,
+      colorScheme: 'primary',
+      shadow: 3 as ShadowLevel,
+      size: 'medium' as ButtonSize,
+    },
     radius: 8,
     labelWeight: 700 as FontWeight,
     labelSize: 'subtitle' as FontSizeToken,
