@@ -1,0 +1,150 @@
+import { useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { usePlayers } from '../game';
+import type { ScreenProps } from '../navigation';
+import { translate } from '../presentation/i18n';
+import {
+  AndroidSvg,
+  AppleSvg,
+  ArrowRightSvg,
+  InstagramSvg,
+  LegalNoteSvg,
+  PersonIcon,
+  TiktokSvg,
+} from '../presentation/icons';
+import { PressTarget, Text } from '../presentation/kit';
+import { Screen } from '../presentation/Screen';
+import { appTheme } from '../presentation/theme/appTheme';
+import { PROFILE_URLS } from '../shell/config';
+import { installedVersion } from '../shell/installedVersion';
+import { openLink } from './openLink';
+
+const ICON = '#4A4A4A';
+const MUTED = '#9B9B9B';
+
+export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
+  const { players } = usePlayers();
+  const [isLegalOpen, setLegalOpen] = useState(false);
+  const OpenLegalNoteOption = () => setLegalOpen(true);
+  const CloseLegalNoteOption = () => setLegalOpen(false);
+  const { version, buildNumber } = installedVersion();
+  const VersionIcon = Platform.OS === 'ios' ? AppleSvg : AndroidSvg;
+
+  return (
+    <Screen testID="settings-screen" preset="scroll" backgroundColor={appTheme.colors.white}>
+      <SettingRow
+        testID="settings-players"
+        icon={<PersonIcon color={ICON} />}
+        title={`${players.player1.name} ${translate('commun.and')} ${players.player2.name}`}
+        onPress={() => navigation.navigate('players', undefined, { pop: true })}
+      />
+      <SettingRow
+        testID="settings-legal"
+        icon={<LegalNoteSvg color={ICON} />}
+        title={translate('settingScreen.legalsTitle')}
+        subtitle={`${translate('settingScreen.tremsOfUse')} - ${translate('settingScreen.privacyPolicy')}`}
+        onPress={isLegalOpen ? CloseLegalNoteOption : OpenLegalNoteOption}
+      >
+        {isLegalOpen && (
+          <View style={$s.links}>
+            <LegalLink
+              testID="settings-terms-link"
+              label={translate('settingScreen.tremsOfUse')}
+              onPress={() => navigation.navigate('termsOfUse', undefined, { pop: true })}
+            />
+            <LegalLink
+              testID="settings-privacy-link"
+              label={translate('settingScreen.privacyPolicy')}
+              onPress={() => navigation.navigate('privacyPolicy', undefined, { pop: true })}
+            />
+          </View>
+        )}
+      </SettingRow>
+      <SettingRow
+        testID="settings-instagram"
+        icon={<InstagramSvg stroke={ICON} />}
+        title="Instagram"
+        onPress={() => void openLink(PROFILE_URLS.instagram)}
+      />
+      <SettingRow
+        testID="settings-tiktok"
+        icon={<TiktokSvg color={ICON} />}
+        title="TikTok"
+        onPress={() => void openLink(PROFILE_URLS.tiktok)}
+      />
+      <SettingRow
+        testID="settings-version"
+        icon={<VersionIcon testID={Platform.OS === 'ios' ? 'version-apple' : 'version-android'} stroke={ICON} />}
+        title={translate('settingScreen.versionNumber')}
+        subtitle={`${version} (${buildNumber})`}
+      />
+    </Screen>
+  );
+}
+
+type SettingRowProps = {
+  testID: string;
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  /** Rows without an action show no arrow and take no taps. */
+  onPress?: () => void;
+  children?: ReactNode;
+};
+
+function SettingRow({ testID, icon, title, subtitle, onPress, children }: SettingRowProps) {
+  const content = (
+    <>
+      <View style={$s.icon}>{icon}</View>
+      <View style={$s.texts}>
+        <Text size="text">{title}</Text>
+        {subtitle !== undefined && (
+          <Text size="description" color={MUTED}>
+            {subtitle}
+          </Text>
+        )}
+        {children}
+      </View>
+      {onPress && <ArrowRightSvg color={MUTED} />}
+    </>
+  );
+  return (
+    <>
+      {onPress ? (
+        <PressTarget testID={testID} style={$s.row} onPress={onPress}>
+          {content}
+        </PressTarget>
+      ) : (
+        <View testID={testID} style={$s.row}>
+          {content}
+        </View>
+      )}
+      <View style={$s.divider} />
+    </>
+  );
+}
+
+function LegalLink({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  return (
+    <PressTarget testID={testID} accessibilityRole="link" onPress={onPress} style={$s.link}>
+      <Text size="description" color={ICON} underline>
+        {`• ${label}`}
+      </Text>
+    </PressTarget>
+  );
+}
+
+const $s = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: appTheme.space(4),
+    paddingHorizontal: appTheme.space(5),
+  },
+  icon: { width: 28, alignItems: 'center', marginRight: appTheme.space(3) },
+  texts: { flex: 1 },
+  links: { marginTop: appTheme.space(2) },
+  link: { paddingVertical: appTheme.space(1), alignSelf: 'flex-start' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DADADA', marginHorizontal: appTheme.space(5) },
+});

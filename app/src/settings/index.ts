@@ -1,0 +1,3 @@
+export { SettingsScreen } from './SettingsScreen';
+export { PrivacyPolicyScreen } from './legal/PrivacyPolicyScreen';
+export { TermsOfUseScreen } from './legal/TermsOfUseScreen';

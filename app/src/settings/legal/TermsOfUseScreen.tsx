@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+
+import type { ScreenProps } from '../../navigation';
+import { Screen } from '../../presentation/Screen';
+import { CONTACT_EMAIL } from '../../shell/config';
+import { LegalDocument } from './LegalDocument';
+import { termsOfUse } from './termsOfUse';
+
+const blocks = termsOfUse(CONTACT_EMAIL);
+
+export function TermsOfUseScreen(_props: ScreenProps<'termsOfUse'>) {
+  return (
+    <Screen testID="terms-of-use-screen" preset="scroll" style={$s.content}>
+      <LegalDocument blocks={blocks} />
+    </Screen>
+  );
+}
+
+// The short text still shows on white from top to bottom.
+const $s = StyleSheet.create({ content: { backgroundColor: '#FFFFFF', padding: 12, flexGrow: 1 } });
