@@ -110,6 +110,15 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.addHook('onClose', async () => {
     await database.close();
   });
+  // Closing waits for every open connection. A keep-alive connection whose request
+  // was still running would stay open after its answer, so that answer closes it.
+  let isClosing = false;
+  app.addHook('preClose', async () => {
+    isClosing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (isClosing) reply.header('connection', 'close');
+  });
 
   if (database.driver === 'postgres' && config.deckRefreshSeconds > 0) {
     // Another server or the import command may change the decks of a shared database.

@@ -111,11 +111,13 @@ function checkCard({ file, theme, index, card, seen, report }: CardContext): voi
   }
 
   const proposals: Record<'FR' | 'EN', string[]> = { FR: [], EN: [] };
+  let areProposalsLists = true;
   for (const lang of ['FR', 'EN'] as const) {
     const list = card[`proposals${lang}`];
     if (list === undefined) continue;
     if (!Array.isArray(list) || !list.every((p) => typeof p === 'string')) {
       problem('format', `proposals${lang} must be a list of texts`);
+      areProposalsLists = false;
       continue;
     }
     proposals[lang] = list as string[];
@@ -127,9 +129,10 @@ function checkCard({ file, theme, index, card, seen, report }: CardContext): voi
     problem('timer', `timer must be null or one of ${TIMER_VALUES.join(', ')} (got ${JSON.stringify(timer)})`);
   }
 
-  if (theme === MULTIPLE_CHOICE_THEME) {
-    // The multiple-choice view shows no timer bar, yet a timer would still swallow the first press.
-    if (timer !== null) problem('timer', 'a card with propositions cannot be timed');
+  // The multiple-choice view shows no timer bar, yet a timer would still swallow the first press.
+  if (theme === MULTIPLE_CHOICE_THEME && timer !== null) problem('timer', 'a card with propositions cannot be timed');
+  // Counting propositions that could not be read would only repeat the format problem.
+  if (areProposalsLists && theme === MULTIPLE_CHOICE_THEME) {
     for (const lang of ['FR', 'EN'] as const) {
       const count = proposals[lang].length;
       if (count < MIN_DECK_PROPOSALS || count > MAX_DECK_PROPOSALS) {
@@ -139,7 +142,7 @@ function checkCard({ file, theme, index, card, seen, report }: CardContext): voi
     if (proposals.FR.length !== proposals.EN.length) {
       problem('proposals', `proposalsFR and proposalsEN differ in number (${proposals.FR.length} and ${proposals.EN.length})`);
     }
-  } else if (proposals.FR.length > 0 || proposals.EN.length > 0) {
+  } else if (areProposalsLists && (proposals.FR.length > 0 || proposals.EN.length > 0)) {
     problem('proposals', `only "${MULTIPLE_CHOICE_THEME}" cards have propositions`);
   }
 

@@ -50,7 +50,8 @@ export async function importDeckSources(
   const kept = (await readDecks(db))
     .filter((deck) => !incoming.has(deck.theme))
     .map((deck) => ({ file: `stored deck "${deck.theme}"`, data: deck }));
-  const problems = checkDecks([...sources, ...kept]);
+  // Stored decks first, so that a repeated title is blamed on the incoming file.
+  const problems = checkDecks([...kept, ...sources]);
   if (problems.length > 0) return { problems, imported: [] };
   const imported = toDeckFiles(sources);
   await replace(imported);

@@ -1,0 +1,59 @@
+import path from 'node:path';
+
+import { describe, expect, it } from 'vitest';
+
+import { REPO_ROOT, loadConfig } from '../src/config';
+
+describe('settings', () => {
+  it('work with no environment at all', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: path.join(REPO_ROOT, '.data', 'db'),
+      databaseUrl: null,
+      appDist: path.join(REPO_ROOT, 'app', 'dist'),
+      currentVersion: '2.3.0',
+      minVersion: '2.3.0',
+      corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      limits: { bodyBytes: 16384, questionsPerDevice: 1000, readsPerMinute: 600, writesPerMinute: 60 },
+    });
+  });
+
+  it('read what is set', () => {
+    const config = loadConfig({
+      PORT: '9000',
+      DATABASE_URL: 'postgres://app@127.0.0.1:5432/app',
+      CORS_ORIGINS: 'https://a.example, https://b.example:8443',
+      CURRENT_VERSION: '3.0.1',
+      RATE_LIMIT_WRITES_PER_MINUTE: '0',
+      TRUST_PROXY: 'true',
+    });
+    expect(config).toMatchObject({
+      port: 9000,
+      databaseUrl: 'postgres://app@127.0.0.1:5432/app',
+      corsOrigins: ['https://a.example', 'https://b.example:8443'],
+      currentVersion: '3.0.1',
+      trustProxy: true,
+      limits: { writesPerMinute: 0 },
+    });
+  });
+
+  it.each([
+    ['PORT', 'abc'],
+    ['PORT', '70000'],
+    ['PORT', '-1'],
+    ['DATABASE_URL', 'mysql://x@y/z'],
+    ['DATABASE_URL', 'not a url'],
+    ['CORS_ORIGINS', 'https://a.example/path'],
+    ['CORS_ORIGINS', '*'],
+    ['CURRENT_VERSION', 'latest'],
+    ['MIN_VERSION', '2.3.0-beta'],
+    ['MAX_QUESTIONS_PER_DEVICE', '0'],
+    ['MAX_BODY_BYTES', '16k'],
+    ['TRUST_PROXY', 'maybe'],
+    ['LOG_LEVEL', 'loud'],
+  ])('refuse %s=%j with a message that names it', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^Invalid setting ${name}: `));
+  });
+});

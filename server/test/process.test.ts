@@ -1,0 +1,123 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import type { OwnCard } from '@game/contract';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { SERVER_ROOT } from '../src/config';
+import { FIXTURE_CONTENT, freshDatabase, isPostgres, type TestDatabase } from './helper';
+
+type ServerProcess = {
+  child: ChildProcess;
+  output: () => string;
+  exited: Promise<number | null>;
+  /** The address it printed, or null when it stopped first. */
+  url: Promise<string | null>;
+};
+
+const running = new Set<ChildProcess>();
+
+/** `npm start` as a process of its own, in its own process group so that it can be ended whole. */
+function startServer(env: Record<string, string>): ServerProcess {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_ROOT, 'src/main.ts')], {
+    cwd: SERVER_ROOT,
+    detached: true,
+    env: {
+      PATH: process.env.PATH ?? '',
+      PORT: '0',
+      CONTENT_DIR: FIXTURE_CONTENT,
+      APP_DIST: path.join(SERVER_ROOT, 'test/fixtures/no-web-export'),
+      LOG_LEVEL: 'info',
+      RATE_LIMIT_WRITES_PER_MINUTE: '0',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  running.add(child);
+  let output = '';
+  let onLine: (() => void) | null = null;
+  const collect = (chunk: Buffer) => {
+    output += chunk.toString();
+    onLine?.();
+  };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
+  const exited = new Promise<number | null>((resolve) =>
+    child.on('exit', (code) => {
+      running.delete(child);
+      onLine?.();
+      resolve(code);
+    }),
+  );
+  const url = new Promise<string | null>((resolve) => {
+    onLine = () => {
+      const match = /Server listening on (http:\/\/\S+)/.exec(output);
+      if (match) resolve(match[1] ?? null);
+      else if (child.exitCode !== null) resolve(null);
+    };
+  });
+  return { child, output: () => output, exited, url };
+}
+
+afterAll(() => {
+  for (const child of running) {
+    if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+  }
+});
+
+describe('the server process', () => {
+  let database: TestDatabase;
+  beforeAll(async () => {
+    database = await freshDatabase();
+  });
+  afterAll(() => database?.drop());
+
+  it('stops at a bad setting with a message naming it', async () => {
+    const server = startServer({ ...database.env, PORT: 'eighty' });
+    expect(await server.exited).toBe(1);
+    expect(server.output()).toContain('Invalid setting PORT: must be a whole number from 0 to 65535 (got "eighty")');
+  });
+
+  it('finishes the requests under way on SIGTERM, and loses no acknowledged write', async () => {
+    const first = startServer(database.env);
+    const url = await first.url;
+    expect(url, first.output()).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+
+    const device = 'shutdown-device';
+    const body = (i: number) => JSON.stringify({ userId: device, title: `q${i}`, theme: 'sexy', hasTimer: false, timer: null });
+    const creations = Array.from({ length: 40 }, (_, i) =>
+      fetch(`${url}/userCards`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: body(i) }).then(
+        async (res) => (res.status === 201 ? ((await res.json()) as OwnCard).uid : null),
+        () => null,
+      ),
+    );
+    // Signal as soon as the first answer is back, with the others still on their way.
+    await Promise.race(creations);
+    first.child.kill('SIGTERM');
+    const acknowledged = (await Promise.all(creations)).filter((uid): uid is string => uid !== null);
+    expect(await first.exited, first.output()).toBe(0);
+    expect(first.output()).toContain('"msg":"closing"');
+    expect(acknowledged.length).toBeGreaterThan(0);
+
+    const second = startServer(database.env);
+    const again = await second.url;
+    expect(again, second.output()).not.toBeNull();
+    const stored = (await (await fetch(`${again}/userCards/${device}`)).json()) as OwnCard[];
+    expect(stored.map((c) => c.uid)).toEqual(expect.arrayContaining(acknowledged));
+    second.child.kill('SIGINT');
+    expect(await second.exited).toBe(0);
+  });
+
+  it.skipIf(isPostgres)('lets one process only open an embedded database', async () => {
+    const first = startServer(database.env);
+    expect(await first.url, first.output()).not.toBeNull();
+    const second = startServer(database.env);
+    expect(await second.exited).toBe(1);
+    expect(second.output()).toMatch(/Another process \(pid \d+\) already has the database in .* open/);
+    // The first one goes on serving.
+    const res = await fetch(`${await first.url}/themes`);
+    expect(res.status).toBe(200);
+    first.child.kill('SIGTERM');
+    expect(await first.exited).toBe(0);
+  });
+});
