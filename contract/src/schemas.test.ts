@@ -51,6 +51,8 @@ describe('question bodies', () => {
     ['five propositions', { ...multiple, proposals: ['a', 'b', 'c', 'd', 'e'] }, 'proposals'],
     ['an over-long proposition', { ...multiple, proposals: ['x'.repeat(141)] }, 'proposals.0'],
     ['a proposition that is not a string', { ...multiple, proposals: [1] }, 'proposals.0'],
+    ['a NUL character in the title', { ...classic, title: 'a\u0000b' }, 'title'],
+    ['a NUL character in a proposition', { ...multiple, proposals: ['a', '\u0000'] }, 'proposals.1'],
     ['a timed multiple-choice question', { ...multiple, hasTimer: true, timer: 30 }, 'hasTimer'],
     ['a theme with spaces', { ...classic, theme: 'sexy stuff' }, 'theme'],
     ['a missing userId', { ...classic, userId: undefined }, 'userId'],

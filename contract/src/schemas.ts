@@ -21,13 +21,20 @@ export const themeIdSchema = z
 
 export const themeEntrySchema = z.object({ name: themeIdSchema });
 
+/** Free text of at most `max` characters; PostgreSQL cannot store the NUL character in text. */
+const freeText = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .refine((s) => !s.includes('\u0000'), { message: 'must not hold the NUL character' });
+
 const questionFields = {
   // The longest allowed title; the classic limit is checked with the theme.
-  title: z.string().max(LIMITS.multipleTitle),
+  title: freeText(LIMITS.multipleTitle),
   theme: themeIdSchema,
   hasTimer: z.boolean(),
   timer: timerValue.nullable(),
-  proposals: z.array(z.string().max(LIMITS.proposal)).nullable().optional(),
+  proposals: z.array(freeText(LIMITS.proposal)).nullable().optional(),
 };
 
 type QuestionFields = {

@@ -151,6 +151,8 @@ describe('own questions: refusals store nothing', () => {
     { name: 'five propositions', payload: { ...multiple, proposals: ['a', 'b', 'c', 'd', 'e'] }, status: 400, message: /proposals/ },
     { name: 'no propositions on a multiple-choice question', payload: multiple, status: 400, message: /proposals/ },
     { name: 'propositions on a classic question', payload: { ...classicBody(device), proposals: ['a'] }, status: 400, message: /proposals/ },
+    { name: 'a NUL character in the title', payload: classicBody(device, 'a\u0000b'), status: 400, message: /title/ },
+    { name: 'a NUL character in a proposition', payload: { ...multiple, proposals: ['\u0000'] }, status: 400, message: /proposals\.0/ },
     { name: 'an over-long proposition', payload: { ...multiple, proposals: ['x'.repeat(141)] }, status: 400, message: /proposals\.0/ },
     { name: 'a theme that is no identifier', payload: { ...classicBody(device), theme: 'DROP TABLE;' }, status: 400, message: /theme/ },
     { name: 'a JSON array', payload: '[]', status: 400, message: /JSON object/, headers: { 'content-type': 'application/json' } },

@@ -59,6 +59,7 @@ describe('content check', () => {
       [deck('discussion', card('{{player1}} rit ?', '{{player1}} A'), card('{{player2}} rit ?', '{{player2}} B'))],
       'duplicate',
     ],
+    ['a NUL character in a title', [deck('discussion', card('A\u0000', 'A'))], 'format'],
     ['a card that is not an object', [deck('discussion', 'Hello')], 'format'],
     ['a misspelt field', [deck('discussion', card('A', 'A', { timmer: 30 }))], 'format'],
     ['propositions that are not a list', [deck('wouldYouLike', choice('a, b' as never, ['a', 'b']))], 'format'],

@@ -153,6 +153,10 @@ function checkCard({ file, theme, index, card, seen, report }: CardContext): voi
     proposals[lang].forEach((p, i) => texts.push([`proposals${lang}[${i}]`, p]));
   }
   for (const [field, text] of texts) {
+    // Control characters never show as intended, and PostgreSQL refuses NUL outright.
+    if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(text)) {
+      problem('format', `${field} holds a control character`);
+    }
     if (textLength(text) > MAX_TEXT_LENGTH) {
       problem('text-length', `${field} is ${textLength(text)} characters long, over ${MAX_TEXT_LENGTH}`);
     }
