@@ -23,7 +23,13 @@ export async function getOwnCards(): Promise<OwnCard[]> {
 
 /** The creation body: the owner, then the question's fields it has; never its uid. */
 export function creationBody(card: OwnCard, userId: string): OwnCardCreateBody {
-  const body: OwnCardCreateBody = { userId, title: card.title, theme: card.theme, hasTimer: card.hasTimer, timer: card.timer };
+  const body: OwnCardCreateBody = {
+    userId,
+    title: card.title,
+    theme: card.theme,
+    hasTimer: card.hasTimer,
+    timer: card.timer,
+  };
   // A classic question is created without the field at all; a given null stays null.
   if (card.proposals !== undefined) body.proposals = card.proposals;
   return body;

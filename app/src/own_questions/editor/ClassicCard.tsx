@@ -26,7 +26,14 @@ export type ClassicCardProps = {
   navigation: ScreenProps<'addOwnCards'>['navigation'];
 };
 
-export function ClassicCard({ cards, totalCards, currentCardIndex, setCurrentClassicCardIndex, maxCards, navigation }: ClassicCardProps) {
+export function ClassicCard({
+  cards,
+  totalCards,
+  currentCardIndex,
+  setCurrentClassicCardIndex,
+  maxCards,
+  navigation,
+}: ClassicCardProps) {
   const entry = cards[currentCardIndex];
   const [loadedEntry, setLoadedEntry] = useState(entry);
   const [text, setText] = useState(entry?.title ?? '');

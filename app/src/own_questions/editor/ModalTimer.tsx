@@ -17,7 +17,14 @@ type ModalTimerProps = {
 };
 
 /** The sheet in which a timed question's duration is picked; made anew at each opening. */
-export function ModalTimer({ isModalOpen, closeModal, timerArray, timerItemIndex, setTimerItemIndex, cancelTimer }: ModalTimerProps) {
+export function ModalTimer({
+  isModalOpen,
+  closeModal,
+  timerArray,
+  timerItemIndex,
+  setTimerItemIndex,
+  cancelTimer,
+}: ModalTimerProps) {
   const [selection, setSelection] = useState(timerItemIndex);
   const insets = useSafeAreaInsets();
   const setTimer = () => {
@@ -25,14 +32,24 @@ export function ModalTimer({ isModalOpen, closeModal, timerArray, timerItemIndex
     closeModal();
   };
   return (
-    <BottomSheet testID="timer-picker" isOpen={isModalOpen} onClose={closeModal} style={[$s.sheet, { paddingBottom: insets.bottom }]}>
+    <BottomSheet
+      testID="timer-picker"
+      isOpen={isModalOpen}
+      onClose={closeModal}
+      style={[$s.sheet, { paddingBottom: insets.bottom }]}
+    >
       <BottomSheet.Header>
         <Text size="text" weight={700} align="center">
           {translate('ownQuestions.timerExplication')}
         </Text>
       </BottomSheet.Header>
       <BottomSheet.Body style={$s.body}>
-        <TimerWheel testID="timer-wheel" values={timerArray} initialIndex={timerItemIndex} onSnapToItem={setSelection} />
+        <TimerWheel
+          testID="timer-wheel"
+          values={timerArray}
+          initialIndex={timerItemIndex}
+          onSnapToItem={setSelection}
+        />
         <Text size="subtitle" weight={700} style={$s.unit}>
           {translate('ownQuestions.secondes')}
         </Text>

@@ -37,7 +37,14 @@ function storedProposals(entry: OwnCard | undefined, isBlank: boolean): string[]
   return !isBlank && entry?.proposals && entry.proposals.length > 0 ? [...entry.proposals] : [''];
 }
 
-export function MultipleChoiceCard({ cards, totalCards, currentCardIndex, setCurrentCardIndex, maxCards, navigation }: MultipleChoiceCardProps) {
+export function MultipleChoiceCard({
+  cards,
+  totalCards,
+  currentCardIndex,
+  setCurrentCardIndex,
+  maxCards,
+  navigation,
+}: MultipleChoiceCardProps) {
   const entry = cards[currentCardIndex];
   const isBlank = currentCardIndex === cards.length - 1;
   const [loadedEntry, setLoadedEntry] = useState(entry);

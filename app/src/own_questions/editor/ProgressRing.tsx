@@ -31,7 +31,15 @@ export function ProgressRing({
   return (
     <View testID={testID} style={{ width: size, height: size }} accessibilityValue={{ min: 0, max, now: value }}>
       <Svg width={size} height={size}>
-        <Circle cx={centre} cy={centre} r={radius} stroke={color} strokeOpacity={0.3} strokeWidth={strokeWidth} fill="none" />
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={color}
+          strokeOpacity={0.3}
+          strokeWidth={strokeWidth}
+          fill="none"
+        />
         {ratio > 0 && (
           <Circle
             cx={centre}

@@ -34,7 +34,10 @@ export function openingPosition(list: OwnCard[], uid: string | undefined): numbe
 
 export type Positions = { classic: number; multiple: number };
 
-export function openingPositions(lists: EditorLists, params: { isClassicCard: boolean; uid?: string } | undefined): Positions {
+export function openingPositions(
+  lists: EditorLists,
+  params: { isClassicCard: boolean; uid?: string } | undefined,
+): Positions {
   return {
     classic: openingPosition(lists.classic, params?.isClassicCard ? params.uid : undefined),
     multiple: openingPosition(lists.multiple, params && !params.isClassicCard ? params.uid : undefined),

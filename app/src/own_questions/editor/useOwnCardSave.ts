@@ -1,11 +1,16 @@
 import type { OwnCard } from '@game/contract';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 import { translate } from '../../presentation/i18n';
 import { useToast } from '../../presentation/kit';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
-import { ownCardsQueryKey, useDeleteOwnCardMutation, usePostOwnCardMutation, useUpdateOwnCardMutation } from '../ownCardsQueries';
+import {
+  ownCardsQueryKey,
+  useDeleteOwnCardMutation,
+  usePostOwnCardMutation,
+  useUpdateOwnCardMutation,
+} from '../ownCardsQueries';
 import { raiseToast, TOAST_IDS } from '../Toast';
 
 /** The least time between a creation and the move to the next entry, so the user sees it happen. */
@@ -26,20 +31,22 @@ export function useOwnCardSave({ cards, currentCardIndex, maxCards, goToNextCard
   const updateCard = useUpdateOwnCardMutation();
   const deleteCard = useDeleteOwnCardMutation();
 
-  // What the move after a creation reads when its time comes.
-  const latest = useRef({ cards, currentCardIndex, goToNextCard });
+  // After a creation: the position it was made at, and the earliest time to move on from there.
+  const [pendingMove, setPendingMove] = useState<{ from: number; notBefore: number } | null>(null);
+  // Paged away meanwhile: the move is dropped.
+  if (pendingMove && currentCardIndex !== pendingMove.from) setPendingMove(null);
   useEffect(() => {
-    latest.current = { cards, currentCardIndex, goToNextCard };
-  });
-  const isMounted = useRef(true);
-  const moveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-      clearTimeout(moveTimer.current);
-    };
-  }, []);
+    // Until the fresh list is drawn there is nothing after the position to move to.
+    if (!pendingMove || currentCardIndex !== pendingMove.from || currentCardIndex >= cards.length - 1) return undefined;
+    const timer = setTimeout(
+      () => {
+        setPendingMove(null);
+        goToNextCard();
+      },
+      Math.max(0, pendingMove.notBefore - Date.now()),
+    );
+    return () => clearTimeout(timer);
+  }, [pendingMove, cards, currentCardIndex, goToNextCard]);
 
   const current = cards[currentCardIndex];
   const isNew = currentCardIndex === cards.length - 1;
@@ -47,26 +54,17 @@ export function useOwnCardSave({ cards, currentCardIndex, maxCards, goToNextCard
 
   const addNewOwnCard = async (card: OwnCard) => {
     const position = currentCardIndex;
-    const startedAt = Date.now();
+    const notBefore = Date.now() + MOVE_AFTER_CREATION_MS;
     const listReadBefore = queryClient.getQueryState(ownCardsQueryKey())?.dataUpdatedAt ?? 0;
     try {
-      // Resolves once the list has been read again after the creation.
+      // Resolves once the list has been read again after the creation, or has failed to be.
       await postCard.mutateAsync(card);
     } catch (error) {
       console.log(error);
       return;
     }
     const hasFreshList = (queryClient.getQueryState(ownCardsQueryKey())?.dataUpdatedAt ?? 0) > listReadBefore;
-    if (!hasFreshList || !isMounted.current || position >= lastAllowed) return;
-    moveTimer.current = setTimeout(
-      () => {
-        const now = latest.current;
-        // Only from where the question was written, and never past the blank entry.
-        if (now.currentCardIndex !== position || position >= now.cards.length - 1) return;
-        now.goToNextCard();
-      },
-      Math.max(0, MOVE_AFTER_CREATION_MS - (Date.now() - startedAt)),
-    );
+    if (hasFreshList && position < lastAllowed) setPendingMove({ from: position, notBefore });
   };
 
   const updateOwnCardFn = async (card: OwnCard) => {

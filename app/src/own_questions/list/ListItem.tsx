@@ -17,11 +17,7 @@ type ListItemProps = {
 
 export function ListItem({ card, navigation, deleteCard }: ListItemProps) {
   const openInEditor = () =>
-    navigation.navigate({
-      name: 'addOwnCards',
-      params: { uid: card.uid, isClassicCard: !isMultipleChoice(card) },
-      pop: true,
-    });
+    navigation.navigate('addOwnCards', { uid: card.uid, isClassicCard: !isMultipleChoice(card) }, { pop: true });
   return (
     <PressTarget testID={`own-card-${card.uid}`} accessibilityLabel={card.title} onPress={openInEditor} style={$s.row}>
       <Text size="text" style={$s.title}>

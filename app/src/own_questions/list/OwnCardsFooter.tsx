@@ -14,7 +14,12 @@ type OwnCardsFooterProps = {
 export function OwnCardsFooter({ addCards, play, disabled }: OwnCardsFooterProps) {
   return (
     <View style={$s.footer}>
-      <PressTarget testID="add-own-card" accessibilityLabel={translate('a11y.addQuestion')} onPress={addCards} style={$s.add}>
+      <PressTarget
+        testID="add-own-card"
+        accessibilityLabel={translate('a11y.addQuestion')}
+        onPress={addCards}
+        style={$s.add}
+      >
         <PlusSvg width={25} height={25} />
       </PressTarget>
       <Button testID="play-own-cards" isDisabled={disabled} onPress={play}>

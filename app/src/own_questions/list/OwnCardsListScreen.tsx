@@ -19,17 +19,22 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
 
   const addCards = () => {
     if (hasCards) TrackingHelper.track(AppTrackEvent.addOwnQuestion);
-    navigation.navigate({ name: 'addOwnCards', params: { isClassicCard: true }, pop: true });
+    navigation.navigate('addOwnCards', { isClassicCard: true }, { pop: true });
   };
   const play = () => {
     TrackingHelper.track(AppTrackEvent.playOwnQuestions);
-    navigation.navigate({ name: 'ownCards', params: undefined, pop: true });
+    navigation.navigate('ownCards', undefined, { pop: true });
   };
 
   let content;
   if (isLoading) {
     content = (
-      <Screen testID="own-cards-list-screen" preset="fixed" backgroundColor={colors.white} statusBarColor={colors.green[400]}>
+      <Screen
+        testID="own-cards-list-screen"
+        preset="fixed"
+        backgroundColor={colors.white}
+        statusBarColor={colors.green[400]}
+      >
         <View style={$s.center}>
           <Spinner testID="own-cards-loading" size="large" />
         </View>
@@ -37,7 +42,12 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
     );
   } else if (!hasCards) {
     content = (
-      <Screen testID="own-cards-list-screen" preset="fixed" backgroundColor={colors.white} statusBarColor={colors.green[400]}>
+      <Screen
+        testID="own-cards-list-screen"
+        preset="fixed"
+        backgroundColor={colors.white}
+        statusBarColor={colors.green[400]}
+      >
         <View style={$s.center}>
           <Text testID="own-cards-empty" align="center">
             {translate('ownQuestions.noQuestions')}

@@ -47,11 +47,19 @@ export function OwnCardScreen({ navigation }: ScreenProps<'ownCards'>) {
   else if (isMultipleChoice(card)) {
     content = <MultipeCard nextCard={nextCard} manageCardTitle={manageCardTitle} proposals={card.proposals} />;
   } else {
-    content = <SoloCard card={card} isTimerStarted={isTimerStarted} nextCard={nextCard} manageCardTitle={manageCardTitle} />;
+    content = (
+      <SoloCard card={card} isTimerStarted={isTimerStarted} nextCard={nextCard} manageCardTitle={manageCardTitle} />
+    );
   }
 
   return (
-    <Screen testID="own-cards-screen" preset="fixed" backgroundColor={color} statusBarColor={color} statusBar="dark-content">
+    <Screen
+      testID="own-cards-screen"
+      preset="fixed"
+      backgroundColor={color}
+      statusBarColor={color}
+      statusBar="dark-content"
+    >
       <View style={$s.center}>{content}</View>
     </Screen>
   );

@@ -1,0 +1,288 @@
+import type { OwnCard } from '@game/contract';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { navigationRef } from '../../navigation';
+import { classicCards, openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
+
+jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+async function openClassic(stored: OwnCard[], uid?: string) {
+  const server = ownCardsServer(stored);
+  await startOnThemes();
+  await openRoute('addOwnCards', { isClassicCard: true, uid });
+  const form = within(await screen.findByTestId('classic-form'));
+  return { server, form };
+}
+
+type Form = Awaited<ReturnType<typeof openClassic>>['form'];
+
+const text = (form: Form) => form.getByTestId('question-text').props.value as string;
+const timerLabel = (form: Form) => form.queryByTestId('timer-label') && form.getByText(/seconds$/).props.children;
+const isTimed = (form: Form) => form.getByTestId('timer-switch').props.value as boolean;
+const toggleTimer = (form: Form) => fireEvent(form.getByTestId('timer-switch'), 'valueChange', !isTimed(form));
+const restWheelOn = (seconds: number) =>
+  fireEvent(screen.getByTestId('timer-wheel'), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: 0, y: ((seconds - 10) / 5) * 50 } },
+  });
+const pickerModal = () => {
+  const modal = screen.UNSAFE_getAllByType(Modal).find((m) => within(m).queryByTestId('timer-picker'));
+  if (!modal) throw new Error('the timer picker is not open');
+  return modal;
+};
+const save = (form: Form) => fireEvent.press(form.getByTestId('save-question'));
+const events = () => log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('This event'));
+
+describe('classic form: the timer and its picker', () => {
+  it('opens the picker when the switch turns on; Cancel turns the timer off, dismissal keeps 10 seconds', async () => {
+    const { form } = await openClassic([]);
+    toggleTimer(form);
+    expect(screen.getByTestId('timer-picker')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('timer-cancel'));
+    expect(screen.queryByTestId('timer-picker')).toBeNull();
+    expect(isTimed(form)).toBe(false);
+
+    toggleTimer(form);
+    restWheelOn(45);
+    // The system back action closes the sheet without touching the duration.
+    act(() => pickerModal().props.onRequestClose());
+    expect(screen.queryByTestId('timer-picker')).toBeNull();
+    expect(isTimed(form)).toBe(true);
+    expect(timerLabel(form)).toBe('10 seconds');
+
+    // A tap outside the sheet does the same.
+    fireEvent.press(form.getByTestId('timer-label'));
+    restWheelOn(45);
+    fireEvent.press(screen.getByLabelText('close'));
+    expect(timerLabel(form)).toBe('10 seconds');
+
+    // Opened from the label, Cancel turns the timer off too; the switch turns it off without the picker.
+    fireEvent.press(form.getByTestId('timer-label'));
+    fireEvent.press(screen.getByTestId('timer-cancel'));
+    expect(isTimed(form)).toBe(false);
+    toggleTimer(form);
+    fireEvent.press(screen.getByTestId('timer-validate'));
+    toggleTimer(form);
+    expect(isTimed(form)).toBe(false);
+    expect(screen.queryByTestId('timer-picker')).toBeNull();
+  });
+
+  it('opens the wheel on the selected duration; validating without moving keeps it, 45 picked is saved', async () => {
+    const card = ownCard({ title: 'thirty', hasTimer: true, timer: 30 });
+    const { form, server } = await openClassic([card], card.uid);
+    expect(timerLabel(form)).toBe('30 seconds');
+    fireEvent.press(form.getByTestId('timer-label'));
+    expect(screen.getByTestId('timer-wheel').props.contentOffset).toEqual({ x: 0, y: 200 });
+    fireEvent.press(screen.getByTestId('timer-validate'));
+    expect(timerLabel(form)).toBe('30 seconds');
+
+    fireEvent.press(form.getByTestId('timer-label'));
+    restWheelOn(45);
+    fireEvent.press(screen.getByTestId('timer-validate'));
+    expect(timerLabel(form)).toBe('45 seconds');
+    save(form);
+    await waitFor(() => expect(server.writes()).toHaveLength(1));
+    expect(server.writes()[0]).toMatchObject({
+      method: 'PUT',
+      path: `/userCards/${card.uid}`,
+      body: { uid: card.uid, title: 'thirty', theme: 'sexy', timer: 45, hasTimer: true },
+    });
+    expect(await screen.findByText('The question has been successfully modified')).toBeTruthy();
+  });
+
+  it('keeps each question its own duration across paging, and saves untimed as null', async () => {
+    const cards = [
+      ownCard({ title: 'at thirty', hasTimer: true, timer: 30 }),
+      ownCard({ title: 'at twenty', hasTimer: true, timer: 20, theme: 'discussion' }),
+    ];
+    const { form, server } = await openClassic(cards, cards[0]?.uid);
+    expect(timerLabel(form)).toBe('30 seconds');
+    fireEvent.press(form.getByTestId('next-question'));
+    expect(text(form)).toBe('at twenty');
+    expect(timerLabel(form)).toBe('20 seconds');
+    save(form);
+    await waitFor(() => expect(server.writes()).toHaveLength(1));
+    // A stored classic question of another theme is saved as "sexy".
+    expect(server.writes()[0]?.body).toEqual({
+      uid: cards[1]?.uid,
+      title: 'at twenty',
+      theme: 'sexy',
+      timer: 20,
+      hasTimer: true,
+    });
+    await screen.findByText('The question has been successfully modified');
+    expect(timerLabel(form)).toBe('20 seconds');
+
+    toggleTimer(form);
+    save(form);
+    await waitFor(() => expect(server.writes()).toHaveLength(2));
+    expect(server.writes()[1]?.body).toMatchObject({ timer: null, hasTimer: false });
+  });
+});
+
+describe('classic form: paging and saving', () => {
+  it('shows the counter with the blank entry and greys the arrows at the ends', async () => {
+    const { form } = await openClassic(classicCards(3));
+    expect(form.getByTestId('question-counter').props.children).toBe('4/50');
+    expect(form.getByTestId('next-question').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(form.queryByTestId('remove-question')).toBeNull();
+    for (const expected of ['classic 2', 'classic 1', 'classic 0']) {
+      fireEvent.press(form.getByTestId('previous-question'));
+      expect(text(form)).toBe(expected);
+    }
+    expect(form.getByTestId('previous-question').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(form.getByText('Modify this question')).toBeTruthy();
+  });
+
+  it('drops unsaved typing when paging away', async () => {
+    const { form } = await openClassic(classicCards(2));
+    fireEvent.press(form.getByTestId('previous-question'));
+    fireEvent.changeText(form.getByTestId('question-text'), 'typed, never saved');
+    fireEvent.press(form.getByTestId('next-question'));
+    fireEvent.press(form.getByTestId('previous-question'));
+    expect(text(form)).toBe('classic 1');
+  });
+
+  it('creates the blank entry, then moves on only once the fresh list is there and 500 ms have passed', async () => {
+    const { form, server } = await openClassic(classicCards(1));
+    fireEvent.changeText(form.getByTestId('question-text'), 'brand new');
+    toggleTimer(form);
+    restWheelOn(45);
+    fireEvent.press(screen.getByTestId('timer-validate'));
+    server.state.readDelayMs = 700;
+    log.mockClear();
+    save(form);
+    expect(events()).toEqual(['This event was triggered: addOwnQuestion']);
+    await waitFor(() => expect(server.writes()).toHaveLength(1));
+    expect(JSON.stringify(server.writes()[0]?.body)).toBe(
+      JSON.stringify({ userId: 'dev-1', title: 'brand new', theme: 'sexy', hasTimer: true, timer: 45 }),
+    );
+    // The 500 ms are over but the list has not come back: the form waits where it is.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+    expect(text(form)).toBe('brand new');
+    expect(form.getByTestId('question-counter').props.children).toBe('2/50');
+    await waitFor(() => expect(form.getByTestId('question-counter').props.children).toBe('3/50'), { timeout: 1500 });
+    await waitFor(() => expect(text(form)).toBe(''));
+    expect(form.getByText('Add this new question')).toBeTruthy();
+    expect(isTimed(form)).toBe(false);
+    fireEvent.press(form.getByTestId('previous-question'));
+    expect(text(form)).toBe('brand new');
+    expect(timerLabel(form)).toBe('45 seconds');
+  });
+
+  it('waits at least 500 ms after a quick fresh list, showing the new question meanwhile', async () => {
+    const { form } = await openClassic([]);
+    fireEvent.changeText(form.getByTestId('question-text'), 'quick');
+    save(form);
+    expect(await form.findByText('Modify this question')).toBeTruthy();
+    expect(form.getByTestId('question-counter').props.children).toBe('2/50');
+    expect(await form.findByText('Add this new question', {}, { timeout: 1000 })).toBeTruthy();
+    expect(text(form)).toBe('');
+  });
+
+  it('stays put when the fresh list fails, and keeps everything when the creation fails', async () => {
+    const { form, server } = await openClassic([]);
+    fireEvent.changeText(form.getByTestId('question-text'), 'unread');
+    server.state.failReads = 1;
+    save(form);
+    await waitFor(() => expect(server.listReads()).toBe(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(text(form)).toBe('unread');
+    expect(form.getByTestId('question-counter').props.children).toBe('1/50');
+
+    server.state.failWrites = 1;
+    fireEvent.changeText(form.getByTestId('question-text'), 'refused');
+    save(form);
+    await waitFor(() => expect(server.writes()).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(text(form)).toBe('refused');
+    expect(screen.queryByTestId('toast-error')).toBeNull();
+    expect(log.mock.calls.some(([line]) => line instanceof Error)).toBe(true);
+  });
+
+  it('at position 49 creates the question and stays on it', async () => {
+    const { form, server } = await openClassic(classicCards(49));
+    expect(form.getByTestId('question-counter').props.children).toBe('50/50');
+    fireEvent.changeText(form.getByTestId('question-text'), 'the fiftieth');
+    save(form);
+    expect(await form.findByText('Modify this question')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(text(form)).toBe('the fiftieth');
+    expect(form.getByTestId('question-counter').props.children).toBe('51/50');
+    expect(form.getByTestId('next-question').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(server.writes()).toHaveLength(1);
+  });
+
+  it('refuses an empty text on a stored question with one message, and saves an empty new one', async () => {
+    const { form, server } = await openClassic(classicCards(1));
+    fireEvent.press(form.getByTestId('previous-question'));
+    fireEvent.changeText(form.getByTestId('question-text'), '');
+    log.mockClear();
+    save(form);
+    save(form);
+    expect(screen.getAllByText('The question text cannot be empty')).toHaveLength(1);
+    expect(events()).toEqual(['This event was triggered: addOwnQuestion', 'This event was triggered: addOwnQuestion']);
+    expect(server.writes()).toHaveLength(0);
+
+    fireEvent.press(form.getByTestId('next-question'));
+    save(form);
+    await waitFor(() => expect(server.writes()).toHaveLength(1));
+    expect(server.writes()[0]?.body).toMatchObject({ title: '', hasTimer: false, timer: null });
+  });
+
+  it('shows one success message for two saves, and no empty-text message over a failure message', async () => {
+    const { form, server } = await openClassic(classicCards(1));
+    fireEvent.press(form.getByTestId('previous-question'));
+    save(form);
+    save(form);
+    await waitFor(() => expect(server.writes()).toHaveLength(2));
+    await screen.findByText('The question has been successfully modified');
+    await waitFor(() => expect(server.listReads()).toBe(3));
+    expect(screen.getAllByTestId('toast-success')).toHaveLength(1);
+
+    server.state.failWrites = 1;
+    fireEvent.changeText(form.getByTestId('question-text'), 'changed');
+    save(form);
+    expect(await screen.findByText('An error has occurred')).toBeTruthy();
+    fireEvent.changeText(form.getByTestId('question-text'), '');
+    save(form);
+    expect(screen.queryByText('The question text cannot be empty')).toBeNull();
+    expect(screen.getAllByTestId('toast-error')).toHaveLength(1);
+  });
+
+  it('removes the question shown and then shows the one that takes its place', async () => {
+    const cards = classicCards(3);
+    const { form, server } = await openClassic(cards, cards[1]?.uid);
+    expect(text(form)).toBe('classic 1');
+    log.mockClear();
+    fireEvent.press(form.getByTestId('remove-question'));
+    await waitFor(() => expect(text(form)).toBe('classic 2'));
+    expect(server.writes()).toMatchObject([
+      { method: 'DELETE', path: `/userCards/${cards[1]?.uid}`, headers: { 'X-Device-Id': 'dev-1' } },
+    ]);
+    fireEvent.press(form.getByTestId('remove-question'));
+    await waitFor(() => expect(form.getByText('Add this new question')).toBeTruthy());
+    expect(events()).toEqual([]);
+    expect(screen.queryByTestId(/^toast-/)).toBeNull();
+  });
+
+  it('plays the own questions in place of the editor', async () => {
+    const { form } = await openClassic([]);
+    log.mockClear();
+    fireEvent.press(form.getByTestId('play-questions'));
+    await screen.findByTestId('no-more-cards-screen');
+    expect(events()[0]).toBe('This event was triggered: playOwnQuestions');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'players',
+      'themesSelection',
+      'ownCards',
+      'noMoreCards',
+    ]);
+  });
+});

@@ -1,0 +1,125 @@
+import type { OwnCard } from '@game/contract';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
+
+jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openMultiple(stored: OwnCard[], uid?: string) {
+  const server = ownCardsServer(stored);
+  await startOnThemes();
+  await openRoute('addOwnCards', { isClassicCard: false, uid });
+  const form = within(await screen.findByTestId('multiple-form'));
+  return { server, form };
+}
+
+type Form = Awaited<ReturnType<typeof openMultiple>>['form'];
+
+const propositions = (form: Form) =>
+  form
+    .queryAllByTestId(/^proposal-\d$/)
+    .map((field) => ({ value: field.props.value, placeholder: field.props.placeholder }));
+const crosses = (form: Form) => form.queryAllByTestId(/^remove-proposal-/).length;
+
+describe('multiple-choice form', () => {
+  it('starts blank with one proposition, adds up to four, and removing the first moves the others up', async () => {
+    const { form } = await openMultiple([]);
+    expect(propositions(form)).toEqual([{ value: '', placeholder: 'first proposition' }]);
+    expect(crosses(form)).toBe(0);
+    expect(form.getByText('Add this new question')).toBeTruthy();
+    expect(form.queryByTestId('remove-question')).toBeNull();
+    expect(form.queryByTestId('timer-switch')).toBeNull();
+
+    fireEvent.press(form.getByTestId('add-proposal'));
+    fireEvent.press(form.getByTestId('add-proposal'));
+    ['red', 'green', 'blue'].forEach((value, position) =>
+      fireEvent.changeText(form.getByTestId(`proposal-${position}`), value),
+    );
+    fireEvent.press(form.getByTestId('add-proposal'));
+    expect(propositions(form).map((p) => p.placeholder)).toEqual([
+      'first proposition',
+      'second proposition',
+      'third proposition',
+      'four proposition',
+    ]);
+    expect(form.queryByTestId('add-proposal')).toBeNull();
+    fireEvent.press(form.getByTestId('remove-proposal-3'));
+    expect(form.getByTestId('add-proposal')).toBeTruthy();
+
+    fireEvent.press(form.getByTestId('remove-proposal-0'));
+    expect(propositions(form)).toEqual([
+      { value: 'green', placeholder: 'first proposition' },
+      { value: 'blue', placeholder: 'second proposition' },
+    ]);
+  });
+
+  it('creates with its propositions, an empty one kept, never timed', async () => {
+    const { form, server } = await openMultiple([]);
+    fireEvent.changeText(form.getByTestId('question-text'), 'Tea or coffee?');
+    fireEvent.changeText(form.getByTestId('proposal-0'), 'tea');
+    fireEvent.press(form.getByTestId('add-proposal'));
+    fireEvent.press(form.getByTestId('save-question'));
+    await waitFor(() => expect(server.writes()).toHaveLength(1));
+    expect(JSON.stringify(server.writes()[0]?.body)).toBe(
+      JSON.stringify({
+        userId: 'dev-1',
+        title: 'Tea or coffee?',
+        theme: 'wouldYouLike',
+        hasTimer: false,
+        timer: null,
+        proposals: ['tea', ''],
+      }),
+    );
+    // Once the fresh list is in, the form moves on to a new blank entry.
+    await waitFor(() => expect(form.getByTestId('question-counter').props.children).toBe('2/50'));
+    await waitFor(() => expect(propositions(form)).toEqual([{ value: '', placeholder: 'first proposition' }]), {
+      timeout: 1500,
+    });
+    fireEvent.press(form.getByTestId('previous-question'));
+    expect(propositions(form).map((p) => p.value)).toEqual(['tea', '']);
+  });
+
+  it('saves a stored question with its uid and shows the message; an empty text is refused', async () => {
+    const card = ownCard({ title: 'Sea or mountain?', theme: 'wouldYouLike', proposals: ['sea', 'mountain', 'both'] });
+    const { form, server } = await openMultiple([card], card.uid);
+    expect(propositions(form).map((p) => p.value)).toEqual(['sea', 'mountain', 'both']);
+    expect(form.getByText('Modify this question')).toBeTruthy();
+    fireEvent.changeText(form.getByTestId('proposal-2'), 'neither');
+    fireEvent.press(form.getByTestId('save-question'));
+    expect(await screen.findByText('The question has been successfully modified')).toBeTruthy();
+    expect(server.writes()[0]).toMatchObject({
+      method: 'PUT',
+      path: `/userCards/${card.uid}`,
+      headers: { 'X-Device-Id': 'dev-1' },
+      body: {
+        uid: card.uid,
+        title: 'Sea or mountain?',
+        theme: 'wouldYouLike',
+        proposals: ['sea', 'mountain', 'neither'],
+        timer: null,
+        hasTimer: false,
+      },
+    });
+
+    fireEvent.changeText(form.getByTestId('question-text'), '');
+    fireEvent.press(form.getByTestId('save-question'));
+    expect(await screen.findByText('The question text cannot be empty')).toBeTruthy();
+    expect(server.writes()).toHaveLength(1);
+  });
+
+  it('shows the error message when saving fails, and removes the question with its link', async () => {
+    const cards = [ownCard({ title: 'one', theme: 'wouldYouLike', proposals: ['a'] })];
+    const { form, server } = await openMultiple(cards, cards[0]?.uid);
+    server.state.failWrites = 1;
+    fireEvent.press(form.getByTestId('save-question'));
+    expect(await screen.findByText('An error has occurred')).toBeTruthy();
+    fireEvent.press(form.getByTestId('remove-question'));
+    await waitFor(() => expect(form.getByText('Add this new question')).toBeTruthy());
+    expect(server.state.cards).toEqual([]);
+  });
+});

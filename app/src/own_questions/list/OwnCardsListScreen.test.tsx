@@ -1,0 +1,109 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
+
+jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+const events = () => log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('This event'));
+
+async function openList() {
+  await startOnThemes();
+  fireEvent.press(await screen.findByTestId('theme-addQuestion'));
+  return screen.findByTestId('own-cards-list-screen');
+}
+
+const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+describe('own questions list', () => {
+  it('is reached from the theme list and shows the questions in the server order', async () => {
+    const cards = [ownCard({ title: 'first' }), ownCard({ title: 'second', theme: 'wouldYouLike', proposals: ['a'] })];
+    ownCardsServer(cards);
+    await openList();
+    const rows = await screen.findAllByTestId(/^own-card-/);
+    expect(rows.map((row) => within(row).getByText(/first|second/).props.children)).toEqual(['first', 'second']);
+    expect(isDisabled('play-own-cards')).toBe(false);
+  });
+
+  it('offers add and not play while loading, and shows the empty state for no list or a failed read', async () => {
+    const server = ownCardsServer([]);
+    server.state.readDelayMs = 50;
+    await openList();
+    expect(screen.getByTestId('own-cards-loading')).toBeTruthy();
+    expect(isDisabled('play-own-cards')).toBe(true);
+    expect(await screen.findByText("You haven't added any questions yet.")).toBeTruthy();
+    expect(isDisabled('play-own-cards')).toBe(true);
+
+    log.mockClear();
+    fireEvent.press(screen.getByTestId('add-own-card'));
+    await screen.findByTestId('add-own-cards-screen');
+    expect(events()).not.toContain('This event was triggered: addOwnQuestion');
+    expect(await screen.findByText('Add this new question')).toBeTruthy();
+
+    screen.unmount();
+    ownCardsServer([ownCard()]).state.failReads = 1;
+    await openList();
+    expect(await screen.findByTestId('own-cards-empty')).toBeTruthy();
+    expect(isDisabled('play-own-cards')).toBe(true);
+  });
+
+  it.each([
+    ['a classic question', { theme: 'discussion' }, true],
+    ['a multiple-choice question', { theme: 'wouldYouLike', proposals: ['yes', 'no'] }, false],
+  ])('a tap on %s opens it in the editor on its own tab', async (_, over, isClassic) => {
+    const card = ownCard({ title: 'tap me', ...over });
+    ownCardsServer([ownCard({ title: 'other' }), card]);
+    await openList();
+    fireEvent.press(await screen.findByTestId(`own-card-${card.uid}`));
+    await screen.findByTestId('add-own-cards-screen');
+    const form = await screen.findByTestId(isClassic ? 'classic-form' : 'multiple-form');
+    expect(within(form).getByTestId('question-text').props.value).toBe('tap me');
+    expect(screen.getByTestId(isClassic ? 'tab-classic' : 'tab-multiple').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('deletes with the cross without opening the editor; the last one leaves the empty state', async () => {
+    const card = ownCard({ title: 'doomed' });
+    const server = ownCardsServer([card]);
+    await openList();
+    log.mockClear();
+    fireEvent.press(await screen.findByTestId(`delete-own-card-${card.uid}`));
+    expect(await screen.findByTestId('own-cards-empty')).toBeTruthy();
+    expect(server.writes()).toMatchObject([{ method: 'DELETE', path: `/userCards/${card.uid}` }]);
+    expect(screen.queryByTestId('add-own-cards-screen')).toBeNull();
+    expect(events()).toEqual([]);
+  });
+
+  it('keeps the row when the deletion fails', async () => {
+    const card = ownCard({ title: 'stays' });
+    const server = ownCardsServer([card]);
+    await openList();
+    server.state.failWrites = 1;
+    fireEvent.press(await screen.findByTestId(`delete-own-card-${card.uid}`));
+    await waitFor(() => expect(server.writes()).toHaveLength(1));
+    expect(server.listReads()).toBe(1);
+    expect(screen.getByText('stays')).toBeTruthy();
+  });
+
+  it('with questions, add and play report their event first', async () => {
+    ownCardsServer([ownCard({ title: 'one' })]);
+    await openList();
+    await screen.findByText('one');
+    log.mockClear();
+    fireEvent.press(screen.getByTestId('add-own-card'));
+    await screen.findByTestId('add-own-cards-screen');
+    expect(events()[0]).toBe('This event was triggered: addOwnQuestion');
+    fireEvent.press(screen.getByTestId('back-button'));
+    await screen.findByTestId('own-cards-list-screen');
+    log.mockClear();
+    fireEvent.press(screen.getByTestId('play-own-cards'));
+    expect(await screen.findByTestId('own-cards-screen')).toBeTruthy();
+    expect(events()[0]).toBe('This event was triggered: playOwnQuestions');
+  });
+});
