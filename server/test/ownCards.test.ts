@@ -204,6 +204,26 @@ describe('own questions: refusals store nothing', () => {
   });
 });
 
+describe('own questions: odd values', () => {
+  const odd: unknown[] = [null, true, 0, -1, 1.5, 1e300, '', ' ', 'x'.repeat(300), '\ud800', [], {}, [1], [null], ['x'.repeat(200)], { $gt: '' }];
+
+  it('never make the server fail, whatever field they land in', async () => {
+    const device = newDeviceId();
+    const card = await create(classicBody(device));
+    const base = { title: 't', theme: 'wouldYouLike', hasTimer: false, timer: null, proposals: ['a'] };
+    const statuses = new Set<number>();
+    for (const field of ['userId', 'title', 'theme', 'hasTimer', 'timer', 'proposals', 'uid']) {
+      for (const value of odd) {
+        const body = { ...base, [field]: value };
+        const post = await inject({ method: 'POST', url: '/userCards', payload: { userId: device, ...body } });
+        const put = await inject({ method: 'PUT', url: `/userCards/${card.uid}`, headers: { 'x-device-id': device }, payload: body });
+        statuses.add(post.statusCode).add(put.statusCode);
+      }
+    }
+    expect([...statuses].every((status) => status < 500), [...statuses].join()).toBe(true);
+  });
+});
+
 describe('own questions: the per-device limit', () => {
   it(`stops at ${MAX_PER_DEVICE} questions with 409, even when creations race`, async () => {
     const device = newDeviceId();

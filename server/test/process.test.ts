@@ -108,6 +108,32 @@ describe('the server process', () => {
     expect(await second.exited).toBe(0);
   });
 
+  it.skipIf(isPostgres)('keeps every acknowledged write of an embedded database through a kill', async () => {
+    const first = startServer(database.env);
+    const url = await first.url;
+    expect(url, first.output()).not.toBeNull();
+    const device = 'killed-device';
+    const uids: string[] = [];
+    for (let i = 0; i < 10; i++) {
+      const res = await fetch(`${url}/userCards`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userId: device, title: `k${i}`, theme: 'sexy', hasTimer: false, timer: null }),
+      });
+      uids.push(((await res.json()) as OwnCard).uid);
+    }
+    process.kill(-first.child.pid!, 'SIGKILL');
+    await first.exited;
+
+    const second = startServer(database.env);
+    const again = await second.url;
+    expect(again, second.output()).not.toBeNull();
+    const stored = (await (await fetch(`${again}/userCards/${device}`)).json()) as OwnCard[];
+    expect(stored.map((c) => c.uid)).toEqual(uids);
+    second.child.kill('SIGTERM');
+    expect(await second.exited).toBe(0);
+  });
+
   it.skipIf(isPostgres)('lets one process only open an embedded database', async () => {
     const first = startServer(database.env);
     expect(await first.url, first.output()).not.toBeNull();
