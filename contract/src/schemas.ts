@@ -75,9 +75,7 @@ function checkQuestion(q: QuestionFields, ctx: z.RefinementCtx): void {
   }
 }
 
-export const ownCardCreateSchema = z
-  .object({ userId: identifierSchema, ...questionFields })
-  .superRefine(checkQuestion);
+export const ownCardCreateSchema = z.object({ userId: identifierSchema, ...questionFields }).superRefine(checkQuestion);
 
 export const ownCardUpdateSchema = z
   .object({ uid: uidSchema.optional(), ...questionFields })

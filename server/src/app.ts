@@ -177,7 +177,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     },
   });
 
-  const limits: RouteLimits = { read: limit(config.limits.readsPerMinute), write: limit(config.limits.writesPerMinute) };
+  const limits: RouteLimits = {
+    read: limit(config.limits.readsPerMinute),
+    write: limit(config.limits.writesPerMinute),
+  };
   deckRoutes(app, limits);
   ownCardRoutes(app, limits, config.limits.questionsPerDevice);
   systemRoutes(app, limits, { currentVersion: config.currentVersion, minVersion: config.minVersion });
@@ -186,7 +189,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   if (serveWebApp) await registerWebApp(app, config.appDist);
   app.setNotFoundHandler((request, reply) => {
     if (serveWebApp && webAppFallback(request, reply) !== null) return reply;
-    return reply.code(404).send(errorBody(404, `There is no ${request.method} ${maskUrl(request.url.split('?', 1)[0] ?? '')}`));
+    return reply
+      .code(404)
+      .send(errorBody(404, `There is no ${request.method} ${maskUrl(request.url.split('?', 1)[0] ?? '')}`));
   });
 
   return app;

@@ -1,3 +1,5 @@
+import { X509Certificate, createPrivateKey } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** The repository root: the data and the web export live beside the workspaces, not inside them. */
@@ -13,9 +15,13 @@ export type Limits = {
   writesPerMinute: number;
 };
 
+/** A certificate (with its chain) and private key in PEM; with them the server speaks HTTPS only. */
+export type Tls = { cert: Buffer; key: Buffer };
+
 export type Config = {
   port: number;
   host: string;
+  tls: Tls | null;
   /** Where PGlite keeps its files; unused when `databaseUrl` is set. */
   dataDir: string;
   databaseUrl: string | null;
@@ -117,6 +123,42 @@ function origins(env: Env): string[] {
   return list;
 }
 
+function pemFile(env: Env, name: string): Buffer {
+  const file = path.resolve(read(env, name) as string);
+  try {
+    return readFileSync(file);
+  } catch (err) {
+    throw new ConfigError(name, `cannot read ${file}: ${(err as Error).message}`);
+  }
+}
+
+/** Both TLS settings or neither; the pair is checked here so a bad file is named before the server starts. */
+function tls(env: Env): Tls | null {
+  const hasCert = read(env, 'TLS_CERT_FILE') !== undefined;
+  const hasKey = read(env, 'TLS_KEY_FILE') !== undefined;
+  if (!hasCert && !hasKey) return null;
+  if (!hasKey) throw new ConfigError('TLS_KEY_FILE', 'must be set together with TLS_CERT_FILE');
+  if (!hasCert) throw new ConfigError('TLS_CERT_FILE', 'must be set together with TLS_KEY_FILE');
+  const cert = pemFile(env, 'TLS_CERT_FILE');
+  const key = pemFile(env, 'TLS_KEY_FILE');
+  let certificate: X509Certificate;
+  try {
+    certificate = new X509Certificate(cert);
+  } catch {
+    throw new ConfigError('TLS_CERT_FILE', 'does not hold a PEM certificate');
+  }
+  let privateKey: ReturnType<typeof createPrivateKey>;
+  try {
+    privateKey = createPrivateKey(key);
+  } catch {
+    throw new ConfigError('TLS_KEY_FILE', 'does not hold an unencrypted PEM private key');
+  }
+  if (!certificate.checkPrivateKey(privateKey)) {
+    throw new ConfigError('TLS_KEY_FILE', 'is not the private key of the certificate in TLS_CERT_FILE');
+  }
+  return { cert, key };
+}
+
 /** Reads and checks every setting; throws a ConfigError that names the first bad one. */
 export function loadConfig(env: Env = process.env): Config {
   const logLevel = read(env, 'LOG_LEVEL') ?? 'info';
@@ -128,6 +170,7 @@ export function loadConfig(env: Env = process.env): Config {
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host,
+    tls: tls(env),
     dataDir: directory(env, 'DATA_DIR', path.join(REPO_ROOT, '.data', 'db')),
     databaseUrl: databaseUrl(env),
     poolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),

@@ -47,7 +47,10 @@ describe('npm run content', () => {
   it('refuses a first start whose decks break a rule, and leaves the database free', async () => {
     const bad = await fs.mkdtemp(path.join(scratch, 'bad-content-'));
     await fs.copyFile(fixture('sexy'), path.join(bad, 'sexy.json'));
-    await fs.writeFile(path.join(bad, 'broken.json'), JSON.stringify({ theme: 'broken', cards: [{ titleFR: 'Seul' }] }));
+    await fs.writeFile(
+      path.join(bad, 'broken.json'),
+      JSON.stringify({ theme: 'broken', cards: [{ titleFR: 'Seul' }] }),
+    );
     const start = buildApp(testConfig(database.env, { contentDir: bad }));
     await expect(start).rejects.toThrow(ContentProblemsError);
     await expect(start).rejects.toThrow(/broken\.json cards\[0\] "Seul": \[titles\] titleEN is missing/);
@@ -87,8 +90,16 @@ describe('npm run content', () => {
   });
 
   it.each([
-    ['a card that breaks a rule', { theme: 'sexy', cards: [{ titleFR: 'Un {{x}}', titleEN: 'One {{x}}' }] }, /bad\.json cards\[0\] "One \{\{x\}\}": \[placeholder\]/],
-    ['a title already in another stored deck', { theme: 'sexy', cards: [{ titleFR: 'Chat ou chien, {{player1}} ?', titleEN: 'Fresh, {{player1}}' }] }, /\[duplicate\] titleFR repeats the one of stored deck "discussion" cards\[3\]/],
+    [
+      'a card that breaks a rule',
+      { theme: 'sexy', cards: [{ titleFR: 'Un {{x}}', titleEN: 'One {{x}}' }] },
+      /bad\.json cards\[0\] "One \{\{x\}\}": \[placeholder\]/,
+    ],
+    [
+      'a title already in another stored deck',
+      { theme: 'sexy', cards: [{ titleFR: 'Chat ou chien, {{player1}} ?', titleEN: 'Fresh, {{player1}}' }] },
+      /\[duplicate\] titleFR repeats the one of stored deck "discussion" cards\[3\]/,
+    ],
     ['a file that is not JSON', '{"theme": "sexy", "cards": [', /bad\.json: \[format\] cannot be read as JSON/],
   ])('imports nothing from %s, and says where the fault is', async (_name, deck, message) => {
     const before = await exported();

@@ -139,29 +139,135 @@ describe('own questions: refusals store nothing', () => {
     headers?: Record<string, string>;
   };
   it.each<CreationCase>([
-    { name: 'hasTimer as the string "true"', payload: { ...classicBody(device), hasTimer: 'true' }, status: 400, message: /hasTimer/ },
-    { name: 'timer as a string', payload: { ...classicBody(device), hasTimer: true, timer: '30' }, status: 400, message: /timer/ },
-    { name: 'a timer of 7', payload: { ...classicBody(device), hasTimer: true, timer: 7 }, status: 400, message: /timer/ },
-    { name: 'a missing title', payload: { ...classicBody(device), title: undefined }, status: 400, message: /title: is required/ },
-    { name: 'a missing hasTimer', payload: { ...classicBody(device), hasTimer: undefined }, status: 400, message: /hasTimer/ },
-    { name: 'a missing userId', payload: { ...classicBody(device), userId: undefined }, status: 400, message: /userId/ },
+    {
+      name: 'hasTimer as the string "true"',
+      payload: { ...classicBody(device), hasTimer: 'true' },
+      status: 400,
+      message: /hasTimer/,
+    },
+    {
+      name: 'timer as a string',
+      payload: { ...classicBody(device), hasTimer: true, timer: '30' },
+      status: 400,
+      message: /timer/,
+    },
+    {
+      name: 'a timer of 7',
+      payload: { ...classicBody(device), hasTimer: true, timer: 7 },
+      status: 400,
+      message: /timer/,
+    },
+    {
+      name: 'a missing title',
+      payload: { ...classicBody(device), title: undefined },
+      status: 400,
+      message: /title: is required/,
+    },
+    {
+      name: 'a missing hasTimer',
+      payload: { ...classicBody(device), hasTimer: undefined },
+      status: 400,
+      message: /hasTimer/,
+    },
+    {
+      name: 'a missing userId',
+      payload: { ...classicBody(device), userId: undefined },
+      status: 400,
+      message: /userId/,
+    },
     { name: 'an over-long userId', payload: classicBody('x'.repeat(129)), status: 400, message: /userId/ },
-    { name: 'a classic title of 141 characters', payload: classicBody(device, 'x'.repeat(141)), status: 400, message: /title/ },
-    { name: 'a multiple-choice title of 281 characters', payload: { ...multiple, title: 'x'.repeat(281), proposals: ['a'] }, status: 400, message: /title/ },
-    { name: 'five propositions', payload: { ...multiple, proposals: ['a', 'b', 'c', 'd', 'e'] }, status: 400, message: /proposals/ },
+    {
+      name: 'a classic title of 141 characters',
+      payload: classicBody(device, 'x'.repeat(141)),
+      status: 400,
+      message: /title/,
+    },
+    {
+      name: 'a multiple-choice title of 281 characters',
+      payload: { ...multiple, title: 'x'.repeat(281), proposals: ['a'] },
+      status: 400,
+      message: /title/,
+    },
+    {
+      name: 'five propositions',
+      payload: { ...multiple, proposals: ['a', 'b', 'c', 'd', 'e'] },
+      status: 400,
+      message: /proposals/,
+    },
     { name: 'no propositions on a multiple-choice question', payload: multiple, status: 400, message: /proposals/ },
-    { name: 'propositions on a classic question', payload: { ...classicBody(device), proposals: ['a'] }, status: 400, message: /proposals/ },
+    {
+      name: 'propositions on a classic question',
+      payload: { ...classicBody(device), proposals: ['a'] },
+      status: 400,
+      message: /proposals/,
+    },
     { name: 'a NUL character in the title', payload: classicBody(device, 'a\u0000b'), status: 400, message: /title/ },
-    { name: 'a NUL character in a proposition', payload: { ...multiple, proposals: ['\u0000'] }, status: 400, message: /proposals\.0/ },
-    { name: 'an over-long proposition', payload: { ...multiple, proposals: ['x'.repeat(141)] }, status: 400, message: /proposals\.0/ },
-    { name: 'a theme that is no identifier', payload: { ...classicBody(device), theme: 'DROP TABLE;' }, status: 400, message: /theme/ },
-    { name: 'a JSON array', payload: '[]', status: 400, message: /JSON object/, headers: { 'content-type': 'application/json' } },
-    { name: 'a JSON null', payload: 'null', status: 400, message: /JSON object/, headers: { 'content-type': 'application/json' } },
-    { name: 'no body', payload: undefined, status: 400, message: /JSON object/, headers: { 'content-type': 'application/json' } },
-    { name: 'malformed JSON', payload: '{"userId": "a", ', status: 400, message: /not valid JSON/, headers: { 'content-type': 'application/json' } },
-    { name: 'a prototype-poisoning body', payload: '{"__proto__": {"x": 1}}', status: 400, message: /.+/, headers: { 'content-type': 'application/json' } },
-    { name: 'a text body', payload: JSON.stringify(classicBody(device)), status: 415, message: /application\/json/, headers: { 'content-type': 'text/plain' } },
-    { name: 'a body over 16 KiB', payload: { ...classicBody(device), padding: 'x'.repeat(17 * 1024) }, status: 413, message: /body/ },
+    {
+      name: 'a NUL character in a proposition',
+      payload: { ...multiple, proposals: ['\u0000'] },
+      status: 400,
+      message: /proposals\.0/,
+    },
+    {
+      name: 'an over-long proposition',
+      payload: { ...multiple, proposals: ['x'.repeat(141)] },
+      status: 400,
+      message: /proposals\.0/,
+    },
+    {
+      name: 'a theme that is no identifier',
+      payload: { ...classicBody(device), theme: 'DROP TABLE;' },
+      status: 400,
+      message: /theme/,
+    },
+    {
+      name: 'a JSON array',
+      payload: '[]',
+      status: 400,
+      message: /JSON object/,
+      headers: { 'content-type': 'application/json' },
+    },
+    {
+      name: 'a JSON null',
+      payload: 'null',
+      status: 400,
+      message: /JSON object/,
+      headers: { 'content-type': 'application/json' },
+    },
+    {
+      name: 'no body',
+      payload: undefined,
+      status: 400,
+      message: /JSON object/,
+      headers: { 'content-type': 'application/json' },
+    },
+    {
+      name: 'malformed JSON',
+      payload: '{"userId": "a", ',
+      status: 400,
+      message: /not valid JSON/,
+      headers: { 'content-type': 'application/json' },
+    },
+    {
+      name: 'a prototype-poisoning body',
+      payload: '{"__proto__": {"x": 1}}',
+      status: 400,
+      message: /.+/,
+      headers: { 'content-type': 'application/json' },
+    },
+    {
+      name: 'a text body',
+      payload: JSON.stringify(classicBody(device)),
+      status: 415,
+      message: /application\/json/,
+      headers: { 'content-type': 'text/plain' },
+    },
+    {
+      name: 'a body over 16 KiB',
+      payload: { ...classicBody(device), padding: 'x'.repeat(17 * 1024) },
+      status: 413,
+      message: /body/,
+    },
   ])('creation with $name gets $status', async ({ payload, status, message, headers }) => {
     const before = await storedRows();
     const res = await inject({ method: 'POST', url: '/userCards', payload, headers });
@@ -177,9 +283,26 @@ describe('own questions: refusals store nothing', () => {
     { name: 'another device', path: ':uid', headers: { 'x-device-id': 'intruder' }, status: 404 },
     { name: 'no X-Device-Id', path: ':uid', headers: {}, status: 400 },
     { name: 'an X-Device-Id with a space', path: ':uid', headers: { 'x-device-id': 'own er' }, status: 400 },
-    { name: 'an unknown uid', path: '3b241101-e2bb-4255-8caf-4136c566a962', headers: { 'x-device-id': 'owner' }, status: 404 },
-    { name: 'a timer of 7', path: ':uid', body: { title: 'x', theme: 'sexy', hasTimer: true, timer: 7 }, headers: { 'x-device-id': 'owner' }, status: 400 },
-    { name: 'a body uid of another question', path: ':uid', body: { uid: '3b241101-e2bb-4255-8caf-4136c566a962' }, headers: { 'x-device-id': 'owner' }, status: 400 },
+    {
+      name: 'an unknown uid',
+      path: '3b241101-e2bb-4255-8caf-4136c566a962',
+      headers: { 'x-device-id': 'owner' },
+      status: 404,
+    },
+    {
+      name: 'a timer of 7',
+      path: ':uid',
+      body: { title: 'x', theme: 'sexy', hasTimer: true, timer: 7 },
+      headers: { 'x-device-id': 'owner' },
+      status: 400,
+    },
+    {
+      name: 'a body uid of another question',
+      path: ':uid',
+      body: { uid: '3b241101-e2bb-4255-8caf-4136c566a962' },
+      headers: { 'x-device-id': 'owner' },
+      status: 400,
+    },
   ])('update and deletion with $name get $status and change nothing', async ({ path, body, headers, status }) => {
     const owner = 'owner';
     const card = (await list(owner))[0] ?? (await create(classicBody(owner, 'the original')));
@@ -205,7 +328,24 @@ describe('own questions: refusals store nothing', () => {
 });
 
 describe('own questions: odd values', () => {
-  const odd: unknown[] = [null, true, 0, -1, 1.5, 1e300, '', ' ', 'x'.repeat(300), '\ud800', [], {}, [1], [null], ['x'.repeat(200)], { $gt: '' }];
+  const odd: unknown[] = [
+    null,
+    true,
+    0,
+    -1,
+    1.5,
+    1e300,
+    '',
+    ' ',
+    'x'.repeat(300),
+    '\ud800',
+    [],
+    {},
+    [1],
+    [null],
+    ['x'.repeat(200)],
+    { $gt: '' },
+  ];
 
   it('never make the server fail, whatever field they land in', async () => {
     const device = newDeviceId();
@@ -216,11 +356,19 @@ describe('own questions: odd values', () => {
       for (const value of odd) {
         const body = { ...base, [field]: value };
         const post = await inject({ method: 'POST', url: '/userCards', payload: { userId: device, ...body } });
-        const put = await inject({ method: 'PUT', url: `/userCards/${card.uid}`, headers: { 'x-device-id': device }, payload: body });
+        const put = await inject({
+          method: 'PUT',
+          url: `/userCards/${card.uid}`,
+          headers: { 'x-device-id': device },
+          payload: body,
+        });
         statuses.add(post.statusCode).add(put.statusCode);
       }
     }
-    expect([...statuses].every((status) => status < 500), [...statuses].join()).toBe(true);
+    expect(
+      [...statuses].every((status) => status < 500),
+      [...statuses].join(),
+    ).toBe(true);
   });
 });
 

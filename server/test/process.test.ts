@@ -84,9 +84,14 @@ describe('the server process', () => {
     expect(url, first.output()).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
 
     const device = 'shutdown-device';
-    const body = (i: number) => JSON.stringify({ userId: device, title: `q${i}`, theme: 'sexy', hasTimer: false, timer: null });
+    const body = (i: number) =>
+      JSON.stringify({ userId: device, title: `q${i}`, theme: 'sexy', hasTimer: false, timer: null });
     const creations = Array.from({ length: 40 }, (_, i) =>
-      fetch(`${url}/userCards`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: body(i) }).then(
+      fetch(`${url}/userCards`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body(i),
+      }).then(
         async (res) => (res.status === 201 ? ((await res.json()) as OwnCard).uid : null),
         () => null,
       ),

@@ -31,7 +31,15 @@ describe('GET /config and GET /openapi.json', () => {
     const doc = (await t.app.inject({ method: 'GET', url: '/openapi.json' })).json();
     expect(doc.openapi).toMatch(/^3\./);
     expect(Object.keys(doc.paths).sort()).toEqual(
-      ['/cards/gamev2', '/config', '/health', '/themes', '/userCards', '/userCards/{deviceId}', '/userCards/{uid}'].sort(),
+      [
+        '/cards/gamev2',
+        '/config',
+        '/health',
+        '/themes',
+        '/userCards',
+        '/userCards/{deviceId}',
+        '/userCards/{uid}',
+      ].sort(),
     );
     const creation = doc.paths['/userCards'].post.requestBody.content['application/json'].schema;
     expect(creation.required).toEqual(['userId', 'title', 'theme', 'hasTimer', 'timer']);

@@ -121,7 +121,8 @@ function checkCard({ file, theme, index, card, seen, report }: CardContext): voi
       continue;
     }
     proposals[lang] = list as string[];
-    if (proposals[lang].some((p) => p.trim() === '')) problem('proposals', `proposals${lang} holds an empty proposition`);
+    if (proposals[lang].some((p) => p.trim() === ''))
+      problem('proposals', `proposals${lang} holds an empty proposition`);
   }
 
   const timer = card.timer ?? null;
@@ -136,11 +137,17 @@ function checkCard({ file, theme, index, card, seen, report }: CardContext): voi
     for (const lang of ['FR', 'EN'] as const) {
       const count = proposals[lang].length;
       if (count < MIN_DECK_PROPOSALS || count > MAX_DECK_PROPOSALS) {
-        problem('proposals', `proposals${lang} must hold ${MIN_DECK_PROPOSALS} to ${MAX_DECK_PROPOSALS} propositions (got ${count})`);
+        problem(
+          'proposals',
+          `proposals${lang} must hold ${MIN_DECK_PROPOSALS} to ${MAX_DECK_PROPOSALS} propositions (got ${count})`,
+        );
       }
     }
     if (proposals.FR.length !== proposals.EN.length) {
-      problem('proposals', `proposalsFR and proposalsEN differ in number (${proposals.FR.length} and ${proposals.EN.length})`);
+      problem(
+        'proposals',
+        `proposalsFR and proposalsEN differ in number (${proposals.FR.length} and ${proposals.EN.length})`,
+      );
     }
   } else if (areProposalsLists && (proposals.FR.length > 0 || proposals.EN.length > 0)) {
     problem('proposals', `only "${MULTIPLE_CHOICE_THEME}" cards have propositions`);
@@ -220,7 +227,10 @@ export function checkDecks(sources: DeckSource[]): Problem[] {
     }
     const theme = themeIdSchema.safeParse(data.theme);
     if (!theme.success) {
-      fileProblem('theme', `"theme" must be a short identifier such as "discussion" (got ${JSON.stringify(data.theme)})`);
+      fileProblem(
+        'theme',
+        `"theme" must be a short identifier such as "discussion" (got ${JSON.stringify(data.theme)})`,
+      );
     } else if (theme.data === RANDOM_THEME) {
       fileProblem('theme', `"${RANDOM_THEME}" is the mix of every theme and cannot have a deck of its own`);
     } else if (themeFiles.has(theme.data)) {

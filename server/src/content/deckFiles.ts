@@ -30,7 +30,12 @@ export async function readDeckSources(files: string[]): Promise<{ sources: DeckS
     try {
       sources.push({ file: name, data: JSON.parse(await fs.readFile(file, 'utf8')) as unknown });
     } catch (err) {
-      problems.push({ file: name, card: null, rule: 'format', message: `cannot be read as JSON: ${(err as Error).message}` });
+      problems.push({
+        file: name,
+        card: null,
+        rule: 'format',
+        message: `cannot be read as JSON: ${(err as Error).message}`,
+      });
     }
   }
   return { sources, problems };
