@@ -1,10 +1,13 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const version = '2.3.0';
 /** Build number on both stores; raise it with every store upload. */
 const buildNumber = 23;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Entre Nous',
   slug: 'entre-nous',
@@ -42,3 +45,58 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: { version, buildNumber },
 });
+
+export default (context: ConfigContext): ExpoConfig => withFirebase(context.projectRoot, appConfig(context));
+
+type Plugins = NonNullable<ExpoConfig['plugins']>;
+
+/** The Firebase web app's options from the build's environment, or null without the three that are required. */
+function firebaseWebOptions(env: NodeJS.ProcessEnv) {
+  const pick = (name: string) => env[`EXPO_PUBLIC_FIREBASE_${name}`]?.trim() || undefined;
+  const options = {
+    apiKey: pick('API_KEY'),
+    projectId: pick('PROJECT_ID'),
+    appId: pick('APP_ID'),
+    measurementId: pick('MEASUREMENT_ID'),
+    authDomain: pick('AUTH_DOMAIN'),
+    messagingSenderId: pick('MESSAGING_SENDER_ID'),
+    storageBucket: pick('STORAGE_BUCKET'),
+  };
+  return options.apiKey && options.projectId && options.appId ? options : null;
+}
+
+/** React Native Firebase on iOS needs static frameworks; the build-properties plugin may already be listed. */
+function withStaticFrameworks(plugins: Plugins): Plugins {
+  const index = plugins.findIndex((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === 'expo-build-properties');
+  const current = index >= 0 && Array.isArray(plugins[index]) ? (plugins[index][1] ?? {}) : {};
+  const entry: Plugins[number] = [
+    'expo-build-properties',
+    { ...current, ios: { ...current.ios, useFrameworks: 'static' } },
+  ];
+  return index >= 0 ? plugins.map((plugin, at) => (at === index ? entry : plugin)) : [...plugins, entry];
+}
+
+/**
+ * Firebase is on only where it is configured: the web build with the EXPO_PUBLIC_FIREBASE_* options,
+ * the Android and iOS builds when both Google service files exist (prebuild fails without them).
+ * The app reads `extra.firebase` to choose its adapters.
+ */
+function withFirebase(projectRoot: string, config: ExpoConfig): ExpoConfig {
+  const androidFile = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
+  const iosFile = process.env.GOOGLE_SERVICE_INFO_PLIST || './GoogleService-Info.plist';
+  const isNative = existsSync(path.resolve(projectRoot, androidFile)) && existsSync(path.resolve(projectRoot, iosFile));
+  const extra = { ...config.extra, firebase: { web: firebaseWebOptions(process.env), native: isNative } };
+  if (!isNative) return { ...config, extra };
+  return {
+    ...config,
+    android: { ...config.android, googleServicesFile: androidFile },
+    ios: { ...config.ios, googleServicesFile: iosFile },
+    plugins: [
+      ...withStaticFrameworks(config.plugins ?? []),
+      '@react-native-firebase/app',
+      '@react-native-firebase/crashlytics',
+      ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
+    ],
+    extra,
+  };
+}

@@ -14,11 +14,14 @@ import { appTheme } from '../presentation/theme/appTheme';
 import { TrackingHelper } from '../tracking';
 import { AppFrame } from './AppFrame';
 import { ErrorBoundary } from './ErrorBoundary';
+import { installFirebase } from './firebase/installFirebase';
 import { fontFiles } from './fonts';
 import { keepSplashScreen } from './splash';
 import { foregroundReporter, LogAppInstalled, setUpRemoteConfig, startupTask } from './startup';
 import { UpdateModal } from './UpdateModal';
 
+// Chosen once, before the start-up sequence reaches any adapter.
+installFirebase();
 keepSplashScreen();
 
 export function App() {

@@ -11,7 +11,11 @@ import { createServerRemoteConfig, setRemoteConfig } from './remoteConfig';
 function textsOf(node: ReturnType<typeof screen.toJSON>): string[] {
   if (node === null) return [];
   if (Array.isArray(node)) return node.flatMap(textsOf);
-  return (node as ReactTestRendererJSON).children?.flatMap((child) => (typeof child === 'string' ? [child] : textsOf(child))) ?? [];
+  return (
+    (node as ReactTestRendererJSON).children?.flatMap((child) =>
+      typeof child === 'string' ? [child] : textsOf(child),
+    ) ?? []
+  );
 }
 
 let failure = { isOn: true };
@@ -36,7 +40,10 @@ class Outer extends Component<{ onFailure: (error: unknown) => void; children: R
 
 let quiet: jest.SpyInstance[] = [];
 beforeEach(() => {
-  quiet = [jest.spyOn(console, 'error').mockImplementation(() => {}), jest.spyOn(console, 'log').mockImplementation(() => {})];
+  quiet = [
+    jest.spyOn(console, 'error').mockImplementation(() => {}),
+    jest.spyOn(console, 'log').mockImplementation(() => {}),
+  ];
   failure = { isOn: true };
 });
 afterEach(() => {
@@ -47,7 +54,11 @@ afterEach(() => {
 describe('ErrorBoundary under the app root', () => {
   it('replaces a screen that fails while drawing by the panel and "reset" alone, then starts afresh on the players screen', async () => {
     const served = { currentVersion: '2.3.0', minVersion: '2.3.0' };
-    setRemoteConfig({ setDefaults: async () => {}, fetchAndActivate: async () => false, getString: (key) => served[key] });
+    setRemoteConfig({
+      setDefaults: async () => {},
+      fetchAndActivate: async () => false,
+      getString: (key) => served[key],
+    });
     // A theme list with a hole in it breaks the theme screen while it draws.
     installFetchDouble({ 'GET /themes': { body: [null] } });
     const { client } = renderApp();

@@ -35,12 +35,12 @@ function sections(contactEmail: string): Section[] {
     {
       heading: '6. RETENTION OF THE DATA',
       paragraph:
-        'Your own questions are kept until you delete them in the game (the cross beside each question) or ask us to delete them. The server\'s logs are kept for at most 30 days. Usage events are kept in Google Analytics for two months, the shortest period it offers, and then only as totals. Crash reports are kept by Firebase Crashlytics for 90 days. The marker and the random identifier stored on your device stay there until you uninstall the app or clear the data of the browser.',
+        "Your own questions are kept until you delete them in the game (the cross beside each question) or ask us to delete them. The server's logs are kept for at most 30 days. Usage events are kept in Google Analytics for two months, the shortest period it offers, and then only as totals. Crash reports are kept by Firebase Crashlytics for 90 days. The marker and the random identifier stored on your device stay there until you uninstall the app or clear the data of the browser.",
     },
     {
       heading: '7. COOKIES',
       paragraph:
-        'The app on Android and iOS uses no cookies. In a web browser the game itself sets no cookies: it keeps its start marker and the random identifier of your own questions in the browser\'s local storage, which are needed for the game to work. In the web versions connected to Firebase, Google Analytics stores its own identifier in first-party cookies of the game\'s site to count visits; it is set up without advertising features and without Google signals. You can delete cookies and local storage at any time in your browser\'s settings; the game then treats you as a new visitor, and your earlier own questions are no longer shown in that browser.',
+        "The app on Android and iOS uses no cookies. In a web browser the game itself sets no cookies: it keeps its start marker and the random identifier of your own questions in the browser's local storage, which are needed for the game to work. In the web versions connected to Firebase, Google Analytics stores its own identifier in first-party cookies of the game's site to count visits; it is set up without advertising features and without Google signals. You can delete cookies and local storage at any time in your browser's settings; the game then treats you as a new visitor, and your earlier own questions are no longer shown in that browser.",
     },
     {
       heading: '8. PRIVACY POLICIES OF THIRD PARTIES',
@@ -50,7 +50,7 @@ function sections(contactEmail: string): Section[] {
     {
       heading: '9. TRANSFER OF DATA TO OTHER COUNTRIES',
       paragraph:
-        'We choose hosting for our server in the European Union. Google may process the data of Firebase services in the United States and other countries where it has facilities. Such transfers are covered by the European Commission\'s adequacy decision for the EU-U.S. Data Privacy Framework, under which Google LLC is certified, and by the Standard Contractual Clauses of the European Commission in Google\'s data processing terms.',
+        "We choose hosting for our server in the European Union. Google may process the data of Firebase services in the United States and other countries where it has facilities. Such transfers are covered by the European Commission's adequacy decision for the EU-U.S. Data Privacy Framework, under which Google LLC is certified, and by the Standard Contractual Clauses of the European Commission in Google's data processing terms.",
     },
     {
       heading: '10. CESSATION OR TRANSFER OF THE BUSINESS',
@@ -65,7 +65,7 @@ function sections(contactEmail: string): Section[] {
     {
       heading: '12. RIGHT OF ACCESS, MODIFICATION AND DELETION OF PERSONAL DATA',
       paragraph:
-        'You may ask us at any time for access to the data that concerns you, its correction, its deletion or a copy of it, limit its use, or object to it. You can change and delete your own questions yourself in the game at any time. Since the game has no accounts, we identify your data through the device it is filed under: to ask us for a copy or for the deletion of everything filed for your device, write to the address below and quote the exact text of one of your own questions, so that we can find them; we answer within one month. Uninstalling the app or clearing the browser\'s data removes what the game stored on your device. If you think that your rights are not respected, you may lodge a complaint with the French data protection authority (CNIL) or with the authority of the country where you live.',
+        "You may ask us at any time for access to the data that concerns you, its correction, its deletion or a copy of it, limit its use, or object to it. You can change and delete your own questions yourself in the game at any time. Since the game has no accounts, we identify your data through the device it is filed under: to ask us for a copy or for the deletion of everything filed for your device, write to the address below and quote the exact text of one of your own questions, so that we can find them; we answer within one month. Uninstalling the app or clearing the browser's data removes what the game stored on your device. If you think that your rights are not respected, you may lodge a complaint with the French data protection authority (CNIL) or with the authority of the country where you live.",
     },
     {
       heading: '13. QUESTIONS',
