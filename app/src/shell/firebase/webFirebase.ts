@@ -12,11 +12,24 @@ export type WebSdkImports = {
   >;
 };
 
-/** Each import is a chunk of its own, fetched only by a build configured for Firebase. */
+const importSdk = () => import('./webFirebaseSdk');
+
+/** One chunk, fetched only by a build configured for Firebase. */
 export const webSdkImports: WebSdkImports = {
-  app: () => import('firebase/app'),
-  analytics: () => import('firebase/analytics'),
-  remoteConfig: () => import('firebase/remote-config'),
+  app: () => importSdk().then(({ getApps, initializeApp }) => ({ getApps, initializeApp })),
+  analytics: () =>
+    importSdk().then(({ isAnalyticsSupported, initializeAnalytics, logEvent }) => ({
+      isSupported: isAnalyticsSupported,
+      initializeAnalytics,
+      logEvent,
+    })),
+  remoteConfig: () =>
+    importSdk().then(({ isRemoteConfigSupported, getRemoteConfig, fetchAndActivate, getString }) => ({
+      isSupported: isRemoteConfigSupported,
+      getRemoteConfig,
+      fetchAndActivate,
+      getString,
+    })),
 };
 
 /** The one Firebase web app, made on first use. */
