@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { translate } from '../../presentation/i18n';
@@ -9,15 +8,14 @@ import { appTheme } from '../../presentation/theme/appTheme';
 import { useOwnCardsQuery } from '../ownCardsQueries';
 import { ClassicCard } from './ClassicCard';
 import { editorLists, MAX_CARDS, openingPositions, type Positions } from './editorLists';
+import { EditorTabs } from './EditorTabs';
+import type { EditorTab } from './editorTabBar';
 import { MultipleChoiceCard } from './MultipleChoiceCard';
-
-type EditorTab = { key: 'classic' | 'multiple'; title: string; testID: string };
 
 const { colors } = appTheme;
 
 export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCards'>) {
   const params = route.params;
-  const layout = useWindowDimensions();
   const { data, isError } = useOwnCardsQuery();
   const lists = useMemo(() => (data ? editorLists(data) : undefined), [data]);
   const [positions, setPositions] = useState<Positions | undefined>(() => lists && openingPositions(lists, params));
@@ -38,7 +36,7 @@ export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCard
     );
   }
 
-  const renderScene = ({ route: tab }: SceneRendererProps & { route: EditorTab }) =>
+  const renderScene = (tab: EditorTab) =>
     tab.key === 'classic' ? (
       <ClassicCard
         cards={lists.classic}
@@ -61,34 +59,12 @@ export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCard
 
   return (
     <View testID="add-own-cards-screen" style={$s.screen}>
-      <TabView
-        navigationState={{ index: tabIndex, routes }}
-        onIndexChange={setTabIndex}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        swipeEnabled={false}
-        initialLayout={{ width: layout.width }}
-        commonOptions={{ label: renderLabel }}
-      />
+      <EditorTabs routes={routes} index={tabIndex} onIndexChange={setTabIndex} renderScene={renderScene} />
     </View>
   );
-}
-
-function renderLabel({ route, focused }: { route: EditorTab; focused: boolean }) {
-  return (
-    <Text size="text" weight={700} color={focused ? 'black' : 'gray.400'}>
-      {route.title}
-    </Text>
-  );
-}
-
-function renderTabBar(props: TabBarProps<EditorTab>) {
-  return <TabBar {...props} scrollEnabled={false} style={$s.tabBar} indicatorStyle={$s.indicator} />;
 }
 
 const $s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   state: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: colors.green[400] },
 });

@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar } from 'react-native-tab-view';
+
+import type { EditorTabsProps } from './EditorTabs';
+import { $tabBar, renderTabLabel } from './editorTabBar';
+
+/**
+ * In a browser the pager's side-by-side pages let keyboard focus scroll the hidden tab into view,
+ * so both forms stay mounted (each keeps what is typed) and the one not selected is not displayed.
+ */
+export function EditorTabs({ routes, index, onIndexChange, renderScene }: EditorTabsProps) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [position] = useState(() => new Animated.Value(index));
+  useEffect(() => {
+    Animated.timing(position, { toValue: index, duration: 200, useNativeDriver: false }).start();
+  }, [index, position]);
+
+  return (
+    <View style={$s.tabs} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <TabBar
+        navigationState={{ index, routes }}
+        position={position}
+        layout={{ width, height: 0 }}
+        jumpTo={(key) =>
+          onIndexChange(
+            Math.max(
+              0,
+              routes.findIndex((tab) => tab.key === key),
+            ),
+          )
+        }
+        options={Object.fromEntries(routes.map((tab) => [tab.key, { label: renderTabLabel }]))}
+        scrollEnabled={false}
+        style={$tabBar.bar}
+        indicatorStyle={$tabBar.indicator}
+      />
+      {routes.map((tab, tabIndex) => (
+        <View key={tab.key} style={[$s.scene, tabIndex !== index && $s.hidden]}>
+          {renderScene(tab)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const $s = StyleSheet.create({
+  tabs: { flex: 1 },
+  scene: { flex: 1 },
+  hidden: { display: 'none' },
+});
