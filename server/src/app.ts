@@ -71,7 +71,10 @@ export type BuildOptions = {
 
 /** The whole server, with its database opened and ready; closing the app closes the database. */
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  // The instance is typed as a plain HTTP one either way: nothing below depends on the kind of server.
   const app = Fastify({
+    // With a certificate the server speaks HTTPS only: plain HTTP to its port fails the TLS handshake.
+    https: config.tls,
     logger: {
       level: config.logLevel,
       stream: options.logStream,
@@ -87,7 +90,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     return503OnClosing: true,
     // Long enough for every identifier the schemas accept, so they, not the router, refuse longer ones.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 256 },
-  });
+  }) as unknown as FastifyInstance;
 
   const database = await openDatabase({
     dataDir: config.dataDir,

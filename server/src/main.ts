@@ -18,7 +18,7 @@ function fail(err: unknown): never {
 function listeningUrl(app: FastifyInstance): string {
   const address = app.server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  return `http://${host}:${address.port}`;
+  return `${app.initialConfig.https ? 'https' : 'http'}://${host}:${address.port}`;
 }
 
 /** Stops taking connections, finishes the requests under way, then closes the database. */
