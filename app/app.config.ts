@@ -3,9 +3,31 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import englishLocale from './locales/en.json';
+
 const version = '2.3.0';
 /** Build number on both stores; raise it with every store upload. */
 const buildNumber = 23;
+
+/** Development builds reach a content server on the LAN over plain HTTP; every other build speaks HTTPS only. */
+const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
+
+const trackingPermissionText = englishLocale.ios.NSUserTrackingUsageDescription;
+
+/** The five Baloo 2 faces, embedded in the native projects so no font is fetched at start. */
+const balooDir = path.dirname(require.resolve('@expo-google-fonts/baloo-2/package.json'));
+const fontFiles = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map((face) =>
+  path.join(balooDir, face, `Baloo2_${face}.ttf`),
+);
+
+/** Added by the template or by plugins, yet unused: the app needs only INTERNET. */
+const blockedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'com.google.android.gms.permission.AD_ID',
+];
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -21,26 +43,33 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: String(buildNumber),
     supportsTablet: false,
     infoPlist: {
-      NSUserTrackingUsageDescription:
-        'Your answer lets us measure, without identifying you, how the game is used so we can improve it.',
+      NSUserTrackingUsageDescription: trackingPermissionText,
+      // Lets iOS take the permission text from fr.lproj on a French device.
+      CFBundleAllowMixedLocalizations: true,
+      NSAppTransportSecurity: {
+        NSAllowsArbitraryLoads: isDevelopmentBuild,
+        NSAllowsLocalNetworking: isDevelopmentBuild,
+      },
     },
   },
   android: {
     package: 'app.entrenous.game',
     versionCode: buildNumber,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#EF5C6A' },
+    blockedPermissions,
   },
+  locales: { en: './locales/en.json', fr: './locales/fr.json' },
   web: { favicon: './assets/favicon.png', name: 'Entre Nous', bundler: 'metro', output: 'single' },
   plugins: [
     ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#EF5C6A' }],
     [
       'expo-tracking-transparency',
       {
-        userTrackingPermission:
-          'Your answer lets us measure, without identifying you, how the game is used so we can improve it.',
+        userTrackingPermission: trackingPermissionText,
       },
     ],
-    'expo-font',
+    ['expo-font', { fonts: fontFiles }],
+    ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopmentBuild } }],
     'expo-localization',
   ],
   extra: { version, buildNumber },
