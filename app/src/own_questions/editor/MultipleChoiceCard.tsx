@@ -9,6 +9,7 @@ import { Button, Input, PressTarget, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { MULTIPLE_CHOICE_THEME } from '../ownCardKinds';
+import { noFocusRing } from './noFocusRing';
 import { OwnCardForm, QuestionCard } from './OwnCardForm';
 import { useOwnCardSave } from './useOwnCardSave';
 
@@ -162,8 +163,8 @@ const $s = StyleSheet.create({
     borderBottomWidth: 0,
     paddingHorizontal: appTheme.space(3),
     paddingRight: appTheme.space(10),
-    outlineWidth: 0,
     ...appTheme.shadows[1],
+    ...noFocusRing,
   },
   cross: { position: 'absolute', right: appTheme.space(3) },
   add: { alignSelf: 'flex-end', marginTop: appTheme.space(3), paddingHorizontal: appTheme.space(4) },

@@ -7,6 +7,7 @@ import { RoundedBottomArrowSvg, RoundedTopArrowSvg } from '../../presentation/ic
 import { Button, PressTarget, Text, TextArea } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { DismissKeyboardArea } from './DismissKeyboardArea';
+import { noFocusRing } from './noFocusRing';
 import { ProgressRing } from './ProgressRing';
 
 const { colors } = appTheme;
@@ -154,7 +155,7 @@ const $s = StyleSheet.create({
     padding: appTheme.space(3),
     ...appTheme.shadows[1],
   },
-  text: { borderWidth: 0, flexGrow: 1, paddingBottom: 56, outlineWidth: 0 },
+  text: { borderWidth: 0, flexGrow: 1, paddingBottom: 56, ...noFocusRing },
   cardFooter: {
     position: 'absolute',
     left: appTheme.space(3),

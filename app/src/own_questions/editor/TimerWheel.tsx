@@ -55,6 +55,9 @@ export function TimerWheel({ values, initialIndex, onSnapToItem, testID }: Timer
     let restTimer: ReturnType<typeof setTimeout> | undefined;
     const id = scrollY.addListener(({ value }) => {
       clearTimeout(restTimer);
+      // Snapping stops exactly on a value: that one counts at once, so a quick Validate gets what is shown.
+      if (Math.abs(value / WHEEL_ITEM_HEIGHT - Math.round(value / WHEEL_ITEM_HEIGHT)) < 0.02)
+        comeToRestRef.current(value);
       restTimer = setTimeout(() => comeToRestRef.current(value), WEB_REST_DELAY_MS);
     });
     return () => {
