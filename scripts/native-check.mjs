@@ -1,11 +1,11 @@
 // Exports the Android and iOS bundles and generates both native projects in a scratch folder, then checks them.
 // Nothing is written into app/: prebuild runs on copies of it, which share the repository's node_modules.
 import { spawn } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
-import { checkAndroid, checkBundle, checkIos, expectationsFrom } from './native/checks.mjs';
+import { checkAndroid, checkBundle, checkEasProfiles, checkIos, expectationsFrom } from './native/checks.mjs';
 import { appDir, root } from './webExport.mjs';
 
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -158,7 +158,7 @@ async function main() {
   const projects = (async () => {
     const config = await step('evaluate app.config.ts', () => evaluatedConfig(scratchApp('config')));
     const { problems, expected } = expectationsFrom(config, appDir);
-    const failures = [...problems];
+    const failures = [...problems, ...checkEasProfiles(JSON.parse(readFileSync(join(appDir, 'eas.json'), 'utf8')))];
     for (const variant of VARIANTS) failures.push(...(await prebuildVariant(variant, expected)));
     return failures;
   })();

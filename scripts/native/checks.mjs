@@ -405,3 +405,42 @@ export function checkBundle(exportDir, platform, { firebase }) {
     failures.push(`${platform} bundle: the app's entry app/index.ts is not in it`);
   return { failures, bytes: statSync(path).size, modules: sources.length };
 }
+
+/** The build profiles: only the development one is a development client that may speak plain HTTP. */
+export function checkEasProfiles(eas) {
+  const failures = [];
+  const profiles = eas?.build ?? {};
+  const resolved = (name, seen = new Set()) => {
+    const profile = profiles[name];
+    if (!profile || seen.has(name)) return {};
+    seen.add(name);
+    const parent = profile.extends ? resolved(profile.extends, seen) : {};
+    return { ...parent, ...profile, env: { ...parent.env, ...profile.env } };
+  };
+  for (const name of ['development', 'preview', 'production']) {
+    if (!profiles[name]) failures.push(`eas.json: no "${name}" build profile`);
+  }
+  const development = resolved('development');
+  if (development.developmentClient !== true)
+    failures.push('eas.json: the development profile is not a development client');
+  if (development.distribution !== 'internal')
+    failures.push('eas.json: the development profile is not for internal distribution');
+  if (development.env?.APP_VARIANT !== 'development') {
+    failures.push(
+      'eas.json: the development profile does not set APP_VARIANT=development, so it cannot reach a local server',
+    );
+  }
+  for (const name of ['preview', 'production']) {
+    const profile = resolved(name);
+    if (profile.developmentClient) failures.push(`eas.json: the ${name} profile is a development client`);
+    if (profile.env?.APP_VARIANT === 'development') failures.push(`eas.json: the ${name} profile allows plain HTTP`);
+  }
+  if (resolved('production').distribution !== 'store')
+    failures.push('eas.json: the production profile is not for the stores');
+  if (eas?.cli?.appVersionSource !== 'local') {
+    failures.push(
+      'eas.json: appVersionSource is not "local", so the version and build number would not come from app.config.ts',
+    );
+  }
+  return failures;
+}
