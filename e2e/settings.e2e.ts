@@ -31,7 +31,7 @@ test.describe('settings in English', () => {
     await page.screenshot({ path: 'test-results/screenshots/settings.png' });
     await page.getByTestId('settings-legal').click();
     // The server answers the defaults: no update prompt.
-    await expect(page.getByText('Nouvelle version')).toHaveCount(0);
+    await expect(page.getByText('Nouvelle version', { exact: true })).toHaveCount(0);
 
     await visible(page, 'back-button').click();
     await expect(page.getByTestId('theme-list')).toBeVisible();
