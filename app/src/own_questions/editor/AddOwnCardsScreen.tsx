@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { translate } from '../../presentation/i18n';
@@ -24,6 +24,10 @@ export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCard
     { key: 'classic', title: translate('ownQuestions.classic'), testID: 'tab-classic' },
     { key: 'multiple', title: translate('ownQuestions.multiple'), testID: 'tab-multiple' },
   ]);
+
+  // The keyboard is measured from the window's top, the screen starts under the header.
+  const root = useRef<View>(null);
+  const [topInWindow, setTopInWindow] = useState(0);
 
   // The opening positions are chosen once, from the first list that arrives.
   if (lists && !positions) setPositions(openingPositions(lists, params));
@@ -58,8 +62,19 @@ export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCard
     );
 
   return (
-    <View testID="add-own-cards-screen" style={$s.screen}>
-      <EditorTabs routes={routes} index={tabIndex} onIndexChange={setTabIndex} renderScene={renderScene} />
+    <View
+      ref={root}
+      testID="add-own-cards-screen"
+      style={$s.screen}
+      onLayout={() => root.current?.measureInWindow((_, y) => setTopInWindow(y))}
+    >
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={topInWindow}
+        style={$s.screen}
+      >
+        <EditorTabs routes={routes} index={tabIndex} onIndexChange={setTabIndex} renderScene={renderScene} />
+      </KeyboardAvoidingView>
     </View>
   );
 }
