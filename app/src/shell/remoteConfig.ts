@@ -1,6 +1,7 @@
 import type { RemoteConfigValues } from '@game/contract';
 
-import { API_URL } from './config';
+import { requestJson } from './http';
+import { loadString, saveString } from './storage';
 
 export type RemoteConfigKey = keyof RemoteConfigValues;
 
@@ -12,26 +13,44 @@ export type RemoteConfig = {
   getString(key: RemoteConfigKey): string;
 };
 
-/** Remote configuration served by the content server's /config. */
-export function createServerRemoteConfig(baseUrl: string = API_URL): RemoteConfig {
-  let defaults: Partial<Record<RemoteConfigKey, string>> = {};
-  let active: Partial<Record<RemoteConfigKey, string>> = {};
+const KEYS = ['currentVersion', 'minVersion'] as const;
+
+/** Where the last activated values are kept, so a later start begins with them as a remote-config service would. */
+export const ACTIVE_CONFIG_KEY = 'REMOTE_CONFIG_ACTIVE';
+
+type Values = Partial<Record<RemoteConfigKey, string>>;
+
+function pickValues(body: unknown): Values {
+  const values: Values = {};
+  if (!body || typeof body !== 'object') return values;
+  for (const key of KEYS) {
+    const value = (body as Record<string, unknown>)[key];
+    if (typeof value === 'string') values[key] = value;
+  }
+  return values;
+}
+
+/** Remote configuration served by the content server's /config, for builds without Firebase. */
+export function createServerRemoteConfig(): RemoteConfig {
+  let defaults: Values = {};
+  let active: Values = {};
   return {
     async setDefaults(values) {
       defaults = { ...values };
+      try {
+        const stored = await loadString(ACTIVE_CONFIG_KEY);
+        if (stored) active = { ...pickValues(JSON.parse(stored)), ...active };
+      } catch {
+        // Nothing usable kept: the defaults stay in force.
+      }
     },
     async fetchAndActivate() {
-      const response = await fetch(`${baseUrl}/config`);
-      if (!response.ok) throw new Error(`config answered ${response.status}`);
-      const body: unknown = await response.json();
-      if (!body || typeof body !== 'object') throw new Error('config is not an object');
-      const served: Partial<Record<RemoteConfigKey, string>> = {};
-      for (const key of ['currentVersion', 'minVersion'] as const) {
-        const value = (body as Record<string, unknown>)[key];
-        if (typeof value === 'string') served[key] = value;
-      }
-      const changed = (['currentVersion', 'minVersion'] as const).some((key) => served[key] !== active[key]);
+      const body = await requestJson<unknown>('/config');
+      if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('config is not an object');
+      const served = pickValues(body);
+      const changed = KEYS.some((key) => served[key] !== active[key]);
       active = served;
+      if (changed) await saveString(ACTIVE_CONFIG_KEY, JSON.stringify(served)).catch(() => {});
       return changed;
     },
     getString(key) {
