@@ -13,7 +13,7 @@ export function NoMoreCardsScreen({ navigation }: ScreenProps<'noMoreCards'>) {
   const { color } = players.player1;
   const onChoseAnotherTheme = () => {
     TrackingHelper.track(AppTrackEvent.choseAnotherTheme);
-    navigation.navigate({ name: 'themesSelection', params: undefined, pop: true });
+    navigation.navigate('themesSelection', undefined, { pop: true });
   };
   return (
     <Screen
@@ -49,7 +49,7 @@ export function NoMoreCardsScreen({ navigation }: ScreenProps<'noMoreCards'>) {
             size="large"
             bg="primary.300"
             style={$s.second}
-            onPress={() => navigation.navigate({ name: 'ownCardsList', params: undefined, pop: true })}
+            onPress={() => navigation.navigate('ownCardsList', undefined, { pop: true })}
           >
             {translate('noMoreCardsScreen.createOwnCards')}
           </Button>

@@ -8,7 +8,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 export function navigate<Name extends RouteName>(name: Name, params?: RootStackParamList[Name]): void {
   if (!navigationRef.isReady()) return;
   // The navigator's typing of a generic route name is too narrow to express here.
-  (navigationRef.navigate as (options: object) => void)({ name, params, pop: true });
+  (navigationRef.navigate as (name: RouteName, params: unknown, options: { pop: boolean }) => void)(name, params, {
+    pop: true,
+  });
 }
 
 export function goBack(): void {

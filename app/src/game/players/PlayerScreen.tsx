@@ -16,7 +16,7 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
   const Play = () => {
     if (players.player1.name.length > 0 && players.player2.name.length > 0) {
       setError(false);
-      navigation.navigate({ name: 'themesSelection', params: undefined, pop: true });
+      navigation.navigate('themesSelection', undefined, { pop: true });
     } else {
       setError(true);
     }

@@ -20,8 +20,8 @@ export type ThemeItemProps = {
 export function ThemeItem({ navigation, theme, icon, color, title, subtitle }: ThemeItemProps) {
   const onThemePressed = () => {
     TrackingHelper.track(AppTrackEvent.themeChosen, { theme });
-    if (theme === OWN_QUESTIONS_ENTRY) navigation.navigate({ name: 'ownCardsList', params: undefined, pop: true });
-    else navigation.navigate({ name: 'cards', params: { theme }, pop: true });
+    if (theme === OWN_QUESTIONS_ENTRY) navigation.navigate('ownCardsList', undefined, { pop: true });
+    else navigation.navigate('cards', { theme }, { pop: true });
   };
   return (
     <PressTarget testID={`theme-${theme}`} accessibilityLabel={title} onPress={onThemePressed} style={$s.row}>
