@@ -74,7 +74,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   // The instance is typed as a plain HTTP one either way: nothing below depends on the kind of server.
   const app = Fastify({
     // With a certificate the server speaks HTTPS only: plain HTTP to its port fails the TLS handshake.
-    https: config.tls,
+    // Fastify takes a null certificate as a request for HTTPS, so the option is given only with one.
+    ...(config.tls ? { https: config.tls } : {}),
     logger: {
       level: config.logLevel,
       stream: options.logStream,

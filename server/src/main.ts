@@ -15,10 +15,10 @@ function fail(err: unknown): never {
   process.exit(1);
 }
 
-function listeningUrl(app: FastifyInstance): string {
+function listeningUrl(app: FastifyInstance, isTls: boolean): string {
   const address = app.server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  return `${app.initialConfig.https ? 'https' : 'http'}://${host}:${address.port}`;
+  return `${isTls ? 'https' : 'http'}://${host}:${address.port}`;
 }
 
 /** Stops taking connections, finishes the requests under way, then closes the database. */
@@ -69,7 +69,7 @@ async function main(): Promise<void> {
     }
     fail(err);
   }
-  console.log(`Server listening on ${listeningUrl(app)}`);
+  console.log(`Server listening on ${listeningUrl(app, config.tls !== null)}`);
 }
 
 void main();
