@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    root: import.meta.dirname,
+    include: ['*.test.ts'],
+    // Each file starts real servers and databases; a whole file is bounded by its own loops.
+    testTimeout: 240_000,
+    hookTimeout: 120_000,
+    // A failed reliability case is reported once: rerunning hides flakiness.
+    retry: 0,
+  },
+});
