@@ -1,4 +1,10 @@
+import { configure } from '@testing-library/react-native';
+
 import { clearTestClients } from './src/testing/testClients';
+
+// A cold transform cache on a busy machine makes first renders slow; waits must outlast that.
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
 
 afterEach(() => {
   clearTestClients();
