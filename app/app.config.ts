@@ -12,6 +12,11 @@ const buildNumber = 23;
 /** Development builds reach a content server on the LAN over plain HTTP; every other build speaks HTTPS only. */
 const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
 
+/** A store build must reach its content server over HTTPS: without an address it would aim at 127.0.0.1. */
+if (process.env.EAS_BUILD_PROFILE === 'production' && !/^https:\/\//.test(process.env.EXPO_PUBLIC_API_URL ?? '')) {
+  throw new Error('EXPO_PUBLIC_API_URL must be set to the https:// address of the content server for a production build');
+}
+
 const trackingPermissionText = englishLocale.ios.NSUserTrackingUsageDescription;
 
 /** The five Baloo 2 faces, embedded in the native projects so no font is fetched at start. */
