@@ -1,4 +1,6 @@
+export { CardsFrame } from './cards/CardsFrame';
 export { CardsScreen } from './cards/CardsScreen';
+export { useDeckPlay } from './cards/useDeckPlay';
 export { fillPlayerNames, hasTimer, pickLanguage } from './cards/manageCardTitle';
 export { MultipeCard } from './cards/MultipeCard';
 export { SoloCard } from './cards/SoloCard';

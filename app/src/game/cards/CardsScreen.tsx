@@ -1,51 +1,27 @@
 import type { GameCard } from '@game/contract';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { ActivityIndicator } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { language, translate } from '../../presentation/i18n';
 import { Text } from '../../presentation/kit';
-import { Screen } from '../../presentation/Screen';
-import { appTheme } from '../../presentation/theme/appTheme';
 import { useCardsQuery } from '../content/contentQueries';
-import { usePlayers } from '../players';
-import { fillPlayerNames, hasTimer, pickLanguage } from './manageCardTitle';
+import { CardsFrame } from './CardsFrame';
+import { pickLanguage } from './manageCardTitle';
 import { MultipeCard } from './MultipeCard';
 import { SoloCard } from './SoloCard';
+import { useDeckPlay } from './useDeckPlay';
+
+const titleOf = (card: GameCard) => pickLanguage(language, card.titleFR, card.titleEN);
 
 export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   const { theme } = route.params;
-  const { players, currentPlayer, setPlayer } = usePlayers();
   const { data: deck, isLoading, isError } = useCardsQuery(theme);
-  const [cardIndex, setCardIndex] = useState(0);
-  const [isTimerStarted, setTimerStarted] = useState(false);
-
-  const card: GameCard | undefined = deck && cardIndex < deck.length ? deck[cardIndex] : undefined;
-  const { color } = players[currentPlayer];
+  const { card, isTimerStarted, isDeckUsedUp, playerColor, manageCardTitle, nextCard } = useDeckPlay(deck, titleOf);
 
   useEffect(() => {
-    if (deck && cardIndex === deck.length) navigation.reset({ index: 0, routes: [{ name: 'noMoreCards' }] });
-  }, [deck, cardIndex, navigation]);
-
-  const manageCardTitle = () => {
-    if (!card) return undefined;
-    const other = currentPlayer === 'player1' ? 'player2' : 'player1';
-    return fillPlayerNames(
-      pickLanguage(language, card.titleFR, card.titleEN),
-      players[currentPlayer].name,
-      players[other].name,
-    );
-  };
-  const startTimer = () => setTimerStarted(true);
-  const handleSwitchPlayer = () => {
-    setTimerStarted(false);
-    setCardIndex((index) => index + 1);
-    setPlayer();
-  };
-  const nextCard = () => {
-    if (card && hasTimer(card.timer) && !isTimerStarted) startTimer();
-    else handleSwitchPlayer();
-  };
+    if (isDeckUsedUp) navigation.reset({ index: 0, routes: [{ name: 'noMoreCards' }] });
+  }, [isDeckUsedUp, navigation]);
 
   let content;
   if (isError && !deck) {
@@ -77,18 +53,8 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   }
 
   return (
-    <Screen
-      testID="cards-screen"
-      preset="fixed"
-      backgroundColor={color}
-      statusBarColor={color}
-      statusBar="dark-content"
-    >
-      <View style={$s.center}>{content}</View>
-    </Screen>
+    <CardsFrame testID="cards-screen" color={playerColor}>
+      {content}
+    </CardsFrame>
   );
 }
-
-const $s = StyleSheet.create({
-  center: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: appTheme.space(5) },
-});

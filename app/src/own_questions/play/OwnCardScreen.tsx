@@ -1,44 +1,24 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { OwnCard } from '@game/contract';
+import { useEffect } from 'react';
+import { ActivityIndicator } from 'react-native';
 
-import { fillPlayerNames, hasTimer, MultipeCard, SoloCard, usePlayers } from '../../game';
+import { CardsFrame, MultipeCard, SoloCard, useDeckPlay } from '../../game';
 import type { ScreenProps } from '../../navigation';
 import { Text } from '../../presentation/kit';
-import { Screen } from '../../presentation/Screen';
-import { appTheme } from '../../presentation/theme/appTheme';
 import { isMultipleChoice } from '../ownCardKinds';
 import { useOwnCardsQuery } from '../ownCardsQueries';
 
+const titleOf = (card: OwnCard) => card.title;
+
 /** Plays the device's own questions as one deck, in the server's order, the players taking turns. */
 export function OwnCardScreen({ navigation }: ScreenProps<'ownCards'>) {
-  const { players, currentPlayer, setPlayer } = usePlayers();
   const { data: deck, isError } = useOwnCardsQuery();
-  const [position, setPosition] = useState(0);
-  const [isTimerStarted, setTimerStarted] = useState(false);
-
-  const card = deck?.[position];
-  const { color } = players[currentPlayer];
+  const { card, isTimerStarted, isDeckUsedUp, playerColor, manageCardTitle, nextCard } = useDeckPlay(deck, titleOf);
 
   useEffect(() => {
     // Pushed, so that the back action returns here with the deck used up.
-    if (deck && position === deck.length) navigation.push('noMoreCards');
-  }, [deck, position, navigation]);
-
-  const manageCardTitle = () => {
-    if (!card) return undefined;
-    const other = currentPlayer === 'player1' ? 'player2' : 'player1';
-    return fillPlayerNames(card.title, players[currentPlayer].name, players[other].name);
-  };
-  const startTimer = () => setTimerStarted(true);
-  const handleSwitchPlayer = () => {
-    setTimerStarted(false);
-    setPosition((index) => index + 1);
-    setPlayer();
-  };
-  const nextCard = () => {
-    if (card && hasTimer(card.timer) && !isTimerStarted) startTimer();
-    else handleSwitchPlayer();
-  };
+    if (isDeckUsedUp) navigation.push('noMoreCards');
+  }, [isDeckUsedUp, navigation]);
 
   if (isError && !deck) return <Text testID="own-cards-error">Error</Text>;
 
@@ -53,18 +33,8 @@ export function OwnCardScreen({ navigation }: ScreenProps<'ownCards'>) {
   }
 
   return (
-    <Screen
-      testID="own-cards-screen"
-      preset="fixed"
-      backgroundColor={color}
-      statusBarColor={color}
-      statusBar="dark-content"
-    >
-      <View style={$s.center}>{content}</View>
-    </Screen>
+    <CardsFrame testID="own-cards-screen" color={playerColor}>
+      {content}
+    </CardsFrame>
   );
 }
-
-const $s = StyleSheet.create({
-  center: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: appTheme.space(5) },
-});
