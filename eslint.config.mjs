@@ -44,10 +44,10 @@ export default [
   },
   ...tseslint.configs.recommended.map((config) => ({
     ...config,
-    files: ['server/**/*.ts', 'contract/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
+    files: ['server/**/*.ts', 'contract/**/*.ts', 'bench/**/*.{ts,tsx}', 'scripts/**/*.ts'],
   })),
   {
-    files: ['server/**/*.ts', 'contract/**/*.ts', 'bench/**/*.{ts,mjs}', 'scripts/**/*.{ts,mjs}', 'e2e/**/*.ts', '*.{js,mjs,ts}'],
+    files: ['server/**/*.ts', 'contract/**/*.ts', 'bench/**/*.{ts,tsx,mjs}', 'scripts/**/*.{ts,mjs}', 'e2e/**/*.ts', '*.{js,mjs,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -14,6 +14,9 @@ import { startCluster, type Cluster } from './lib/postgres';
 import { isMet, markdownTable, svgChart, type Figure, type Results, type Section } from './lib/report';
 
 const RESULTS_DIR = path.join(import.meta.dirname, 'results');
+const DOC = path.join(import.meta.dirname, '..', 'docs', 'benchmarks.md');
+const DOC_START = '<!-- bench:results:start -->';
+const DOC_END = '<!-- bench:results:end -->';
 // Far above the usual run: only a hung step gets here.
 const DEADLINE_MS = 25 * 60_000;
 
@@ -28,6 +31,30 @@ const SECTIONS: Record<string, (needs: Needs) => Promise<Figure[]>> = {
   renders: () => renderFigures(),
   memory: async ({ cluster }) => memoryFigures(await cluster()),
 };
+
+/** The docs show the latest full run: its date, table and chart, between two markers. */
+function updateDoc(results: Results): void {
+  if (!fs.existsSync(DOC)) return;
+  const doc = fs.readFileSync(DOC, 'utf8');
+  const start = doc.indexOf(DOC_START);
+  const end = doc.indexOf(DOC_END);
+  if (start < 0 || end < start) {
+    console.log(`${DOC} has no results markers; left as it is.`);
+    return;
+  }
+  const { cpus, memoryGiB, node } = results.machine;
+  const block = [
+    DOC_START,
+    '',
+    `Latest run: ${results.date.slice(0, 10)}, ${cpus} CPUs, ${memoryGiB} GiB, Node ${node}, ${Math.round(results.seconds / 60)} minutes.`,
+    '',
+    '![Benchmark chart](../bench/results/latest.svg)',
+    '',
+    markdownTable(results),
+    '',
+  ].join('\n');
+  fs.writeFileSync(DOC, doc.slice(0, start) + block + doc.slice(end));
+}
 
 async function main(): Promise<number> {
   const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
@@ -69,11 +96,14 @@ async function main(): Promise<number> {
     sections,
     figures: figures.map((f) => ({ ...f, met: isMet(f) })),
   };
-  // A partial run must not pass for the latest full one.
-  const outDir = only === undefined ? RESULTS_DIR : path.join(RESULTS_DIR, 'tmp');
+  // A partial or failed run must not pass for the latest full one.
+  const failedAny = sections.some((section) => section.error !== undefined);
+  const isComplete = only === undefined && !failedAny;
+  const outDir = isComplete ? RESULTS_DIR : path.join(RESULTS_DIR, 'tmp');
   fs.mkdirSync(outDir, { recursive: true });
   fs.writeFileSync(path.join(outDir, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
   fs.writeFileSync(path.join(outDir, 'latest.svg'), svgChart(results));
+  if (isComplete) updateDoc(results);
 
   console.log(`\n${markdownTable(results)}\n`);
   const missed = results.figures.filter((f) => f.met === false).map((f) => f.title);

@@ -1,6 +1,6 @@
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../../e2e/browser';
+import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium';
 import { startGameServer, type GameServer } from '../lib/gameServer';
 import { tempDir } from '../lib/processes';
 import type { Figure } from '../lib/report';
@@ -53,13 +53,7 @@ export async function appStartFigures(): Promise<Figure[]> {
     await startGameServer({ appDist: app, logDir: dir }),
     await startGameServer({ appDist: blank, logDir: dir }),
   ];
-  const executablePath = findChromium();
-  if (executablePath === undefined) throw new Error("No Chromium: install Debian's chromium or set CHROMIUM_PATH");
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
   try {
     const targets = {
       app: { url: `${servers[0]?.url}/`, selector: '[data-testid="play-button"]' },
