@@ -1,6 +1,4 @@
-// Run by `npm run bench` through the app's Jest set-up; the recorder must load before React.
-import { injectedRenderers, recordCommits } from './renders/commitRecorder';
-
+// Run by `npm run bench` with renders/jest.config.cjs, which loads the recorder before React.
 import fs from 'node:fs';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
@@ -11,6 +9,7 @@ import { AppTree } from '../app/src/shell/App';
 import { installFetchDouble } from '../app/src/testing/fetchDouble';
 import { createTestClient } from '../app/src/testing/testClients';
 import { TrackingHelper } from '../app/src/tracking';
+import { injectedRenderers, recordCommits } from './renders/commitRecorder';
 
 jest.mock('expo-application', () => ({
   __esModule: true,

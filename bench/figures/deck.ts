@@ -3,13 +3,15 @@ import path from 'node:path';
 
 import { startGameServer } from '../lib/gameServer';
 import { GENERATOR_THREADS, cleanLoad } from '../lib/load';
-import { freePort, startInBackground, tempDir, track, waitForHttp, type Background } from '../lib/processes';
+import { cpuSeconds, freePort, startInBackground, tempDir, track, waitForHttp, type Background } from '../lib/processes';
 import type { Figure } from '../lib/report';
 import { median, rotations, round } from '../lib/stats';
 
 const ROUNDS = 3;
 const SECONDS = 5;
 const CONNECTIONS = 50;
+// Below this share of one core, the server under test was not the limit: the load generator was.
+const SATURATED = 0.85;
 
 async function startYardstick(script: string, args: string[], dir: string): Promise<{ url: string; bg: Background }> {
   const port = await freePort();
@@ -35,8 +37,10 @@ export async function deckFigures(): Promise<Figure[]> {
   const hello = await startYardstick('hello.ts', [], dir);
   try {
     const targets = { ours: deckUrl, ceiling: ceiling.url, hello: hello.url } as const;
+    const pids = { ours: server.pid, ceiling: ceiling.bg.pid, hello: hello.bg.pid } as const;
     type Name = keyof typeof targets;
     const perRound: Record<Name, number>[] = [];
+    const cpuShare: Record<Name, number[]> = { ours: [], ceiling: [], hello: [] };
     // A short warm-up so that the first round does not pay for the JIT.
     for (const url of Object.values(targets)) {
       await cleanLoad({ url, connections: CONNECTIONS, durationSeconds: 1, workers: GENERATOR_THREADS });
@@ -44,6 +48,8 @@ export async function deckFigures(): Promise<Figure[]> {
     for (const order of rotations(Object.keys(targets) as Name[], ROUNDS)) {
       const round: Partial<Record<Name, number>> = {};
       for (const name of order) {
+        const cpuBefore = cpuSeconds(pids[name]);
+        const started = Date.now();
         const run = await cleanLoad({
           url: targets[name],
           connections: CONNECTIONS,
@@ -51,13 +57,18 @@ export async function deckFigures(): Promise<Figure[]> {
           workers: GENERATOR_THREADS,
         });
         round[name] = run.perSecond;
+        cpuShare[name].push((cpuSeconds(pids[name]) - cpuBefore) / ((Date.now() - started) / 1000));
       }
       perRound.push(round as Record<Name, number>);
     }
     const vsCeiling = perRound.map((r) => r.ours / r.ceiling);
     const vsHello = perRound.map((r) => r.ours / r.hello);
     const ours = median(perRound.map((r) => r.ours));
-    const load = `${CONNECTIONS} connections, ${SECONDS} s × ${ROUNDS} rounds, ${GENERATOR_THREADS} generator threads`;
+    const share = (name: Name) => median(cpuShare[name]);
+    const busy = (Object.keys(pids) as Name[]).map((name) => `${name} ${(share(name) * 100).toFixed(0)}%`).join(', ');
+    const load = `${CONNECTIONS} connections, ${SECONDS} s × ${ROUNDS} rounds, ${GENERATOR_THREADS} generator threads; server CPU ${busy}`;
+    const limited = (name: Name) =>
+      share(name) < SATURATED ? ` — the ${name} server was not saturated: the load generator was the limit, so this ratio is not meaningful here` : '';
     const kb = `${(deck.length / 1024).toFixed(0)} KB deck`;
     return [
       {
@@ -67,8 +78,8 @@ export async function deckFigures(): Promise<Figure[]> {
         unit: 'ratio',
         target: { op: '>=', value: 0.7 },
         rounds: vsCeiling.map((v) => round(v, 3)),
-        absolute: `ours ${ours.toFixed(0)} req/s, ceiling ${median(perRound.map((r) => r.ceiling)).toFixed(0)} req/s (${kb}, ${load})`,
-        extra: { perRound, deckBytes: deck.length },
+        absolute: `ours ${ours.toFixed(0)} req/s, ceiling ${median(perRound.map((r) => r.ceiling)).toFixed(0)} req/s (${kb}, ${load})${limited('ceiling')}`,
+        extra: { perRound, cpuShare, deckBytes: deck.length },
       },
       {
         id: 'deckVsHello',
@@ -76,7 +87,7 @@ export async function deckFigures(): Promise<Figure[]> {
         value: median(vsHello),
         unit: 'ratio',
         rounds: vsHello.map((v) => round(v, 3)),
-        absolute: `ours ${ours.toFixed(0)} req/s, { hello: "world" } ${median(perRound.map((r) => r.hello)).toFixed(0)} req/s`,
+        absolute: `ours ${ours.toFixed(0)} req/s, { hello: "world" } ${median(perRound.map((r) => r.hello)).toFixed(0)} req/s${limited('hello')}`,
       },
     ];
   } finally {

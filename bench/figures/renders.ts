@@ -17,20 +17,17 @@ export function runRenderHarness(): Record<string, Measure> {
     [
       path.join(REPO_ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
       '--config',
-      path.join(REPO_ROOT, 'app', 'jest.config.js'),
-      '--roots',
-      BENCH_DIR,
-      '--testMatch',
-      '**/renders.bench.test.tsx',
+      path.join(BENCH_DIR, 'renders', 'jest.config.cjs'),
       '--runInBand',
       '--ci',
     ],
     { cwd: path.join(REPO_ROOT, 'app'), encoding: 'utf8', env: { ...process.env, RENDERS_OUT: out }, timeout: 5 * 60_000 },
   );
-  if (!fs.existsSync(out)) throw new Error(`the render harness wrote nothing:\n${result.stdout}\n${result.stderr}`);
-  const { results } = JSON.parse(fs.readFileSync(out, 'utf8')) as { results: Record<string, Measure> };
-  if (result.status !== 0) console.log(`   the render harness reported failures:\n${result.stderr.slice(-3000)}`);
-  return results;
+  // A failed case measured nothing worth printing, whatever it wrote.
+  if (result.status !== 0 || !fs.existsSync(out)) {
+    throw new Error(`the render harness failed (exit ${result.status}):\n${result.stderr.slice(-4000)}`);
+  }
+  return (JSON.parse(fs.readFileSync(out, 'utf8')) as { results: Record<string, Measure> }).results;
 }
 
 function top(byComponent: Record<string, number>, count: number): string {

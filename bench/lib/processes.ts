@@ -33,6 +33,14 @@ export function residentBytes(pid: number): number {
   return Number(kb) * 1024;
 }
 
+/** CPU time a process has used so far, in seconds (user and system, in the kernel's 1/100 s ticks). */
+export function cpuSeconds(pid: number): number {
+  const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+  // The command name may hold spaces: the fields are counted from its closing parenthesis.
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
 export type Background = {
   pid: number;
   child: ChildProcess;

@@ -69,7 +69,7 @@ export function svgChart(results: Results): string {
   const barArea = width - labelWidth - 90;
   const rowHeight = 30;
   const panels = [
-    { title: 'Ratios measured side by side (1 = as good as the yardstick)', unit: 'ratio' as const },
+    { title: 'Ratios, each of two things measured side by side in this run', unit: 'ratio' as const },
     { title: 'Components rendered (fewer is better)', unit: 'count' as const },
   ];
   const parts: string[] = [];
@@ -89,7 +89,7 @@ export function svgChart(results: Results): string {
       parts.push(
         `<text x="${labelWidth - 8}" y="${barY + 13}" font-size="12" text-anchor="end">${escapeXml(figure.title)}</text>`,
         `<rect x="${labelWidth}" y="${barY}" width="${Math.max(1, x(figure.value) - labelWidth).toFixed(1)}" height="18" fill="${colour}"/>`,
-        `<text x="${(x(figure.value) + 6).toFixed(1)}" y="${barY + 13}" font-size="12">${escapeXml(formatValue(figure))}</text>`,
+        `<text x="${(Math.max(x(figure.value), figure.target === undefined ? 0 : x(figure.target.value)) + 6).toFixed(1)}" y="${barY + 13}" font-size="12">${escapeXml(formatValue(figure))}</text>`,
       );
       if (figure.target !== undefined) {
         const tx = x(figure.target.value).toFixed(1);
