@@ -128,7 +128,7 @@ async function crashTrials(first: GameServer, label: string): Promise<void> {
     'acknowledged writes': acks,
     'questions verified after restarts': verified,
     'writes in flight at the kills': inFlightAtKill,
-    'of which stored': landedAfterKill,
+    'in-flight writes found stored after the restart': landedAfterKill,
   });
 }
 
