@@ -7,6 +7,7 @@ import type { Config } from './config';
 import { formatProblem, type Problem } from './content/check';
 import { importDeckSources, listDeckFiles, readDeckSources } from './content/deckFiles';
 import { openDatabase, type Database } from './db/database';
+import { ShuffleAhead } from './decks/shuffleAhead';
 import { DeckService } from './decks/deckService';
 import { hasAnyTheme } from './decks/deckStore';
 import { RequestError, errorBody, zodValidatorCompiler } from './http/validation';
@@ -103,6 +104,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     await prepareDatabase(database, config.contentDir);
     const decks = new DeckService(database.db);
     await decks.reload();
+    const ahead = new ShuffleAhead();
+    decks.cache.shuffleAhead(ahead);
+    app.addHook('onClose', async () => ahead.close());
     app.decorate('config', config);
     app.decorate('database', database);
     app.decorate('decks', decks);
@@ -120,8 +124,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.addHook('preClose', async () => {
     isClosing = true;
   });
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (isClosing) reply.header('connection', 'close');
+    done(null, payload);
   });
 
   if (database.driver === 'postgres' && config.deckRefreshSeconds > 0) {

@@ -1,6 +1,7 @@
 import type { DeckFile, GameCard } from '@game/contract';
 
 import { RANDOM_THEME } from '../content/check';
+import type { ShuffleAhead } from './shuffleAhead';
 
 type SerializedDeck = { cards: Buffer[]; bytes: number };
 
@@ -23,6 +24,13 @@ export class DeckCache {
   #decks = new Map<string, SerializedDeck>();
   /** The import these decks come from, to tell when the database holds newer ones. */
   revision = -1;
+  #ahead: ShuffleAhead | null = null;
+
+  /** Lets a worker shuffle answers ahead of the requests. */
+  shuffleAhead(ahead: ShuffleAhead): void {
+    this.#ahead = ahead;
+    ahead.setDecks(new Map([...this.#decks].map(([theme, deck]) => [theme, deck.cards])));
+  }
 
   replace(decks: DeckFile[], revision: number): void {
     const next = new Map<string, SerializedDeck>();
@@ -37,6 +45,7 @@ export class DeckCache {
     this.#themesBody = Buffer.from(JSON.stringify(this.#themes.map((name) => ({ name }))));
     this.#decks = next;
     this.revision = revision;
+    this.#ahead?.setDecks(new Map([...next].map(([theme, deck]) => [theme, deck.cards])));
   }
 
   get themes(): readonly string[] {
@@ -52,6 +61,8 @@ export class DeckCache {
   shuffled(theme: string): Buffer | null {
     const deck = this.#decks.get(theme);
     if (deck === undefined) return null;
+    const ready = this.#ahead?.take(theme);
+    if (ready !== undefined) return ready;
     const order = deck.cards.slice();
     for (let i = order.length - 1; i > 0; i--) {
       const j = Math.floor(Math.random() * (i + 1));

@@ -14,6 +14,8 @@ export function deckRoutes(app: FastifyInstance, limits: RouteLimits): void {
   app.get(
     '/themes',
     {
+      // The two most frequent reads log only their failures: a line per answer would cost more than the answer.
+      logLevel: 'warn',
       config: { rateLimit: limits.read },
       schema: {
         tags: ['decks'],
@@ -27,6 +29,7 @@ export function deckRoutes(app: FastifyInstance, limits: RouteLimits): void {
   app.get(
     '/cards/gamev2',
     {
+      logLevel: 'warn',
       config: { rateLimit: limits.read },
       schema: {
         tags: ['decks'],
