@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
@@ -30,6 +30,33 @@ export function isWebExportStale() {
   return Math.max(...sources) > built;
 }
 
+function filesUnder(dir, suffix) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(path, suffix);
+    return entry.name.endsWith(suffix) ? [path] : [];
+  });
+}
+
+/**
+ * The first screen waits for the fonts, which the app asks for only once its script has run:
+ * the page starts fetching them at once, beside the script.
+ */
+export function preloadFonts(distDir = join(appDir, 'dist')) {
+  const indexPath = join(distDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes('rel="preload" as="font"')) return;
+  const links = filesUnder(join(distDir, 'assets'), '.ttf')
+    .sort()
+    .map(
+      (file) =>
+        `<link rel="preload" as="font" type="font/ttf" crossorigin href="/${relative(distDir, file).split(sep).join('/')}" />`,
+    )
+    .join('');
+  writeFileSync(indexPath, html.replace('</head>', `${links}</head>`));
+}
+
 export function buildWebExport() {
   console.log('Building the web app (expo export --platform web)...');
   const started = Date.now();
@@ -39,6 +66,7 @@ export function buildWebExport() {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error(`the web export failed (exit ${result.status})`);
+  preloadFonts();
   console.log(`Web app built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 }
 

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { preloadFonts } from '../../scripts/webExport.mjs';
 import { REPO_ROOT, tempDir } from './processes';
 
 export const BLANK_APP = path.join(import.meta.dirname, '..', 'fixtures', 'blank-app');
@@ -10,13 +11,19 @@ const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 function exportWeb(projectDir: string, name: string): string {
   const out = path.join(tempDir(`export-${name}`), 'dist');
   const started = Date.now();
-  const result = spawnSync(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', out, '--source-maps'], {
-    cwd: projectDir,
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    timeout: 5 * 60_000,
-  });
+  const result = spawnSync(
+    process.execPath,
+    [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', out, '--source-maps'],
+    {
+      cwd: projectDir,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      timeout: 5 * 60_000,
+    },
+  );
   if (result.status !== 0) throw new Error(`the web export of ${name} failed:\n${result.stdout}\n${result.stderr}`);
+  // The app's page is finished the way the game's own build finishes it.
+  if (projectDir === path.join(REPO_ROOT, 'app')) preloadFonts(out);
   console.log(`   exported ${name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return out;
 }

@@ -1,10 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CardsScreen, NoMoreCardsScreen, PlayerScreen, ThemesSelectionScreen, usePlayers } from '../game';
-import { AddOwnCardsScreen, OwnCardScreen, OwnCardsListScreen } from '../own_questions';
 import { appTheme } from '../presentation/theme/appTheme';
-import { PrivacyPolicyScreen, SettingsScreen, TermsOfUseScreen } from '../settings';
 import { headerOptions, hiddenHeader } from './headerOptions';
+import {
+  AddOwnCardsScreen,
+  OwnCardScreen,
+  OwnCardsListScreen,
+  PrivacyPolicyScreen,
+  SettingsScreen,
+  TermsOfUseScreen,
+} from './laterScreens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,0 +1,7 @@
+export const root: string;
+export const appDir: string;
+export const distIndex: string;
+export function isWebExportStale(): boolean;
+export function preloadFonts(distDir?: string): void;
+export function buildWebExport(): void;
+export function ensureWebExport(): void;
