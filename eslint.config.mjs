@@ -47,7 +47,14 @@ export default [
     files: ['server/**/*.ts', 'contract/**/*.ts', 'bench/**/*.{ts,tsx}', 'scripts/**/*.ts'],
   })),
   {
-    files: ['server/**/*.ts', 'contract/**/*.ts', 'bench/**/*.{ts,tsx,mjs}', 'scripts/**/*.{ts,mjs}', 'e2e/**/*.ts', '*.{js,mjs,ts}'],
+    files: [
+      'server/**/*.ts',
+      'contract/**/*.ts',
+      'bench/**/*.{ts,tsx,mjs}',
+      'scripts/**/*.{ts,mjs}',
+      'e2e/**/*.ts',
+      '*.{js,mjs,ts}',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {

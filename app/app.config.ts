@@ -14,7 +14,9 @@ const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
 
 /** A store build must reach its content server over HTTPS: without an address it would aim at 127.0.0.1. */
 if (process.env.EAS_BUILD_PROFILE === 'production' && !/^https:\/\//.test(process.env.EXPO_PUBLIC_API_URL ?? '')) {
-  throw new Error('EXPO_PUBLIC_API_URL must be set to the https:// address of the content server for a production build');
+  throw new Error(
+    'EXPO_PUBLIC_API_URL must be set to the https:// address of the content server for a production build',
+  );
 }
 
 const trackingPermissionText = englishLocale.ios.NSUserTrackingUsageDescription;

@@ -11,4 +11,8 @@ jest.mock('expo-tracking-transparency', () => ({
 }));
 
 // The installed app as the stores would report it: the version and build of app.config.ts.
-jest.mock('expo-application', () => ({ __esModule: true, nativeApplicationVersion: '2.3.0', nativeBuildVersion: '23' }));
+jest.mock('expo-application', () => ({
+  __esModule: true,
+  nativeApplicationVersion: '2.3.0',
+  nativeBuildVersion: '23',
+}));

@@ -57,7 +57,10 @@ function updateDoc(results: Results): void {
 }
 
 async function main(): Promise<number> {
-  const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
+  const only = process.argv
+    .find((a) => a.startsWith('--only='))
+    ?.slice('--only='.length)
+    .split(',');
   const chosen = Object.keys(SECTIONS).filter((name) => only === undefined || only.includes(name));
   const watchdog = setTimeout(() => {
     console.error(`The benchmarks ran past ${DEADLINE_MS / 60_000} minutes; stopping.`);
@@ -108,7 +111,9 @@ async function main(): Promise<number> {
   console.log(`\n${markdownTable(results)}\n`);
   const missed = results.figures.filter((f) => f.met === false).map((f) => f.title);
   const failed = sections.filter((s) => s.error !== undefined).map((s) => s.name);
-  console.log(`Ran in ${results.seconds} s; wrote ${path.relative(process.cwd(), path.join(outDir, 'latest.json'))} and latest.svg.`);
+  console.log(
+    `Ran in ${results.seconds} s; wrote ${path.relative(process.cwd(), path.join(outDir, 'latest.json'))} and latest.svg.`,
+  );
   if (missed.length > 0) console.log(`Targets not met: ${missed.join('; ')}.`);
   if (failed.length > 0) console.log(`Sections that failed: ${failed.join(', ')}.`);
   return failed.length > 0 ? 1 : 0;

@@ -49,7 +49,11 @@ function largestModules(dist: string, count: number): { module: string; rawBytes
     }
   }
   return [...pieces]
-    .map(([module, code]) => ({ module, rawBytes: Buffer.byteLength(code.join('')), gzipBytes: gzipped(code.join('')) }))
+    .map(([module, code]) => ({
+      module,
+      rawBytes: Buffer.byteLength(code.join('')),
+      gzipBytes: gzipped(code.join('')),
+    }))
     .sort((a, b) => b.rawBytes - a.rawBytes)
     .slice(0, count);
 }

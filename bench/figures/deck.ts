@@ -3,7 +3,15 @@ import path from 'node:path';
 
 import { startGameServer } from '../lib/gameServer';
 import { GENERATOR_THREADS, cleanLoad } from '../lib/load';
-import { cpuSeconds, freePort, startInBackground, tempDir, track, waitForHttp, type Background } from '../lib/processes';
+import {
+  cpuSeconds,
+  freePort,
+  startInBackground,
+  tempDir,
+  track,
+  waitForHttp,
+  type Background,
+} from '../lib/processes';
 import type { Figure } from '../lib/report';
 import { median, rotations, round } from '../lib/stats';
 
@@ -16,9 +24,13 @@ const SATURATED = 0.85;
 async function startYardstick(script: string, args: string[], dir: string): Promise<{ url: string; bg: Background }> {
   const port = await freePort();
   const bg = track(
-    startInBackground(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, '..', 'servers', script), ...args, String(port)], {
-      logFile: path.join(dir, `${script}.log`),
-    }),
+    startInBackground(
+      process.execPath,
+      ['--import', 'tsx', path.join(import.meta.dirname, '..', 'servers', script), ...args, String(port)],
+      {
+        logFile: path.join(dir, `${script}.log`),
+      },
+    ),
   );
   const url = `http://127.0.0.1:${port}/`;
   await waitForHttp(url, bg);
@@ -68,7 +80,9 @@ export async function deckFigures(): Promise<Figure[]> {
     const busy = (Object.keys(pids) as Name[]).map((name) => `${name} ${(share(name) * 100).toFixed(0)}%`).join(', ');
     const load = `${CONNECTIONS} connections, ${SECONDS} s × ${ROUNDS} rounds, ${GENERATOR_THREADS} generator threads; server CPU ${busy}`;
     const limited = (name: Name) =>
-      share(name) < SATURATED ? ` — the ${name} server was not saturated: the load generator was the limit, so this ratio is not meaningful here` : '';
+      share(name) < SATURATED
+        ? ` — the ${name} server was not saturated: the load generator was the limit, so this ratio is not meaningful here`
+        : '';
     const kb = `${(deck.length / 1024).toFixed(0)} KB deck`;
     return [
       {

@@ -46,7 +46,9 @@ async function scaleOut(cluster: Cluster, dir: string): Promise<Figure> {
     for (let i = 0; i < PROCESSES; i++) servers.push(await startGameServer({ databaseUrl: url, logDir: dir }));
     const total = async (targets: GameServer[]) => {
       const runs = await Promise.all(
-        Array.from({ length: GENERATORS }, (_, i) => create(targets[i % targets.length] as GameServer, CONNECTIONS_EACH, 1)),
+        Array.from({ length: GENERATORS }, (_, i) =>
+          create(targets[i % targets.length] as GameServer, CONNECTIONS_EACH, 1),
+        ),
       );
       return runs.reduce((sum, run) => sum + run.perSecond, 0);
     };

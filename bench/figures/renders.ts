@@ -21,7 +21,12 @@ export function runRenderHarness(): Record<string, Measure> {
       '--runInBand',
       '--ci',
     ],
-    { cwd: path.join(REPO_ROOT, 'app'), encoding: 'utf8', env: { ...process.env, RENDERS_OUT: out }, timeout: 5 * 60_000 },
+    {
+      cwd: path.join(REPO_ROOT, 'app'),
+      encoding: 'utf8',
+      env: { ...process.env, RENDERS_OUT: out },
+      timeout: 5 * 60_000,
+    },
   );
   // A failed case measured nothing worth printing, whatever it wrote.
   if (result.status !== 0 || !fs.existsSync(out)) {

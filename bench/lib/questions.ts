@@ -5,8 +5,21 @@ import pg from 'pg';
 /** A valid creation body; `n` makes its title unique. */
 export function questionBody(userId: string, n: number): OwnCardCreateBody {
   return n % 3 === 0
-    ? { userId, title: `Beach or mountains ${n}?`, theme: 'wouldYouLike', hasTimer: false, timer: null, proposals: ['Beach', 'Mountains'] }
-    : { userId, title: `What did you dream of ${n}?`, theme: 'discussion', hasTimer: n % 3 === 1, timer: n % 3 === 1 ? 30 : null };
+    ? {
+        userId,
+        title: `Beach or mountains ${n}?`,
+        theme: 'wouldYouLike',
+        hasTimer: false,
+        timer: null,
+        proposals: ['Beach', 'Mountains'],
+      }
+    : {
+        userId,
+        title: `What did you dream of ${n}?`,
+        theme: 'discussion',
+        hasTimer: n % 3 === 1,
+        timer: n % 3 === 1 ? 30 : null,
+      };
 }
 
 export async function createQuestion(baseUrl: string, body: OwnCardCreateBody): Promise<OwnCard> {

@@ -78,7 +78,8 @@ export function svgChart(results: Results): string {
     const figures = results.figures.filter((f) => f.unit === panel.unit);
     if (figures.length === 0) continue;
     const top = Math.max(...figures.map((f) => Math.max(f.value, f.target?.value ?? 0)));
-    const scaleMax = panel.unit === 'ratio' ? Math.max(1.2, Math.ceil(top * 5) / 5) : Math.max(10, Math.ceil(top / 10) * 10);
+    const scaleMax =
+      panel.unit === 'ratio' ? Math.max(1.2, Math.ceil(top * 5) / 5) : Math.max(10, Math.ceil(top / 10) * 10);
     const x = (v: number) => labelWidth + (v / scaleMax) * barArea;
     parts.push(`<text x="16" y="${y}" font-size="14" font-weight="bold">${escapeXml(panel.title)}</text>`);
     y += 14;

@@ -74,7 +74,11 @@ function checkAfterRestart(device: Device, stored: OwnCard[]): { verified: numbe
       expect(pending?.kind, `an unknown question ${card.uid} that was never being created`).toBe('create');
       expect(fieldsOf(card)).toEqual(pending?.fields);
       pendingLanded = true;
-    } else if (pending?.kind === 'update' && pending.uid === card.uid && fieldsOf(card).title === pending.fields.title) {
+    } else if (
+      pending?.kind === 'update' &&
+      pending.uid === card.uid &&
+      fieldsOf(card).title === pending.fields.title
+    ) {
       pendingLanded = true;
     } else {
       expect(fieldsOf(card), `question ${card.uid} lost its acknowledged version`).toEqual(acked);

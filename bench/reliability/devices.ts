@@ -16,7 +16,13 @@ export function versionOf(device: string, n: number): Fields {
     case 1:
       return { title, theme: 'sexy', hasTimer: true, timer: TIMERS[n % TIMERS.length] as number, proposals: null };
     default:
-      return { title, theme: 'wouldYouLike', hasTimer: false, timer: null, proposals: [`yes ${n}`, `no ${n}`, `maybe ${n}`].slice(0, 1 + (Math.floor(n / 3) % 3)) };
+      return {
+        title,
+        theme: 'wouldYouLike',
+        hasTimer: false,
+        timer: null,
+        proposals: [`yes ${n}`, `no ${n}`, `maybe ${n}`].slice(0, 1 + (Math.floor(n / 3) % 3)),
+      };
   }
 }
 
@@ -39,7 +45,9 @@ export function fieldsOf(card: OwnCard): Fields {
 
 export function creationBody(device: string, fields: Fields): OwnCardCreateBody {
   const { proposals, ...rest } = fields;
-  return proposals === null || proposals === undefined ? { userId: device, ...rest } : { userId: device, ...rest, proposals };
+  return proposals === null || proposals === undefined
+    ? { userId: device, ...rest }
+    : { userId: device, ...rest, proposals };
 }
 
 export type Answer = { status: number; body: unknown };

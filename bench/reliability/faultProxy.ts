@@ -39,7 +39,8 @@ export type FaultProxy = {
 function sendStatic(dist: string, url: string, res: http.ServerResponse): void {
   const pathname = decodeURIComponent(url.split('?', 1)[0] ?? '/');
   let file = path.join(dist, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
-  if (!file.startsWith(dist) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dist, 'index.html');
+  if (!file.startsWith(dist) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
+    file = path.join(dist, 'index.html');
   res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
   fs.createReadStream(file).pipe(res);
 }

@@ -44,7 +44,9 @@ const test = base.extend<{ deviceId: string }, { faults: Faults }>({
         },
       };
       await use(faults);
-      recordFigure('faults', { 'API requests faulted': Object.values(proxy.seen).reduce((a, b) => a + b, 0) - proxy.seen.none });
+      recordFigure('faults', {
+        'API requests faulted': Object.values(proxy.seen).reduce((a, b) => a + b, 0) - proxy.seen.none,
+      });
       await proxy.close();
       await server.stop();
     },
@@ -87,7 +89,11 @@ for (const { fault, name } of FAULTS) {
 
   // Each case ends with the server back and the screen working again.
   test.describe(`with ${name}`, () => {
-    test(`the theme list ${isLate ? 'waits for' : 'shows its error text, then'} the themes`, async ({ page, faults, deviceId }) => {
+    test(`the theme list ${isLate ? 'waits for' : 'shows its error text, then'} the themes`, async ({
+      page,
+      faults,
+      deviceId,
+    }) => {
       expect(deviceId).toBeTruthy();
       await enterNames(page);
       await faults.set(fault);
@@ -96,7 +102,9 @@ for (const { fault, name } of FAULTS) {
         await expect(page.getByTestId('themes-loading')).toBeVisible();
         await expect(page.getByTestId('theme-discussion')).toBeVisible({ timeout: FAILURE_SHOWN_MS });
       } else {
-        await expect(page.getByTestId('themes-error')).toHaveText('An error has occurred', { timeout: FAILURE_SHOWN_MS });
+        await expect(page.getByTestId('themes-error')).toHaveText('An error has occurred', {
+          timeout: FAILURE_SHOWN_MS,
+        });
       }
       await expectNoErrorScreen(page);
 
@@ -107,7 +115,11 @@ for (const { fault, name } of FAULTS) {
       await expectNoErrorScreen(page);
     });
 
-    test(`the cards screen ${isLate ? 'waits for' : 'shows its error text, then'} a card`, async ({ page, faults, deviceId }) => {
+    test(`the cards screen ${isLate ? 'waits for' : 'shows its error text, then'} a card`, async ({
+      page,
+      faults,
+      deviceId,
+    }) => {
       expect(deviceId).toBeTruthy();
       await openThemes(page);
       await faults.set(fault);
@@ -116,7 +128,9 @@ for (const { fault, name } of FAULTS) {
         await expect(page.getByTestId('cards-loading')).toBeVisible();
         await expect(page.getByTestId('card-text')).toBeVisible({ timeout: FAILURE_SHOWN_MS });
       } else {
-        await expect(page.getByTestId('cards-error')).toHaveText('An error has occurred', { timeout: FAILURE_SHOWN_MS });
+        await expect(page.getByTestId('cards-error')).toHaveText('An error has occurred', {
+          timeout: FAILURE_SHOWN_MS,
+        });
       }
       await expectNoErrorScreen(page);
 
@@ -127,7 +141,11 @@ for (const { fault, name } of FAULTS) {
       await expectNoErrorScreen(page);
     });
 
-    test(`the own-questions list ${isLate ? 'waits for' : 'shows its empty state, then'} the questions`, async ({ page, faults, deviceId }) => {
+    test(`the own-questions list ${isLate ? 'waits for' : 'shows its empty state, then'} the questions`, async ({
+      page,
+      faults,
+      deviceId,
+    }) => {
       const uid = await faults.seed(deviceId, 'Seeded question for the list');
       await openThemes(page);
       await faults.set(fault);
@@ -147,7 +165,11 @@ for (const { fault, name } of FAULTS) {
       await expectNoErrorScreen(page);
     });
 
-    test(`the editor ${isLate ? 'shows "Loading...", then' : 'shows "Error", then'} the question`, async ({ page, faults, deviceId }) => {
+    test(`the editor ${isLate ? 'shows "Loading...", then' : 'shows "Error", then'} the question`, async ({
+      page,
+      faults,
+      deviceId,
+    }) => {
       const uid = await faults.seed(deviceId, 'Seeded question for the editor');
       await openThemes(page);
       await faults.set(fault);
@@ -168,11 +190,17 @@ for (const { fault, name } of FAULTS) {
       await page.goBack();
       await page.getByTestId('theme-addQuestion').click();
       await page.getByTestId(`own-card-${uid}`).click();
-      await expect(page.getByTestId('classic-form').getByTestId('question-text')).toHaveValue('Seeded question for the editor');
+      await expect(page.getByTestId('classic-form').getByTestId('question-text')).toHaveValue(
+        'Seeded question for the editor',
+      );
       await expectNoErrorScreen(page);
     });
 
-    test(`the play screen ${isLate ? 'waits, then plays' : 'shows "Error", then plays'} the questions`, async ({ page, faults, deviceId }) => {
+    test(`the play screen ${isLate ? 'waits, then plays' : 'shows "Error", then plays'} the questions`, async ({
+      page,
+      faults,
+      deviceId,
+    }) => {
       const uid = await faults.seed(deviceId, 'Seeded question to play');
       await openThemes(page);
       await page.getByTestId('theme-addQuestion').click();
@@ -188,7 +216,9 @@ for (const { fault, name } of FAULTS) {
       await page.evaluate(() => history.go(3));
       if (isLate) {
         await expect(page.getByTestId('own-cards-waiting')).toBeVisible();
-        await expect(page.getByTestId('card-text')).toHaveText(/Seeded question to play/, { timeout: FAILURE_SHOWN_MS });
+        await expect(page.getByTestId('card-text')).toHaveText(/Seeded question to play/, {
+          timeout: FAILURE_SHOWN_MS,
+        });
       } else {
         await expect(page.getByTestId('own-cards-error')).toHaveText('Error', { timeout: FAILURE_SHOWN_MS });
       }

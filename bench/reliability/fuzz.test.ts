@@ -28,17 +28,19 @@ let themes: string[] = [];
 
 // ---- inputs -------------------------------------------------------------------------------
 
-const validCreate = fc.record({
-  userId: fc.constantFrom(...DEVICES),
-  title: fc.string({ maxLength: 140 }),
-  kind: fc.constantFrom('classic', 'timed', 'multiple'),
-  timer: fc.constantFrom(10, 30, 60),
-  proposals: fc.array(fc.string({ maxLength: 20 }), { minLength: 1, maxLength: 4 }),
-}).map(({ userId, title, kind, timer, proposals }): OwnCardCreateBody =>
-  kind === 'multiple'
-    ? { userId, title, theme: 'wouldYouLike', hasTimer: false, timer: null, proposals }
-    : { userId, title, theme: 'discussion', hasTimer: kind === 'timed', timer: kind === 'timed' ? timer : null },
-);
+const validCreate = fc
+  .record({
+    userId: fc.constantFrom(...DEVICES),
+    title: fc.string({ maxLength: 140 }),
+    kind: fc.constantFrom('classic', 'timed', 'multiple'),
+    timer: fc.constantFrom(10, 30, 60),
+    proposals: fc.array(fc.string({ maxLength: 20 }), { minLength: 1, maxLength: 4 }),
+  })
+  .map(({ userId, title, kind, timer, proposals }): OwnCardCreateBody =>
+    kind === 'multiple'
+      ? { userId, title, theme: 'wouldYouLike', hasTimer: false, timer: null, proposals }
+      : { userId, title, theme: 'discussion', hasTimer: kind === 'timed', timer: kind === 'timed' ? timer : null },
+  );
 
 const hostileValue = fc.oneof(
   fc.anything(),
@@ -68,9 +70,20 @@ const mutatedBody = fc
     validCreate,
     fc.array(
       fc.oneof(
-        fc.record({ op: fc.constant('set' as const), key: fc.constantFrom('userId', 'title', 'theme', 'hasTimer', 'timer', 'proposals', 'uid'), value: hostileValue }),
-        fc.record({ op: fc.constant('drop' as const), key: fc.constantFrom('userId', 'title', 'theme', 'hasTimer', 'timer', 'proposals') }),
-        fc.record({ op: fc.constant('add' as const), key: fc.constantFrom('__proto__', 'constructor', 'owner', 'seq', 'createdAt', 'extra'), value: hostileValue }),
+        fc.record({
+          op: fc.constant('set' as const),
+          key: fc.constantFrom('userId', 'title', 'theme', 'hasTimer', 'timer', 'proposals', 'uid'),
+          value: hostileValue,
+        }),
+        fc.record({
+          op: fc.constant('drop' as const),
+          key: fc.constantFrom('userId', 'title', 'theme', 'hasTimer', 'timer', 'proposals'),
+        }),
+        fc.record({
+          op: fc.constant('add' as const),
+          key: fc.constantFrom('__proto__', 'constructor', 'owner', 'seq', 'createdAt', 'extra'),
+          value: hostileValue,
+        }),
       ),
       { minLength: 1, maxLength: 3 },
     ),
@@ -88,7 +101,12 @@ const jsonBody = fc.oneof(
   { weight: 2, arbitrary: validCreate.map((b) => JSON.stringify(b)) },
   { weight: 5, arbitrary: mutatedBody.map((b) => JSON.stringify(b)) },
   { weight: 2, arbitrary: fc.jsonValue().map((v) => JSON.stringify(v)) },
-  { weight: 1, arbitrary: fc.string({ minLength: BODY_LIMIT - 100, maxLength: BODY_LIMIT + 2000 }).map((t) => JSON.stringify({ userId: DEVICES[0], title: t, theme: 'discussion', hasTimer: false, timer: null })) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .string({ minLength: BODY_LIMIT - 100, maxLength: BODY_LIMIT + 2000 })
+      .map((t) => JSON.stringify({ userId: DEVICES[0], title: t, theme: 'discussion', hasTimer: false, timer: null })),
+  },
 );
 
 const brokenJson = fc.oneof(
@@ -97,7 +115,20 @@ const brokenJson = fc.oneof(
     return fc.nat({ max: text.length - 1 }).map((n) => text.slice(0, n));
   }),
   fc.string(),
-  fc.constantFrom('{', '[', '{"userId":', 'null', '"text"', '{"a":1,}', "{'a':1}", '\u0000', '[[[[[[[[', '{"__proto__":{"x":1}}', 'NaN', '1e999999'),
+  fc.constantFrom(
+    '{',
+    '[',
+    '{"userId":',
+    'null',
+    '"text"',
+    '{"a":1,}',
+    "{'a':1}",
+    '\u0000',
+    '[[[[[[[[',
+    '{"__proto__":{"x":1}}',
+    'NaN',
+    '1e999999',
+  ),
   fc.constant('['.repeat(10_000) + ']'.repeat(10_000)),
   validCreate.map((b) => `\uFEFF${JSON.stringify(b)}`),
 );
@@ -117,32 +148,164 @@ const contentType = fc.constantFrom(
 
 const uidTarget = fc.oneof(
   { weight: 5, arbitrary: fc.record({ kind: fc.constant('known' as const), pick: fc.nat() }) },
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('text' as const), text: fc.oneof(fc.uuid(), fc.string({ maxLength: 300 }), fc.constantFrom('..', '%00', '%ff', 'null', 'undefined', '00000000-0000-0000-0000-000000000000', "1' or '1'='1")) }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('text' as const),
+      text: fc.oneof(
+        fc.uuid(),
+        fc.string({ maxLength: 300 }),
+        fc.constantFrom(
+          '..',
+          '%00',
+          '%ff',
+          'null',
+          'undefined',
+          '00000000-0000-0000-0000-000000000000',
+          "1' or '1'='1",
+        ),
+      ),
+    }),
+  },
 );
 
 const ownerChoice = fc.oneof(
   { weight: 4, arbitrary: fc.constant({ kind: 'owner' as const }) },
   { weight: 2, arbitrary: fc.constant({ kind: 'other' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'missing' as const }) },
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('text' as const), text: fc.oneof(fc.string({ maxLength: 200 }), fc.constantFrom('x'.repeat(129), 'a b', 'a/b', '*', '%')) }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('text' as const),
+      text: fc.oneof(fc.string({ maxLength: 200 }), fc.constantFrom('x'.repeat(129), 'a b', 'a/b', '*', '%')),
+    }),
+  },
 );
 
 const pathSegment = fc.oneof(
-  fc.constantFrom('userCards', 'cards', 'gamev2', 'themes', 'health', 'config', 'openapi.json', '..', '.', '%2e%2e', '%00', '%ff', '%2F', '~', '*', ';', ':id', 'x'.repeat(300), '%E9'),
+  fc.constantFrom(
+    'userCards',
+    'cards',
+    'gamev2',
+    'themes',
+    'health',
+    'config',
+    'openapi.json',
+    '..',
+    '.',
+    '%2e%2e',
+    '%00',
+    '%ff',
+    '%2F',
+    '~',
+    '*',
+    ';',
+    ':id',
+    'x'.repeat(300),
+    '%E9',
+  ),
   fc.string({ maxLength: 12 }).map((s) => encodeURIComponent(s)),
 );
 
 const request = fc.oneof(
   { weight: 6, arbitrary: fc.record({ kind: fc.constant('create' as const), body: jsonBody }) },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('createRaw' as const), body: brokenJson, type: contentType }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('createBytes' as const), bytes: fc.uint8Array({ maxLength: 400 }), type: contentType }) },
-  { weight: 5, arbitrary: fc.record({ kind: fc.constant('update' as const), target: uidTarget, owner: ownerChoice, body: fc.oneof(mutatedBody, validCreate, fc.jsonValue()), bodyUid: fc.constantFrom('absent', 'same', 'other') }) },
-  { weight: 3, arbitrary: fc.record({ kind: fc.constant('delete' as const), target: uidTarget, owner: ownerChoice, body: fc.option(fc.oneof(fc.constant(''), brokenJson), { nil: undefined }) }) },
-  { weight: 3, arbitrary: fc.record({ kind: fc.constant('read' as const), device: fc.oneof(fc.constantFrom(...DEVICES), fc.string({ maxLength: 140 }), fc.constantFrom('..', '%00', '%2F', 'x'.repeat(129), 'x'.repeat(300), 'a%20b')) }) },
-  { weight: 3, arbitrary: fc.record({ kind: fc.constant('deck' as const), query: fc.oneof(fc.constantFrom('', 'theme=', 'theme=random', 'theme=discussion', 'theme=a&theme=b', 'theme[]=random', 'theme=RANDOM', 'theme=%ff', 'theme=__proto__', 'theme=constructor', 'theme=toString', `theme=${'x'.repeat(5000)}`), fc.string({ maxLength: 40 }).map((s) => `theme=${encodeURIComponent(s)}`)) }) },
-  { weight: 3, arbitrary: fc.record({ kind: fc.constant('path' as const), method: fc.constantFrom('GET', 'POST', 'PUT', 'DELETE', 'PATCH'), segments: fc.array(pathSegment, { minLength: 0, maxLength: 5 }), query: fc.option(fc.string({ maxLength: 30 }).map(encodeURIComponent), { nil: undefined }) }) },
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('headers' as const), variant: fc.constantFrom('huge', 'many', 'clAndTe', 'badChunk', 'shortLength', 'badName', 'folded', 'latin1', 'badLength'), base: validCreate }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('garbage' as const), prefix: fc.stringMatching(/^[A-Z]{1,8}$/), bytes: fc.uint8Array({ minLength: 1, maxLength: 200 }) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('createBytes' as const),
+      bytes: fc.uint8Array({ maxLength: 400 }),
+      type: contentType,
+    }),
+  },
+  {
+    weight: 5,
+    arbitrary: fc.record({
+      kind: fc.constant('update' as const),
+      target: uidTarget,
+      owner: ownerChoice,
+      body: fc.oneof(mutatedBody, validCreate, fc.jsonValue()),
+      bodyUid: fc.constantFrom('absent', 'same', 'other'),
+    }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      kind: fc.constant('delete' as const),
+      target: uidTarget,
+      owner: ownerChoice,
+      body: fc.option(fc.oneof(fc.constant(''), brokenJson), { nil: undefined }),
+    }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      kind: fc.constant('read' as const),
+      device: fc.oneof(
+        fc.constantFrom(...DEVICES),
+        fc.string({ maxLength: 140 }),
+        fc.constantFrom('..', '%00', '%2F', 'x'.repeat(129), 'x'.repeat(300), 'a%20b'),
+      ),
+    }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      kind: fc.constant('deck' as const),
+      query: fc.oneof(
+        fc.constantFrom(
+          '',
+          'theme=',
+          'theme=random',
+          'theme=discussion',
+          'theme=a&theme=b',
+          'theme[]=random',
+          'theme=RANDOM',
+          'theme=%ff',
+          'theme=__proto__',
+          'theme=constructor',
+          'theme=toString',
+          `theme=${'x'.repeat(5000)}`,
+        ),
+        fc.string({ maxLength: 40 }).map((s) => `theme=${encodeURIComponent(s)}`),
+      ),
+    }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      kind: fc.constant('path' as const),
+      method: fc.constantFrom('GET', 'POST', 'PUT', 'DELETE', 'PATCH'),
+      segments: fc.array(pathSegment, { minLength: 0, maxLength: 5 }),
+      query: fc.option(fc.string({ maxLength: 30 }).map(encodeURIComponent), { nil: undefined }),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('headers' as const),
+      variant: fc.constantFrom(
+        'huge',
+        'many',
+        'clAndTe',
+        'badChunk',
+        'shortLength',
+        'badName',
+        'folded',
+        'latin1',
+        'badLength',
+      ),
+      base: validCreate,
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('garbage' as const),
+      prefix: fc.stringMatching(/^[A-Z]{1,8}$/),
+      bytes: fc.uint8Array({ minLength: 1, maxLength: 200 }),
+    }),
+  },
 );
 
 type Plan = typeof request extends fc.Arbitrary<infer T> ? T : never;
@@ -225,21 +388,35 @@ function build(plan: Plan): Built {
   const json = (text: string) => Buffer.from(text);
   switch (plan.kind) {
     case 'create':
-      return { route: 'POST /userCards', bytes: buildRequest('POST', '/userCards', [['Content-Type', 'application/json']], json(plan.body)), expect: creation(plan.body) };
+      return {
+        route: 'POST /userCards',
+        bytes: buildRequest('POST', '/userCards', [['Content-Type', 'application/json']], json(plan.body)),
+        expect: creation(plan.body),
+      };
     case 'createRaw': {
       const headers: [string, string][] = plan.type === '' ? [] : [['Content-Type', plan.type]];
-      return { route: 'POST /userCards', bytes: buildRequest('POST', '/userCards', headers, json(plan.body)), expect: creation(plan.body, plan.type) };
+      return {
+        route: 'POST /userCards',
+        bytes: buildRequest('POST', '/userCards', headers, json(plan.body)),
+        expect: creation(plan.body, plan.type),
+      };
     }
     case 'createBytes': {
       const headers: [string, string][] = plan.type === '' ? [] : [['Content-Type', plan.type]];
       const body = Buffer.from(plan.bytes);
-      return { route: 'POST /userCards', bytes: buildRequest('POST', '/userCards', headers, body), expect: creation(body.toString('utf8'), plan.type) };
+      return {
+        route: 'POST /userCards',
+        bytes: buildRequest('POST', '/userCards', headers, body),
+        expect: creation(body.toString('utf8'), plan.type),
+      };
     }
     case 'update': {
       const { uid, stored } = resolveUid(plan.target);
       const owner = ownerHeader(plan.owner, stored);
       const body: Record<string, unknown> =
-        plan.body !== null && typeof plan.body === 'object' && !Array.isArray(plan.body) ? { ...plan.body } : { value: plan.body };
+        plan.body !== null && typeof plan.body === 'object' && !Array.isArray(plan.body)
+          ? { ...plan.body }
+          : { value: plan.body };
       const isObjectBody = plan.body !== null && typeof plan.body === 'object' && !Array.isArray(plan.body);
       if (plan.bodyUid === 'same') body.uid = uid;
       if (plan.bodyUid === 'other') body.uid = '22222222-2222-4222-8222-222222222222';
@@ -248,7 +425,8 @@ function build(plan: Plan): Built {
       const sendsOwner = owner !== undefined && isSendableHeader(owner);
       if (sendsOwner) headers.push(['X-Device-Id', owner]);
       const parsed = ownCardUpdateSchema.safeParse(JSON.parse(text));
-      const bodyUidOk = !parsed.success || parsed.data.uid === undefined || parsed.data.uid.toLowerCase() === uid.toLowerCase();
+      const bodyUidOk =
+        !parsed.success || parsed.data.uid === undefined || parsed.data.uid.toLowerCase() === uid.toLowerCase();
       const isValid =
         stored !== undefined &&
         plan.target.kind === 'known' &&
@@ -263,7 +441,11 @@ function build(plan: Plan): Built {
         const { uid: _bodyUid, ...fields } = parsed.data;
         expect = { kind: 'update', uid, fields: { proposals: null, ...fields } };
       }
-      return { route: 'PUT /userCards/:uid', bytes: buildRequest('PUT', `/userCards/${encodeURIComponent(uid)}`, headers, json(text)), expect };
+      return {
+        route: 'PUT /userCards/:uid',
+        bytes: buildRequest('PUT', `/userCards/${encodeURIComponent(uid)}`, headers, json(text)),
+        expect,
+      };
     }
     case 'delete': {
       const { uid, stored } = resolveUid(plan.target);
@@ -278,7 +460,8 @@ function build(plan: Plan): Built {
         body = json(plan.body);
         bodyOk = plan.body === '' || (parseJson(plan.body).ok && !isPoisoned(plan.body) && body.length <= BODY_LIMIT);
       }
-      const isValid = stored !== undefined && plan.target.kind === 'known' && sendsOwner && owner === stored.owner && bodyOk;
+      const isValid =
+        stored !== undefined && plan.target.kind === 'known' && sendsOwner && owner === stored.owner && bodyOk;
       return {
         route: 'DELETE /userCards/:uid',
         bytes: buildRequest('DELETE', `/userCards/${encodeURIComponent(uid)}`, headers, body),
@@ -297,13 +480,22 @@ function build(plan: Plan): Built {
     }
     case 'deck': {
       const values = new URLSearchParams(plan.query).getAll('theme');
-      const isValid = values.length === 1 && [...themes, 'random'].includes(values[0] as string) && !plan.query.includes('%ff');
-      return { route: 'GET /cards/gamev2', bytes: buildRequest('GET', `/cards/gamev2?${plan.query}`, []), expect: isValid ? { kind: 'ok' } : { kind: 'refuse' } };
+      const isValid =
+        values.length === 1 && [...themes, 'random'].includes(values[0] as string) && !plan.query.includes('%ff');
+      return {
+        route: 'GET /cards/gamev2',
+        bytes: buildRequest('GET', `/cards/gamev2?${plan.query}`, []),
+        expect: isValid ? { kind: 'ok' } : { kind: 'refuse' },
+      };
     }
     case 'path': {
       const target = `/${plan.segments.join('/')}${plan.query === undefined ? '' : `?${plan.query}`}`;
       const headers: [string, string][] = plan.method === 'GET' ? [] : [['Content-Type', 'application/json']];
-      return { route: 'any path', bytes: buildRequest(plan.method, target, headers, plan.method === 'GET' ? undefined : json('{}')), expect: { kind: 'unsure' } };
+      return {
+        route: 'any path',
+        bytes: buildRequest(plan.method, target, headers, plan.method === 'GET' ? undefined : json('{}')),
+        expect: { kind: 'unsure' },
+      };
     }
     case 'headers':
       return hostileHeaders(plan.variant, JSON.stringify(plan.base), plan.base);
@@ -323,35 +515,87 @@ function hostileHeaders(variant: string, text: string, base: OwnCardCreateBody):
   const raw = (head: string, rest: Buffer = body) => Buffer.concat([Buffer.from(head, 'latin1'), rest]);
   switch (variant) {
     case 'huge':
-      return { route, bytes: buildRequest('GET', '/themes', [['X-Filler', 'x'.repeat(20_000)]]), expect: { kind: 'refuse' } };
+      return {
+        route,
+        bytes: buildRequest('GET', '/themes', [['X-Filler', 'x'.repeat(20_000)]]),
+        expect: { kind: 'refuse' },
+      };
     case 'many':
       return {
         route,
-        bytes: buildRequest('POST', '/userCards', [['Content-Type', 'application/json'], ...Array.from({ length: 150 }, (_, i): [string, string] => [`X-H${i}`, 'v'])], body),
+        bytes: buildRequest(
+          'POST',
+          '/userCards',
+          [
+            ['Content-Type', 'application/json'],
+            ...Array.from({ length: 150 }, (_, i): [string, string] => [`X-H${i}`, 'v']),
+          ],
+          body,
+        ),
         expect: created,
       };
     case 'clAndTe':
-      return { route, bytes: raw(`POST /userCards HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nTransfer-Encoding: chunked\r\n\r\n`), expect: { kind: 'refuse' } };
+      return {
+        route,
+        bytes: raw(
+          `POST /userCards HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nTransfer-Encoding: chunked\r\n\r\n`,
+        ),
+        expect: { kind: 'refuse' },
+      };
     case 'badChunk':
-      return { route, bytes: raw('POST /userCards HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n', Buffer.from(`${text}\r\n0\r\n\r\n`)), expect: { kind: 'refuse' } };
+      return {
+        route,
+        bytes: raw(
+          'POST /userCards HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n',
+          Buffer.from(`${text}\r\n0\r\n\r\n`),
+        ),
+        expect: { kind: 'refuse' },
+      };
     case 'shortLength':
-      return { route, bytes: raw(`POST /userCards HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: ${Math.max(1, body.length - 5)}\r\n\r\n`), expect: { kind: 'refuse' } };
+      return {
+        route,
+        bytes: raw(
+          `POST /userCards HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: ${Math.max(1, body.length - 5)}\r\n\r\n`,
+        ),
+        expect: { kind: 'refuse' },
+      };
     case 'badName':
-      return { route, bytes: raw(`POST /userCards HTTP/1.1\r\nHost: x\r\nConnection: close\r\nBad Header: 1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`), expect: { kind: 'refuse' } };
+      return {
+        route,
+        bytes: raw(
+          `POST /userCards HTTP/1.1\r\nHost: x\r\nConnection: close\r\nBad Header: 1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+        ),
+        expect: { kind: 'refuse' },
+      };
     case 'folded':
-      return { route, bytes: raw(`POST /userCards HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Type: application/json\r\n  folded\r\nContent-Length: ${body.length}\r\n\r\n`), expect: { kind: 'refuse' } };
+      return {
+        route,
+        bytes: raw(
+          `POST /userCards HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Type: application/json\r\n  folded\r\nContent-Length: ${body.length}\r\n\r\n`,
+        ),
+        expect: { kind: 'refuse' },
+      };
     case 'latin1': {
       // A device id header in bytes beyond ASCII: not an identifier, whatever it decodes to.
       const uids = knownUids();
       const uid = uids[0] ?? '33333333-3333-4333-8333-333333333333';
       return {
         route,
-        bytes: raw(`DELETE /userCards/${uid} HTTP/1.1\r\nHost: x\r\nConnection: close\r\nX-Device-Id: ${base.userId}\xe9\r\n\r\n`, Buffer.alloc(0)),
+        bytes: raw(
+          `DELETE /userCards/${uid} HTTP/1.1\r\nHost: x\r\nConnection: close\r\nX-Device-Id: ${base.userId}\xe9\r\n\r\n`,
+          Buffer.alloc(0),
+        ),
         expect: { kind: 'refuse' },
       };
     }
     default:
-      return { route, bytes: raw(`POST /userCards HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: -1\r\n\r\n`), expect: { kind: 'refuse' } };
+      return {
+        route,
+        bytes: raw(
+          `POST /userCards HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: -1\r\n\r\n`,
+        ),
+        expect: { kind: 'refuse' },
+      };
   }
 }
 
@@ -440,15 +684,36 @@ describe('the server under generated bad input', () => {
     await server.stop();
     const db = new PGlite(server.env.DATA_DIR as string);
     try {
-      const { rows } = await db.query<{ uid: string; owner: string; title: string; theme: string; has_timer: boolean; timer: number | null; proposals: string[] | null }>(
-        'select uid, owner, title, theme, has_timer, timer, proposals from own_cards',
-      );
-      const stored = rows.map((r) => ({ owner: r.owner, card: { uid: r.uid, title: r.title, theme: r.theme, hasTimer: r.has_timer, timer: r.timer, proposals: r.proposals } }));
+      const { rows } = await db.query<{
+        uid: string;
+        owner: string;
+        title: string;
+        theme: string;
+        has_timer: boolean;
+        timer: number | null;
+        proposals: string[] | null;
+      }>('select uid, owner, title, theme, has_timer, timer, proposals from own_cards');
+      const stored = rows.map((r) => ({
+        owner: r.owner,
+        card: {
+          uid: r.uid,
+          title: r.title,
+          theme: r.theme,
+          hasTimer: r.has_timer,
+          timer: r.timer,
+          proposals: r.proposals,
+        },
+      }));
       const byUid = (a: Stored, b: Stored) => (a.card.uid < b.card.uid ? -1 : 1);
       expect(stored.sort(byUid)).toEqual([...model.values()].sort(byUid));
     } finally {
       await db.close();
     }
-    recordFigure('fuzz', { inputs: total, accepted, rows: model.size, ...Object.fromEntries(Object.entries(tried).map(([k, v]) => [`route ${k}`, v])) });
+    recordFigure('fuzz', {
+      inputs: total,
+      accepted,
+      rows: model.size,
+      ...Object.fromEntries(Object.entries(tried).map(([k, v]) => [`route ${k}`, v])),
+    });
   }, 240_000);
 });

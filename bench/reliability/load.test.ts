@@ -31,7 +31,8 @@ type Tally = {
 const everyQuestion = new Map<string, string>();
 
 function fail(tally: Tally, what: string, answer: Answer | Error): void {
-  const detail = answer instanceof Error ? answer.message : `${answer.status} ${JSON.stringify(answer.body).slice(0, 200)}`;
+  const detail =
+    answer instanceof Error ? answer.message : `${answer.status} ${JSON.stringify(answer.body).slice(0, 200)}`;
   if (tally.errors.length < 20) tally.errors.push(`${what}: ${detail}`);
 }
 
@@ -72,17 +73,20 @@ async function step(base: string, device: Device, tally: Tally): Promise<void> {
       const fields = versionOf(device.id, device.next++);
       const answer = await call(base, 'POST', '/userCards', { body: creationBody(device.id, fields) });
       const card = answer.body as OwnCard;
-      if (answer.status !== 201 || JSON.stringify(fieldsOf(card)) !== JSON.stringify(fields)) return fail(tally, 'create', answer);
+      if (answer.status !== 201 || JSON.stringify(fieldsOf(card)) !== JSON.stringify(fields))
+        return fail(tally, 'create', answer);
       device.cards.set(card.uid, fields);
       everyQuestion.set(card.uid, device.id);
     } else if (op === 'read') {
       const answer = await call(base, 'GET', `/userCards/${device.id}`);
-      if (answer.status !== 200 || !sameList(device, answer.body as OwnCard[])) return fail(tally, `read of ${device.id}`, answer);
+      if (answer.status !== 200 || !sameList(device, answer.body as OwnCard[]))
+        return fail(tally, `read of ${device.id}`, answer);
     } else if (op === 'update') {
       const uid = pick();
       const fields = versionOf(device.id, device.next++);
       const answer = await call(base, 'PUT', `/userCards/${uid}`, { body: { uid, ...fields }, device: device.id });
-      if (answer.status !== 200 || JSON.stringify(fieldsOf(answer.body as OwnCard)) !== JSON.stringify(fields)) return fail(tally, 'update', answer);
+      if (answer.status !== 200 || JSON.stringify(fieldsOf(answer.body as OwnCard)) !== JSON.stringify(fields))
+        return fail(tally, 'update', answer);
       device.cards.set(uid, fields);
     } else if (op === 'delete') {
       const uid = pick();
@@ -91,12 +95,17 @@ async function step(base: string, device: Device, tally: Tally): Promise<void> {
       device.cards.delete(uid);
       everyQuestion.delete(uid);
     } else {
-      const others = [...everyQuestion].filter(([, owner]) => owner !== device.id).map(([uid, owner]) => ({ uid, owner }));
+      const others = [...everyQuestion]
+        .filter(([, owner]) => owner !== device.id)
+        .map(([uid, owner]) => ({ uid, owner }));
       const target = others[Math.floor(Math.random() * others.length)];
       if (target === undefined) return;
       tally.requests += 1;
       const fields = versionOf(device.id, device.next++);
-      const changed = await call(base, 'PUT', `/userCards/${target.uid}`, { body: { uid: target.uid, ...fields }, device: device.id });
+      const changed = await call(base, 'PUT', `/userCards/${target.uid}`, {
+        body: { uid: target.uid, ...fields },
+        device: device.id,
+      });
       const deleted = await call(base, 'DELETE', `/userCards/${target.uid}`, { device: device.id });
       // The owner's next read would show a change that got through; the answers must refuse it here already.
       if (changed.status !== 404) return fail(tally, `foreign update of ${target.owner}'s question`, changed);
@@ -109,7 +118,11 @@ async function step(base: string, device: Device, tally: Tally): Promise<void> {
 }
 
 async function runDevices(server: GameServer, label: string): Promise<void> {
-  const devices: Device[] = Array.from({ length: DEVICES }, (_, i) => ({ id: `load-${label}-${i}`, cards: new Map(), next: 0 }));
+  const devices: Device[] = Array.from({ length: DEVICES }, (_, i) => ({
+    id: `load-${label}-${i}`,
+    cards: new Map(),
+    next: 0,
+  }));
   const tally: Tally = { requests: 0, byOperation: {}, errors: [], foreignRefused: 0, slowestMs: 0, slowerThanApp: 0 };
   const end = Date.now() + SECONDS * 1000;
   const started = Date.now();
@@ -122,7 +135,8 @@ async function runDevices(server: GameServer, label: string): Promise<void> {
   // After the storm, each device reads its list once more.
   for (const device of devices) {
     const answer = await request(server.url, 'GET', `/userCards/${device.id}`);
-    if (answer.status !== 200 || !sameList(device, answer.body as OwnCard[])) fail(tally, `final read of ${device.id}`, answer);
+    if (answer.status !== 200 || !sameList(device, answer.body as OwnCard[]))
+      fail(tally, `final read of ${device.id}`, answer);
   }
   expect(tally.errors).toEqual([]);
   const kept = devices.reduce((sum, d) => sum + d.cards.size, 0);

@@ -16,7 +16,12 @@ type Count = { passed: number; failed: number; skipped: number; ran: boolean };
 
 function run(name: string, args: string[]): number | null {
   console.log(`\n== ${name}`);
-  const result = spawnSync(process.execPath, args, { cwd: REPO_ROOT, env, stdio: 'inherit', timeout: RUNNER_TIMEOUT_MS });
+  const result = spawnSync(process.execPath, args, {
+    cwd: REPO_ROOT,
+    env,
+    stdio: 'inherit',
+    timeout: RUNNER_TIMEOUT_MS,
+  });
   if (result.error) console.error(`${name} could not run: ${result.error.message}`);
   return result.status;
 }
@@ -29,7 +34,12 @@ function vitestCount(file: string): Count {
     numPendingTests: number;
     numTodoTests: number;
   };
-  return { passed: report.numPassedTests, failed: report.numFailedTests, skipped: report.numPendingTests + report.numTodoTests, ran: true };
+  return {
+    passed: report.numPassedTests,
+    failed: report.numFailedTests,
+    skipped: report.numPendingTests + report.numTodoTests,
+    ran: true,
+  };
 }
 
 function playwrightCount(file: string): Count {
@@ -42,13 +52,19 @@ function playwrightCount(file: string): Count {
 }
 
 function printFigures(): void {
-  const lines = fs.existsSync(figuresFile) ? fs.readFileSync(figuresFile, 'utf8').split('\n').filter((l) => l.trim() !== '') : [];
+  const lines = fs.existsSync(figuresFile)
+    ? fs
+        .readFileSync(figuresFile, 'utf8')
+        .split('\n')
+        .filter((l) => l.trim() !== '')
+    : [];
   const bySuite = new Map<string, Record<string, number | string>>();
   for (const line of lines) {
     const { suite, ...figures } = JSON.parse(line) as { suite: string } & Record<string, number | string>;
     const merged = bySuite.get(suite) ?? {};
     for (const [key, value] of Object.entries(figures)) {
-      merged[key] = typeof value === 'number' && typeof merged[key] === 'number' ? (merged[key] as number) + value : value;
+      merged[key] =
+        typeof value === 'number' && typeof merged[key] === 'number' ? (merged[key] as number) + value : value;
     }
     bySuite.set(suite, merged);
   }
@@ -92,5 +108,7 @@ const total = counts.reduce(
 const broken = counts.filter((c) => !c.ran).length;
 console.log(`\nReliability suite in ${Math.round((Date.now() - started) / 1000)} s.`);
 if (broken > 0) console.log(`${broken} runner(s) wrote no report.`);
-console.log(`${total.passed} passed, ${total.failed + broken} failed${total.skipped > 0 ? `, ${total.skipped} skipped` : ''}`);
+console.log(
+  `${total.passed} passed, ${total.failed + broken} failed${total.skipped > 0 ? `, ${total.skipped} skipped` : ''}`,
+);
 process.exit(total.failed + broken > 0 || total.passed === 0 ? 1 : 0);
