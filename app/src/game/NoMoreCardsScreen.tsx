@@ -6,10 +6,10 @@ import { Button, Text } from '../presentation/kit';
 import { Screen } from '../presentation/Screen';
 import { appTheme } from '../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../tracking';
-import { usePlayers } from './players';
+import { useTeam } from './players';
 
 export function NoMoreCardsScreen({ navigation }: ScreenProps<'noMoreCards'>) {
-  const { players } = usePlayers();
+  const { players } = useTeam();
   const { color } = players.player1;
   const onChoseAnotherTheme = () => {
     TrackingHelper.track(AppTrackEvent.choseAnotherTheme);

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { usePlayers } from '../game';
+import { useTeam } from '../game';
 import type { ScreenProps } from '../navigation';
 import { translate } from '../presentation/i18n';
 import {
@@ -24,7 +24,7 @@ const ICON = '#4A4A4A';
 const MUTED = '#9B9B9B';
 
 export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
-  const { players } = usePlayers();
+  const { players } = useTeam();
   const [isLegalOpen, setLegalOpen] = useState(false);
   const OpenLegalNoteOption = () => setLegalOpen(true);
   const CloseLegalNoteOption = () => setLegalOpen(false);

@@ -7,10 +7,10 @@ import { Button, Text } from '../../presentation/kit';
 import { Screen } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { PlayerChoiceInputComponent } from './PlayerChoiceInputComponent';
-import { usePlayers } from './PlayersStateProvider';
+import { useTeam } from './PlayersStateProvider';
 
 export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
-  const { players } = usePlayers();
+  const { players } = useTeam();
   const [isError, setError] = useState(false);
 
   const Play = () => {

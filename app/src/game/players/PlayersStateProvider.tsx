@@ -36,7 +36,12 @@ export const initialPlayers: Record<PlayerId, Player> = {
   player2: { name: '', color: colors.pink[100], contrast: colors.pink[200] },
 };
 
-export const PlayerContext = createContext<PlayerContextValue | null>(null);
+type TeamValue = Pick<PlayerContextValue, 'players' | 'setPlayer1' | 'setPlayer2'>;
+type TurnValue = Pick<PlayerContextValue, 'currentPlayer' | 'setPlayer'>;
+
+// Two contexts, so that a change of turn redraws only what shows the turn, not every screen with a name on it.
+const TeamContext = createContext<TeamValue | null>(null);
+const TurnContext = createContext<TurnValue | null>(null);
 
 export function PlayersStateProvider({ children }: { children: ReactNode }) {
   const [players, setPlayers] = useState(initialPlayers);
@@ -52,15 +57,26 @@ export function PlayersStateProvider({ children }: { children: ReactNode }) {
     setCurrentPlayer((current) => (current === 'player1' ? 'player2' : 'player1'));
   }, []);
 
-  const value = useMemo(
-    () => ({ players, currentPlayer, setPlayer1, setPlayer2, setPlayer }),
-    [players, currentPlayer, setPlayer1, setPlayer2, setPlayer],
+  const team = useMemo(() => ({ players, setPlayer1, setPlayer2 }), [players, setPlayer1, setPlayer2]);
+  const turn = useMemo(() => ({ currentPlayer, setPlayer }), [currentPlayer, setPlayer]);
+  return (
+    <TeamContext.Provider value={team}>
+      <TurnContext.Provider value={turn}>{children}</TurnContext.Provider>
+    </TeamContext.Provider>
   );
-  return <PlayerContext.Provider value={value}>{children}</PlayerContext.Provider>;
 }
 
-export function usePlayers(): PlayerContextValue {
-  const value = useContext(PlayerContext);
-  if (!value) throw new Error('usePlayers must be used inside PlayersStateProvider');
+/** The two players' names and colours, without the turn. */
+export function useTeam(): TeamValue {
+  const value = useContext(TeamContext);
+  if (!value) throw new Error('useTeam must be used inside PlayersStateProvider');
   return value;
+}
+
+/** The whole players' state: names, colours and whose turn it is. */
+export function usePlayers(): PlayerContextValue {
+  const team = useTeam();
+  const turn = useContext(TurnContext);
+  if (!turn) throw new Error('usePlayers must be used inside PlayersStateProvider');
+  return { ...team, ...turn };
 }

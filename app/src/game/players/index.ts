@@ -2,6 +2,7 @@ export { PlayerScreen } from './PlayerScreen';
 export {
   PlayersStateProvider,
   usePlayers,
+  useTeam,
   initialPlayers,
   palettePairs,
   type Player,

@@ -7,11 +7,11 @@ import { Text } from '../../presentation/kit';
 import { Screen } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useThemesQuery } from '../content/contentQueries';
-import { usePlayers } from '../players';
+import { useTeam } from '../players';
 import { ThemeItems } from './ThemeItems';
 
 export function ThemesSelectionScreen({ navigation }: ScreenProps<'themesSelection'>) {
-  const { players } = usePlayers();
+  const { players } = useTeam();
   const { data, isLoading, isError } = useThemesQuery();
   const insets = useSafeAreaInsets();
   return (
