@@ -27,7 +27,8 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
   };
 
   let content;
-  if (isLoading) {
+  if (!hasCards) {
+    // Loading and empty share one fixed frame; only its centre differs.
     content = (
       <Screen
         testID="own-cards-list-screen"
@@ -36,22 +37,13 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
         statusBarColor={colors.green[400]}
       >
         <View style={$s.center}>
-          <Spinner testID="own-cards-loading" size="large" />
-        </View>
-      </Screen>
-    );
-  } else if (!hasCards) {
-    content = (
-      <Screen
-        testID="own-cards-list-screen"
-        preset="fixed"
-        backgroundColor={colors.white}
-        statusBarColor={colors.green[400]}
-      >
-        <View style={$s.center}>
-          <Text testID="own-cards-empty" align="center">
-            {translate('ownQuestions.noQuestions')}
-          </Text>
+          {isLoading ? (
+            <Spinner testID="own-cards-loading" size="large" />
+          ) : (
+            <Text testID="own-cards-empty" align="center">
+              {translate('ownQuestions.noQuestions')}
+            </Text>
+          )}
         </View>
       </Screen>
     );
