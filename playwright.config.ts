@@ -21,7 +21,10 @@ export default defineConfig({
   outputDir: 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // A phone held upright, with a touch screen: the way the game is played.
     viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
+import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
 import { translate } from '../../presentation/i18n';
 import { Button, Text } from '../../presentation/kit';
 import { Screen } from '../../presentation/Screen';
@@ -24,7 +25,7 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
 
   return (
     <Screen testID="players-screen" preset="fixed" backgroundColor={appTheme.colors.primary[200]}>
-      <Pressable accessible={false} style={$s.center} onPress={Keyboard.dismiss}>
+      <DismissKeyboardArea style={$s.center}>
         <View style={$s.panel}>
           <Text align="center" weight={800} size="subtitle">
             {translate('playerScreen.title')}
@@ -40,7 +41,7 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
             {translate('commun.play')}
           </Button>
         </View>
-      </Pressable>
+      </DismissKeyboardArea>
     </Screen>
   );
 }

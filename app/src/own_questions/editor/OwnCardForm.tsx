@@ -6,7 +6,7 @@ import { translate } from '../../presentation/i18n';
 import { RoundedBottomArrowSvg, RoundedTopArrowSvg } from '../../presentation/icons';
 import { Button, PressTarget, Text, TextArea } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
-import { DismissKeyboardArea } from './DismissKeyboardArea';
+import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
 import { noFocusRing } from './noFocusRing';
 import { ProgressRing } from './ProgressRing';
 
