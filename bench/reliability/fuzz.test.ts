@@ -1,10 +1,5 @@
-import {
-  identifierSchema,
-  ownCardCreateSchema,
-  ownCardUpdateSchema,
-  type OwnCard,
-  type OwnCardCreateBody,
-} from '@game/contract';
+import type { OwnCard, OwnCardCreateBody } from '@game/contract';
+import { identifierSchema, ownCardCreateSchema, ownCardUpdateSchema } from '@game/contract/schemas';
 import { PGlite } from '@electric-sql/pglite';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';

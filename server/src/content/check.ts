@@ -1,4 +1,5 @@
-import { MULTIPLE_CHOICE_THEME, TIMER_VALUES, deckFileSchema, themeIdSchema, type DeckFile } from '@game/contract';
+import { MULTIPLE_CHOICE_THEME, TIMER_VALUES, type DeckFile } from '@game/contract';
+import { deckFileSchema, themeIdSchema } from '@game/contract/schemas';
 
 /** The deck reserved for the mix of every theme; no file may claim it. */
 export const RANDOM_THEME = 'random';

@@ -1,4 +1,4 @@
-import { gameCardSchema, themeEntrySchema } from '@game/contract';
+import { gameCardSchema, themeEntrySchema } from '@game/contract/schemas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 

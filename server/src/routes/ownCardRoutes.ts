@@ -1,12 +1,11 @@
+import type { OwnCardCreateBody, OwnCardUpdateBody } from '@game/contract';
 import {
   identifierSchema,
   ownCardCreateSchema,
   ownCardSchema,
   ownCardUpdateSchema,
   uidSchema,
-  type OwnCardCreateBody,
-  type OwnCardUpdateBody,
-} from '@game/contract';
+} from '@game/contract/schemas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 

@@ -1,4 +1,5 @@
-import { remoteConfigSchema, type RemoteConfigValues } from '@game/contract';
+import type { RemoteConfigValues } from '@game/contract';
+import { remoteConfigSchema } from '@game/contract/schemas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
