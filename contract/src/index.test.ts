@@ -9,5 +9,7 @@ describe('the root entry', () => {
   it('gives the limits without loading zod', async () => {
     const entry = await import('./index');
     expect(entry.LIMITS).toMatchObject({ classicTitle: 140, multipleTitle: 280, proposal: 140, maxProposals: 4 });
+    expect(entry.isBlankTitle(' \t')).toBe(true);
+    expect(entry.isBlankTitle(' a ')).toBe(false);
   });
 });

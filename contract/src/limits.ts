@@ -14,3 +14,8 @@ export const LIMITS = {
   themeId: 32,
   deckCardText: 200,
 } as const;
+
+/** A question needs words: empty text or white space alone says nothing. */
+export function isBlankTitle(title: string): boolean {
+  return title.trim() === '';
+}

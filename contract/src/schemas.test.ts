@@ -22,7 +22,6 @@ describe('question bodies', () => {
   it.each([
     ['a classic question without proposals', classic],
     ['a classic question with proposals null', { ...classic, proposals: null }],
-    ['an empty title, as the forms send it unchanged', { ...classic, title: '' }],
     ['a timed classic question', { ...classic, hasTimer: true, timer: 45 }],
     ['a classic title of exactly 140 characters', { ...classic, title: 'x'.repeat(140) }],
     ['a multiple-choice question', multiple],
@@ -43,6 +42,9 @@ describe('question bodies', () => {
     ['hasTimer without a timer', { ...classic, hasTimer: true }, 'timer'],
     ['a missing title', { ...classic, title: undefined }, 'title'],
     ['a number as title', { ...classic, title: 12 }, 'title'],
+    ['an empty title', { ...classic, title: '' }, 'title'],
+    ['a title of spaces only', { ...classic, title: '   ' }, 'title'],
+    ['a title of tabs, line breaks and no-break spaces', { ...multiple, title: '\t\n\u00a0\u3000' }, 'title'],
     ['a classic title of 141 characters', { ...classic, title: 'x'.repeat(141) }, 'title'],
     ['a multiple-choice title of 281 characters', { ...multiple, title: 'x'.repeat(281) }, 'title'],
     ['propositions on a classic question', { ...classic, proposals: ['a'] }, 'proposals'],
@@ -77,6 +79,7 @@ describe('question bodies', () => {
     const body = { uid, title: 'Hello', theme: 'sexy', hasTimer: false, timer: null };
     expect(ownCardUpdateSchema.parse({ ...body, userId: 'device-1' })).toEqual(body);
     expect(failingFields(ownCardUpdateSchema, { ...body, uid: 'not-a-uuid' })).toContain('uid');
+    expect(failingFields(ownCardUpdateSchema, { ...body, title: ' ' })).toContain('title');
   });
 });
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { LIMITS, MULTIPLE_CHOICE_THEME, TIMER_VALUES } from './limits';
+import { isBlankTitle, LIMITS, MULTIPLE_CHOICE_THEME, TIMER_VALUES } from './limits';
 
 const timerValue = z.literal(TIMER_VALUES, { error: `must be one of ${TIMER_VALUES.join(', ')}` });
 
@@ -30,7 +30,7 @@ const freeText = (max: number) =>
 
 const questionFields = {
   // The longest allowed title; the classic limit is checked with the theme.
-  title: freeText(LIMITS.multipleTitle),
+  title: freeText(LIMITS.multipleTitle).refine((s) => !isBlankTitle(s), { message: 'must not be empty' }),
   theme: themeIdSchema,
   hasTimer: z.boolean(),
   timer: timerValue.nullable(),

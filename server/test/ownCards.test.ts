@@ -163,6 +163,13 @@ describe('own questions: refusals store nothing', () => {
       status: 400,
       message: /title: is required/,
     },
+    { name: 'an empty title', payload: classicBody(device, ''), status: 400, message: /title: must not be empty/ },
+    {
+      name: 'a title of white space only',
+      payload: { ...multiple, title: ' \t\n\u00a0 ', proposals: ['a'] },
+      status: 400,
+      message: /title: must not be empty/,
+    },
     {
       name: 'a missing hasTimer',
       payload: { ...classicBody(device), hasTimer: undefined },
@@ -276,7 +283,14 @@ describe('own questions: refusals store nothing', () => {
     expect(await storedRows()).toBe(before);
   });
 
-  type ChangeCase = { name: string; path: string; body?: object; headers: Record<string, string>; status: number };
+  type ChangeCase = {
+    name: string;
+    path: string;
+    body?: object;
+    headers: Record<string, string>;
+    status: number;
+    message?: RegExp;
+  };
   it.each<ChangeCase>([
     { name: 'a uid that is not a UUID', path: 'not-a-uuid', headers: { 'x-device-id': 'owner' }, status: 404 },
     { name: 'a uid with a quote', path: "1' or '1'='1", headers: { 'x-device-id': 'owner' }, status: 404 },
@@ -297,28 +311,39 @@ describe('own questions: refusals store nothing', () => {
       status: 400,
     },
     {
+      name: 'a title of spaces only',
+      path: ':uid',
+      body: { title: '   ' },
+      headers: { 'x-device-id': 'owner' },
+      status: 400,
+      message: /title: must not be empty/,
+    },
+    {
       name: 'a body uid of another question',
       path: ':uid',
       body: { uid: '3b241101-e2bb-4255-8caf-4136c566a962' },
       headers: { 'x-device-id': 'owner' },
       status: 400,
     },
-  ])('update and deletion with $name get $status and change nothing', async ({ path, body, headers, status }) => {
-    const owner = 'owner';
-    const card = (await list(owner))[0] ?? (await create(classicBody(owner, 'the original')));
-    const uid = path.replace(':uid', card.uid);
-    const url = `/userCards/${encodeURIComponent(uid)}`;
-    const update = { uid, title: 'hijacked', theme: 'sexy', hasTimer: false, timer: null, ...body };
+  ])(
+    'update and deletion with $name get $status and change nothing',
+    async ({ path, body, headers, status, message }) => {
+      const owner = 'owner';
+      const card = (await list(owner))[0] ?? (await create(classicBody(owner, 'the original')));
+      const uid = path.replace(':uid', card.uid);
+      const url = `/userCards/${encodeURIComponent(uid)}`;
+      const update = { uid, title: 'hijacked', theme: 'sexy', hasTimer: false, timer: null, ...body };
 
-    const put = await inject({ method: 'PUT', url, headers, payload: update });
-    expect(put.statusCode).toBe(status);
-    expect(put.json()).toEqual({ error: expect.any(String), message: expect.any(String) });
-    if (body === undefined) {
-      const del = await inject({ method: 'DELETE', url, headers });
-      expect(del.statusCode).toBe(status);
-    }
-    expect(await list(owner)).toEqual([card]);
-  });
+      const put = await inject({ method: 'PUT', url, headers, payload: update });
+      expect(put.statusCode).toBe(status);
+      expect(put.json()).toEqual({ error: expect.any(String), message: expect.stringMatching(message ?? /.+/) });
+      if (body === undefined) {
+        const del = await inject({ method: 'DELETE', url, headers });
+        expect(del.statusCode).toBe(status);
+      }
+      expect(await list(owner)).toEqual([card]);
+    },
+  );
 
   it.each(['x'.repeat(129), 'a%20b', 'a%2Fb'])('refuses to list the device id %s', async (id) => {
     const res = await inject({ method: 'GET', url: `/userCards/${id}` });

@@ -219,21 +219,33 @@ describe('classic form: paging and saving', () => {
     expect(server.writes()).toHaveLength(1);
   });
 
-  it('refuses an empty text on a stored question with one message, and saves an empty new one', async () => {
-    const { form, server } = await openClassic(classicCards(1));
-    fireEvent.press(form.getByTestId('previous-question'));
-    fireEvent.changeText(form.getByTestId('question-text'), '');
-    log.mockClear();
-    save(form);
-    save(form);
-    expect(screen.getAllByText('The question text cannot be empty')).toHaveLength(1);
-    expect(events()).toEqual(['This event was triggered: addOwnQuestion', 'This event was triggered: addOwnQuestion']);
-    expect(server.writes()).toHaveLength(0);
+  it.each(['', '  \n '])(
+    'refuses the text %j on a stored question with one message, sending nothing',
+    async (blank) => {
+      const { form, server } = await openClassic(classicCards(1));
+      fireEvent.press(form.getByTestId('previous-question'));
+      fireEvent.changeText(form.getByTestId('question-text'), blank);
+      log.mockClear();
+      save(form);
+      save(form);
+      expect(screen.getAllByText('The question text cannot be empty')).toHaveLength(1);
+      expect(events()).toEqual([
+        'This event was triggered: addOwnQuestion',
+        'This event was triggered: addOwnQuestion',
+      ]);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(server.writes()).toHaveLength(0);
+    },
+  );
 
-    fireEvent.press(form.getByTestId('next-question'));
+  it.each(['', ' \t '])('refuses the text %j on the blank entry as well, and keeps it', async (blank) => {
+    const { form, server } = await openClassic(classicCards(1));
+    fireEvent.changeText(form.getByTestId('question-text'), blank);
     save(form);
-    await waitFor(() => expect(server.writes()).toHaveLength(1));
-    expect(server.writes()[0]?.body).toMatchObject({ title: '', hasTimer: false, timer: null });
+    expect(screen.getByText('The question text cannot be empty')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.writes()).toHaveLength(0);
+    expect(text(form)).toBe(blank);
   });
 
   it('shows one success message for two saves, and no empty-text message over a failure message', async () => {

@@ -1,4 +1,4 @@
-import type { OwnCard } from '@game/contract';
+import { isBlankTitle, type OwnCard } from '@game/contract';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
@@ -80,16 +80,13 @@ export function useOwnCardSave({ cards, currentCardIndex, maxCards, goToNextCard
   const addOrUpdateOwnCard = (buildCard: (uid: string) => OwnCard) => {
     TrackingHelper.track(AppTrackEvent.addOwnQuestion);
     if (!current) return;
-    if (isNew) {
-      void addNewOwnCard(buildCard(''));
-      return;
-    }
-    const card = buildCard(current.uid);
-    if (card.title === '') {
+    const card = buildCard(isNew ? '' : current.uid);
+    // The server refuses a question without words, new or stored: say so here instead of sending it.
+    if (isBlankTitle(card.title)) {
       raiseToast(toast, TOAST_IDS.error, translate('ownQuestions.emptyQuestion'), 'error');
       return;
     }
-    void updateOwnCardFn(card);
+    void (isNew ? addNewOwnCard(card) : updateOwnCardFn(card));
   };
 
   const removeCurrent = () => {
