@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
+
+import fsExt from 'fs-ext';
 
 /**
  * PGlite has no lock of its own: two processes on one data directory both
@@ -21,7 +21,7 @@ export class DataDirLockedError extends Error {
 
 export type DirLock = { release(): Promise<void> };
 
-const HOLDER_FILE = 'server.lock';
+const LOCK_FILE = 'server.lock';
 
 function readHolder(file: string): string | null {
   try {
@@ -32,63 +32,36 @@ function readHolder(file: string): string | null {
   }
 }
 
-function removeHolder(file: string): void {
-  if (readHolder(file) === String(process.pid)) fs.rmSync(file, { force: true });
-}
-
 /**
- * On Linux the lock is a listening socket in the abstract namespace, named after
- * the directory: the kernel lets one process bind it and frees it when that
- * process dies, however it dies, so a crash leaves no stale lock behind.
+ * An flock on a file inside the directory. The lock belongs to the file itself,
+ * not to the path a process sees, so it holds whether the directory is reached
+ * by a symlink, a bind mount or from another container sharing the volume;
+ * the kernel drops it when the process dies, however it dies.
+ * The pid written into the file only helps the message: the lock is the flock.
  */
-async function lockWithSocket(dir: string, holderFile: string): Promise<DirLock> {
-  const key = createHash('sha256').update(fs.realpathSync(dir)).digest('hex').slice(0, 40);
-  const server = net.createServer((socket) => socket.destroy());
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', (err: NodeJS.ErrnoException) => {
-      reject(err.code === 'EADDRINUSE' ? new DataDirLockedError(dir, readHolder(holderFile)) : err);
-    });
-    server.listen(`\0couple-game-db-${key}`, () => resolve());
-  });
-  server.unref();
-  fs.writeFileSync(holderFile, `${process.pid}\n`);
+export async function lockDataDir(dir: string): Promise<DirLock> {
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const file = path.join(dir, LOCK_FILE);
+  const fd = fs.openSync(file, fs.constants.O_RDWR | fs.constants.O_CREAT, 0o600);
+  try {
+    fsExt.flockSync(fd, 'exnb');
+  } catch (err) {
+    fs.closeSync(fd);
+    const code = (err as NodeJS.ErrnoException).code;
+    if (code === 'EAGAIN' || code === 'EWOULDBLOCK') throw new DataDirLockedError(dir, readHolder(file));
+    throw err;
+  }
+  const pid = Buffer.from(`${process.pid}\n`);
+  fs.ftruncateSync(fd, 0);
+  fs.writeSync(fd, pid, 0, pid.length, 0);
+  let released = false;
   return {
     release: async () => {
-      removeHolder(holderFile);
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      if (released) return;
+      released = true;
+      // The file stays: removing it would let a third process lock a new file while a second one holds the old.
+      fs.ftruncateSync(fd, 0);
+      fs.closeSync(fd);
     },
   };
-}
-
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-/** Elsewhere: a file created exclusively, taken over only when its process is gone. */
-function lockWithFile(dir: string, holderFile: string): DirLock {
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      fs.writeFileSync(holderFile, `${process.pid}\n`, { flag: 'wx' });
-      return { release: async () => removeHolder(holderFile) };
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-      const holder = readHolder(holderFile);
-      if (holder !== null && Number(holder) !== process.pid && isAlive(Number(holder))) {
-        throw new DataDirLockedError(dir, holder);
-      }
-      fs.rmSync(holderFile, { force: true });
-    }
-  }
-  throw new DataDirLockedError(dir, readHolder(holderFile));
-}
-
-export async function lockDataDir(dir: string): Promise<DirLock> {
-  fs.mkdirSync(dir, { recursive: true });
-  const holderFile = path.join(dir, HOLDER_FILE);
-  return process.platform === 'linux' ? lockWithSocket(dir, holderFile) : lockWithFile(dir, holderFile);
 }
