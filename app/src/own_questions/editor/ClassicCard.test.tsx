@@ -1,4 +1,4 @@
-import type { OwnCard } from '@game/contract';
+import { LIMITS, type OwnCard } from '@game/contract';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
@@ -130,6 +130,7 @@ describe('classic form: paging and saving', () => {
   it('shows the counter with the blank entry and greys the arrows at the ends', async () => {
     const { form } = await openClassic(classicCards(3));
     expect(form.getByTestId('question-counter').props.children).toBe('4/50');
+    expect(form.getByTestId('question-text').props.maxLength).toBe(LIMITS.classicTitle);
     expect(form.getByTestId('next-question').props.accessibilityState).toMatchObject({ disabled: true });
     expect(form.queryByTestId('remove-question')).toBeNull();
     for (const expected of ['classic 2', 'classic 1', 'classic 0']) {

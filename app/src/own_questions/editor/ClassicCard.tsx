@@ -1,4 +1,4 @@
-import type { OwnCard } from '@game/contract';
+import { LIMITS, type OwnCard } from '@game/contract';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,7 +13,7 @@ import { ModalTimer } from './ModalTimer';
 import { OwnCardForm, QuestionCard } from './OwnCardForm';
 import { useOwnCardSave } from './useOwnCardSave';
 
-export const CLASSIC_MAX_LENGTH = 140;
+export const CLASSIC_MAX_LENGTH = LIMITS.classicTitle;
 
 const { colors } = appTheme;
 

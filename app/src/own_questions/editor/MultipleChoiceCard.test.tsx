@@ -1,4 +1,4 @@
-import type { OwnCard } from '@game/contract';
+import { LIMITS, type OwnCard } from '@game/contract';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
@@ -56,6 +56,23 @@ describe('multiple-choice form', () => {
       { value: 'green', placeholder: 'first proposition' },
       { value: 'blue', placeholder: 'second proposition' },
     ]);
+  });
+
+  it('stops each field at the limits the server checks, and counts the characters of each proposition', async () => {
+    const { form } = await openMultiple([]);
+    fireEvent.press(form.getByTestId('add-proposal'));
+    expect(form.getByTestId('question-text').props.maxLength).toBe(LIMITS.multipleTitle);
+    for (const position of [0, 1]) {
+      expect(form.getByTestId(`proposal-${position}`).props.maxLength).toBe(LIMITS.proposal);
+      expect(form.getByTestId(`proposal-count-${position}`).props.accessibilityValue).toEqual({
+        min: 0,
+        max: LIMITS.proposal,
+        now: 0,
+      });
+    }
+    fireEvent.changeText(form.getByTestId('proposal-1'), 'twelve chars');
+    expect(form.getByTestId('proposal-count-1').props.accessibilityValue.now).toBe(12);
+    expect(within(form.getByTestId('proposal-count-1')).getByText('12')).toBeTruthy();
   });
 
   it('creates with its propositions, an empty one kept, never timed', async () => {

@@ -1,4 +1,4 @@
-import type { OwnCard } from '@game/contract';
+import { LIMITS, type OwnCard } from '@game/contract';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,10 +11,11 @@ import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { MULTIPLE_CHOICE_THEME } from '../ownCardKinds';
 import { noFocusRing } from './noFocusRing';
 import { OwnCardForm, QuestionCard } from './OwnCardForm';
+import { ProgressRing } from './ProgressRing';
 import { useOwnCardSave } from './useOwnCardSave';
 
-export const MULTIPLE_MAX_LENGTH = 280;
-export const MAX_PROPOSALS = 4;
+export const MULTIPLE_MAX_LENGTH = LIMITS.multipleTitle;
+export const MAX_PROPOSALS = LIMITS.maxProposals;
 
 const placeholderKeys: readonly TranslationKey[] = [
   'ownQuestions.firstProposition',
@@ -116,22 +117,35 @@ export function MultipleChoiceCard({
               testID={`proposal-${position}`}
               value={proposal}
               onChangeText={(value) => onChangeProposal(value, position)}
+              maxLength={LIMITS.proposal}
               placeholder={translate(placeholderKeys[position] ?? 'ownQuestions.firstProposition')}
               size="xs"
-              style={$s.field}
-              focusedStyle={$s.field}
+              style={[$s.field, proposals.length > 1 && $s.fieldWithCross]}
+              focusedStyle={[$s.field, proposals.length > 1 && $s.fieldWithCross]}
             />
-            {proposals.length > 1 && (
-              <PressTarget
-                testID={`remove-proposal-${position}`}
-                accessibilityLabel={translate('a11y.removeProposition')}
-                hitSlop={8}
-                onPress={() => onRemoveProposal(position)}
-                style={$s.cross}
+            <View style={$s.fieldEnd} pointerEvents="box-none">
+              <ProgressRing
+                testID={`proposal-count-${position}`}
+                value={proposal.length}
+                max={LIMITS.proposal}
+                radius={12}
+                strokeWidth={3}
               >
-                <RoundedCrossSvg />
-              </PressTarget>
-            )}
+                <Text size={9} weight={500} color="black">
+                  {proposal.length}
+                </Text>
+              </ProgressRing>
+              {proposals.length > 1 && (
+                <PressTarget
+                  testID={`remove-proposal-${position}`}
+                  accessibilityLabel={translate('a11y.removeProposition')}
+                  hitSlop={8}
+                  onPress={() => onRemoveProposal(position)}
+                >
+                  <RoundedCrossSvg />
+                </PressTarget>
+              )}
+            </View>
           </View>
         ))}
       </View>
@@ -162,10 +176,18 @@ const $s = StyleSheet.create({
     borderRadius: 16,
     borderBottomWidth: 0,
     paddingHorizontal: appTheme.space(3),
-    paddingRight: appTheme.space(10),
+    // Room for the character ring, and for the cross when there is one.
+    paddingRight: appTheme.space(11),
     ...appTheme.shadows[1],
     ...noFocusRing,
   },
-  cross: { position: 'absolute', right: appTheme.space(3) },
+  fieldWithCross: { paddingRight: appTheme.space(18) },
+  fieldEnd: {
+    position: 'absolute',
+    right: appTheme.space(3),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: appTheme.space(2),
+  },
   add: { alignSelf: 'flex-end', marginTop: appTheme.space(3), paddingHorizontal: appTheme.space(4) },
 });
