@@ -8,6 +8,11 @@ export type Cluster = {
   /** The URL of a database of this cluster. */
   url(database: string): string;
   createDatabase(name: string): string;
+  /** Runs one statement as the cluster's owner, over psql. */
+  admin(statement: string): string;
+  /** `pg_ctl restart -m fast`: every connection is dropped, then the cluster answers again. */
+  restart(): void;
+  port: number;
   stop(): void;
 };
 
@@ -66,6 +71,14 @@ export async function startCluster(settings: Record<string, string> = {}): Promi
   const url = (database: string) => `postgres://app@127.0.0.1:${port}/${database}`;
   return {
     url,
+    port,
+    admin: (statement) =>
+      asPostgres('psql', ['-h', '127.0.0.1', '-p', String(port), '-U', 'app', '-d', 'postgres', '-Atc', statement])
+        .toString()
+        .trim(),
+    restart: () => {
+      asPostgres('pg_ctl', ['-D', `${dir}/data`, '-l', `${dir}/server.log`, '-m', 'fast', '-w', '-t', '30', 'restart']);
+    },
     createDatabase: (name) => {
       asPostgres('createdb', ['-h', '127.0.0.1', '-p', String(port), '-U', 'app', name]);
       return url(name);

@@ -7,6 +7,7 @@ import type { Config } from './config';
 import { formatProblem, type Problem } from './content/check';
 import { importDeckSources, listDeckFiles, readDeckSources } from './content/deckFiles';
 import { openDatabase, type Database } from './db/database';
+import { describeDatabaseError, isDatabaseUnavailable } from './db/faults';
 import { ShuffleAhead } from './decks/shuffleAhead';
 import { DeckService } from './decks/deckService';
 import { hasAnyTheme } from './decks/deckStore';
@@ -44,6 +45,9 @@ export class ContentProblemsError extends Error {
 export function maskUrl(url: string): string {
   return url.replace(/^(\/userCards\/)([^/?]{0,4})[^/?]*/, (_m, prefix: string, start: string) => `${prefix}${start}…`);
 }
+
+/** What a 503 asks the client to wait before trying again. */
+const DATABASE_RETRY_SECONDS = 5;
 
 function limit(perMinute: number): RouteLimit {
   return perMinute > 0 ? { max: perMinute, timeWindow: '1 minute' } : undefined;
@@ -98,7 +102,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     dataDir: config.dataDir,
     databaseUrl: config.databaseUrl,
     poolSize: config.poolSize,
-    onPoolError: (err) => app.log.error({ err }, 'database connection lost'),
+    onPoolError: (err) => app.log.error(describeDatabaseError(err), 'database connection lost'),
   });
   try {
     await prepareDatabase(database, config.contentDir);
@@ -154,6 +158,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = err.statusCode ?? 500;
+    if (isDatabaseUnavailable(err)) {
+      request.log.warn(describeDatabaseError(err), 'database unavailable');
+      return reply
+        .code(503)
+        .header('retry-after', String(DATABASE_RETRY_SECONDS))
+        .send(errorBody(503, 'The database is not available right now; try again in a few seconds'));
+    }
     if (status >= 500) {
       request.log.error({ err }, 'request failed');
       return reply.code(500).send(errorBody(500, 'Something went wrong on our side; try again later'));

@@ -79,8 +79,15 @@ async function openPglite(dataDir: string): Promise<Database> {
 
 function openPostgres(options: DatabaseOptions & { databaseUrl: string }): Database {
   const pool = new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize });
-  // An idle client that loses its connection must not crash the process.
-  pool.on('error', (err) => options.onPoolError?.(err));
+  // A client that loses its connection must not crash the process, idle (the pool's
+  // error event) or checked out for a transaction (its own error event, which has no
+  // listener of pg's while it is out of the pool). The query under way fails on its own.
+  pool.on('error', () => {
+    // told by the client's own listener below
+  });
+  pool.on('connect', (client) => {
+    client.on('error', (err) => options.onPoolError?.(err));
+  });
   const db = drizzleNodePg({ client: pool, schema }) as unknown as Db;
   let closing: Promise<void> | null = null;
   return {
