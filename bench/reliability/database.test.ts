@@ -8,7 +8,7 @@ import { startCluster, type Cluster } from '../lib/postgres';
 import { sleep } from '../lib/processes';
 import { creationBody, versionOf } from './devices';
 import { expectPrivateLog, privateDeviceId } from './privacy';
-import { isRoot } from './servers';
+import { isRoot, spawnServer } from './servers';
 import { startTcpProxy, type TcpProxy } from './tcpProxy';
 
 // Every answer comes within this, a 503 included: the database timeouts are well under it.
@@ -139,6 +139,15 @@ describe.skipIf(!isRoot)('PostgreSQL failing under a server with devices at work
       },
     ],
     ['restarted with pg_ctl restart -m fast', 'mixed', async () => cluster.restart()],
+    [
+      'silent for 12 s: accepting, never answering',
+      'mixed',
+      async () => {
+        proxy.silent = true;
+        await sleep(12_000);
+        proxy.silent = false;
+      },
+    ],
   ];
 
   it.each(faults)('%s: the server stays up, answers 503 in time, then serves again', async (name, mode, inject) => {
@@ -170,6 +179,43 @@ describe.skipIf(!isRoot)('PostgreSQL failing under a server with devices at work
       expect(log).toMatch(/database (unavailable|connection lost)/);
       expectPrivateLog(log, traffic.devices.keys());
     } finally {
+      await server.stop();
+    }
+  });
+
+  it('a start against a silent PostgreSQL stops in time, naming DATABASE_URL without its password', async () => {
+    proxy.silent = true;
+    try {
+      const started = Date.now();
+      const server = await spawnServer({
+        DATABASE_URL: `postgres://app:s3cret-pass@127.0.0.1:${proxy.port}/silent`,
+        DATABASE_CONNECT_TIMEOUT_MS: '2000',
+      });
+      const exit = await Promise.race([server.bg.exited, sleep(30_000).then(() => 'still running')]);
+      await server.bg.kill();
+      expect(exit, server.log()).toBe('1');
+      expect(Date.now() - started).toBeLessThan(30_000);
+      expect(server.log()).toContain(
+        `Cannot reach the database of DATABASE_URL (postgres://app:***@127.0.0.1:${proxy.port}/silent)`,
+      );
+      expect(server.log()).not.toContain('s3cret-pass');
+    } finally {
+      proxy.silent = false;
+    }
+  });
+
+  it('/health says the database does not answer while it is silent', async () => {
+    const db = `health_${Math.random().toString(36).slice(2, 10)}`;
+    cluster.createDatabase(db);
+    const server = await startGameServer({ databaseUrl: `postgres://app@127.0.0.1:${proxy.port}/${db}` });
+    try {
+      proxy.silent = true;
+      const res = await fetch(`${server.url}/health`, { signal: AbortSignal.timeout(ANSWER_BOUND_MS) });
+      expect([res.status, await res.json()]).toEqual([503, { status: 'unavailable', database: 'not answering' }]);
+      proxy.silent = false;
+      await untilHealthy(server);
+    } finally {
+      proxy.silent = false;
       await server.stop();
     }
   });

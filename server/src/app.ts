@@ -102,6 +102,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     dataDir: config.dataDir,
     databaseUrl: config.databaseUrl,
     poolSize: config.poolSize,
+    timeouts: config.databaseTimeouts,
     onPoolError: (err) => app.log.error(describeDatabaseError(err), 'database connection lost'),
   });
   try {

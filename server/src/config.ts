@@ -15,6 +15,8 @@ export type Limits = {
   writesPerMinute: number;
 };
 
+export type DatabaseTimeouts = { connectMs: number; queryMs: number; poolWaitMs: number };
+
 /** A certificate (with its chain) and private key in PEM; with them the server speaks HTTPS only. */
 export type Tls = { cert: Buffer; key: Buffer };
 
@@ -26,6 +28,8 @@ export type Config = {
   dataDir: string;
   databaseUrl: string | null;
   poolSize: number;
+  /** How long PostgreSQL may take to accept a new connection, answer a statement, or free a pooled connection. */
+  databaseTimeouts: DatabaseTimeouts;
   corsOrigins: string[];
   currentVersion: string;
   minVersion: string;
@@ -174,6 +178,11 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir: directory(env, 'DATA_DIR', path.join(REPO_ROOT, '.data', 'db')),
     databaseUrl: databaseUrl(env),
     poolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    databaseTimeouts: {
+      connectMs: integer(env, 'DATABASE_CONNECT_TIMEOUT_MS', 5000, 100, 600_000),
+      queryMs: integer(env, 'DATABASE_QUERY_TIMEOUT_MS', 10_000, 100, 600_000),
+      poolWaitMs: integer(env, 'DATABASE_POOL_WAIT_TIMEOUT_MS', 5000, 100, 600_000),
+    },
     corsOrigins: origins(env),
     currentVersion: version(env, 'CURRENT_VERSION'),
     minVersion: version(env, 'MIN_VERSION'),

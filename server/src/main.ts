@@ -4,10 +4,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { ContentProblemsError, buildApp } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
+import { DatabaseStartError } from './db/faults';
 import { DataDirLockedError } from './db/lock';
 
 /** Errors whose message tells the operator what to do; anything else gets its stack. */
-const EXPLAINED = [ConfigError, DataDirLockedError, ContentProblemsError];
+const EXPLAINED = [ConfigError, DataDirLockedError, ContentProblemsError, DatabaseStartError];
 
 function fail(err: unknown): never {
   const explained = EXPLAINED.some((kind) => err instanceof kind);

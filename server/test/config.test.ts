@@ -17,6 +17,7 @@ describe('settings', () => {
       minVersion: '2.3.0',
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       limits: { bodyBytes: 16384, questionsPerDevice: 1000, readsPerMinute: 600, writesPerMinute: 60 },
+      databaseTimeouts: { connectMs: 5000, queryMs: 10_000, poolWaitMs: 5000 },
     });
   });
 

@@ -127,9 +127,9 @@ describe('GET /health', () => {
   // Last: it takes the database away.
   it('answers 200 while the database answers, 503 once it does not', async () => {
     const up = await t.app.inject({ method: 'GET', url: '/health' });
-    expect([up.statusCode, up.json()]).toEqual([200, { status: 'ok' }]);
+    expect([up.statusCode, up.json()]).toEqual([200, { status: 'ok', database: 'ok' }]);
     await t.app.database.close();
     const down = await t.app.inject({ method: 'GET', url: '/health' });
-    expect([down.statusCode, down.json()]).toEqual([503, { status: 'unavailable' }]);
+    expect([down.statusCode, down.json()]).toEqual([503, { status: 'unavailable', database: 'failing' }]);
   });
 });

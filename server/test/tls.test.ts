@@ -82,7 +82,7 @@ describe('the server with a certificate and key', () => {
   it('answers /health over HTTPS to a client that trusts the certificate', async () => {
     const answer = await get(https, `https://127.0.0.1:${port}/health`, { ca: await fs.readFile(cert) });
     expect(answer.status).toBe(200);
-    expect(JSON.parse(answer.body)).toEqual({ status: 'ok' });
+    expect(JSON.parse(answer.body)).toEqual({ status: 'ok', database: 'ok' });
   });
 
   it('fails the handshake of a client that does not trust it', async () => {

@@ -29,7 +29,12 @@ function problemsOutcome(problems: Problem[], action: string): Outcome {
 
 async function withDatabase<T>(env: Record<string, string | undefined>, work: (database: Database) => Promise<T>) {
   const config = loadConfig(env);
-  const database = await openDatabase({ dataDir: config.dataDir, databaseUrl: config.databaseUrl, poolSize: 2 });
+  const database = await openDatabase({
+    dataDir: config.dataDir,
+    databaseUrl: config.databaseUrl,
+    poolSize: 2,
+    timeouts: config.databaseTimeouts,
+  });
   try {
     await database.exclusive((db) => database.migrate(db));
     return await work(database);

@@ -8,7 +8,8 @@ import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { migrate as migratePglite } from 'drizzle-orm/pglite/migrator';
 import pg from 'pg';
 
-import { SERVER_ROOT } from '../config';
+import { SERVER_ROOT, type DatabaseTimeouts } from '../config';
+import { DatabaseStartError } from './faults';
 import { lockDataDir } from './lock';
 import * as schema from './schema';
 
@@ -34,6 +35,7 @@ export type DatabaseOptions = {
   dataDir: string;
   databaseUrl: string | null;
   poolSize: number;
+  timeouts: DatabaseTimeouts;
   onPoolError?: (err: Error) => void;
 };
 
@@ -77,8 +79,55 @@ async function openPglite(dataDir: string): Promise<Database> {
   };
 }
 
+type QueryArgs = Parameters<pg.Client['query']>;
+
+/**
+ * A connection that gives up on a statement after the query timeout. PostgreSQL
+ * cancels a statement itself at its statement_timeout; this one is for a server
+ * that does not answer at all: pg's own read timeout fails the query but keeps the
+ * connection, whose next statement would wait behind the lost one, so the
+ * connection is closed and the pool replaces it.
+ */
+function timedClient(timeouts: DatabaseTimeouts): typeof pg.Client {
+  return class TimedClient extends pg.Client {
+    constructor(config: pg.ClientConfig) {
+      super({
+        ...config,
+        connectionTimeoutMillis: timeouts.connectMs,
+        statement_timeout: timeouts.queryMs,
+        // A little later than the server's own, which is the one that tells why.
+        query_timeout: timeouts.queryMs + 1000,
+      });
+    }
+
+    override query(...args: unknown[]): never {
+      const dropOnTimeout = (err: unknown) => {
+        if (err instanceof Error && err.message === 'Query read timeout') {
+          (this as unknown as { connection: { stream: { destroy(): void } } }).connection.stream.destroy();
+        }
+      };
+      const last = args[args.length - 1];
+      if (typeof last === 'function') {
+        args[args.length - 1] = (err: unknown, result: unknown) => {
+          if (err) dropOnTimeout(err);
+          (last as (err: unknown, result: unknown) => void)(err, result);
+        };
+      }
+      const result = (super.query as (...a: QueryArgs) => unknown)(...(args as QueryArgs));
+      if (result instanceof Promise) result.then(undefined, dropOnTimeout);
+      return result as never;
+    }
+  } as unknown as typeof pg.Client;
+}
+
 function openPostgres(options: DatabaseOptions & { databaseUrl: string }): Database {
-  const pool = new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize });
+  const pool = new pg.Pool({
+    connectionString: options.databaseUrl,
+    max: options.poolSize,
+    Client: timedClient(options.timeouts),
+    // pg counts the wait for a free connection and the making of a new one together.
+    connectionTimeoutMillis: options.timeouts.poolWaitMs + options.timeouts.connectMs,
+  });
   // A client that loses its connection must not crash the process, idle (the pool's
   // error event) or checked out for a transaction (its own error event, which has no
   // listener of pg's while it is out of the pool). The query under way fails on its own.
@@ -127,7 +176,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
       await database.ping();
     } catch (err) {
       await database.close();
-      throw err;
+      throw new DatabaseStartError(options.databaseUrl, err);
     }
     return database;
   }

@@ -72,3 +72,26 @@ export function describeDatabaseError(err: unknown): { code?: string; reason: st
   const reason = (root.message.split('\n', 1)[0] ?? '').replace(/"[^"]*"?/g, '"…"').slice(0, 200);
   return { ...(code ? { code } : {}), reason };
 }
+
+/** The URL as a log may show it: everything but the password. */
+export function redactUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password !== '') parsed.password = '***';
+    return parsed.toString();
+  } catch {
+    return '(not a URL)';
+  }
+}
+
+/** PostgreSQL could not be reached at start: says where, without the password, and why. */
+export class DatabaseStartError extends Error {
+  constructor(url: string, cause: unknown) {
+    const { code, reason } = describeDatabaseError(cause);
+    super(
+      `Cannot reach the database of DATABASE_URL (${redactUrl(url)}): ${reason}${code ? ` (${code})` : ''}. ` +
+        'Check that PostgreSQL runs and answers there, or unset DATABASE_URL to use the embedded database.',
+    );
+    this.name = 'DatabaseStartError';
+  }
+}

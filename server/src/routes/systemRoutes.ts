@@ -3,17 +3,25 @@ import { remoteConfigSchema } from '@game/contract/schemas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { describeDatabaseError } from '../db/faults';
 import { responseSchema } from '../http/validation';
 import type { RouteLimits } from './common';
 
 const HEALTH_TIMEOUT_MS = 2000;
 
-const healthSchema = z.object({ status: z.enum(['ok', 'unavailable']) });
+const healthSchema = z.object({
+  status: z.enum(['ok', 'unavailable']),
+  database: z
+    .enum(['ok', 'not answering', 'failing'])
+    .describe('"not answering" when a query takes over 2 s, "failing" when it fails'),
+});
+
+class HealthTimeout extends Error {}
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer in ${ms} ms`)), ms);
+    timer = setTimeout(() => reject(new HealthTimeout(`no answer in ${ms} ms`)), ms);
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
@@ -44,10 +52,11 @@ export function systemRoutes(app: FastifyInstance, limits: RouteLimits, remoteCo
     async (request, reply) => {
       try {
         await withTimeout(app.database.ping(), HEALTH_TIMEOUT_MS);
-        return { status: 'ok' };
+        return { status: 'ok', database: 'ok' };
       } catch (err) {
-        request.log.warn({ err }, 'database does not answer');
-        return reply.code(503).send({ status: 'unavailable' });
+        const slow = err instanceof HealthTimeout;
+        request.log.warn(describeDatabaseError(err), slow ? 'database does not answer' : 'database fails');
+        return reply.code(503).send({ status: 'unavailable', database: slow ? 'not answering' : 'failing' });
       }
     },
   );
