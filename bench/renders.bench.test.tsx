@@ -25,6 +25,8 @@ const deck: GameCard[] = Array.from({ length: 10 }, (_, i) => ({
   proposalsEN: [],
   timer: null,
   theme: 'discussion',
+  id: `dis-${String(i + 1).padStart(3, '0')}`,
+  level: 1,
 }));
 
 type Measure = { commits: number; components: number; byComponent: Record<string, number> } | { error: string };

@@ -3,6 +3,8 @@ export type ThemeEntry = {
   name: string;
 };
 
+export type CardLevel = 1 | 2 | 3;
+
 /** One card of a theme's deck. */
 export type GameCard = {
   titleFR: string;
@@ -11,6 +13,9 @@ export type GameCard = {
   proposalsEN: string[];
   timer: number | null;
   theme: string;
+  /** Stable across wordings and imports, unique across all themes: "dis-001". */
+  id: string;
+  level: CardLevel;
 };
 
 /** One of the couple's own questions, as the server stores and returns it. */

@@ -107,10 +107,21 @@ describe('identifiers', () => {
 });
 
 describe('deck files', () => {
-  const card = { titleFR: 'Bonjour', titleEN: 'Hello', proposalsFR: [], proposalsEN: [], timer: null };
+  const card = {
+    id: 'dis-001',
+    level: 1,
+    titleFR: 'Bonjour',
+    titleEN: 'Hello',
+    proposalsFR: [],
+    proposalsEN: [],
+    timer: null,
+  };
 
   it('accepts a deck and fills the optional fields', () => {
-    const parsed = deckFileSchema.parse({ theme: 'discussion', cards: [{ titleFR: 'Bonjour', titleEN: 'Hello' }] });
+    const parsed = deckFileSchema.parse({
+      theme: 'discussion',
+      cards: [{ id: 'dis-001', level: 1, titleFR: 'Bonjour', titleEN: 'Hello' }],
+    });
     expect(parsed.cards).toEqual([card]);
   });
 
@@ -119,6 +130,9 @@ describe('deck files', () => {
     ['a missing English title', { ...card, titleEN: undefined }],
     ['a timer of 12', { ...card, timer: 12 }],
     ['an empty proposition', { ...card, proposalsFR: [''] }],
+    ['no id', { ...card, id: undefined }],
+    ['a level of 4', { ...card, level: 4 }],
+    ['no level', { ...card, level: undefined }],
   ])('refuses a card with %s', (_name, bad) => {
     expect(deckFileSchema.safeParse({ theme: 'discussion', cards: [bad] }).success).toBe(false);
   });

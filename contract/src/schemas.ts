@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
-import { isBlankTitle, LIMITS, MULTIPLE_CHOICE_THEME, TIMER_VALUES } from './limits';
+import { CARD_LEVELS, isBlankTitle, LIMITS, MULTIPLE_CHOICE_THEME, TIMER_VALUES } from './limits';
 
 const timerValue = z.literal(TIMER_VALUES, { error: `must be one of ${TIMER_VALUES.join(', ')}` });
+const cardLevel = z.literal(CARD_LEVELS, { error: `must be one of ${CARD_LEVELS.join(', ')}` });
 
 /** A server-given question id; anything else names no question. */
 export const uidSchema = z.guid();
@@ -97,9 +98,13 @@ export const gameCardSchema = z.object({
   proposalsEN: z.array(z.string()),
   timer: z.number().nullable(),
   theme: z.string(),
+  id: z.string(),
+  level: cardLevel,
 });
 
 export const deckCardSchema = z.object({
+  id: z.string().min(1),
+  level: cardLevel,
   titleFR: z.string().min(1),
   titleEN: z.string().min(1),
   proposalsFR: z.array(z.string().min(1)).default([]),

@@ -81,11 +81,13 @@ describe('npm run content', () => {
   it('replaces the deck of the imported theme only', async () => {
     const file = await writeDeck('sexy-v2.json', {
       theme: 'sexy',
-      cards: [{ titleFR: 'Nouveau', titleEN: 'New', proposalsFR: [], proposalsEN: [], timer: null }],
+      cards: [
+        { id: 'sxy-009', level: 2, titleFR: 'Nouveau', titleEN: 'New', proposalsFR: [], proposalsEN: [], timer: null },
+      ],
     });
     expect((await runContentCommand(['import', file], env)).status).toBe(0);
     const decks = await exported();
-    expect(decks.sexy?.cards.map((c) => c.titleEN)).toEqual(['New']);
+    expect(decks.sexy?.cards.map((c) => [c.id, c.level, c.titleEN])).toEqual([['sxy-009', 2, 'New']]);
     expect(decks.discussion?.cards).toHaveLength(4);
   });
 

@@ -26,6 +26,10 @@ async function getDeck(theme: string): Promise<GameCard[]> {
 /** A deck's cards as comparable strings, order ignored. */
 const multiset = (cards: unknown[]) => cards.map((c) => JSON.stringify(c)).sort();
 
+/** A card as the deck answer sends it: the fields of the original answer, then the id and level. */
+const served = (theme: string) =>
+  fixtureDeck(theme).cards.map(({ id, level, ...card }) => ({ ...card, theme, id, level }));
+
 describe('GET /themes', () => {
   it('lists the imported themes, the four known ones first in their order, and no "random"', async () => {
     const res = await t.app.inject({ method: 'GET', url: '/themes' });
@@ -42,13 +46,22 @@ describe('GET /themes', () => {
 });
 
 describe('GET /cards/gamev2', () => {
-  it('answers the whole deck as GameCards carrying their theme', async () => {
+  it('answers the whole deck as GameCards carrying their theme, id and level', async () => {
     const deck = await getDeck('wouldYouLike');
-    const expected = fixtureDeck('wouldYouLike').cards.map((card) => ({ ...card, theme: 'wouldYouLike' }));
-    expect(multiset(deck)).toEqual(multiset(expected));
+    expect(multiset(deck)).toEqual(multiset(served('wouldYouLike')));
     for (const card of deck) {
-      expect(Object.keys(card)).toEqual(['titleFR', 'titleEN', 'proposalsFR', 'proposalsEN', 'timer', 'theme']);
+      expect(Object.keys(card)).toEqual([
+        'titleFR',
+        'titleEN',
+        'proposalsFR',
+        'proposalsEN',
+        'timer',
+        'theme',
+        'id',
+        'level',
+      ]);
     }
+    expect(deck.map((c) => c.id).sort()).toEqual(['wyr-001', 'wyr-002']);
   });
 
   it('shuffles each answer anew, always the same cards', async () => {
@@ -66,8 +79,7 @@ describe('GET /cards/gamev2', () => {
   it('mixes every deck for "random", each card keeping its own theme', async () => {
     const random = await getDeck('random');
     const themes = ['discussion', 'whichOfUs', 'wouldYouLike', 'sexy', 'alpha'];
-    const all = themes.flatMap((theme) => fixtureDeck(theme).cards.map((card) => ({ ...card, theme })));
-    expect(multiset(random)).toEqual(multiset(all));
+    expect(multiset(random)).toEqual(multiset(themes.flatMap(served)));
   });
 
   it.each([

@@ -14,6 +14,8 @@ const card = (over: Partial<GameCard>): GameCard => ({
   proposalsEN: [],
   timer: null,
   theme: 'discussion',
+  id: 'dis-001',
+  level: 1,
   ...over,
 });
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { checkDecks, foldTitle, formatProblem, type DeckSource, type Rule } from './check';
 
+const PREFIXES: Record<string, string> = { discussion: 'dis', whichOfUs: 'who', wouldYouLike: 'wyr', sexy: 'sxy' };
+
 const card = (titleFR: string, titleEN: string, extra: object = {}) => ({
   titleFR,
   titleEN,
@@ -12,7 +14,18 @@ const card = (titleFR: string, titleEN: string, extra: object = {}) => ({
 });
 const choice = (fr: string[], en: string[], extra: object = {}) =>
   card('Tu préfères ?', 'Would you rather?', { proposalsFR: fr, proposalsEN: en, ...extra });
-const deck = (theme: string, ...cards: unknown[]): DeckSource => ({ file: `${theme}.json`, data: { theme, cards } });
+/** A deck whose cards get the ids and levels of a sound file, unless they bring their own. */
+const deck = (theme: string, ...cards: unknown[]): DeckSource => ({
+  file: `${theme}.json`,
+  data: {
+    theme,
+    cards: cards.map((c, i) =>
+      typeof c === 'object' && c !== null
+        ? { id: `${PREFIXES[theme] ?? theme}-${String(i + 1).padStart(3, '0')}`, level: 1, ...c }
+        : c,
+    ),
+  },
+});
 
 /** The rules broken, each once: a fault in both languages is one rule broken twice. */
 const rulesOf = (sources: DeckSource[]): Rule[] => [...new Set(checkDecks(sources).map((p) => p.rule))];
@@ -99,11 +112,50 @@ describe('content check', () => {
     ['the reserved "random" theme', [deck('random', card('A', 'A'))], 'theme'],
     [
       'one theme in two files',
-      [deck('sexy', card('A', 'A')), { ...deck('sexy', card('B', 'B')), file: 'other.json' }],
+      [deck('sexy', card('A', 'A')), { ...deck('sexy', card('B', 'B', { id: 'sxy-002' })), file: 'other.json' }],
       'theme',
     ],
+    ['a card without an id', [deck('discussion', card('A', 'A', { id: undefined }))], 'id'],
+    ['an id of two digits', [deck('discussion', card('A', 'A', { id: 'dis-01' }))], 'id'],
+    ['an id with a space', [deck('discussion', card('A', 'A', { id: 'dis- 01' }))], 'id'],
+    ['an id as a number', [deck('discussion', card('A', 'A', { id: 1 }))], 'id'],
+    ["an id of another theme's prefix", [deck('discussion', card('A', 'A', { id: 'sxy-001' }))], 'id'],
+    ['an id in capitals', [deck('discussion', card('A', 'A', { id: 'DIS-001' }))], 'id'],
+    [
+      'one id twice in a deck',
+      [deck('discussion', card('A', 'A', { id: 'dis-002' }), card('B', 'B', { id: 'dis-002' }))],
+      'id',
+    ],
+    ['a card without a level', [deck('discussion', card('A', 'A', { level: undefined }))], 'level'],
+    ['a level of 0', [deck('discussion', card('A', 'A', { level: 0 }))], 'level'],
+    ['a level of 4', [deck('discussion', card('A', 'A', { level: 4 }))], 'level'],
+    ['a level as text', [deck('discussion', card('A', 'A', { level: '2' }))], 'level'],
+    ['a level of 1.5', [deck('discussion', card('A', 'A', { level: 1.5 }))], 'level'],
   ])('refuses %s', (_name, sources, rule) => {
     expect(rulesOf(sources)).toEqual([rule]);
+  });
+
+  it('numbers the cards of another theme after its name, and finds an id repeated across files', () => {
+    const sources = [
+      deck('alpha', card('Un', 'One')),
+      { file: 'beta.json', data: { theme: 'beta', cards: [{ ...card('Deux', 'Two'), id: 'beta-001', level: 3 }] } },
+      {
+        file: 'late.json',
+        data: { theme: 'gamma', cards: [{ ...card('Trois', 'Three'), id: 'alpha-001', level: 2 }] },
+      },
+    ];
+    expect(checkDecks(sources.slice(0, 2))).toEqual([]);
+    const problems = checkDecks(sources);
+    expect(problems.map(formatProblem)).toEqual([
+      'late.json cards[0] alpha-001 "Three": [id] id must be "gamma-" and 3 digits, such as "gamma-001" (got "alpha-001")',
+    ]);
+    const twice = checkDecks([
+      deck('sexy', card('Un', 'One')),
+      { ...deck('sexy', card('Deux', 'Two')), file: 'x.json' },
+    ]);
+    expect(twice.map(formatProblem)).toContain(
+      'x.json cards[0] sxy-001 "Two": [id] id sxy-001 is also the id of sexy.json cards[0]',
+    );
   });
 
   it('names the file, the card and the rule', () => {
@@ -114,7 +166,7 @@ describe('content check', () => {
     expect(rest).toHaveLength(1);
     expect(problem).toMatchObject({ file: 'sexy.json', card: { index: 1 }, rule: 'placeholder' });
     expect(formatProblem(problem!)).toBe(
-      'sexy.json cards[1] "Two {{player3}} and a long tail of words…": [placeholder] titleFR holds {{player3}}; only {{player1}} and {{player2}} are allowed',
+      'sexy.json cards[1] sxy-002 "Two {{player3}} and a long tail of words…": [placeholder] titleFR holds {{player3}}; only {{player1}} and {{player2}} are allowed',
     );
   });
 

@@ -1,6 +1,8 @@
 import { MULTIPLE_CHOICE_THEME, TIMER_VALUES, type DeckFile } from '@game/contract';
 import { deckFileSchema, themeIdSchema } from '@game/contract/schemas';
 
+import { CARD_ID_DIGITS, CARD_LEVELS, THEME_ID_PREFIXES } from './rules';
+
 /** The deck reserved for the mix of every theme; no file may claim it. */
 export const RANDOM_THEME = 'random';
 
@@ -9,7 +11,7 @@ export const MIN_DECK_PROPOSALS = 2;
 export const MAX_DECK_PROPOSALS = 4;
 
 const PLACEHOLDERS = ['{{player1}}', '{{player2}}'] as const;
-const CARD_FIELDS = new Set(['titleFR', 'titleEN', 'proposalsFR', 'proposalsEN', 'timer']);
+const CARD_FIELDS = new Set(['id', 'level', 'titleFR', 'titleEN', 'proposalsFR', 'proposalsEN', 'timer']);
 
 export type Rule =
   | 'format'
@@ -21,12 +23,14 @@ export type Rule =
   | 'timer'
   | 'proposals'
   | 'text-length'
-  | 'duplicate';
+  | 'duplicate'
+  | 'id'
+  | 'level';
 
 export type Problem = {
   file: string;
   /** The card at fault, or null when the file as a whole is. */
-  card: { index: number; excerpt: string } | null;
+  card: { index: number; id: string | null; excerpt: string } | null;
   rule: Rule;
   message: string;
 };
@@ -35,7 +39,8 @@ export type Problem = {
 export type DeckSource = { file: string; data: unknown };
 
 export function formatProblem(p: Problem): string {
-  const where = p.card === null ? p.file : `${p.file} cards[${p.card.index}] "${p.card.excerpt}"`;
+  const id = p.card?.id ? ` ${p.card.id}` : '';
+  const where = p.card === null ? p.file : `${p.file} cards[${p.card.index}]${id} "${p.card.excerpt}"`;
   return `${where}: [${p.rule}] ${p.message}`;
 }
 
@@ -90,12 +95,44 @@ type CardContext = {
   theme: string;
   index: number;
   card: unknown;
-  seen: { FR: Seen; EN: Seen };
+  seen: { FR: Seen; EN: Seen; ids: Seen };
   report: (problem: Problem) => void;
 };
 
-function checkCard({ file, theme, index, card, seen, report }: CardContext): void {
-  const at = { index, excerpt: excerptOf(card) };
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The prefix of the ids of a theme's cards: "dis" for "discussion", the theme's own name for another theme. */
+export function idPrefixOf(theme: string): string {
+  return Object.hasOwn(THEME_ID_PREFIXES, theme) ? (THEME_ID_PREFIXES[theme] as string) : theme;
+}
+
+const idOf = (card: unknown): string | null =>
+  isRecord(card) && typeof card.id === 'string' && card.id.length <= 40 ? card.id : null;
+
+function checkId({ file, theme, index, card, seen }: CardContext, problem: (rule: Rule, message: string) => void) {
+  if (!isRecord(card)) return;
+  const prefix = idPrefixOf(theme);
+  const example = `${prefix}-${'1'.padStart(CARD_ID_DIGITS, '0')}`;
+  if (card.id === undefined) {
+    problem('id', `id is missing (such as "${example}")`);
+    return;
+  }
+  const pattern = new RegExp(`^${escapeRegExp(prefix)}-\\d{${CARD_ID_DIGITS}}$`);
+  if (typeof card.id !== 'string' || !pattern.test(card.id)) {
+    problem(
+      'id',
+      `id must be "${prefix}-" and ${CARD_ID_DIGITS} digits, such as "${example}" (got ${JSON.stringify(card.id)})`,
+    );
+    return;
+  }
+  const first = seen.ids.get(card.id);
+  if (first === undefined) seen.ids.set(card.id, { file, index });
+  else problem('id', `id ${card.id} is also the id of ${first.file} cards[${first.index}]`);
+}
+
+function checkCard(context: CardContext): void {
+  const { file, theme, index, card, seen, report } = context;
+  const at = { index, id: idOf(card), excerpt: excerptOf(card) };
   const problem = (rule: Rule, message: string) => report({ file, card: at, rule, message });
 
   if (!isRecord(card)) {
@@ -104,6 +141,10 @@ function checkCard({ file, theme, index, card, seen, report }: CardContext): voi
   }
   for (const key of Object.keys(card)) {
     if (!CARD_FIELDS.has(key)) problem('format', `unknown field "${key}"`);
+  }
+  checkId(context, problem);
+  if (!(CARD_LEVELS as readonly unknown[]).includes(card.level)) {
+    problem('level', `level must be one of ${CARD_LEVELS.join(', ')} (got ${JSON.stringify(card.level ?? null)})`);
   }
 
   const titles = { FR: card.titleFR, EN: card.titleEN };
@@ -207,14 +248,14 @@ function checkCard({ file, theme, index, card, seen, report }: CardContext): voi
 }
 
 /**
- * Every problem of a set of deck files, checked together so that a title
+ * Every problem of a set of deck files, checked together so that a title or an id
  * repeated across two themes is caught as surely as one repeated in a deck.
  * An empty list means the files can be imported as they are.
  */
 export function checkDecks(sources: DeckSource[]): Problem[] {
   const problems: Problem[] = [];
   const report = (p: Problem) => problems.push(p);
-  const seen = { FR: new Map(), EN: new Map() };
+  const seen = { FR: new Map(), EN: new Map(), ids: new Map() };
   const themeFiles = new Map<string, string>();
 
   for (const { file, data } of sources) {

@@ -16,6 +16,9 @@ export const deckCards = pgTable(
       .notNull()
       .references(() => themes.name, { onDelete: 'cascade' }),
     position: integer('position').notNull(),
+    // The card's own id ("dis-001"); `id` above only numbers the rows.
+    cardId: text('card_id').notNull(),
+    level: smallint('level').notNull(),
     titleFR: text('title_fr').notNull(),
     titleEN: text('title_en').notNull(),
     proposalsFR: text('proposals_fr').array().notNull(),

@@ -36,7 +36,17 @@ export class DeckCache {
     const next = new Map<string, SerializedDeck>();
     const all: GameCard[] = [];
     for (const deck of decks) {
-      const cards = deck.cards.map((card): GameCard => ({ ...card, theme: deck.theme }));
+      // The fields every client knows first, in their order; the id and level after them.
+      const cards = deck.cards.map(({ id, level, titleFR, titleEN, proposalsFR, proposalsEN, timer }): GameCard => ({
+        titleFR,
+        titleEN,
+        proposalsFR,
+        proposalsEN,
+        timer,
+        theme: deck.theme,
+        id,
+        level,
+      }));
       next.set(deck.theme, serialize(cards));
       all.push(...cards);
     }

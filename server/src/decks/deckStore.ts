@@ -1,11 +1,11 @@
-import type { DeckFile } from '@game/contract';
+import type { CardLevel, DeckFile } from '@game/contract';
 import { asc, eq, sql } from 'drizzle-orm';
 
 import type { Db } from '../db/database';
 import { contentState, deckCards, themes } from '../db/schema';
 import { orderThemes } from './themeOrder';
 
-// Well under PostgreSQL's 65,535 parameters per statement at seven per card.
+// Well under PostgreSQL's 65,535 parameters per statement at nine per card.
 const INSERT_BATCH = 1000;
 
 /** Every stored deck, themes in their shown order, cards in their file order. */
@@ -15,6 +15,8 @@ export async function readDecks(db: Db): Promise<DeckFile[]> {
   const decks = new Map<string, DeckFile>(names.map((name) => [name, { theme: name, cards: [] }]));
   for (const row of rows) {
     decks.get(row.theme)?.cards.push({
+      id: row.cardId,
+      level: row.level as CardLevel,
       titleFR: row.titleFR,
       titleEN: row.titleEN,
       proposalsFR: row.proposalsFR,
@@ -47,7 +49,12 @@ export async function replaceDecks(db: Db, files: DeckFile[]): Promise<void> {
         .values({ name: file.theme })
         .onConflictDoUpdate({ target: themes.name, set: { importedAt: sql`now()` } });
       await tx.delete(deckCards).where(eq(deckCards.theme, file.theme));
-      const rows = file.cards.map((card, position) => ({ theme: file.theme, position, ...card }));
+      const rows = file.cards.map(({ id, ...card }, position) => ({
+        theme: file.theme,
+        position,
+        cardId: id,
+        ...card,
+      }));
       for (let start = 0; start < rows.length; start += INSERT_BATCH) {
         await tx.insert(deckCards).values(rows.slice(start, start + INSERT_BATCH));
       }
