@@ -18,7 +18,12 @@ let scratch: string;
 beforeAll(async () => {
   database = await freshDatabase();
   const config = loadConfig(database.env);
-  opened = await openDatabase({ dataDir: config.dataDir, databaseUrl: config.databaseUrl, poolSize: 2 });
+  opened = await openDatabase({
+    dataDir: config.dataDir,
+    databaseUrl: config.databaseUrl,
+    poolSize: 2,
+    timeouts: config.databaseTimeouts,
+  });
   scratch = await fs.mkdtemp(path.join(os.tmpdir(), 'game-migrations-'));
 });
 afterAll(async () => {
