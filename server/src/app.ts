@@ -90,7 +90,15 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       },
     },
     bodyLimit: config.limits.bodyBytes,
-    trustProxy: config.trustProxy,
+    // Fastify takes a bare number as "trust no one"; n hops means the socket's peer and
+    // the n - 1 entries before it, so the client is the entry the outermost proxy wrote.
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (
+            (hops: number) => (_address: string, index: number) =>
+              index < hops
+          )(config.trustProxy)
+        : config.trustProxy,
     // Requests under way when the server closes are finished, idle keep-alive sockets are not waited for.
     forceCloseConnections: 'idle',
     return503OnClosing: true,

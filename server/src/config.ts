@@ -1,5 +1,6 @@
 import { X509Certificate, createPrivateKey } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 /** The repository root: the data and the web export live beside the workspaces, not inside them. */
@@ -39,7 +40,11 @@ export type Config = {
   contentDir: string;
   /** How often a server sharing PostgreSQL looks for a newer import; 0 never. */
   deckRefreshSeconds: number;
-  trustProxy: boolean;
+  /**
+   * Which proxies' X-Forwarded-For entries to believe: false for none, a number of
+   * hops in front of the server, or the proxies' addresses (CIDR ranges allowed).
+   */
+  trustProxy: false | number | string[];
   logLevel: string;
   limits: Limits;
 };
@@ -77,14 +82,6 @@ function version(env: Env, name: string): string {
   const raw = read(env, name) ?? '2.3.0';
   if (!VERSION.test(raw)) throw new ConfigError(name, `must be a dotted version such as 2.3.0 (got "${raw}")`);
   return raw;
-}
-
-function boolean(env: Env, name: string, fallback: boolean): boolean {
-  const raw = read(env, name);
-  if (raw === undefined) return fallback;
-  if (['1', 'true', 'yes'].includes(raw.toLowerCase())) return true;
-  if (['0', 'false', 'no'].includes(raw.toLowerCase())) return false;
-  throw new ConfigError(name, `must be true or false (got "${raw}")`);
 }
 
 function directory(env: Env, name: string, fallback: string): string {
@@ -163,6 +160,33 @@ function tls(env: Env): Tls | null {
   return { cert, key };
 }
 
+function trustProxy(env: Env): false | number | string[] {
+  const raw = read(env, 'TRUST_PROXY');
+  if (raw === undefined || ['0', 'false', 'no'].includes(raw.toLowerCase())) return false;
+  // Trusting every hop would take the leftmost address, which any client writes itself.
+  if (['true', 'yes'].includes(raw.toLowerCase())) {
+    throw new ConfigError(
+      'TRUST_PROXY',
+      'true would believe an address any client can write; give the number of proxies in front ' +
+        '(1 behind one proxy) or their addresses (got "true")',
+    );
+  }
+  if (/^\d+$/.test(raw)) return integer(env, 'TRUST_PROXY', 0, 0, 16) || false;
+  const list = raw.split(',').map((entry) => entry.trim());
+  for (const entry of list) {
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const prefixOk = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (family === 0 || !prefixOk || rest.length > 0) {
+      throw new ConfigError(
+        'TRUST_PROXY',
+        `must be a number of proxies or a comma-separated list of their addresses (got "${entry}")`,
+      );
+    }
+  }
+  return list;
+}
+
 /** Reads and checks every setting; throws a ConfigError that names the first bad one. */
 export function loadConfig(env: Env = process.env): Config {
   const logLevel = read(env, 'LOG_LEVEL') ?? 'info';
@@ -189,7 +213,7 @@ export function loadConfig(env: Env = process.env): Config {
     appDist: directory(env, 'APP_DIST', path.join(REPO_ROOT, 'app', 'dist')),
     contentDir: directory(env, 'CONTENT_DIR', path.join(SERVER_ROOT, 'content')),
     deckRefreshSeconds: integer(env, 'DECK_REFRESH_SECONDS', 15, 0, 86400),
-    trustProxy: boolean(env, 'TRUST_PROXY', false),
+    trustProxy: trustProxy(env),
     logLevel,
     limits: {
       bodyBytes: integer(env, 'MAX_BODY_BYTES', 16 * 1024, 1024, 1024 * 1024),

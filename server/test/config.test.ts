@@ -28,16 +28,24 @@ describe('settings', () => {
       CORS_ORIGINS: 'https://a.example, https://b.example:8443',
       CURRENT_VERSION: '3.0.1',
       RATE_LIMIT_WRITES_PER_MINUTE: '0',
-      TRUST_PROXY: 'true',
+      TRUST_PROXY: '1',
     });
     expect(config).toMatchObject({
       port: 9000,
       databaseUrl: 'postgres://app@127.0.0.1:5432/app',
       corsOrigins: ['https://a.example', 'https://b.example:8443'],
       currentVersion: '3.0.1',
-      trustProxy: true,
+      trustProxy: 1,
       limits: { writesPerMinute: 0 },
     });
+  });
+
+  it.each([
+    ['2', 2],
+    ['false', false],
+    ['10.0.0.1, 192.168.0.0/16, ::1', ['10.0.0.1', '192.168.0.0/16', '::1']],
+  ])('take TRUST_PROXY=%j as a hop count or a list of proxies', (value, expected) => {
+    expect(loadConfig({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });
 
   it.each([
@@ -53,6 +61,9 @@ describe('settings', () => {
     ['MAX_QUESTIONS_PER_DEVICE', '0'],
     ['MAX_BODY_BYTES', '16k'],
     ['TRUST_PROXY', 'maybe'],
+    ['TRUST_PROXY', 'true'],
+    ['TRUST_PROXY', '10.0.0.0/40'],
+    ['TRUST_PROXY', '10.0.0.1, proxy.example'],
     ['LOG_LEVEL', 'loud'],
   ])('refuse %s=%j with a message that names it', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^Invalid setting ${name}: `));
