@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native';
 import type { ScreenProps } from '../../navigation';
 import { language, translate } from '../../presentation/i18n';
 import { Text } from '../../presentation/kit';
+import { readableTextOn } from '../../presentation/theme/contrast';
 import { useCardsQuery } from '../content/contentQueries';
 import { CardsFrame } from './CardsFrame';
 import { pickLanguage } from './manageCardTitle';
@@ -26,7 +27,7 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   let content;
   if (isError && !deck) {
     content = (
-      <Text testID="cards-error" size="title" color="white" align="center">
+      <Text testID="cards-error" size="title" color={readableTextOn(playerColor)} align="center">
         {translate('commun.error')}
       </Text>
     );

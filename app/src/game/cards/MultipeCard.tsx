@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '../../presentation/i18n';
 import { Button, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { readableTextOn } from '../../presentation/theme/contrast';
 import { usePlayers } from '../players';
 
 export type MultipeCardProps = {
@@ -15,6 +16,7 @@ export type MultipeCardProps = {
 export function MultipeCard({ nextCard, manageCardTitle, proposals }: MultipeCardProps) {
   const { players, currentPlayer } = usePlayers();
   const contrast = players[currentPlayer].contrast;
+  const proposalText = readableTextOn(contrast);
   return (
     <View testID="multiple-card" style={$s.column}>
       <View style={$s.question}>
@@ -24,7 +26,7 @@ export function MultipeCard({ nextCard, manageCardTitle, proposals }: MultipeCar
       </View>
       {(proposals ?? []).map((proposal, index) => (
         <View key={index} testID="card-proposal" style={[$s.proposal, { backgroundColor: contrast }]}>
-          <Text size="subtitle" weight={700} color="white" align="center">
+          <Text size="subtitle" weight={700} color={proposalText} align="center">
             {proposal}
           </Text>
         </View>
