@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { press, typeInto } from './person';
 
@@ -11,11 +11,57 @@ mkdirSync(screenshots, { recursive: true });
 /** Only the screen on top of the stack: the ones beneath stay in the page, hidden. */
 const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
+/** A device id of the test's own, set before the app starts, so questions can be put on the server beforehand. */
+async function useDevice(page: Page, id: string) {
+  await page.addInitScript((deviceId) => localStorage.setItem('DEVICE_ID', deviceId), id);
+  return id;
+}
+
+async function storeQuestions(page: Page, userId: string, questions: object[]) {
+  for (const question of questions) {
+    const answer = await page.request.post('/userCards', { data: { userId, ...question } });
+    expect(answer.status()).toBe(201);
+  }
+}
+
+/** Words up to exactly `length` characters. */
+const textOf = (length: number, words: string) => `${words} `.repeat(Math.ceil(length / words.length)).slice(0, length);
+
+/**
+ * Scrolls as a person would, with the wheel over the middle of the screen, until the target is on screen:
+ * wholly, or for a tall text field its first lines. Locator.tap() scrolls by script, which moves even a box
+ * that a person cannot scroll.
+ */
+async function reach(target: Locator, { whole = true } = {}) {
+  const page = target.page();
+  const { width, height } = page.viewportSize()!;
+  await expect(target).toBeVisible();
+  const onScreen = (box: { y: number; height: number } | null) =>
+    box !== null && box.y >= 0 && box.y + (whole ? box.height : Math.min(box.height, 40)) <= height;
+  for (let step = 0; step < 40; step += 1) {
+    const box = await target.boundingBox();
+    if (onScreen(box)) break;
+    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.wheel(0, box && box.y < 0 ? -120 : 120);
+  }
+  expect(onScreen(await target.boundingBox()), 'scrolled by hand onto the screen').toBe(true);
+}
+
+async function reachAndPress(target: Locator) {
+  await reach(target);
+  await press(target);
+}
+
 async function enterNames(page: Page) {
   await page.goto('/');
-  await typeInto(page.getByTestId('player1-name'), 'Léa');
-  await typeInto(page.getByTestId('player2-name'), 'Tom');
-  await press(page.getByTestId('play-button'));
+  for (const [player, name] of [
+    ['player1', 'Léa'],
+    ['player2', 'Tom'],
+  ] as const) {
+    await reach(page.getByTestId(`${player}-name`));
+    await typeInto(page.getByTestId(`${player}-name`), name);
+  }
+  await reachAndPress(page.getByTestId('play-button'));
   await expect(page.getByTestId('theme-list')).toBeVisible();
 }
 
@@ -50,3 +96,81 @@ test.describe('own-question forms', () => {
     await expect(form.getByTestId('proposal-0')).toHaveValue(long.slice(0, 140));
   });
 });
+
+// The longest texts the server takes, on the smallest screens the game is played on.
+const longest = {
+  timed: { title: textOf(140, 'What would you cook tonight'), theme: 'sexy', hasTimer: true, timer: 10 },
+  multiple: {
+    title: textOf(280, 'Where would you rather spend a whole year together'),
+    theme: 'wouldYouLike',
+    hasTimer: false,
+    timer: null,
+    proposals: ['By the sea', 'In the mountains', 'In a big city', 'Travelling'].map((start) => textOf(140, start)),
+  },
+};
+
+for (const [width, height, device] of [
+  [844, 390, 'a0c1e2f3-0000-4000-8000-000000000844'],
+  [320, 568, 'a0c1e2f3-0000-4000-8000-000000000320'],
+] as const) {
+  test.describe(`on a ${width}×${height} screen`, () => {
+    test.use({ locale: 'en-US', viewport: { width, height } });
+
+    test('every screen can be used to the end: long cards scroll to their button', async ({ page }) => {
+      test.slow();
+      const shot = (name: string) => page.screenshot({ path: join(screenshots, `${width}x${height}-${name}.png`) });
+      await storeQuestions(page, await useDevice(page, device), [longest.timed, longest.multiple]);
+      await enterNames(page);
+      await shot('themes');
+      await reachAndPress(page.getByTestId('theme-addQuestion'));
+      await expect(page.getByTestId(/^own-card-/)).toHaveCount(2);
+      await reachAndPress(page.getByTestId('play-own-cards'));
+
+      const button = onTop(page, 'card-button');
+      await reachAndPress(button);
+      await expect(button).toHaveText('Next');
+      await shot('timed-card');
+      await reachAndPress(button);
+      await expect(onTop(page, 'card-proposal')).toHaveCount(4);
+      await shot('card-with-propositions');
+      await reachAndPress(button);
+
+      await reachAndPress(page.getByTestId('create-own-button'));
+      await reachAndPress(onTop(page, 'add-own-card'));
+      const classic = page.getByTestId('classic-form');
+      await reach(classic.getByTestId('question-text'), { whole: false });
+      await typeInto(classic.getByTestId('question-text'), 'Who dances first?');
+      await reachAndPress(classic.getByTestId('timer-switch'));
+      await expect(page.getByTestId('timer-validate')).toBeInViewport();
+      await shot('timer-picker');
+      await reachAndPress(page.getByTestId('timer-validate'));
+      await expect(classic.getByTestId('timer-label')).toHaveText('10 seconds');
+      await shot('classic-form');
+      await reachAndPress(classic.getByTestId('save-question'));
+      await expect(classic.getByTestId('question-counter')).toHaveText('3/50');
+
+      await reachAndPress(page.getByTestId('tab-multiple'));
+      const multiple = page.getByTestId('multiple-form');
+      await reach(multiple.getByTestId('question-text'), { whole: false });
+      await typeInto(multiple.getByTestId('question-text'), 'Tea or coffee?');
+      for (const [position, proposal] of ['Tea', 'Coffee', 'Both', 'Neither'].entries()) {
+        if (position > 0) await reachAndPress(multiple.getByTestId('add-proposal'));
+        await reach(multiple.getByTestId(`proposal-${position}`));
+        await typeInto(multiple.getByTestId(`proposal-${position}`), proposal);
+      }
+      await shot('multiple-form');
+      await reachAndPress(multiple.getByTestId('save-question'));
+      await expect(multiple.getByTestId('question-counter')).toHaveText('3/50');
+      await reachAndPress(multiple.getByTestId('play-questions'));
+      await expect(onTop(page, 'card-text')).toBeVisible();
+
+      await reachAndPress(onTop(page, 'back-button'));
+      await reachAndPress(onTop(page, 'settings-button'));
+      await reachAndPress(page.getByTestId('settings-legal'));
+      await shot('settings');
+      await reachAndPress(page.getByTestId('settings-privacy-link'));
+      await expect(page.getByTestId('privacy-policy-screen')).toBeVisible();
+      await reach(page.getByTestId('legal-paragraph').last());
+    });
+  });
+}
