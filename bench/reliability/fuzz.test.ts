@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import type { OwnCard, OwnCardCreateBody } from '@game/contract';
 import { identifierSchema, ownCardCreateSchema, ownCardUpdateSchema } from '@game/contract/schemas';
 import { PGlite } from '@electric-sql/pglite';
@@ -6,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startGameServer, type GameServer } from '../lib/gameServer';
 import { recordFigure } from './figures';
+import { expectPrivateLog } from './privacy';
 import { buildRequest, sendRaw, type RawAnswer } from './rawHttp';
 
 const RUNS = 6000;
@@ -704,6 +707,8 @@ describe('the server under generated bad input', () => {
     } finally {
       await db.close();
     }
+    // Thousands of refusals later, the log still names no device.
+    expectPrivateLog(fs.readFileSync(server.logFile, 'utf8'), DEVICES);
     recordFigure('fuzz', {
       inputs: total,
       accepted,

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import type { OwnCard } from '@game/contract';
 import { afterAll, describe, expect, it } from 'vitest';
 
@@ -5,6 +7,7 @@ import { startGameServer, type GameServer } from '../lib/gameServer';
 import { startCluster, type Cluster } from '../lib/postgres';
 import { call as request, creationBody, fieldsOf, versionOf, type Answer, type Fields } from './devices';
 import { recordFigure } from './figures';
+import { expectPrivateLog } from './privacy';
 
 const DEVICES = 200;
 const SECONDS = 30;
@@ -139,6 +142,10 @@ async function runDevices(server: GameServer, label: string): Promise<void> {
       fail(tally, `final read of ${device.id}`, answer);
   }
   expect(tally.errors).toEqual([]);
+  expectPrivateLog(
+    fs.readFileSync(server.logFile, 'utf8'),
+    devices.map((d) => d.id),
+  );
   const kept = devices.reduce((sum, d) => sum + d.cards.size, 0);
   recordFigure(`load ${label}`, {
     devices: DEVICES,

@@ -12,6 +12,7 @@ import { ShuffleAhead } from './decks/shuffleAhead';
 import { DeckService } from './decks/deckService';
 import { hasAnyTheme } from './decks/deckStore';
 import { RequestError, errorBody, zodValidatorCompiler } from './http/validation';
+import { maskUrl, serializeError } from './http/logPrivacy';
 import { hasWebApp, registerWebApp, webAppFallback } from './http/webApp';
 import { OwnCardStore } from './own_cards/ownCardStore';
 import type { RouteLimit, RouteLimits } from './routes/common';
@@ -39,11 +40,6 @@ export class ContentProblemsError extends Error {
     super(`The decks in ${dir} cannot be imported:\n${shown.join('\n')}`);
     this.name = 'ContentProblemsError';
   }
-}
-
-/** Logs name a device by the start of its id only. */
-export function maskUrl(url: string): string {
-  return url.replace(/^(\/userCards\/)([^/?]{0,4})[^/?]*/, (_m, prefix: string, start: string) => `${prefix}${start}…`);
 }
 
 /** What a 503 asks the client to wait before trying again. */
@@ -87,6 +83,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       // Neither bodies nor headers are logged; a device id in a path only by its start.
       serializers: {
         req: (req) => ({ method: req.method, url: maskUrl(req.url) }),
+        err: serializeError,
       },
     },
     bodyLimit: config.limits.bodyBytes,

@@ -131,5 +131,20 @@ describe('GET /health', () => {
     await t.app.database.close();
     const down = await t.app.inject({ method: 'GET', url: '/health' });
     expect([down.statusCode, down.json()]).toEqual([503, { status: 'unavailable', database: 'failing' }]);
+
+    // Failed statements are logged without their parameters.
+    const device = 'qzxwvdevice-1234567890';
+    const title = 'Another private line';
+    logLines.length = 0;
+    const failed = await t.app.inject({
+      method: 'POST',
+      url: '/userCards',
+      payload: { userId: device, title, theme: 'sexy', hasTimer: false, timer: null },
+    });
+    expect(failed.statusCode).toBeGreaterThanOrEqual(500);
+    const logs = logLines.join('');
+    expect(logs).toMatch(/"level":(40|50)/);
+    expect(logs).not.toContain(device.slice(0, 5));
+    expect(logs).not.toContain(title);
   });
 });
