@@ -1,4 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { OwnCard } from '@game/contract';
@@ -137,6 +139,33 @@ describe('the server process', () => {
     expect(stored.map((c) => c.uid)).toEqual(uids);
     second.child.kill('SIGTERM');
     expect(await second.exited).toBe(0);
+  });
+
+  it.skipIf(isPostgres)('keeps the embedded database to its own user: folder 0700, files 0600', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'game-private-'));
+    await fs.chmod(dir, 0o755);
+    await fs.writeFile(path.join(dir, 'left-by-an-older-server'), 'x', { mode: 0o666 });
+    const server = startServer({ DATA_DIR: dir });
+    const url = await server.url;
+    expect(url, server.output()).not.toBeNull();
+    const res = await fetch(`${url}/userCards`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: 'private-device', title: 'p', theme: 'sexy', hasTimer: false, timer: null }),
+    });
+    expect(res.status).toBe(201);
+    const open: string[] = [];
+    const walk = async (at: string): Promise<void> => {
+      const stat = await fs.lstat(at);
+      if ((stat.mode & 0o077) !== 0) open.push(`${at} ${(stat.mode & 0o777).toString(8)}`);
+      if (stat.isDirectory()) for (const entry of await fs.readdir(at)) await walk(path.join(at, entry));
+    };
+    await walk(dir);
+    expect(open).toEqual([]);
+    expect((await fs.stat(dir)).mode & 0o777).toBe(0o700);
+    server.child.kill('SIGTERM');
+    expect(await server.exited).toBe(0);
+    await fs.rm(dir, { recursive: true, force: true });
   });
 
   it.skipIf(isPostgres)('lets one process only open an embedded database', async () => {

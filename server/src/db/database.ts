@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { PGlite } from '@electric-sql/pglite';
@@ -43,12 +44,43 @@ const MIGRATIONS = { migrationsFolder: path.join(SERVER_ROOT, 'drizzle') };
 // Any fixed number works: it only has to be the same for every server process.
 const STARTUP_LOCK_KEY = 7_340_211;
 
+/**
+ * The folder holds every device's questions, its write-ahead log included: only the
+ * server's user may read it. PGlite creates its files as the process's umask allows,
+ * for as long as it runs, so the umask stays narrowed; what an older server left open,
+ * and the files of a database PGlite has just made, are closed at start.
+ */
+function keepPrivate(dataDir: string, narrowOnly = false): void {
+  if (!narrowOnly) {
+    try {
+      process.umask(0o077);
+    } catch {
+      // a worker thread cannot change it: the files below are still narrowed
+    }
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  }
+  const narrow = (at: string) => {
+    const stat = fs.lstatSync(at);
+    if (stat.isSymbolicLink()) return;
+    if (stat.isDirectory()) {
+      if ((stat.mode & 0o077) !== 0) fs.chmodSync(at, 0o700);
+      for (const entry of fs.readdirSync(at)) narrow(path.join(at, entry));
+    } else if ((stat.mode & 0o077) !== 0) {
+      fs.chmodSync(at, stat.mode & 0o700);
+    }
+  };
+  narrow(fs.realpathSync(dataDir));
+}
+
 async function openPglite(dataDir: string): Promise<Database> {
+  keepPrivate(dataDir);
   const lock = await lockDataDir(dataDir);
   let client: PGlite;
   try {
     client = new PGlite(dataDir);
     await client.waitReady;
+    // A new database is unpacked with the modes of its archive, whatever the umask.
+    keepPrivate(dataDir, true);
   } catch (err) {
     await lock.release();
     throw err;
