@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { press, typeInto } from './person';
+
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
 mkdirSync(screenshots, { recursive: true });
 
@@ -11,57 +13,84 @@ const PINK = 'rgb(250, 185, 207)';
 
 async function enterNames(page: Page, shoot = false) {
   await page.goto('/');
-  await page.getByTestId('player1-name').fill('Léa');
-  await page.getByTestId('player2-name').fill('Tom');
+  await typeInto(page.getByTestId('player1-name'), 'Léa');
+  await typeInto(page.getByTestId('player2-name'), 'Tom');
   if (shoot) await page.screenshot({ path: join(screenshots, 'players.png') });
-  await page.getByTestId('play-button').click();
+  await press(page.getByTestId('play-button'));
   await expect(page.getByTestId('theme-list')).toBeVisible();
 }
 
-const background = (page: Page) =>
-  page.getByTestId('cards-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
+type CardView = { end: boolean; text: string; background: string; label: string; proposals: number };
+
+/**
+ * Waits inside the page, frame by frame, until it shows another card than the one before (the
+ * background changes with the turn) or the end screen, and reads that view in one go.
+ */
+function nextView(page: Page, previousBackground: string | null): Promise<CardView> {
+  return page
+    .waitForFunction(
+      (previous) => {
+        const shown = (id: string) =>
+          [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => el.getClientRects().length > 0);
+        if (shown('no-more-cards-screen')) return { end: true, text: '', background: '', label: '', proposals: 0 };
+        const screen = shown('cards-screen');
+        const text = shown('card-text');
+        const button = shown('card-button');
+        if (!screen || !text || !button) return null;
+        const background = getComputedStyle(screen).backgroundColor;
+        if (background === previous) return null;
+        return {
+          end: false,
+          text: (text as HTMLElement).innerText,
+          background,
+          label: (button as HTMLElement).innerText,
+          proposals: document.querySelectorAll('[data-testid="card-proposal"]').length,
+        };
+      },
+      previousBackground,
+      { polling: 'raf' },
+    )
+    .then((handle) => handle.jsonValue() as Promise<CardView>);
+}
 
 /** Plays every card of the open deck and returns what was seen. */
 async function playWholeDeck(page: Page, labels: { start: string; next: string }) {
   const seen = { cards: 0, timed: 0, withProposals: 0 };
+  const button = page.getByTestId('card-button');
+  let view = await nextView(page, null);
   // The turn carries over from earlier decks: start from whoever holds it now.
-  await expect(page.getByTestId('card-button')).toBeVisible();
-  let expectedColor = await background(page);
-  expect([PURPLE, PINK]).toContain(expectedColor);
-  for (;;) {
-    const endScreen = page.getByTestId('no-more-cards-screen');
-    const button = page.getByTestId('card-button');
-    await expect(button.or(endScreen)).toBeVisible();
-    if (await endScreen.isVisible()) break;
-    const text = await page.getByTestId('card-text').innerText();
-    expect(text).not.toContain('{{');
-    expect(text).toMatch(/Léa|Tom|./);
-    expect(await background(page)).toBe(expectedColor);
+  expect([PURPLE, PINK]).toContain(view.background);
+  while (!view.end) {
+    expect(view.text).not.toContain('{{');
+    expect(view.text.trim()).not.toBe('');
     seen.cards += 1;
-    if ((await page.getByTestId('card-proposal').count()) > 0) seen.withProposals += 1;
-    if ((await button.innerText()) === labels.start) {
+    if (view.proposals > 0) seen.withProposals += 1;
+    if (view.label === labels.start) {
       seen.timed += 1;
-      await button.click();
+      await press(button);
       await expect(button).toHaveText(labels.next);
     }
-    await button.click();
-    expectedColor = expectedColor === PURPLE ? PINK : PURPLE;
-    await expect(page.getByTestId('cards-screen').or(endScreen)).toBeVisible();
-    if (await endScreen.isVisible()) break;
-    await expect.poll(() => background(page)).toBe(expectedColor);
+    await press(button);
+    const expected = view.background === PURPLE ? PINK : PURPLE;
+    view = await nextView(page, view.background);
+    if (!view.end) expect(view.background).toBe(expected);
   }
   return seen;
 }
+
+// A whole deck is some 250 presses: on a loaded machine that takes minutes, not seconds.
+const WHOLE_DECK_MS = 300_000;
 
 test.describe('in French', () => {
   test.use({ locale: 'fr-FR' });
 
   test('a whole "would you rather" deck, then another theme', async ({ page }) => {
+    test.setTimeout(WHOLE_DECK_MS);
     await enterNames(page, true);
     await expect(page.getByText('Bienvenue Léa et Tom')).toBeVisible();
     await expect(page.getByTestId('theme-wouldYouLike')).toBeVisible();
     await page.screenshot({ path: join(screenshots, 'themes.png') });
-    await page.getByTestId('theme-wouldYouLike').click();
+    await press(page.getByTestId('theme-wouldYouLike'));
     await expect(page.getByTestId('card-proposal').first()).toBeVisible();
     await expect(page.getByTestId('card-text')).toContainText('Léa');
     await page.screenshot({ path: join(screenshots, 'card-with-propositions.png') });
@@ -69,9 +98,9 @@ test.describe('in French', () => {
     expect(seen.cards).toBeGreaterThanOrEqual(120);
     expect(seen.withProposals).toBe(seen.cards);
     await expect(page.getByText('Ce thème est vraiment fini')).toBeVisible();
-    await page.getByText('Choisir un autre thème').click();
+    await press(page.getByText('Choisir un autre thème'));
     await expect(page.getByText('Bienvenue Léa et Tom')).toBeVisible();
-    await page.getByTestId('theme-sexy').click();
+    await press(page.getByTestId('theme-sexy'));
     await expect(page.getByTestId('card-text')).toBeVisible();
   });
 });
@@ -80,34 +109,63 @@ test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
   test('a whole debate deck with its timed cards', async ({ page }) => {
+    test.setTimeout(WHOLE_DECK_MS);
     await enterNames(page);
     await expect(page.getByText('Welcome Léa and Tom')).toBeVisible();
-    await page.getByTestId('theme-discussion').click();
+    await press(page.getByTestId('theme-discussion'));
     // Find a timed card and watch its bar run.
-    for (;;) {
-      const button = page.getByTestId('card-button');
-      await expect(button).toBeVisible();
-      if ((await button.innerText()) === 'Start the timer') break;
-      const before = await page.getByTestId('card-text').innerText();
-      await button.click();
-      await expect(page.getByTestId('card-text')).not.toHaveText(before);
+    const button = page.getByTestId('card-button');
+    let view = await nextView(page, null);
+    while (view.label !== 'Start the timer') {
+      await press(button);
+      view = await nextView(page, view.background);
     }
-    await page.getByTestId('card-button').click();
-    await expect(page.getByTestId('card-button')).toHaveText('Next');
+    await press(button);
+    await expect(button).toHaveText('Next');
     const fillWidth = () => page.getByTestId('bar-timer-fill').evaluate((el) => el.getBoundingClientRect().width);
     const start = await fillWidth();
-    await page.waitForTimeout(1500);
-    expect(await fillWidth()).toBeLessThan(start);
+    await expect.poll(fillWidth).toBeLessThan(start);
     await page.screenshot({ path: join(screenshots, 'timed-card.png') });
     // Leave and come back: a fresh deck from its first card.
-    await page.getByTestId('back-button').filter({ visible: true }).click();
+    await press(page.getByTestId('back-button').filter({ visible: true }));
     await expect(page.getByTestId('theme-list')).toBeVisible();
-    await page.getByTestId('theme-discussion').click();
+    await press(page.getByTestId('theme-discussion'));
     const seen = await playWholeDeck(page, { start: 'Start the timer', next: 'Next' });
     expect(seen.cards).toBeGreaterThanOrEqual(120);
     expect(seen.timed).toBeGreaterThan(20);
     await expect(page.getByText('This theme is really over')).toBeVisible();
-    await page.getByText('Choose another theme').click();
+    await press(page.getByText('Choose another theme'));
     await expect(page.getByText('Welcome Léa and Tom')).toBeVisible();
   });
 });
+
+for (const [name, viewport] of [
+  ['a small phone', { width: 320, height: 568 }],
+  ['a phone held sideways', { width: 844, height: 390 }],
+] as const) {
+  test.describe(`on ${name}`, () => {
+    test.use({ locale: 'en-US', viewport });
+
+    test('names, a theme, a few cards, then the own questions', async ({ page }) => {
+      await enterNames(page);
+      await expect(page.getByText('Welcome Léa and Tom')).toBeVisible();
+      await press(page.getByTestId('theme-discussion'));
+      const button = page.getByTestId('card-button');
+      let view = await nextView(page, null);
+      for (let card = 0; card < 4; card += 1) {
+        await expect(button).toBeInViewport();
+        if (view.label === 'Start the timer') {
+          await press(button);
+          await expect(button).toHaveText('Next');
+        }
+        await press(button);
+        view = await nextView(page, view.background);
+      }
+      await page.screenshot({ path: join(screenshots, `card-${viewport.width}x${viewport.height}.png`) });
+      await press(page.getByTestId('back-button').filter({ visible: true }));
+      await press(page.getByTestId('theme-addQuestion'));
+      await expect(page.getByTestId('own-cards-list-screen')).toBeVisible();
+      await expect(page.getByTestId('add-own-card')).toBeInViewport();
+    });
+  });
+}

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { press, typeInto } from './person';
+
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
 mkdirSync(screenshots, { recursive: true });
 
@@ -51,10 +53,10 @@ const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ 
 
 async function openOwnQuestions(page: Page) {
   await page.goto('/');
-  await page.getByTestId('player1-name').fill('Léa');
-  await page.getByTestId('player2-name').fill('Tom');
-  await page.getByTestId('play-button').click();
-  await page.getByTestId('theme-addQuestion').click();
+  await typeInto(page.getByTestId('player1-name'), 'Léa');
+  await typeInto(page.getByTestId('player2-name'), 'Tom');
+  await press(page.getByTestId('play-button'));
+  await press(page.getByTestId('theme-addQuestion'));
   await expect(page.getByTestId('own-cards-list-screen')).toBeVisible();
 }
 
@@ -91,23 +93,23 @@ for (const locale of ['fr-FR', 'en-US'] as const) {
       await expect(page.getByText(t.editorTitle, { exact: true })).toBeVisible();
 
       const classic = page.getByTestId('classic-form');
-      await classic.getByTestId('question-text').fill(t.timed);
+      await typeInto(classic.getByTestId('question-text'), t.timed);
       await classic.getByTestId('timer-switch').click();
       await pickSeconds(page, 45);
       await page.getByTestId('timer-validate').click();
       await expect(classic.getByTestId('timer-label')).toHaveText(t.seconds(45));
       await page.screenshot({ path: join(screenshots, `own-classic-${locale}.png`) });
       await saveNew(classic, '2/50');
-      await classic.getByTestId('question-text').fill(t.plain);
+      await typeInto(classic.getByTestId('question-text'), t.plain);
       await saveNew(classic, '3/50');
 
       await page.getByTestId('tab-multiple').click();
       const multiple = page.getByTestId('multiple-form');
       await expect(multiple).toBeVisible();
-      await multiple.getByTestId('question-text').fill(t.multiple);
+      await typeInto(multiple.getByTestId('question-text'), t.multiple);
       for (const [position, proposal] of t.proposals.entries()) {
         if (position > 0) await multiple.getByTestId('add-proposal').click();
-        await multiple.getByTestId(`proposal-${position}`).fill(proposal);
+        await typeInto(multiple.getByTestId(`proposal-${position}`), proposal);
       }
       await page.screenshot({ path: join(screenshots, `own-multiple-${locale}.png`) });
       await saveNew(multiple, '2/50');
@@ -115,7 +117,7 @@ for (const locale of ['fr-FR', 'en-US'] as const) {
       // Change the multiple-choice question: its stored propositions come back, the change is saved.
       await multiple.getByTestId('previous-question').click();
       await expect(multiple.getByTestId('proposal-2')).toHaveValue(t.proposals[2]);
-      await multiple.getByTestId('proposal-2').fill(`${t.proposals[2]}!`);
+      await typeInto(multiple.getByTestId('proposal-2'), '!', { replace: false, expected: `${t.proposals[2]}!` });
       await multiple.getByText(t.modify).click();
       await expect(page.getByText(t.modified)).toBeVisible();
 
@@ -159,7 +161,7 @@ test('another device sees none of the first one’s questions', async ({ browser
   await openOwnQuestions(mine);
   await mine.getByTestId('add-own-card').click();
   const form = mine.getByTestId('classic-form');
-  await form.getByTestId('question-text').fill('Only on the first device');
+  await typeInto(form.getByTestId('question-text'), 'Only on the first device');
   await saveNew(form, '2/50');
   await onTop(mine, 'back-button').click();
   await expect(mine.getByText('Only on the first device')).toBeVisible();

@@ -1,12 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { press, typeInto } from './person';
+
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 async function openSettings(page: Page, names: [string, string] = ['Léa', 'Tom']) {
   await page.goto('/');
-  await page.getByTestId('player1-name').fill(names[0]);
-  await page.getByTestId('player2-name').fill(names[1]);
-  await page.getByTestId('play-button').click();
+  await typeInto(page.getByTestId('player1-name'), names[0]);
+  await typeInto(page.getByTestId('player2-name'), names[1]);
+  await press(page.getByTestId('play-button'));
   await expect(page.getByTestId('theme-list')).toBeVisible();
   await visible(page, 'settings-button').click();
   await expect(page.getByTestId('settings-screen')).toBeVisible();
@@ -42,7 +44,7 @@ test.describe('settings in English', () => {
     await openSettings(page);
     await page.getByTestId('settings-players').click();
     await expect(page.getByTestId('player2-name')).toHaveValue('Tom');
-    await page.getByTestId('player2-name').fill('Sam');
+    await typeInto(page.getByTestId('player2-name'), 'Sam');
     await page.getByTestId('play-button').click();
     await visible(page, 'settings-button').click();
     await expect(page.getByTestId('settings-screen').getByText('Léa and Sam')).toBeVisible();

@@ -6,6 +6,8 @@ import { join, resolve } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { press, typeInto } from './person';
+
 const root = resolve(__dirname, '..');
 
 async function freePort(): Promise<number> {
@@ -121,9 +123,9 @@ test.describe('update prompt driven by the served versions', () => {
 
       await page.getByTestId('update-close').click();
       await expect(page.getByText('Nouvelle version', { exact: true })).toHaveCount(0);
-      await page.getByTestId('player1-name').fill('Léa');
-      await page.getByTestId('player2-name').fill('Tom');
-      await page.getByTestId('play-button').click();
+      await typeInto(page.getByTestId('player1-name'), 'Léa');
+      await typeInto(page.getByTestId('player2-name'), 'Tom');
+      await press(page.getByTestId('play-button'));
       await expect(page.getByTestId('theme-list')).toBeVisible();
       await expect(page.getByText('Nouvelle version', { exact: true })).toHaveCount(0);
     } finally {

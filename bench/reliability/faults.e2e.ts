@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { typeInto } from '../../e2e/person';
 import { restartGameServer, startGameServer, type GameServer } from '../lib/gameServer';
 import { REPO_ROOT } from '../lib/processes';
 import { startFaultProxy, type Fault, type FaultProxy } from './faultProxy';
@@ -64,8 +65,8 @@ const test = base.extend<{ deviceId: string }, { faults: Faults }>({
 
 async function enterNames(page: Page) {
   await page.goto('/');
-  await page.getByTestId('player1-name').fill('Léa');
-  await page.getByTestId('player2-name').fill('Tom');
+  await typeInto(page.getByTestId('player1-name'), 'Léa');
+  await typeInto(page.getByTestId('player2-name'), 'Tom');
 }
 
 async function openThemes(page: Page) {
@@ -226,8 +227,8 @@ for (const { fault, name } of FAULTS) {
 
       await faults.set('none');
       await page.evaluate(() => history.go(-3));
-      await page.getByTestId('player1-name').fill('Léa');
-      await page.getByTestId('player2-name').fill('Tom');
+      await typeInto(page.getByTestId('player1-name'), 'Léa');
+      await typeInto(page.getByTestId('player2-name'), 'Tom');
       await page.getByTestId('play-button').click();
       await page.getByTestId('theme-addQuestion').click();
       await expect(page.getByTestId(`own-card-${uid}`)).toBeVisible();
