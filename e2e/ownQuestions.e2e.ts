@@ -70,7 +70,7 @@ async function pickSeconds(page: Page, seconds: number) {
 }
 
 async function saveNew(form: Locator, counterAfter: string) {
-  await form.getByTestId('save-question').click();
+  await press(form.getByTestId('save-question'));
   // Once the fresh list is in, the form stands on the next blank entry.
   await expect(form.getByTestId('question-counter')).toHaveText(counterAfter);
   await expect(form.getByTestId('question-text')).toHaveValue('');
@@ -85,70 +85,72 @@ for (const locale of ['fr-FR', 'en-US'] as const) {
   test.describe(`own questions in ${locale}`, () => {
     test.use({ locale });
 
-    test('write, change, delete and play them, then go back to the used-up deck', async ({ page }) => {
+    test('write, change, delete and play them, then go back from the end of the deck', async ({ page }) => {
       await openOwnQuestions(page);
       await expect(page.getByText(t.empty)).toBeVisible();
       await expect(page.getByText(t.listTitle, { exact: true })).toBeVisible();
-      await page.getByTestId('add-own-card').click();
+      await press(page.getByTestId('add-own-card'));
       await expect(page.getByText(t.editorTitle, { exact: true })).toBeVisible();
 
       const classic = page.getByTestId('classic-form');
       await typeInto(classic.getByTestId('question-text'), t.timed);
-      await classic.getByTestId('timer-switch').click();
+      await press(classic.getByTestId('timer-switch'));
       await pickSeconds(page, 45);
-      await page.getByTestId('timer-validate').click();
+      await press(page.getByTestId('timer-validate'));
       await expect(classic.getByTestId('timer-label')).toHaveText(t.seconds(45));
       await page.screenshot({ path: join(screenshots, `own-classic-${locale}.png`) });
       await saveNew(classic, '2/50');
       await typeInto(classic.getByTestId('question-text'), t.plain);
       await saveNew(classic, '3/50');
 
-      await page.getByTestId('tab-multiple').click();
+      await press(page.getByTestId('tab-multiple'));
       const multiple = page.getByTestId('multiple-form');
       await expect(multiple).toBeVisible();
       await typeInto(multiple.getByTestId('question-text'), t.multiple);
       for (const [position, proposal] of t.proposals.entries()) {
-        if (position > 0) await multiple.getByTestId('add-proposal').click();
+        if (position > 0) await press(multiple.getByTestId('add-proposal'));
         await typeInto(multiple.getByTestId(`proposal-${position}`), proposal);
       }
       await page.screenshot({ path: join(screenshots, `own-multiple-${locale}.png`) });
       await saveNew(multiple, '2/50');
 
       // Change the multiple-choice question: its stored propositions come back, the change is saved.
-      await multiple.getByTestId('previous-question').click();
+      await press(multiple.getByTestId('previous-question'));
       await expect(multiple.getByTestId('proposal-2')).toHaveValue(t.proposals[2]);
       await typeInto(multiple.getByTestId('proposal-2'), '!', { replace: false, expected: `${t.proposals[2]}!` });
-      await multiple.getByText(t.modify).click();
+      await press(multiple.getByText(t.modify));
       await expect(page.getByText(t.modified)).toBeVisible();
 
-      await onTop(page, 'back-button').click();
+      await press(onTop(page, 'back-button'));
       const rows = page.getByTestId(/^own-card-/);
       await expect(rows).toHaveCount(3);
       await expect(rows.nth(0)).toHaveText(t.timed);
       await page.screenshot({ path: join(screenshots, `own-list-${locale}.png`) });
-      await rows.filter({ hasText: t.plain }).getByLabel(t.deleteLabel).click();
+      await press(rows.filter({ hasText: t.plain }).getByLabel(t.deleteLabel));
       await expect(rows).toHaveCount(2);
       await expect(page.getByTestId('own-cards-list-screen')).toBeVisible();
 
-      await page.getByTestId('play-own-cards').click();
+      await press(page.getByTestId('play-own-cards'));
       const card = page.getByTestId('card-text');
       await expect(card).toHaveText(t.timed.replace('{{player2}}', 'Tom').replace('{{player1}}', 'Léa'));
       expect(await background(page)).toBe(PURPLE);
-      await page.getByTestId('card-button').click();
+      await press(page.getByTestId('card-button'));
       await expect(page.getByTestId('card-button')).toHaveText(t.next);
       await expect(page.getByTestId('bar-timer')).toBeVisible();
-      await page.getByTestId('card-button').click();
+      await press(page.getByTestId('card-button'));
 
       await expect(card).toHaveText(t.multiple.replace('{{player1}}', 'Tom'));
       await expect.poll(() => background(page)).toBe(PINK);
       await expect(page.getByTestId('card-proposal')).toHaveText([...t.proposals.slice(0, 2), `${t.proposals[2]}!`]);
-      await page.getByTestId('card-button').click();
+      await press(page.getByTestId('card-button'));
 
       await expect(page.getByText(t.end)).toBeVisible();
+      // Back from the end of the own deck: the used-up deck steps aside for the list it was opened from.
       await page.goBack();
-      await expect(onTop(page, 'own-cards-waiting')).toBeVisible();
+      await expect(onTop(page, 'own-cards-list-screen')).toBeVisible();
       await expect(page.getByTestId('no-more-cards-screen')).toBeHidden();
-      await onTop(page, 'back-button').click();
+      await expect(page.getByTestId('own-cards-waiting')).toHaveCount(0);
+      await press(onTop(page, 'back-button'));
       await expect(page.getByTestId('theme-list')).toBeVisible();
     });
   });
@@ -159,11 +161,11 @@ test('another device sees none of the first one’s questions', async ({ browser
   const second = await browser.newContext({ locale: 'en-US' });
   const mine = await first.newPage();
   await openOwnQuestions(mine);
-  await mine.getByTestId('add-own-card').click();
+  await press(mine.getByTestId('add-own-card'));
   const form = mine.getByTestId('classic-form');
   await typeInto(form.getByTestId('question-text'), 'Only on the first device');
   await saveNew(form, '2/50');
-  await onTop(mine, 'back-button').click();
+  await press(onTop(mine, 'back-button'));
   await expect(mine.getByText('Only on the first device')).toBeVisible();
 
   const theirs = await second.newPage();

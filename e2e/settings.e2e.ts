@@ -10,7 +10,7 @@ async function openSettings(page: Page, names: [string, string] = ['Léa', 'Tom'
   await typeInto(page.getByTestId('player2-name'), names[1]);
   await press(page.getByTestId('play-button'));
   await expect(page.getByTestId('theme-list')).toBeVisible();
-  await visible(page, 'settings-button').click();
+  await press(visible(page, 'settings-button'));
   await expect(page.getByTestId('settings-screen')).toBeVisible();
 }
 
@@ -29,24 +29,24 @@ test.describe('settings in English', () => {
     await expect(settings.getByText('Version number')).toBeVisible();
     await expect(settings.getByText('2.3.0 (23)')).toBeVisible();
     await expect(page.getByTestId('version-android')).toBeVisible();
-    await page.getByTestId('settings-legal').click();
+    await press(page.getByTestId('settings-legal'));
     await page.screenshot({ path: 'test-results/screenshots/settings.png' });
-    await page.getByTestId('settings-legal').click();
+    await press(page.getByTestId('settings-legal'));
     // The server answers the defaults: no update prompt.
     await expect(page.getByText('Nouvelle version', { exact: true })).toHaveCount(0);
 
-    await visible(page, 'back-button').click();
+    await press(visible(page, 'back-button'));
     await expect(page.getByTestId('theme-list')).toBeVisible();
     await expect(page.getByTestId('settings-screen')).toHaveCount(0);
   });
 
   test('the players row leads to the players screen, and new names show on return', async ({ page }) => {
     await openSettings(page);
-    await page.getByTestId('settings-players').click();
+    await press(page.getByTestId('settings-players'));
     await expect(page.getByTestId('player2-name')).toHaveValue('Tom');
     await typeInto(page.getByTestId('player2-name'), 'Sam');
-    await page.getByTestId('play-button').click();
-    await visible(page, 'settings-button').click();
+    await press(page.getByTestId('play-button'));
+    await press(visible(page, 'settings-button'));
     await expect(page.getByTestId('settings-screen').getByText('Léa and Sam')).toBeVisible();
   });
 
@@ -54,13 +54,13 @@ test.describe('settings in English', () => {
     await openSettings(page);
     const termsLink = page.getByText('• Terms of use');
     await expect(termsLink).toHaveCount(0);
-    await page.getByTestId('settings-legal').click();
+    await press(page.getByTestId('settings-legal'));
     await expect(termsLink).toBeVisible();
-    await page.getByTestId('settings-legal').click();
+    await press(page.getByTestId('settings-legal'));
     await expect(termsLink).toHaveCount(0);
-    await page.getByTestId('settings-legal').click();
+    await press(page.getByTestId('settings-legal'));
 
-    await termsLink.click();
+    await press(termsLink);
     const terms = page.getByTestId('terms-of-use-screen');
     await expect(terms).toBeVisible();
     await expect(page.getByText('Terms of use', { exact: true }).filter({ visible: true })).toBeVisible();
@@ -75,10 +75,10 @@ test.describe('settings in English', () => {
     expect(whiteShare).toBeGreaterThanOrEqual(0.99);
     await page.screenshot({ path: 'test-results/screenshots/terms-of-use.png' });
 
-    await visible(page, 'back-button').click();
+    await press(visible(page, 'back-button'));
     // A link does not fold the section: it is still open on return.
     await expect(page.getByText('• Privacy policy')).toBeVisible();
-    await page.getByText('• Privacy policy').click();
+    await press(page.getByText('• Privacy policy'));
     const policy = page.getByTestId('privacy-policy-screen');
     await expect(policy).toBeVisible();
     const headings = policy.getByTestId('legal-heading');
@@ -88,7 +88,7 @@ test.describe('settings in English', () => {
     await expect(headings.last()).toHaveText('13. QUESTIONS');
     await headings.last().scrollIntoViewIfNeeded();
     await expect(headings.last()).toBeInViewport();
-    await visible(page, 'back-button').click();
+    await press(visible(page, 'back-button'));
     await expect(page.getByTestId('settings-screen')).toBeVisible();
   });
 
@@ -96,7 +96,7 @@ test.describe('settings in English', () => {
     // Answered here: the test machine reaches no outside site.
     await context.route(/instagram\.com|tiktok\.com/, (route) => route.fulfill({ status: 200, body: 'profile' }));
     await openSettings(page);
-    const [profile] = await Promise.all([context.waitForEvent('page'), page.getByTestId('settings-instagram').click()]);
+    const [profile] = await Promise.all([context.waitForEvent('page'), press(page.getByTestId('settings-instagram'))]);
     await expect.poll(() => profile.url()).toMatch(/^https:\/\/www\.instagram\.com\//);
     await expect(page.getByTestId('settings-screen')).toBeVisible();
   });
@@ -112,8 +112,8 @@ test.describe('settings and legal pages in French', () => {
     await expect(settings.getByText('Léa et Tom')).toBeVisible();
     await expect(settings.getByText('Mentions légales')).toBeVisible();
     await expect(settings.getByText('Conditions générales - Politique de confidentialité')).toBeVisible();
-    await page.getByTestId('settings-legal').click();
-    await page.getByText('• Politique de confidentialité').click();
+    await press(page.getByTestId('settings-legal'));
+    await press(page.getByText('• Politique de confidentialité'));
     await expect(
       page.getByText('Politique de confidentialité', { exact: true }).filter({ visible: true }),
     ).toBeVisible();

@@ -116,12 +116,12 @@ test.describe('update prompt driven by the served versions', () => {
       // The web build has no store page to open; the prompt stays.
       let opened = 0;
       context.on('page', () => (opened += 1));
-      await prompt.getByText('Mettre à jour').click();
+      await press(prompt.getByText('Mettre à jour'));
       await page.waitForTimeout(300);
       expect(opened).toBe(0);
       await expect(prompt).toBeVisible();
 
-      await page.getByTestId('update-close').click();
+      await press(page.getByTestId('update-close'));
       await expect(page.getByText('Nouvelle version', { exact: true })).toHaveCount(0);
       await typeInto(page.getByTestId('player1-name'), 'Léa');
       await typeInto(page.getByTestId('player2-name'), 'Tom');

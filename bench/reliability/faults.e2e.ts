@@ -1,14 +1,16 @@
 import { randomUUID } from 'node:crypto';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { typeInto } from '../../e2e/person';
 import { restartGameServer, startGameServer, type GameServer } from '../lib/gameServer';
 import { REPO_ROOT } from '../lib/processes';
 import { startFaultProxy, type Fault, type FaultProxy } from './faultProxy';
 import { recordFigure } from './figures';
 
+// The person helper sits in the CommonJS root package, which an ES module can only require.
+const { typeInto } = createRequire(import.meta.url)('../../e2e/person.ts') as typeof import('../../e2e/person');
 const APP_DIST = path.join(REPO_ROOT, 'app', 'dist');
 // Long enough for the query cache's three retries (1 + 2 + 4 s) or a 10 s answer.
 const FAILURE_SHOWN_MS = 25_000;
@@ -63,8 +65,8 @@ const test = base.extend<{ deviceId: string }, { faults: Faults }>({
   },
 });
 
-async function enterNames(page: Page) {
-  await page.goto('/');
+async function enterNames(page: Page, { reload = true } = {}) {
+  if (reload) await page.goto('/');
   await typeInto(page.getByTestId('player1-name'), 'Léa');
   await typeInto(page.getByTestId('player2-name'), 'Tom');
 }
@@ -207,13 +209,14 @@ for (const { fault, name } of FAULTS) {
       await page.getByTestId('theme-addQuestion').click();
       await page.getByTestId('play-own-cards').click();
       await expect(page.getByTestId('card-text')).toHaveText(/Seeded question to play/);
-      // Back to the start, a reload that empties the cache, then the browser's forward button
-      // to the play screen: the one way to open it without a list already read.
+      // Back to the start, a reload that empties the cache, the names typed again (the play screen
+      // needs them) and then the browser's forward button to the play screen: the one way to open it
+      // without a list already read.
       await page.evaluate(() => history.go(-3));
       await expect(page.getByTestId('play-button')).toBeVisible();
       await faults.set(fault);
       await page.reload();
-      await expect(page.getByTestId('play-button')).toBeVisible();
+      await enterNames(page, { reload: false });
       await page.evaluate(() => history.go(3));
       if (isLate) {
         await expect(page.getByTestId('own-cards-waiting')).toBeVisible();

@@ -3,6 +3,7 @@ import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { navigate, navigationRef } from '../navigation';
 import { randomXml } from '../presentation/icons/RandomSvg';
 import { installFetchDouble } from '../testing/fetchDouble';
 import { renderApp } from '../testing/renderApp';
@@ -80,9 +81,13 @@ describe('players screen', () => {
 
 describe('theme list', () => {
   it('offers random first, the known server themes in order, and the own questions last', async () => {
-    installFetchDouble({ 'GET /themes': { body: themes } });
+    // The answer is held until the spinner has been seen.
+    let answer = () => {};
+    const answered = new Promise<void>((done) => (answer = done));
+    installFetchDouble({ 'GET /themes': () => answered.then(() => ({ body: themes })) });
     await startGame();
-    expect(screen.getByTestId('themes-loading')).toBeTruthy();
+    expect(await screen.findByTestId('themes-loading')).toBeTruthy();
+    answer();
     const list = await screen.findByTestId('theme-list');
     const ids = within(list)
       .getAllByRole('button')
@@ -100,6 +105,23 @@ describe('theme list', () => {
     await startGame();
     expect(await screen.findByText('An error has occurred')).toBeTruthy();
     expect(screen.queryByTestId('theme-random')).toBeNull();
+  });
+
+  it('refuses a list with a bad entry as a failed read, caches none of it, and reads it again on return', async () => {
+    const served: { body: unknown } = { body: [{ name: 'sexy' }, null] };
+    installFetchDouble({ 'GET /themes': () => served });
+    const { client } = renderApp();
+    fireEvent.changeText(await screen.findByTestId('player1-name'), 'Léa');
+    fireEvent.changeText(screen.getByTestId('player2-name'), 'Tom');
+    fireEvent.press(screen.getByTestId('play-button'));
+    expect(await screen.findByTestId('themes-error')).toBeTruthy();
+    expect(screen.queryByTestId('error-screen')).toBeNull();
+    expect(client.getQueryData(['themes'])).toBeUndefined();
+
+    served.body = [{ name: 'sexy' }];
+    fireEvent.press(screen.getByTestId('back-button'));
+    fireEvent.press(await screen.findByTestId('play-button'));
+    expect(await screen.findByTestId('theme-sexy')).toBeTruthy();
   });
 
   it('reports themeChosen before opening the deck', async () => {
@@ -228,5 +250,27 @@ describe('cards screen', () => {
     await openTheme('discussion');
     await screen.findByText('one');
     expect(deckRequests()).toBe(2);
+  });
+});
+
+describe('screens that speak to the players by name', () => {
+  it.each([
+    ['themesSelection', undefined],
+    ['cards', { theme: 'discussion' }],
+    ['ownCards', undefined],
+  ] as const)('send the couple to the players screen when %s opens without names', async (route, params) => {
+    installFetchDouble({
+      'GET /themes': { body: themes },
+      'GET /cards/gamev2': { body: [card({})] },
+    });
+    renderApp();
+    await screen.findByTestId('player1-name');
+    // What a browser's back button does after a reload: the screen comes back, the names do not.
+    await act(async () => navigate(route, params));
+    expect(await screen.findByTestId('players-screen')).toBeTruthy();
+    expect(screen.queryByText(/Welcome/)).toBeNull();
+    expect(screen.queryByTestId('card-text')).toBeNull();
+    expect(screen.queryByTestId('no-more-cards-screen')).toBeNull();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['players']);
   });
 });

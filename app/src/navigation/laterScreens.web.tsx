@@ -1,22 +1,89 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { translate } from '../presentation/i18n';
+import { Spinner, Text } from '../presentation/kit';
+import { appTheme } from '../presentation/theme/appTheme';
+
+/** How often a chunk that could not be fetched is asked for again while its screen is open. */
+export const CHUNK_RETRY_MS = 3_000;
+
+/** One fetch of a chunk at a time; a failed one is forgotten, so the next ask fetches it again. */
+function chunk<Module>(load: () => Promise<Module>): () => Promise<Module> {
+  let pending: Promise<Module> | undefined;
+  return () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
+}
 
 /**
- * In a browser the screens that are not needed at start come in chunks of their own,
- * fetched when first opened, so the players screen shows sooner.
+ * In a browser the screens that are not needed at start come in chunks of their own. They are fetched
+ * in the background once the page has loaded, so that they open without the network later; a screen
+ * whose chunk is still missing shows a spinner, or the error text while the chunk cannot be fetched,
+ * and asks again until it comes.
  */
 function later<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType<Props> | undefined;
   return function LaterScreen(props: Props) {
+    const [Screen, setScreen] = useState(() => loaded);
+    const [isError, setError] = useState(false);
+
+    useEffect(() => {
+      if (Screen) return;
+      let isGone = false;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () => {
+        clearTimeout(retry);
+        load().then(
+          (component) => {
+            loaded = component;
+            if (!isGone) setScreen(() => component);
+          },
+          () => {
+            if (isGone) return;
+            setError(true);
+            retry = setTimeout(attempt, CHUNK_RETRY_MS);
+          },
+        );
+      };
+      attempt();
+      window.addEventListener('online', attempt);
+      return () => {
+        isGone = true;
+        clearTimeout(retry);
+        window.removeEventListener('online', attempt);
+      };
+    }, [Screen]);
+
+    if (Screen) return <Screen {...props} />;
     return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
+      <View testID="later-screen" style={$s.frame}>
+        {isError ? (
+          <Text testID="later-screen-error" size="title" align="center">
+            {translate('commun.error')}
+          </Text>
+        ) : (
+          <Spinner testID="later-screen-loading" size="large" />
+        )}
+      </View>
     );
   };
 }
 
-const ownQuestions = () => import('../own_questions');
-const settings = () => import('../settings');
+const ownQuestions = chunk(() => import('../own_questions'));
+const settings = chunk(() => import('../settings'));
+
+function preload() {
+  // A failure here is met again, and shown, when the screen is opened.
+  ownQuestions().catch(() => {});
+  settings().catch(() => {});
+}
+if (typeof window !== 'undefined') {
+  if (document.readyState === 'complete') setTimeout(preload, 0);
+  else window.addEventListener('load', () => setTimeout(preload, 0), { once: true });
+}
 
 export const OwnCardsListScreen = later(async () => (await ownQuestions()).OwnCardsListScreen);
 export const AddOwnCardsScreen = later(async () => (await ownQuestions()).AddOwnCardsScreen);
@@ -24,3 +91,13 @@ export const OwnCardScreen = later(async () => (await ownQuestions()).OwnCardScr
 export const SettingsScreen = later(async () => (await settings()).SettingsScreen);
 export const PrivacyPolicyScreen = later(async () => (await settings()).PrivacyPolicyScreen);
 export const TermsOfUseScreen = later(async () => (await settings()).TermsOfUseScreen);
+
+const $s = StyleSheet.create({
+  frame: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: appTheme.space(5),
+    backgroundColor: appTheme.colors.white,
+  },
+});

@@ -91,6 +91,8 @@ describe('navigation service', () => {
     await screen.findByTestId('players-screen');
     act(() => goBack());
     expect(routeNames()).toEqual(['players']);
+    fireEvent.changeText(screen.getByTestId('player1-name'), 'Léa');
+    fireEvent.changeText(screen.getByTestId('player2-name'), 'Tom');
     act(() => navigate('themesSelection'));
     await screen.findByTestId('themes-screen');
     act(() => navigate('players'));

@@ -1,7 +1,7 @@
 // The localisation is loaded first, so the language is fixed before anything is drawn.
 import '../presentation/i18n';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
@@ -15,6 +15,7 @@ import { TrackingHelper } from '../tracking';
 import { AppFrame } from './AppFrame';
 import { ErrorBoundary } from './ErrorBoundary';
 import { installFirebase } from './firebase/installFirebase';
+import { createQueryClient } from './queryClient';
 import { fontFiles } from './fonts';
 import { keepSplashScreen } from './splash';
 import { foregroundReporter, LogAppInstalled, setUpRemoteConfig, startupTask } from './startup';
@@ -44,7 +45,7 @@ export function App() {
 
 /** The tree of shared state, built once. */
 export function AppTree({ client }: { client?: QueryClient }) {
-  const [queryClient] = useState(() => client ?? new QueryClient());
+  const [queryClient] = useState(() => client ?? createQueryClient());
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppFrame>

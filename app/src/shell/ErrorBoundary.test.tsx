@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
-import { Button, View } from 'react-native';
+import { Button, StyleSheet, View } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import * as themeCategories from '../game/themes/mappingTheme';
 import { installFetchDouble } from '../testing/fetchDouble';
 import { renderApp } from '../testing/renderApp';
 import { ErrorBoundary, type CatchErrors } from './ErrorBoundary';
@@ -59,8 +60,11 @@ describe('ErrorBoundary under the app root', () => {
       fetchAndActivate: async () => false,
       getString: (key) => served[key],
     });
-    // A theme list with a hole in it breaks the theme screen while it draws.
-    installFetchDouble({ 'GET /themes': { body: [null] } });
+    // The theme screen breaks while it draws its entries.
+    const drawing = jest.spyOn(themeCategories, 'mappingTheme').mockImplementation(() => {
+      throw new Error('drawing failed: secret detail');
+    });
+    installFetchDouble({ 'GET /themes': { body: [{ name: 'sexy' }] } });
     const { client } = renderApp();
     fireEvent.changeText(await screen.findByTestId('player1-name'), 'Léa');
     fireEvent.changeText(screen.getByTestId('player2-name'), 'Tom');
@@ -70,12 +74,19 @@ describe('ErrorBoundary under the app root', () => {
     expect(textsOf(screen.toJSON())).toEqual(['reset']);
     expect(screen.queryByTestId('back-button')).toBeNull();
 
+    // The panel stands at the top of the screen, the button under it.
+    const column = screen.toJSON() as ReactTestRendererJSON;
+    expect(column.props.testID).toBe('error-screen');
+    expect((column.children?.[0] as ReactTestRendererJSON).props.testID).toBe('error-panel');
+    expect(StyleSheet.flatten(column.props.style).justifyContent).toBe('flex-start');
+
+    drawing.mockRestore();
     served.currentVersion = '2.4.0';
     fireEvent.press(screen.getByText('reset'));
     expect(await screen.findByTestId('players-screen')).toBeTruthy();
     expect(screen.getByTestId('player1-name').props.value).toBe('Léa');
     expect(screen.getByTestId('player2-name').props.value).toBe('Tom');
-    expect(client.getQueryData(['themes'])).toEqual([null]);
+    expect(client.getQueryData(['themes'])).toEqual([{ name: 'sexy' }]);
     // The update prompt lies inside the boundary too: it decides again.
     expect(screen.getByText('Nouvelle version')).toBeTruthy();
   });

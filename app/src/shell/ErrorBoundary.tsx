@@ -38,13 +38,13 @@ export class ErrorBoundary extends Component<Props, State> {
 export function ErrorComponent({ onReset }: { onReset: () => void; error: Error | null; errorInfo: ErrorInfo | null }) {
   return (
     <View testID="error-screen" style={$s.column}>
-      <ScrollView style={[$s.panel, { maxHeight: Dimensions.get('window').height * 0.6 }]} />
+      <ScrollView testID="error-panel" style={[$s.panel, { maxHeight: Dimensions.get('window').height * 0.6 }]} />
       <Button title="reset" onPress={onReset} />
     </View>
   );
 }
 
 const $s = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 16 },
   panel: { alignSelf: 'stretch', flexGrow: 0, borderRadius: 6, marginBottom: 16 },
 });

@@ -44,8 +44,18 @@ export async function requestJson<T = unknown>(
   }
 }
 
-/** Fails unless the answer is a JSON list, so screens never draw from a body of another shape. */
-export function expectList<T>(value: unknown, what: string): T[] {
+/** The part of a record schema the app needs: a check that keeps nothing it does not know. */
+type RecordShape<T> = { safeParse(value: unknown): { success: true; data: T } | { success: false } };
+
+/**
+ * Fails unless the answer is a JSON list of records of the expected shape, so that a bad answer is a
+ * failed request, shown as such, and never reaches the cache or a screen.
+ */
+export function expectList<T>(value: unknown, shape: RecordShape<T>, what: string): T[] {
   if (!Array.isArray(value)) throw new Error(`${what} is not a list`);
-  return value as T[];
+  return value.map((entry, position) => {
+    const checked = shape.safeParse(entry);
+    if (!checked.success) throw new Error(`${what} holds a bad entry at ${position}`);
+    return checked.data;
+  });
 }

@@ -7,6 +7,7 @@ import { language, translate } from '../../presentation/i18n';
 import { Text } from '../../presentation/kit';
 import { readableTextOn } from '../../presentation/theme/contrast';
 import { useCardsQuery } from '../content/contentQueries';
+import { useNamesOrPlayersScreen } from '../players';
 import { CardsFrame } from './CardsFrame';
 import { pickLanguage } from './manageCardTitle';
 import { MultipeCard } from './MultipeCard';
@@ -20,10 +21,12 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   const { data: deck, isLoading, isError } = useCardsQuery(theme);
   const { card, isTimerStarted, isDeckUsedUp, playerColor, manageCardTitle, nextCard } = useDeckPlay(deck, titleOf);
 
+  const hasNames = useNamesOrPlayersScreen();
   useEffect(() => {
-    if (isDeckUsedUp) navigation.reset({ index: 0, routes: [{ name: 'noMoreCards' }] });
-  }, [isDeckUsedUp, navigation]);
+    if (hasNames && isDeckUsedUp) navigation.reset({ index: 0, routes: [{ name: 'noMoreCards' }] });
+  }, [hasNames, isDeckUsedUp, navigation]);
 
+  if (!hasNames) return null;
   let content;
   if (isError && !deck) {
     content = (

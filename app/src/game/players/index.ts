@@ -8,3 +8,4 @@ export {
   type Player,
   type PlayerId,
 } from './PlayersStateProvider';
+export { useNamesOrPlayersScreen } from './useNamesOrPlayersScreen';

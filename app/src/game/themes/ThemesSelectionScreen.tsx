@@ -7,13 +7,14 @@ import { Text } from '../../presentation/kit';
 import { Screen } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useThemesQuery } from '../content/contentQueries';
-import { useTeam } from '../players';
+import { useNamesOrPlayersScreen, useTeam } from '../players';
 import { ThemeItems } from './ThemeItems';
 
 export function ThemesSelectionScreen({ navigation }: ScreenProps<'themesSelection'>) {
   const { players } = useTeam();
   const { data, isLoading, isError } = useThemesQuery();
   const insets = useSafeAreaInsets();
+  if (!useNamesOrPlayersScreen()) return null;
   return (
     <Screen
       testID="themes-screen"

@@ -50,10 +50,11 @@ describe('own questions play screen', () => {
     fireEvent.press(screen.getByText('Next'));
 
     expect(await screen.findByTestId('no-more-cards-screen')).toBeTruthy();
-    // Pushed on top: the back action returns to the play screen, which waits with the deck used up.
+    // Back from the end screen, the used-up deck steps aside: the list it was opened from shows again.
     await act(async () => goBack());
-    expect(await screen.findByTestId('own-cards-waiting')).toBeTruthy();
-    expect(screen.queryByTestId('card-text')).toBeNull();
+    expect(await screen.findByTestId('own-cards-list-screen')).toBeTruthy();
+    expect(screen.queryByTestId('own-cards-screen')).toBeNull();
+    expect(screen.queryByTestId('no-more-cards-screen')).toBeNull();
   });
 
   it('goes straight to the end screen for an empty deck and shows "Error" for a failed read', async () => {
