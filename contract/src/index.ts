@@ -2,3 +2,4 @@
 // schemas live under "@game/contract/schemas".
 export * from './limits';
 export * from './records';
+export * from './shapes';

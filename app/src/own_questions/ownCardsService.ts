@@ -1,4 +1,4 @@
-import { ownCardSchema, type OwnCard, type OwnCardCreateBody, type OwnCardUpdateBody } from '@game/contract';
+import { isOwnCard, type OwnCard, type OwnCardCreateBody, type OwnCardUpdateBody } from '@game/contract';
 
 import { expectList, requestJson } from '../shell/http';
 import { getDeviceId } from './deviceId';
@@ -18,7 +18,7 @@ async function ownerHeader(): Promise<Record<string, string>> {
 
 export async function getOwnCards(): Promise<OwnCard[]> {
   const deviceId = await getDeviceId();
-  return expectList(await requestJson(`/userCards/${segment(deviceId)}`), ownCardSchema, 'the own questions');
+  return expectList(await requestJson(`/userCards/${segment(deviceId)}`), isOwnCard, 'the own questions');
 }
 
 /** The creation body: the owner, then the question's fields it has; never its uid. */

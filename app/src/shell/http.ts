@@ -44,18 +44,13 @@ export async function requestJson<T = unknown>(
   }
 }
 
-/** The part of a record schema the app needs: a check that keeps nothing it does not know. */
-type RecordShape<T> = { safeParse(value: unknown): { success: true; data: T } | { success: false } };
-
 /**
  * Fails unless the answer is a JSON list of records of the expected shape, so that a bad answer is a
  * failed request, shown as such, and never reaches the cache or a screen.
  */
-export function expectList<T>(value: unknown, shape: RecordShape<T>, what: string): T[] {
+export function expectList<T>(value: unknown, isRecord: (entry: unknown) => entry is T, what: string): T[] {
   if (!Array.isArray(value)) throw new Error(`${what} is not a list`);
-  return value.map((entry, position) => {
-    const checked = shape.safeParse(entry);
-    if (!checked.success) throw new Error(`${what} holds a bad entry at ${position}`);
-    return checked.data;
-  });
+  const bad = value.findIndex((entry) => !isRecord(entry));
+  if (bad >= 0) throw new Error(`${what} holds a bad entry at ${bad}`);
+  return value as T[];
 }

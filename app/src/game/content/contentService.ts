@@ -1,11 +1,11 @@
-import { gameCardSchema, themeEntrySchema, type GameCard, type ThemeEntry } from '@game/contract';
+import { isGameCard, isThemeEntry, type GameCard, type ThemeEntry } from '@game/contract';
 
 import { expectList, requestJson } from '../../shell/http';
 
 export async function getThemes(): Promise<ThemeEntry[]> {
-  return expectList(await requestJson('/themes'), themeEntrySchema, 'the theme list');
+  return expectList(await requestJson('/themes'), isThemeEntry, 'the theme list');
 }
 
 export async function getCards(theme: string): Promise<GameCard[]> {
-  return expectList(await requestJson(`/cards/gamev2?theme=${encodeURIComponent(theme)}`), gameCardSchema, 'the deck');
+  return expectList(await requestJson(`/cards/gamev2?theme=${encodeURIComponent(theme)}`), isGameCard, 'the deck');
 }
