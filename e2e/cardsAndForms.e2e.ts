@@ -95,7 +95,40 @@ test.describe('own-question forms', () => {
     await press(form.getByTestId('previous-question'));
     await expect(form.getByTestId('proposal-0')).toHaveValue(long.slice(0, 140));
   });
+
+  test('a double tap on "Add this new question" saves it once, the button inert until then', async ({ page }) => {
+    const form = await openEditor(page);
+    await typeInto(form.getByTestId('question-text'), 'Who dances first?');
+    // The creation is held until both taps are in, as on a slow network.
+    let creations = 0;
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/userCards', async (route) => {
+      if (route.request().method() === 'POST') {
+        creations += 1;
+        await held;
+      }
+      await route.continue();
+    });
+    const save = form.getByTestId('save-question');
+    await doubleTap(save);
+    await expect(save).toHaveAttribute('aria-disabled', 'true');
+    answer();
+    await expect(form.getByTestId('question-counter')).toHaveText('2/50');
+    await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+    expect(creations).toBe(1);
+    await press(onTop(page, 'back-button'));
+    await expect(page.getByTestId(/^own-card-/)).toHaveCount(1);
+  });
 });
+
+/** Two quick taps at the middle of a control, as a finger does them: no wait for the control in between. */
+async function doubleTap(target: Locator) {
+  const box = (await target.boundingBox())!;
+  const touchscreen = target.page().touchscreen;
+  await touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 // The longest texts the server takes, on the smallest screens the game is played on.
 const longest = {

@@ -177,6 +177,27 @@ describe('classic form: paging and saving', () => {
     expect(timerLabel(form)).toBe('45 seconds');
   });
 
+  it('saves once for a double press: the button is inert until the save is done', async () => {
+    const { form, server } = await openClassic([]);
+    let answerWrites = () => {};
+    server.state.writeGate = new Promise<void>((resolve) => {
+      answerWrites = resolve;
+    });
+    fireEvent.changeText(form.getByTestId('question-text'), 'only once');
+    log.mockClear();
+    save(form);
+    save(form);
+    await waitFor(() => expect(server.writes()).toHaveLength(1));
+    expect(form.getByTestId('save-question').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    save(form);
+    await act(async () => answerWrites());
+    await waitFor(() => expect(form.getByTestId('question-counter').props.children).toBe('2/50'));
+    expect(server.writes()).toHaveLength(1);
+    expect(server.state.cards.map((card) => card.title)).toEqual(['only once']);
+    expect(events()).toEqual(['This event was triggered: addOwnQuestion']);
+    expect(form.getByTestId('save-question').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
   it('waits at least 500 ms after a quick fresh list, showing the new question meanwhile', async () => {
     const { form } = await openClassic([]);
     fireEvent.changeText(form.getByTestId('question-text'), 'quick');
@@ -253,9 +274,10 @@ describe('classic form: paging and saving', () => {
     const { form, server } = await openClassic(classicCards(1));
     fireEvent.press(form.getByTestId('previous-question'));
     save(form);
+    await screen.findByText('The question has been successfully modified');
+    await waitFor(() => expect(form.getByTestId('save-question').props.accessibilityState.busy).toBe(false));
     save(form);
     await waitFor(() => expect(server.writes()).toHaveLength(2));
-    await screen.findByText('The question has been successfully modified');
     await waitFor(() => expect(server.listReads()).toBe(3));
     expect(screen.getAllByTestId('toast-success')).toHaveLength(1);
 

@@ -54,7 +54,7 @@ export function ClassicCard({
     setTimed(false);
     setCurrentClassicCardIndex(currentCardIndex + 1);
   };
-  const { isNew, lastAllowed, addOrUpdateOwnCard, removeCurrent } = useOwnCardSave({
+  const { isNew, lastAllowed, isSaving, addOrUpdateOwnCard, removeCurrent } = useOwnCardSave({
     cards,
     currentCardIndex,
     maxCards,
@@ -96,6 +96,7 @@ export function ClassicCard({
       goToNextCard={goToNextCard}
       onRemove={removeCurrent}
       onSave={() => addOrUpdateOwnCard(buildCard)}
+      isSaving={isSaving}
       onPlay={play}
       questionCard={
         <QuestionCard

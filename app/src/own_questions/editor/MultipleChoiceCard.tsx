@@ -67,7 +67,7 @@ export function MultipleChoiceCard({
 
   const goToPreviousCard = () => setCurrentCardIndex(currentCardIndex - 1);
   const goToNextCard = () => setCurrentCardIndex(currentCardIndex + 1);
-  const { isNew, lastAllowed, addOrUpdateOwnCard, removeCurrent } = useOwnCardSave({
+  const { isNew, lastAllowed, isSaving, addOrUpdateOwnCard, removeCurrent } = useOwnCardSave({
     cards,
     currentCardIndex,
     maxCards,
@@ -97,6 +97,7 @@ export function MultipleChoiceCard({
       goToNextCard={goToNextCard}
       onRemove={removeCurrent}
       onSave={() => addOrUpdateOwnCard(buildCard)}
+      isSaving={isSaving}
       onPlay={play}
       questionCard={
         <QuestionCard

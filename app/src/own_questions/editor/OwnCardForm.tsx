@@ -26,6 +26,8 @@ type OwnCardFormProps = {
   goToNextCard: () => void;
   onRemove: () => void;
   onSave: () => void;
+  /** While a save is on its way the save button is inert. */
+  isSaving: boolean;
   onPlay: () => void;
   /** Drawn over the form, such as the timer picker. */
   overlay?: ReactNode;
@@ -43,6 +45,7 @@ export function OwnCardForm({
   goToNextCard,
   onRemove,
   onSave,
+  isSaving,
   onPlay,
   overlay,
 }: OwnCardFormProps) {
@@ -95,6 +98,9 @@ export function OwnCardForm({
             labelColor="black"
             labelSize="text"
             labelWeight={700}
+            disabled={isSaving}
+            accessibilityState={{ disabled: isSaving, busy: isSaving }}
+            style={isSaving && $s.saving}
             onPress={onSave}
           >
             {translate(isExisting ? 'ownQuestions.updateOneQuestion' : 'ownQuestions.addOneQuestion')}
@@ -166,5 +172,6 @@ const $s = StyleSheet.create({
     justifyContent: 'space-between',
   },
   remove: { alignSelf: 'center', marginTop: appTheme.space(5), padding: appTheme.space(1) },
+  saving: { opacity: 0.6 },
   buttons: { paddingHorizontal: appTheme.space(5), paddingBottom: appTheme.space(3), gap: appTheme.space(2) },
 });

@@ -1,6 +1,6 @@
 import { isBlankTitle, type OwnCard } from '@game/contract';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { translate } from '../../presentation/i18n';
 import { useToast } from '../../presentation/kit';
@@ -48,6 +48,11 @@ export function useOwnCardSave({ cards, currentCardIndex, maxCards, goToNextCard
     return () => clearTimeout(timer);
   }, [pendingMove, cards, currentCardIndex, goToNextCard]);
 
+  // One press, one save: a second press while the first is on its way does nothing. The ref answers at
+  // once, before the redraw that greys the button.
+  const saving = useRef(false);
+  const [isSaving, setSaving] = useState(false);
+
   const current = cards[currentCardIndex];
   const isNew = currentCardIndex === cards.length - 1;
   const lastAllowed = maxCards - 1;
@@ -78,6 +83,7 @@ export function useOwnCardSave({ cards, currentCardIndex, maxCards, goToNextCard
 
   /** The save button: the question is built by the form from what it holds. */
   const addOrUpdateOwnCard = (buildCard: (uid: string) => OwnCard) => {
+    if (saving.current) return;
     TrackingHelper.track(AppTrackEvent.addOwnQuestion);
     if (!current) return;
     const card = buildCard(isNew ? '' : current.uid);
@@ -86,12 +92,17 @@ export function useOwnCardSave({ cards, currentCardIndex, maxCards, goToNextCard
       raiseToast(toast, TOAST_IDS.error, translate('ownQuestions.emptyQuestion'), 'error');
       return;
     }
-    void (isNew ? addNewOwnCard(card) : updateOwnCardFn(card));
+    saving.current = true;
+    setSaving(true);
+    void (isNew ? addNewOwnCard(card) : updateOwnCardFn(card)).finally(() => {
+      saving.current = false;
+      setSaving(false);
+    });
   };
 
   const removeCurrent = () => {
     if (current && !isNew) deleteCard.mutate(current.uid);
   };
 
-  return { current, isNew, lastAllowed, addOrUpdateOwnCard, removeCurrent };
+  return { current, isNew, lastAllowed, isSaving, addOrUpdateOwnCard, removeCurrent };
 }

@@ -30,10 +30,18 @@ export const classicCards = (count: number) =>
  * changes it, as the real one does. Set `failReads` / `failWrites` to make the next ones fail.
  */
 export function ownCardsServer(initial: OwnCard[]) {
-  const state = { cards: [...initial], failReads: 0, failWrites: 0, readDelayMs: 0 };
+  const state = {
+    cards: [...initial],
+    failReads: 0,
+    failWrites: 0,
+    readDelayMs: 0,
+    /** While set, writes wait for it before they are answered: the test decides when a save ends. */
+    writeGate: null as Promise<unknown> | null,
+  };
   const listPath = `/userCards/${DEVICE_ID}`;
 
-  const write = (request: RecordedRequest, apply: () => Answer): Answer => {
+  const write = async (request: RecordedRequest, apply: () => Answer): Promise<Answer> => {
+    if (state.writeGate) await state.writeGate;
     if (state.failWrites > 0) {
       state.failWrites -= 1;
       return { status: 500, body: { error: 'Internal', message: 'down' } };
@@ -43,7 +51,7 @@ export function ownCardsServer(initial: OwnCard[]) {
   const ownedQuestion = (request: RecordedRequest, uid: string) =>
     request.headers['X-Device-Id'] === DEVICE_ID && state.cards.some((card) => card.uid === uid);
 
-  const handle = (key: string): ((request: RecordedRequest) => Answer) | undefined => {
+  const handle = (key: string): ((request: RecordedRequest) => Answer | Promise<Answer>) | undefined => {
     const [method, path = ''] = key.split(' ');
     if (method === 'GET' && path === '/themes') return () => ({ body: [] });
     if (method === 'GET' && path === listPath) {
@@ -85,7 +93,7 @@ export function ownCardsServer(initial: OwnCard[]) {
   };
 
   // The double looks routes up by "METHOD path": this answers for every question's path.
-  const routes = new Proxy({} as Record<string, (request: RecordedRequest) => Answer>, {
+  const routes = new Proxy({} as Record<string, (request: RecordedRequest) => Answer | Promise<Answer>>, {
     get: (_, key) => handle(String(key)),
   });
   const { requests } = installFetchDouble(routes);
