@@ -130,6 +130,45 @@ async function doubleTap(target: Locator) {
   await touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+for (const [locale, failed, add, modify] of [
+  ['fr-FR', 'Une erreur est survenue', 'Ajoutez cette nouvelle question', 'Modifier cette question'],
+  ['en-US', 'An error has occurred', 'Add this new question', 'Modify this question'],
+] as const) {
+  test.describe(`saving in ${locale}`, () => {
+    test.use({ locale });
+
+    test('a failed creation or change says so and keeps what was typed', async ({ page }) => {
+      const form = await openEditor(page);
+      const field = form.getByTestId('question-text');
+      const toast = page.getByTestId('toast-error');
+      await typeInto(field, 'Qui danse le premier ?');
+      // The server is gone for the creation: the connection is refused.
+      await page.route('**/userCards', (route) => route.abort('connectionrefused'));
+      await press(form.getByText(add));
+      await expect(toast).toHaveText(failed);
+      await expect(field).toHaveValue('Qui danse le premier ?');
+      await expect(form.getByTestId('question-counter')).toHaveText('1/50');
+
+      // Back again: the same text is saved at the next press.
+      await page.unrouteAll();
+      await expect(toast).toBeHidden();
+      await press(form.getByText(add));
+      await expect(form.getByTestId('question-counter')).toHaveText('2/50');
+      await expect(field).toHaveValue('');
+
+      // A change the server cannot take: the text stays as typed.
+      await press(form.getByTestId('previous-question'));
+      await typeInto(field, 'Qui chante le premier ?');
+      await page.route('**/userCards/*', (route) =>
+        route.request().method() === 'PUT' ? route.fulfill({ status: 503 }) : route.continue(),
+      );
+      await press(form.getByText(modify));
+      await expect(toast).toHaveText(failed);
+      await expect(field).toHaveValue('Qui chante le premier ?');
+    });
+  });
+}
+
 // The longest texts the server takes, on the smallest screens the game is played on.
 const longest = {
   timed: { title: textOf(140, 'What would you cook tonight'), theme: 'sexy', hasTimer: true, timer: 10 },

@@ -208,7 +208,7 @@ describe('classic form: paging and saving', () => {
     expect(text(form)).toBe('');
   });
 
-  it('stays put when the fresh list fails, and keeps everything when the creation fails', async () => {
+  it('stays put when the fresh list fails; a failed creation says so and keeps everything', async () => {
     const { form, server } = await openClassic([]);
     fireEvent.changeText(form.getByTestId('question-text'), 'unread');
     server.state.failReads = 1;
@@ -223,8 +223,10 @@ describe('classic form: paging and saving', () => {
     save(form);
     await waitFor(() => expect(server.writes()).toHaveLength(2));
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(await screen.findByText('An error has occurred')).toBeTruthy();
+    expect(screen.getByTestId('toast-error')).toBeTruthy();
     expect(text(form)).toBe('refused');
-    expect(screen.queryByTestId('toast-error')).toBeNull();
+    expect(form.getByText('Add this new question')).toBeTruthy();
     expect(log.mock.calls.some(([line]) => line instanceof Error)).toBe(true);
   });
 

@@ -66,6 +66,8 @@ export function useOwnCardSave({ cards, currentCardIndex, maxCards, goToNextCard
       await postCard.mutateAsync(card);
     } catch (error) {
       console.log(error);
+      // Nothing was saved: say so, and leave what was typed in the form to try again.
+      raiseToast(toast, TOAST_IDS.error, translate('ownQuestions.error'), 'error');
       return;
     }
     const hasFreshList = (queryClient.getQueryState(ownCardsQueryKey())?.dataUpdatedAt ?? 0) > listReadBefore;
