@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,6 +28,8 @@ export function isWebExportStale() {
     newestChange(join(appDir, p)),
   );
   sources.push(newestChange(join(root, 'contract', 'src')));
+  // A change to the steps that finish the export is a reason to build it again.
+  sources.push(newestChange(fileURLToPath(import.meta.url)));
   return Math.max(...sources) > built;
 }
 
@@ -57,6 +60,32 @@ export function preloadFonts(distDir = join(appDir, 'dist')) {
   writeFileSync(indexPath, html.replace('</head>', `${links}</head>`));
 }
 
+/** What is worth compressing: text, and the formats that are not compressed inside. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|map|svg|txt|ico|ttf|otf)$/;
+
+/**
+ * Writes a .br and a .gz beside every compressible file of the export, so the server sends them
+ * as they are, with no work per request. A copy that would not be smaller is not written.
+ */
+export function compressExport(distDir = join(appDir, 'dist')) {
+  for (const file of filesUnder(distDir, '')) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const data = readFileSync(file);
+    const brotli = brotliCompressSync(data, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+    });
+    const gzip = gzipSync(data, { level: zlib.Z_BEST_COMPRESSION });
+    if (brotli.length < data.length) writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < data.length) writeFileSync(`${file}.gz`, gzip);
+  }
+}
+
+/** The steps after `expo export` that turn its output into the web build the server sends; compression last. */
+export function finishWebExport(distDir = join(appDir, 'dist')) {
+  preloadFonts(distDir);
+  compressExport(distDir);
+}
+
 export function buildWebExport() {
   console.log('Building the web app (expo export --platform web)...');
   const started = Date.now();
@@ -66,7 +95,7 @@ export function buildWebExport() {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error(`the web export failed (exit ${result.status})`);
-  preloadFonts();
+  finishWebExport();
   console.log(`Web app built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 }
 

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { preloadFonts } from '../../scripts/webExport.mjs';
+import { finishWebExport } from '../../scripts/webExport.mjs';
 import { REPO_ROOT, tempDir } from './processes';
 
 export const BLANK_APP = path.join(import.meta.dirname, '..', 'fixtures', 'blank-app');
@@ -23,7 +23,7 @@ function exportWeb(projectDir: string, name: string): string {
   );
   if (result.status !== 0) throw new Error(`the web export of ${name} failed:\n${result.stdout}\n${result.stderr}`);
   // The app's page is finished the way the game's own build finishes it.
-  if (projectDir === path.join(REPO_ROOT, 'app')) preloadFonts(out);
+  if (projectDir === path.join(REPO_ROOT, 'app')) finishWebExport(out);
   console.log(`   exported ${name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return out;
 }

@@ -1,16 +1,32 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { compressExport } from '../../scripts/webExport.mjs';
 import { FIXTURES, startTestApp, type TestApp } from './helper';
+
+const SCRIPT = '/_expo/static/js/web/index-3f2a.js';
 
 let t: TestApp;
 let base: string;
+let dist: string;
 beforeAll(async () => {
-  t = await startTestApp({ appDist: path.join(FIXTURES, 'web') });
+  // The fixture export, finished as the build finishes it, with a script large enough to be worth compressing.
+  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'game-web-'));
+  fs.cpSync(path.join(FIXTURES, 'web'), dist, { recursive: true });
+  const lines = Array.from({ length: 400 }, (_, i) => `export const line${i} = 'the script of the game, line ${i}';`);
+  fs.appendFileSync(path.join(dist, SCRIPT), lines.join('\n'));
+  compressExport(dist);
+  t = await startTestApp({ appDist: dist });
   base = await t.app.listen({ host: '127.0.0.1', port: 0 });
 });
-afterAll(() => t?.close());
+afterAll(async () => {
+  await t?.close();
+  fs.rmSync(dist, { recursive: true, force: true });
+});
 
 const get = (url: string, init?: RequestInit) => fetch(`${base}${url}`, init);
 
@@ -57,5 +73,45 @@ describe('the web export on the same origin', () => {
       const res = await get(url);
       expect(await res.text(), url).not.toContain('"@game/server"');
     }
+  });
+});
+
+describe('compression of the web export', () => {
+  const inject = (url: string, acceptEncoding?: string) =>
+    t.app.inject({ url, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } });
+
+  it.each([
+    [SCRIPT, 'javascript'],
+    ['/', 'text/html'],
+    ['/players', 'text/html'],
+  ])('sends %s as brotli, gzip or as it is, as the browser asks, varying on Accept-Encoding', async (url, type) => {
+    const plain = await inject(url);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers.vary).toMatch(/accept-encoding/i);
+    const cases: [string, string, (b: Buffer) => Buffer][] = [
+      ['br', 'gzip, deflate, br', brotliDecompressSync],
+      ['gzip', 'gzip, deflate', gunzipSync],
+      ['br', 'br;q=1, gzip;q=0.5', brotliDecompressSync],
+    ];
+    for (const [encoding, asked, decode] of cases) {
+      const res = await inject(url, asked);
+      expect(res.statusCode, asked).toBe(200);
+      expect(res.headers['content-encoding'], asked).toBe(encoding);
+      expect(res.headers['content-type'], asked).toContain(type);
+      expect(res.headers.vary, asked).toMatch(/accept-encoding/i);
+      expect(res.headers['cache-control']).toBe(plain.headers['cache-control']);
+      expect(decode(res.rawPayload).equals(plain.rawPayload), asked).toBe(true);
+      expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length);
+    }
+    expect((await inject(url, 'identity')).headers['content-encoding']).toBeUndefined();
+  });
+
+  it('leaves images as they are and the API to its own answers', async () => {
+    const png = await inject('/assets/icon.5d41.png', 'br, gzip');
+    expect(png.headers['content-encoding']).toBeUndefined();
+    expect(fs.existsSync(path.join(dist, 'assets', 'icon.5d41.png.br'))).toBe(false);
+    const themes = await inject('/themes', 'br, gzip');
+    expect(themes.statusCode).toBe(200);
+    expect(themes.json()).toContainEqual({ name: 'discussion' });
   });
 });

@@ -39,8 +39,14 @@ export async function registerWebApp(app: FastifyInstance, dir: string): Promise
     index: ['index.html'],
     cacheControl: false,
     dotfiles: 'ignore',
+    // The export holds a .br and a .gz beside each text file: sent as asked by Accept-Encoding, with Vary.
+    preCompressed: true,
     setHeaders: (reply, file) => {
-      const relative = path.relative(dir, file).split(path.sep).join('/');
+      const relative = path
+        .relative(dir, file)
+        .split(path.sep)
+        .join('/')
+        .replace(/\.(br|gz)$/, '');
       if (isHashedAsset(relative)) reply.header('cache-control', 'public, max-age=31536000, immutable');
       else if (relative.endsWith('.html')) reply.header('cache-control', 'no-cache');
       else reply.header('cache-control', 'public, max-age=3600');
