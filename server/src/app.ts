@@ -108,6 +108,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     databaseUrl: config.databaseUrl,
     poolSize: config.poolSize,
     timeouts: config.databaseTimeouts,
+    minFreeDiskBytes: config.minFreeDiskMB * 1024 * 1024,
+    onDiskProblem: (message, details) => app.log.error(details, message),
     onPoolError: (err) => app.log.error(describeDatabaseError(err), 'database connection lost'),
   });
   try {
@@ -120,7 +122,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     app.decorate('config', config);
     app.decorate('database', database);
     app.decorate('decks', decks);
-    app.decorate('ownCards', new OwnCardStore(database.db, config.limits.questionsPerDevice));
+    app.decorate('ownCards', new OwnCardStore(database.db, config.limits.questionsPerDevice, database.beforeWrite));
   } catch (err) {
     await database.close();
     throw err;

@@ -27,6 +27,8 @@ export type Config = {
   tls: Tls | null;
   /** Where PGlite keeps its files; unused when `databaseUrl` is set. */
   dataDir: string;
+  /** PGlite refuses writes while the disk of `dataDir` has less room than this; 0 never. */
+  minFreeDiskMB: number;
   databaseUrl: string | null;
   poolSize: number;
   /** How long PostgreSQL may take to accept a new connection, answer a statement, or free a pooled connection. */
@@ -200,6 +202,7 @@ export function loadConfig(env: Env = process.env): Config {
     host,
     tls: tls(env),
     dataDir: directory(env, 'DATA_DIR', path.join(REPO_ROOT, '.data', 'db')),
+    minFreeDiskMB: integer(env, 'MIN_FREE_DISK_MB', 64, 0, 1_000_000),
     databaseUrl: databaseUrl(env),
     poolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     databaseTimeouts: {

@@ -12,6 +12,7 @@ import pg from 'pg';
 import { SERVER_ROOT, type DatabaseTimeouts } from '../config';
 import { DatabaseStartError } from './faults';
 import { lockDataDir } from './lock';
+import { guardPglite } from './pgliteGuard';
 import * as schema from './schema';
 
 export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
@@ -21,6 +22,8 @@ export type Database = {
   db: Db;
   /** Resolves when the database answers a query. */
   ping(): Promise<void>;
+  /** Throws a 503-kind error when a write cannot be stored now (the embedded database's disk is full). */
+  beforeWrite(): void;
   /**
    * Runs `work` while no other process does the same: servers starting together
    * on one PostgreSQL must not both migrate or both import the first decks.
@@ -37,7 +40,11 @@ export type DatabaseOptions = {
   databaseUrl: string | null;
   poolSize: number;
   timeouts: DatabaseTimeouts;
+  /** The embedded database refuses writes while its disk has less room than this; 0 never. */
+  minFreeDiskBytes?: number;
   onPoolError?: (err: Error) => void;
+  /** A problem of the embedded database's disk, for the log. */
+  onDiskProblem?: (message: string, details: Record<string, unknown>) => void;
 };
 
 const MIGRATIONS = { migrationsFolder: path.join(SERVER_ROOT, 'drizzle') };
@@ -72,7 +79,8 @@ function keepPrivate(dataDir: string, narrowOnly = false): void {
   narrow(fs.realpathSync(dataDir));
 }
 
-async function openPglite(dataDir: string): Promise<Database> {
+async function openPglite(options: DatabaseOptions): Promise<Database> {
+  const { dataDir } = options;
   keepPrivate(dataDir);
   const lock = await lockDataDir(dataDir);
   let client: PGlite;
@@ -85,6 +93,11 @@ async function openPglite(dataDir: string): Promise<Database> {
     await lock.release();
     throw err;
   }
+  const guard = guardPglite(client, {
+    dataDir,
+    minFreeBytes: options.minFreeDiskBytes ?? 0,
+    onProblem: options.onDiskProblem ?? (() => undefined),
+  });
   const db = drizzlePglite({ client, schema }) as unknown as Db;
   let closing: Promise<void> | null = null;
   return {
@@ -93,6 +106,7 @@ async function openPglite(dataDir: string): Promise<Database> {
     ping: async () => {
       await client.query('select 1');
     },
+    beforeWrite: guard.beforeWrite,
     // One process holds the directory, so there is no one to exclude.
     exclusive: (work) => work(db),
     migrate: async (target) => {
@@ -101,7 +115,8 @@ async function openPglite(dataDir: string): Promise<Database> {
     close: () => {
       closing ??= (async () => {
         try {
-          await client.close();
+          // A database that panicked is left alone: closing it would spin.
+          if (guard.broken() === null) await client.close();
         } finally {
           await lock.release();
         }
@@ -177,6 +192,8 @@ function openPostgres(options: DatabaseOptions & { databaseUrl: string }): Datab
     ping: async () => {
       await pool.query('select 1');
     },
+    // PostgreSQL reports a full disk itself (53100), answered 503 like any database outage.
+    beforeWrite: () => undefined,
     exclusive: async (work) => {
       const client = await pool.connect();
       try {
@@ -212,5 +229,5 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
     }
     return database;
   }
-  return openPglite(options.dataDir);
+  return openPglite(options);
 }

@@ -38,6 +38,8 @@ export class OwnCardStore {
   constructor(
     private readonly db: Db,
     private readonly maxPerOwner: number,
+    /** Throws when a write cannot be stored now, before it is tried. */
+    private readonly beforeWrite: () => void = () => undefined,
   ) {}
 
   /** The owner's questions, oldest first. */
@@ -51,6 +53,7 @@ export class OwnCardStore {
 
   /** The stored question, or null when the owner already has as many as allowed. */
   async create(owner: string, fields: QuestionFields): Promise<OwnCard | null> {
+    this.beforeWrite();
     return this.db.transaction(async (tx) => {
       // Serializes one owner's creations, so two at once cannot both take the last place.
       await tx.execute(sql`select pg_advisory_xact_lock(hashtext(${owner}))`);
@@ -66,6 +69,7 @@ export class OwnCardStore {
 
   /** The changed question, or null when the owner has no question of that uid. */
   async update(uid: string, owner: string, fields: QuestionFields): Promise<OwnCard | null> {
+    this.beforeWrite();
     const [row] = await this.db
       .update(ownCards)
       .set(toRow(fields))
@@ -76,6 +80,7 @@ export class OwnCardStore {
 
   /** Whether the owner had a question of that uid. */
   async remove(uid: string, owner: string): Promise<boolean> {
+    this.beforeWrite();
     const rows = await this.db
       .delete(ownCards)
       .where(and(eq(ownCards.uid, uid), eq(ownCards.owner, owner)))
