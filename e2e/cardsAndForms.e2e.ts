@@ -130,6 +130,44 @@ async function doubleTap(target: Locator) {
   await touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+test.describe('messages', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a message leaves the header free and lets taps through to what lies beneath', async ({ page }) => {
+    await storeQuestions(page, await useDevice(page, 'b1d2e3f4-0000-4000-8000-000000000006'), [
+      { title: 'Who sings first?', theme: 'sexy', hasTimer: false, timer: null },
+    ]);
+    await enterNames(page);
+    await press(page.getByTestId('theme-addQuestion'));
+    await press(page.getByText('Who sings first?'));
+    await press(page.getByText('Modify this question'));
+    const message = page.getByTestId('toast-success');
+    await expect(message).toHaveText('The question has been successfully modified');
+    await page.screenshot({ path: join(screenshots, 'message-under-the-header.png') });
+
+    // Looked at in one go while the message shows: what a finger would hit at each place.
+    const hits = await page.evaluate(() => {
+      const shown = document.querySelector('[data-testid="toast-success"]')!.getBoundingClientRect();
+      const backs = [...document.querySelectorAll('[data-testid="back-button"]')].filter(
+        (el) => el.getBoundingClientRect().width > 0,
+      );
+      const back = backs[0]!.getBoundingClientRect();
+      const at = (x: number, y: number) => document.elementFromPoint(x, y);
+      const inMessage = (el: Element | null) => !!el?.closest('[data-testid="toast-layer"]');
+      return {
+        overlapsBack: shown.bottom > back.top && shown.top < back.bottom,
+        backHit: !!at(back.x + back.width / 2, back.y + back.height / 2)?.closest('[data-testid="back-button"]'),
+        messageTakesTap: inMessage(at(shown.x + shown.width / 2, shown.y + shown.height / 2)),
+        besideTakesTap: inMessage(at(shown.x - 4, shown.y + shown.height / 2)),
+      };
+    });
+    expect(hits).toEqual({ overlapsBack: false, backHit: true, messageTakesTap: false, besideTakesTap: false });
+
+    await press(onTop(page, 'back-button'));
+    await expect(onTop(page, 'own-cards-list-screen')).toBeVisible();
+  });
+});
+
 for (const [locale, failed, add, modify] of [
   ['fr-FR', 'Une erreur est survenue', 'Ajoutez cette nouvelle question', 'Modifier cette question'],
   ['en-US', 'An error has occurred', 'Add this new question', 'Modify this question'],

@@ -1,6 +1,7 @@
 // The localisation is loaded first, so the language is fixed before anything is drawn.
 import '../presentation/i18n';
 
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
@@ -9,7 +10,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { PlayersStateProvider } from '../game/players';
 import { AppNavigator } from '../navigation';
-import { KitProvider } from '../presentation/kit';
+import { KitProvider, type ToastPlacement } from '../presentation/kit';
 import { appTheme } from '../presentation/theme/appTheme';
 import { TrackingHelper } from '../tracking';
 import { AppFrame } from './AppFrame';
@@ -43,13 +44,16 @@ export function App() {
   return <AppTree />;
 }
 
+// Messages open under the header, so its back and settings buttons are never covered.
+const underTheHeader: ToastPlacement = (insetTop, window) => getDefaultHeaderHeight(window, false, insetTop) + 8;
+
 /** The tree of shared state, built once. */
 export function AppTree({ client }: { client?: QueryClient }) {
   const [queryClient] = useState(() => client ?? createQueryClient());
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppFrame>
-        <KitProvider theme={appTheme}>
+        <KitProvider theme={appTheme} toastTop={underTheHeader}>
           <QueryClientProvider client={queryClient}>
             <PlayersStateProvider>
               <ErrorBoundary catchErrors="always">

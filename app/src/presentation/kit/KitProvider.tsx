@@ -1,15 +1,17 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { appTheme, type AppTheme } from '../theme/appTheme';
-import { ToastProvider } from './ToastProvider';
+import { ToastProvider, type ToastPlacement } from './ToastProvider';
 
 const ThemeContext = createContext<AppTheme>(appTheme);
 
+type KitProviderProps = { theme?: AppTheme; toastTop?: ToastPlacement; children: ReactNode };
+
 /** Gives every screen the theme and the toast service. */
-export function KitProvider({ theme = appTheme, children }: { theme?: AppTheme; children: ReactNode }) {
+export function KitProvider({ theme = appTheme, toastTop, children }: KitProviderProps) {
   return (
     <ThemeContext.Provider value={theme}>
-      <ToastProvider>{children}</ToastProvider>
+      <ToastProvider top={toastTop}>{children}</ToastProvider>
     </ThemeContext.Provider>
   );
 }

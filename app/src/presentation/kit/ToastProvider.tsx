@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type ToastOptions = {
@@ -18,11 +18,16 @@ export type ToastService = {
 
 type ShownToast = { key: string; render: () => ReactNode };
 
+/** Where the messages start from the top of the window, given the top safe-area inset and the window. */
+export type ToastPlacement = (insetTop: number, window: { width: number; height: number }) => number;
+
+const underTheStatusBar: ToastPlacement = (insetTop) => insetTop + 8;
+
 const ToastContext = createContext<ToastService | null>(null);
 
 const DEFAULT_DURATION = 3000;
 
-export function ToastProvider({ children }: { children: ReactNode }) {
+export function ToastProvider({ children, top = underTheStatusBar }: { children: ReactNode; top?: ToastPlacement }) {
   const [toasts, setToasts] = useState<ShownToast[]>([]);
   // Kept in a ref too, so that isActive answers at once after a show in the same press.
   const active = useRef(new Map<string, ReturnType<typeof setTimeout>>());
@@ -62,20 +67,20 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   return (
     <ToastContext.Provider value={service}>
       {children}
-      <ToastLayer toasts={toasts} />
+      <ToastLayer toasts={toasts} top={top} />
     </ToastContext.Provider>
   );
 }
 
-function ToastLayer({ toasts }: { toasts: ShownToast[] }) {
+function ToastLayer({ toasts, top }: { toasts: ShownToast[]; top: ToastPlacement }) {
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   if (toasts.length === 0) return null;
+  // A message only tells: like the system's own, it lets every tap through to what lies beneath.
   return (
-    <View pointerEvents="box-none" style={[$layer, { top: insets.top + 8 }]}>
+    <View testID="toast-layer" pointerEvents="none" style={[$layer, { top: top(insets.top, window) }]}>
       {toasts.map((toast) => (
-        <View key={toast.key} pointerEvents="box-none">
-          {toast.render()}
-        </View>
+        <View key={toast.key}>{toast.render()}</View>
       ))}
     </View>
   );

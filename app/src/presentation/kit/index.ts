@@ -8,4 +8,4 @@ export { Spinner } from './Spinner';
 export { Switch } from './Switch';
 export { Text, type TextProps } from './Text';
 export { TextArea } from './TextArea';
-export { useToast, type ToastService } from './ToastProvider';
+export { useToast, type ToastPlacement, type ToastService } from './ToastProvider';
