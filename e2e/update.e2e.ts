@@ -1,80 +1,14 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
+import { startOwnServer } from './ownServer';
 import { press, typeInto } from './person';
-
-const root = resolve(__dirname, '..');
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((done) => probe.close(() => done()));
-  return port;
-}
 
 type Versions = { currentVersion: string; minVersion: string };
 
-/**
- * A content server of its own, serving the web build that the suite's server already made, with other
- * remote-configuration values. It runs in its own process group on a fresh embedded database.
- */
+/** A server of its own with other remote-configuration values. */
 async function startServer({ currentVersion, minVersion }: Versions) {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'game-update-e2e-'));
-  const child = spawn(
-    process.execPath,
-    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'src', 'main.ts')],
-    {
-      cwd: join(root, 'server'),
-      detached: true,
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        CURRENT_VERSION: currentVersion,
-        MIN_VERSION: minVersion,
-        LOG_LEVEL: 'warn',
-      },
-    },
-  );
-  let stderr = '';
-  child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
-  const url = `http://127.0.0.1:${port}`;
-
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null && child.pid) {
-      process.kill(-child.pid, 'SIGTERM');
-      const killer = setTimeout(() => child.pid && process.kill(-child.pid, 'SIGKILL'), 10_000);
-      await exited;
-      clearTimeout(killer);
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-
-  const deadline = Date.now() + 90_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the server stopped at start:\n${stderr}`);
-    try {
-      if ((await fetch(`${url}/health`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
-      await stop();
-      throw new Error(`the server did not answer in time:\n${stderr}`);
-    }
-    await new Promise((wait) => setTimeout(wait, 250));
-  }
-  return { url, stop };
+  const server = await startOwnServer({ CURRENT_VERSION: currentVersion, MIN_VERSION: minVersion });
+  return { url: server.url, stop: server.close };
 }
 
 /**

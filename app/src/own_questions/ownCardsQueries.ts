@@ -1,13 +1,14 @@
 import type { OwnCard } from '@game/contract';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { steadyRead } from '../shell/queryClient';
 import { deleteOwnCard, getOwnCards, postOwnCard, updateOwnCard } from './ownCardsService';
 
 const RQKEY_ROOT = 'ownCards';
 export const ownCardsQueryKey = () => [RQKEY_ROOT] as const;
 
 export function useOwnCardsQuery() {
-  return useQuery({ queryKey: ownCardsQueryKey(), queryFn: getOwnCards });
+  return steadyRead(useQuery({ queryKey: ownCardsQueryKey(), queryFn: getOwnCards }));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { onlineManager, QueryObserver } from '@tanstack/react-query';
 
-import { createQueryClient, RECOVERY_MS } from './queryClient';
+import { createQueryClient, RECOVERY_MS, steadyRead } from './queryClient';
 
 afterEach(() => {
   onlineManager.setOnline(true);
@@ -39,13 +39,18 @@ describe('the app query cache', () => {
     query.stop();
   });
 
-  it('reads a failed entry again by itself until it comes, then stops asking', async () => {
+  it('reads a failed entry again by itself, the failure still shown meanwhile, until it comes; then stops asking', async () => {
     jest.useFakeTimers();
-    const query = watch(['refused', 'refused', 'refused', 'ok']);
+    const query = watch(['refused', 'refused', 'refused', 'refused', 'ok']);
     await jest.advanceTimersByTimeAsync(1_500);
     expect(query.observer.getCurrentResult().isError).toBe(true);
     await jest.advanceTimersByTimeAsync(RECOVERY_MS);
+    // Asking again puts the bare entry back to loading; the screens keep showing the failure.
+    expect(query.observer.getCurrentResult().isLoading).toBe(true);
+    expect(steadyRead(query.observer.getCurrentResult())).toMatchObject({ isError: true, isLoading: false });
+    await jest.advanceTimersByTimeAsync(500);
     expect(query.observer.getCurrentResult().data).toEqual(['list']);
+    expect(steadyRead(query.observer.getCurrentResult()).isError).toBe(false);
     const tries = query.tries();
     await jest.advanceTimersByTimeAsync(RECOVERY_MS * 3);
     expect(query.tries()).toBe(tries);

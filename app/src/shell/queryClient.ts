@@ -21,3 +21,15 @@ export function createQueryClient(): QueryClient {
     },
   });
 }
+
+type ReadFlags = { data: unknown; isLoading: boolean; isError: boolean; errorUpdateCount: number };
+
+/**
+ * While the cache asks again for an entry that failed and still holds nothing, the screen keeps its
+ * failure shown instead of going back to its spinner at every try.
+ */
+export function steadyRead<Result extends ReadFlags>(result: Result): Result {
+  const hasFailed = result.isError || (result.errorUpdateCount > 0 && result.data === undefined);
+  if (hasFailed === result.isError) return result;
+  return { ...result, isError: true, isLoading: false };
+}

@@ -1,12 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { steadyRead } from '../../shell/queryClient';
 import { getCards, getThemes } from './contentService';
 
 export const themesQueryKey = () => ['themes'] as const;
 export const cardsQueryKey = (theme: string) => ['cards', theme] as const;
 
 export function useThemesQuery() {
-  return useQuery({ queryKey: themesQueryKey(), queryFn: getThemes });
+  return steadyRead(useQuery({ queryKey: themesQueryKey(), queryFn: getThemes }));
 }
 
 /**
@@ -14,12 +15,14 @@ export function useThemesQuery() {
  * (focus, reconnect); it is dropped once its screen is gone, and a new game gets a fresh deck.
  */
 export function useCardsQuery(theme: string) {
-  return useQuery({
-    queryKey: cardsQueryKey(theme),
-    queryFn: () => getCards(theme),
-    staleTime: Infinity,
-    gcTime: 0,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  });
+  return steadyRead(
+    useQuery({
+      queryKey: cardsQueryKey(theme),
+      queryFn: () => getCards(theme),
+      staleTime: Infinity,
+      gcTime: 0,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+    }),
+  );
 }
