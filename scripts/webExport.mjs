@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { join, relative, sep } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
@@ -69,7 +69,7 @@ const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|map|svg|txt|ico|ttf|ot
  */
 export function compressExport(distDir = join(appDir, 'dist')) {
   for (const file of filesUnder(distDir, '')) {
-    if (!COMPRESSIBLE.test(file)) continue;
+    if (!COMPRESSIBLE.test(file) || basename(file).startsWith('.')) continue;
     const data = readFileSync(file);
     const brotli = brotliCompressSync(data, {
       params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
@@ -80,9 +80,22 @@ export function compressExport(distDir = join(appDir, 'dist')) {
   }
 }
 
+/**
+ * Tells the server which origins beside its own the page was built to reach, for its
+ * Content-Security-Policy: the content server's when the build names one, Firebase's when configured.
+ */
+export function writeWebOrigins(distDir = join(appDir, 'dist'), env = process.env) {
+  const api = [];
+  const apiUrl = env.EXPO_PUBLIC_API_URL?.trim();
+  if (apiUrl) api.push(new URL(apiUrl).origin);
+  const firebase = ['API_KEY', 'PROJECT_ID', 'APP_ID'].every((name) => env[`EXPO_PUBLIC_FIREBASE_${name}`]?.trim());
+  writeFileSync(join(distDir, '.web-origins.json'), `${JSON.stringify({ api, firebase })}\n`);
+}
+
 /** The steps after `expo export` that turn its output into the web build the server sends; compression last. */
 export function finishWebExport(distDir = join(appDir, 'dist')) {
   preloadFonts(distDir);
+  writeWebOrigins(distDir);
   compressExport(distDir);
 }
 

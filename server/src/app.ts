@@ -13,7 +13,7 @@ import { DeckService } from './decks/deckService';
 import { hasAnyTheme } from './decks/deckStore';
 import { RequestError, errorBody, zodValidatorCompiler } from './http/validation';
 import { maskUrl, serializeError } from './http/logPrivacy';
-import { hasWebApp, registerWebApp, webAppFallback } from './http/webApp';
+import { hasWebApp, registerSecurityHeaders, registerWebApp, webAppFallback } from './http/webApp';
 import { OwnCardStore } from './own_cards/ownCardStore';
 import type { RouteLimit, RouteLimits } from './routes/common';
 import { deckRoutes } from './routes/deckRoutes';
@@ -186,6 +186,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     return reply.code(status).send(errorBody(status, message));
   });
 
+  const serveWebApp = hasWebApp(config.appDist);
+  await registerSecurityHeaders(app, { https: config.tls !== null, webAppDir: serveWebApp ? config.appDist : null });
   await app.register(fastifyCors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
@@ -213,7 +215,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   ownCardRoutes(app, limits, config.limits.questionsPerDevice);
   systemRoutes(app, limits, { currentVersion: config.currentVersion, minVersion: config.minVersion });
 
-  const serveWebApp = hasWebApp(config.appDist);
   if (serveWebApp) await registerWebApp(app, config.appDist);
   app.setNotFoundHandler((request, reply) => {
     if (serveWebApp && webAppFallback(request, reply) !== null) return reply;

@@ -85,6 +85,12 @@ describe('the server with a certificate and key', () => {
     expect(JSON.parse(answer.body)).toEqual({ status: 'ok', database: 'ok' });
   });
 
+  it('tells browsers to come back over HTTPS only', async () => {
+    const answer = await server.app.inject({ url: '/health' });
+    expect(answer.headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
+    expect(answer.headers['content-security-policy']).toContain('upgrade-insecure-requests');
+  });
+
   it('fails the handshake of a client that does not trust it', async () => {
     await expect(get(https, `https://127.0.0.1:${port}/health`)).rejects.toThrow(/self-signed|certificate/i);
   });

@@ -5,7 +5,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { compressExport } from '../../scripts/webExport.mjs';
+import { compressExport, writeWebOrigins } from '../../scripts/webExport.mjs';
+import { contentSecurityPolicy, readWebOrigins } from '../src/http/webApp';
 import { FIXTURES, startTestApp, type TestApp } from './helper';
 
 const SCRIPT = '/_expo/static/js/web/index-3f2a.js';
@@ -113,5 +114,74 @@ describe('compression of the web export', () => {
     const themes = await inject('/themes', 'br, gzip');
     expect(themes.statusCode).toBe(200);
     expect(themes.json()).toContainEqual({ name: 'discussion' });
+  });
+});
+
+describe('security headers', () => {
+  const directives = (policy: string) =>
+    new Map(
+      policy
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+
+  it.each([
+    ['the page', '/'],
+    ['a page opened directly', '/themesSelection'],
+    ['the script', SCRIPT],
+    ['an image', '/assets/icon.5d41.png'],
+    ['the API', '/themes'],
+    ['an API 404', '/cards/other'],
+  ])('are on %s', async (_what, url) => {
+    const res = await t.app.inject({ url });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['permissions-policy']).toMatch(/camera=\(\), .*geolocation=\(\), .*microphone=\(\)/);
+    // Plain HTTP here: a browser would keep an HSTS promise the server cannot keep.
+    expect(res.headers['strict-transport-security']).toBeUndefined();
+    const csp = directives(String(res.headers['content-security-policy']));
+    expect(csp.get('default-src')).toEqual(["'self'"]);
+    expect(csp.get('script-src')).toEqual(["'self'"]);
+    expect(csp.get('connect-src')).toEqual(["'self'"]);
+    expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(csp.get('object-src')).toEqual(["'none'"]);
+    expect(csp.has('upgrade-insecure-requests')).toBe(false);
+  });
+
+  it('let the API be read from the origins CORS allows, as before', async () => {
+    const origin = t.config.corsOrigins[0] ?? '';
+    const res = await t.app.inject({ url: '/themes', headers: { origin } });
+    expect(res.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    expect(res.headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it("name the content server's origin and Firebase's only when the build was made with them", () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'game-origins-'));
+    try {
+      expect(readWebOrigins(dir)).toEqual({ api: [], firebase: false });
+      writeWebOrigins(dir, {});
+      const plain = contentSecurityPolicy(readWebOrigins(dir), false);
+      expect(plain['connect-src']).toEqual(["'self'"]);
+      expect(plain['script-src']).toEqual(["'self'"]);
+      writeWebOrigins(dir, {
+        EXPO_PUBLIC_API_URL: 'https://api.game.example/v2/',
+        EXPO_PUBLIC_FIREBASE_API_KEY: 'key',
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'project',
+        EXPO_PUBLIC_FIREBASE_APP_ID: 'app',
+      });
+      const full = contentSecurityPolicy(readWebOrigins(dir), true);
+      expect(full['connect-src']).toEqual(
+        expect.arrayContaining(["'self'", 'https://api.game.example', 'https://firebaseremoteconfig.googleapis.com']),
+      );
+      expect(full['script-src']).toEqual(["'self'", 'https://www.googletagmanager.com']);
+      expect(full['upgrade-insecure-requests']).toEqual([]);
+      // Without all three options the build has no Firebase, and the policy allows none of it.
+      writeWebOrigins(dir, { EXPO_PUBLIC_FIREBASE_API_KEY: 'key', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'project' });
+      expect(contentSecurityPolicy(readWebOrigins(dir), false)['script-src']).toEqual(["'self'"]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -59,4 +60,107 @@ export function webAppFallback(request: FastifyRequest, reply: FastifyReply): Fa
   const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
   if (!isPage || isHashedAsset(request.url)) return null;
   return reply.header('cache-control', 'no-cache').sendFile('index.html');
+}
+
+/** Written into the export by the build: the other origins its page talks to, beside its own. */
+export const WEB_ORIGINS_FILE = '.web-origins.json';
+
+export type WebOrigins = {
+  /** The content server's origin when the build was told one other than the page's. */
+  api: string[];
+  /** Whether the build has Firebase's web options, and so loads its scripts and calls its services. */
+  firebase: boolean;
+};
+
+/** Firebase's web analytics and remote configuration: the tag script, its beacons and the services' APIs. */
+const FIREBASE = {
+  script: ['https://www.googletagmanager.com'],
+  connect: [
+    'https://firebase.googleapis.com',
+    'https://firebaseinstallations.googleapis.com',
+    'https://firebaseremoteconfig.googleapis.com',
+    'https://www.google-analytics.com',
+    'https://*.google-analytics.com',
+    'https://*.analytics.google.com',
+    'https://www.googletagmanager.com',
+  ],
+  img: ['https://www.google-analytics.com', 'https://www.googletagmanager.com'],
+};
+
+/** What the export says of its origins; an export without the file talks to its own origin only. */
+export function readWebOrigins(dir: string): WebOrigins {
+  try {
+    const raw = JSON.parse(fs.readFileSync(path.join(dir, WEB_ORIGINS_FILE), 'utf8')) as Partial<WebOrigins>;
+    const api = Array.isArray(raw.api) ? raw.api.filter((o): o is string => typeof o === 'string') : [];
+    return { api, firebase: raw.firebase === true };
+  } catch {
+    return { api: [], firebase: false };
+  }
+}
+
+/** The page's policy: its own files, styles as react-native-web writes them, and the origins the build names. */
+export function contentSecurityPolicy(origins: WebOrigins, https: boolean): Record<string, string[]> {
+  const firebase = origins.firebase ? FIREBASE : { script: [], connect: [], img: [] };
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...firebase.script],
+    // react-native-web writes its rules into <style> elements and style attributes.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', ...firebase.img],
+    'font-src': ["'self'"],
+    'connect-src': ["'self'", ...origins.api, ...firebase.connect],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'frame-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+    'frame-ancestors': ["'none'"],
+    ...(https ? { 'upgrade-insecure-requests': [] } : {}),
+  };
+}
+
+/** Browser features the game never uses, turned off for the page and anything it might embed. */
+export const PERMISSIONS_POLICY = [
+  'accelerometer',
+  'autoplay',
+  'bluetooth',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
+
+/**
+ * Security headers on every answer: the page, its files and the API alike. Cross-origin reads of the
+ * API stay as CORS allows them; HSTS only when this server itself speaks HTTPS.
+ */
+export async function registerSecurityHeaders(
+  app: FastifyInstance,
+  { https, webAppDir }: { https: boolean; webAppDir: string | null },
+): Promise<void> {
+  const origins = webAppDir === null ? { api: [], firebase: false } : readWebOrigins(webAppDir);
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(origins, https) },
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginEmbedderPolicy: false,
+    referrerPolicy: { policy: 'no-referrer' },
+    frameguard: { action: 'deny' },
+    strictTransportSecurity: https ? { maxAge: 31_536_000, includeSubDomains: true } : false,
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('permissions-policy', PERMISSIONS_POLICY);
+  });
 }
