@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +7,17 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/browser';
 
-const port = Number(process.env.E2E_PORT ?? 8187);
+/**
+ * A port free at the start of the run, so that two runs on one machine never meet; E2E_PORT chooses
+ * one. The workers read the config again: the choice goes to them through the environment.
+ */
+process.env.E2E_PORT ??= execFileSync(process.execPath, [
+  '-e',
+  "const s = require('net').createServer(); s.listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); });",
+])
+  .toString()
+  .trim();
+const port = Number(process.env.E2E_PORT);
 // One fresh embedded database per run; workers see the same directory through the environment.
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'game-e2e-'));
 
