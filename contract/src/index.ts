@@ -3,3 +3,4 @@
 export * from './limits';
 export * from './records';
 export * from './shapes';
+export * from './shareCodes';

@@ -16,6 +16,10 @@ export const LIMITS = {
   identifier: 128,
   themeId: 32,
   deckCardText: 200,
+  /** Largest bulk addition (a share's or a file's questions), in bytes of JSON. */
+  importBytes: 2 * 1024 * 1024,
+  /** Most questions a share or a file may hold. */
+  questionsPerImport: 1000,
 } as const;
 
 /** A question needs words: empty text or white space alone says nothing. */

@@ -67,3 +67,36 @@ export type ErrorBody = {
   error: string;
   message: string;
 };
+
+/** One question of a share or a saved file: an own question without uid or owner. */
+export type SharedQuestion = {
+  title: string;
+  theme: string;
+  hasTimer: boolean;
+  timer: number | null;
+  proposals?: string[] | null;
+};
+
+/** A share as anyone with its code reads it. */
+export type Share = {
+  code: string;
+  questions: SharedQuestion[];
+  /** ISO date after which the code answers nothing. */
+  expiresAt: string;
+};
+
+/** Body of a bulk addition: all the questions are added, or none. */
+export type OwnCardImportBody = {
+  userId: string;
+  questions: SharedQuestion[];
+};
+
+/** A file of saved questions. */
+export type QuestionsFile = {
+  format: typeof QUESTIONS_FILE_FORMAT;
+  version: typeof QUESTIONS_FILE_VERSION;
+  questions: SharedQuestion[];
+};
+
+export const QUESTIONS_FILE_FORMAT = 'entre-nous-questions';
+export const QUESTIONS_FILE_VERSION = 1;

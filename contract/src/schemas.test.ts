@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { deckFileSchema, identifierSchema, ownCardCreateSchema, ownCardUpdateSchema, themeIdSchema } from './schemas';
+import {
+  deckFileSchema,
+  identifierSchema,
+  ownCardCreateSchema,
+  ownCardUpdateSchema,
+  questionsFileSchema,
+  themeIdSchema,
+} from './schemas';
 
 const classic = { userId: 'device-1', title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null };
 const multiple = {
@@ -135,5 +142,29 @@ describe('deck files', () => {
     ['no level', { ...card, level: undefined }],
   ])('refuses a card with %s', (_name, bad) => {
     expect(deckFileSchema.safeParse({ theme: 'discussion', cards: [bad] }).success).toBe(false);
+  });
+});
+
+describe('saved files', () => {
+  const question = { title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null };
+  const file = (questions: unknown[]) => ({ format: 'entre-nous-questions', version: 1, questions });
+  const paths = (body: unknown) => {
+    const result = questionsFileSchema.safeParse(body);
+    return result.success ? [] : result.error.issues.map((issue) => issue.path.join('.'));
+  };
+
+  it('accepts a file of saved questions and drops any owner or uid in it', () => {
+    const result = questionsFileSchema.parse(file([{ ...question, uid: 'x', userId: 'device-1' }]));
+    expect(result.questions).toEqual([question]);
+  });
+
+  it.each([
+    ['another format', { ...file([question]), format: 'deck' }, 'format'],
+    ['a later version', { ...file([question]), version: 2 }, 'version'],
+    ['no questions', file([]), 'questions'],
+    ['1,001 questions', file(Array.from({ length: 1001 }, () => question)), 'questions'],
+    ['a title over the limit', file([question, { ...question, title: 'x'.repeat(141) }]), 'questions.1.title'],
+  ])('refuses %s, naming where', (_name, body, path) => {
+    expect(paths(body)).toContain(path);
   });
 });

@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
 import { CARD_LEVELS, isBlankTitle, LIMITS, MULTIPLE_CHOICE_THEME, TIMER_VALUES } from './limits';
+import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION } from './records';
+import { SHARE_CODE_ALPHABET, SHARE_CODE_LENGTH } from './shareCodes';
 
 const timerValue = z.literal(TIMER_VALUES, { error: `must be one of ${TIMER_VALUES.join(', ')}` });
 const cardLevel = z.literal(CARD_LEVELS, { error: `must be one of ${CARD_LEVELS.join(', ')}` });
@@ -81,6 +83,43 @@ export const ownCardCreateSchema = z.object({ userId: identifierSchema, ...quest
 export const ownCardUpdateSchema = z
   .object({ uid: uidSchema.optional(), ...questionFields })
   .superRefine(checkQuestion);
+
+/** A question of a share or a file: the fields of a creation, without an owner. */
+export const sharedQuestionSchema = z.object(questionFields).superRefine(checkQuestion);
+
+const importedQuestions = z
+  .array(sharedQuestionSchema)
+  .min(1, 'must hold at least one question')
+  .max(LIMITS.questionsPerImport, `must hold at most ${LIMITS.questionsPerImport} questions`);
+
+export const ownCardImportSchema = z.object({ userId: identifierSchema, questions: importedQuestions });
+
+/** A saved file; unknown keys are dropped like everywhere else. */
+export const questionsFileSchema = z.object({
+  format: z.literal(QUESTIONS_FILE_FORMAT, { error: `must be "${QUESTIONS_FILE_FORMAT}"` }),
+  version: z.literal(QUESTIONS_FILE_VERSION, { error: `must be ${QUESTIONS_FILE_VERSION}` }),
+  questions: importedQuestions,
+});
+
+/** A code in its stored form: upper case, no dash. */
+export const shareCodeSchema = z
+  .string()
+  .length(SHARE_CODE_LENGTH)
+  .regex(new RegExp(`^[${SHARE_CODE_ALPHABET}]+$`));
+
+export const shareSchema = z.object({
+  code: z.string(),
+  questions: z.array(
+    z.object({
+      title: z.string(),
+      theme: z.string(),
+      hasTimer: z.boolean(),
+      timer: z.number().nullable(),
+      proposals: z.array(z.string()).nullable().optional(),
+    }),
+  ),
+  expiresAt: z.string(),
+});
 
 export const ownCardSchema = z.object({
   uid: z.string(),

@@ -18,7 +18,9 @@ import { OwnCardStore } from './own_cards/ownCardStore';
 import type { RouteLimit, RouteLimits } from './routes/common';
 import { deckRoutes } from './routes/deckRoutes';
 import { ownCardRoutes } from './routes/ownCardRoutes';
+import { shareRoutes } from './routes/shareRoutes';
 import { systemRoutes } from './routes/systemRoutes';
+import { ShareStore } from './shares/shareStore';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -26,6 +28,7 @@ declare module 'fastify' {
     database: Database;
     decks: DeckService;
     ownCards: OwnCardStore;
+    shares: ShareStore;
   }
 }
 
@@ -41,6 +44,10 @@ export class ContentProblemsError extends Error {
     this.name = 'ContentProblemsError';
   }
 }
+
+/** Live codes one device may hold at once. */
+const SHARES_PER_DEVICE = 20;
+const SHARE_SWEEP_MS = 60 * 60 * 1000;
 
 /** What a 503 asks the client to wait before trying again. */
 const DATABASE_RETRY_SECONDS = 5;
@@ -123,6 +130,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     app.decorate('database', database);
     app.decorate('decks', decks);
     app.decorate('ownCards', new OwnCardStore(database.db, config.limits.questionsPerDevice, database.beforeWrite));
+    app.decorate(
+      'shares',
+      new ShareStore(database.db, config.shares.expiryDays, SHARES_PER_DEVICE, database.beforeWrite),
+    );
   } catch (err) {
     await database.close();
     throw err;
@@ -153,6 +164,17 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     app.addHook('onClose', async () => clearInterval(timer));
   }
 
+  // Expired shares answer nothing already; the sweep only frees their rows.
+  const sweepShares = () =>
+    app.shares.removeExpired().then(
+      (removed) => removed > 0 && app.log.info({ removed }, 'expired shares removed'),
+      (err: unknown) => app.log.warn({ err }, 'could not remove expired shares'),
+    );
+  void sweepShares();
+  const sweep = setInterval(sweepShares, SHARE_SWEEP_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
+
   // Bodies are judged by the contract's zod schemas: no coercion, unknown keys dropped.
   app.setValidatorCompiler(zodValidatorCompiler);
 
@@ -180,7 +202,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     request.log.info({ statusCode: status, code: err.code }, 'request refused');
     let message = err.message;
     if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY') message = 'the body is not valid JSON';
-    else if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') message = `the body is over ${config.limits.bodyBytes} bytes`;
+    else if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      message = `the body is over ${request.routeOptions.bodyLimit ?? config.limits.bodyBytes} bytes`;
     else if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') message = 'the body must be application/json';
     else if (!(err instanceof RequestError) && status !== 429) message = errorBody(status, '').error;
     return reply.code(status).send(errorBody(status, message));
@@ -213,6 +236,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   };
   deckRoutes(app, limits);
   ownCardRoutes(app, limits, config.limits.questionsPerDevice);
+  shareRoutes(app, limits, {
+    store: app.shares,
+    lookupLimit:
+      config.shares.lookupsPerHour > 0 ? { max: config.shares.lookupsPerHour, timeWindow: '1 hour' } : undefined,
+    maxPerDevice: config.limits.questionsPerDevice,
+  });
   systemRoutes(app, limits, { currentVersion: config.currentVersion, minVersion: config.minVersion });
 
   if (serveWebApp) await registerWebApp(app, config.appDist);

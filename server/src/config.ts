@@ -16,6 +16,13 @@ export type Limits = {
   writesPerMinute: number;
 };
 
+export type ShareSettings = {
+  /** Days a share's code answers after it is made. */
+  expiryDays: number;
+  /** Look-ups of codes per hour and client; 0 turns the limit off. */
+  lookupsPerHour: number;
+};
+
 export type DatabaseTimeouts = { connectMs: number; queryMs: number; poolWaitMs: number };
 
 /** A certificate (with its chain) and private key in PEM; with them the server speaks HTTPS only. */
@@ -49,6 +56,7 @@ export type Config = {
   trustProxy: false | number | string[];
   logLevel: string;
   limits: Limits;
+  shares: ShareSettings;
 };
 
 export class ConfigError extends Error {
@@ -223,6 +231,10 @@ export function loadConfig(env: Env = process.env): Config {
       questionsPerDevice: integer(env, 'MAX_QUESTIONS_PER_DEVICE', 1000, 1, 1_000_000),
       readsPerMinute: integer(env, 'RATE_LIMIT_READS_PER_MINUTE', 600, 0, 1_000_000),
       writesPerMinute: integer(env, 'RATE_LIMIT_WRITES_PER_MINUTE', 60, 0, 1_000_000),
+    },
+    shares: {
+      expiryDays: integer(env, 'SHARE_EXPIRY_DAYS', 30, 1, 3650),
+      lookupsPerHour: integer(env, 'RATE_LIMIT_SHARE_LOOKUPS_PER_HOUR', 30, 0, 1_000_000),
     },
   };
 }

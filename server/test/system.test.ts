@@ -39,6 +39,9 @@ describe('GET /config and GET /openapi.json', () => {
         '/userCards',
         '/userCards/{deviceId}',
         '/userCards/{uid}',
+        '/userCards/import',
+        '/shares',
+        '/shares/{code}',
       ].sort(),
     );
     const creation = doc.paths['/userCards'].post.requestBody.content['application/json'].schema;

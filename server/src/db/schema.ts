@@ -1,5 +1,17 @@
 import { sql } from 'drizzle-orm';
-import { bigint, boolean, check, index, integer, pgTable, smallint, text, timestamp, uuid } from 'drizzle-orm/pg-core';
+import {
+  bigint,
+  boolean,
+  check,
+  index,
+  integer,
+  jsonb,
+  pgTable,
+  smallint,
+  text,
+  timestamp,
+  uuid,
+} from 'drizzle-orm/pg-core';
 
 /** Themes that have been imported, even when their deck is empty. */
 export const themes = pgTable('themes', {
@@ -56,4 +68,17 @@ export const ownCards = pgTable(
     createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
   },
   (t) => [index('own_cards_owner_created_idx').on(t.owner, t.createdAt, t.seq)],
+);
+
+/** A copy of a device's questions taken when it was shared, read by anyone with the code. */
+export const shares = pgTable(
+  'shares',
+  {
+    code: text('code').primaryKey(),
+    owner: text('owner').notNull(),
+    questions: jsonb('questions').notNull(),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
+    expiresAt: timestamp('expires_at', { withTimezone: true }).notNull(),
+  },
+  (t) => [index('shares_owner_idx').on(t.owner), index('shares_expires_idx').on(t.expiresAt)],
 );

@@ -7,6 +7,8 @@ const KNOWN_SEGMENTS = new Set(
     'cards',
     'gamev2',
     'usercards',
+    'shares',
+    'import',
     'health',
     'config',
     'openapi.json',

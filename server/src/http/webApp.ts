@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** The first path segments that belong to the API; the web app never uses them. */
-const API_SEGMENTS = new Set(['themes', 'cards', 'userCards', 'config', 'health', 'openapi.json']);
+const API_SEGMENTS = new Set(['themes', 'cards', 'userCards', 'config', 'health', 'openapi.json', 'shares']);
 
 /** Folders of the web export whose files are named after their content. */
 const HASHED_FOLDERS = ['_expo/', 'assets/'];

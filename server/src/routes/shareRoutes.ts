@@ -1,0 +1,124 @@
+import { LIMITS, parseShareCode, type OwnCardImportBody } from '@game/contract';
+import { identifierSchema, ownCardImportSchema, ownCardSchema, shareSchema } from '@game/contract/schemas';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { RequestError, responseSchema, zodSchema } from '../http/validation';
+import type { ShareStore } from '../shares/shareStore';
+import { errorResponses, type RouteLimit, type RouteLimits } from './common';
+
+const NO_SUCH_CODE = 'There is no such code';
+
+// Any text may be typed as a code; one that cannot be a code names no share, like an unknown one.
+const codeParams = z.object({ code: z.string().max(64) });
+const ownerHeaders = z.looseObject({
+  'x-device-id': identifierSchema.describe('The device that owns the share'),
+});
+
+function storedCode(raw: string): string {
+  const parsed = parseShareCode(raw);
+  if ('problem' in parsed) throw new RequestError(404, NO_SUCH_CODE);
+  return parsed.code;
+}
+
+export type ShareRouteOptions = {
+  store: ShareStore;
+  lookupLimit: RouteLimit;
+  maxPerDevice: number;
+};
+
+export function shareRoutes(app: FastifyInstance, limits: RouteLimits, options: ShareRouteOptions): void {
+  const { store } = options;
+
+  app.post(
+    '/shares',
+    {
+      config: { rateLimit: limits.write },
+      schema: {
+        tags: ['shares'],
+        summary: "Shares a copy of the sender's questions as they are now, under a new code",
+        headers: zodSchema(ownerHeaders),
+        response: { 201: responseSchema(shareSchema), ...errorResponses(400, 409) },
+      },
+    },
+    async (request, reply) => {
+      const result = await store.create(request.headers['x-device-id'] as string);
+      if ('refused' in result) {
+        throw new RequestError(
+          409,
+          result.refused === 'no questions'
+            ? 'This device has no questions to share'
+            : `This device already has ${result.max} codes in use; delete one to make another`,
+        );
+      }
+      return reply.code(201).send(result.share);
+    },
+  );
+
+  app.get(
+    '/shares/:code',
+    {
+      // Codes are guessed by looking them up: these look-ups have a budget of their own.
+      config: { rateLimit: options.lookupLimit },
+      schema: {
+        tags: ['shares'],
+        summary: 'The questions of a code; case, spaces and dashes do not matter',
+        params: zodSchema(codeParams, { status: 404, message: NO_SUCH_CODE }),
+        response: { 200: responseSchema(shareSchema), ...errorResponses(404, 429) },
+      },
+    },
+    async (request) => {
+      const share = await store.find(storedCode((request.params as z.infer<typeof codeParams>).code));
+      if (share === null) throw new RequestError(404, NO_SUCH_CODE);
+      return share;
+    },
+  );
+
+  app.delete(
+    '/shares/:code',
+    {
+      config: { rateLimit: limits.write },
+      schema: {
+        tags: ['shares'],
+        summary: "Deletes one of the sender's shares; its code answers nothing from then on",
+        params: zodSchema(codeParams, { status: 404, message: NO_SUCH_CODE }),
+        headers: zodSchema(ownerHeaders),
+        response: { 204: { type: 'null', description: 'Deleted' }, ...errorResponses(400, 404) },
+      },
+    },
+    async (request, reply) => {
+      const code = storedCode((request.params as z.infer<typeof codeParams>).code);
+      if (!(await store.remove(code, request.headers['x-device-id'] as string))) {
+        throw new RequestError(404, NO_SUCH_CODE);
+      }
+      return reply.code(204).send();
+    },
+  );
+
+  app.post(
+    '/userCards/import',
+    {
+      config: { rateLimit: limits.write },
+      // A share or a file may hold many questions: more than one question's body allows.
+      bodyLimit: Math.max(app.config.limits.bodyBytes, LIMITS.importBytes),
+      schema: {
+        tags: ['own questions'],
+        summary: 'Adds copies of the given questions to userId, all of them or none',
+        body: zodSchema(ownCardImportSchema),
+        response: { 201: responseSchema(z.array(ownCardSchema)), ...errorResponses(400, 409, 413) },
+      },
+    },
+    async (request, reply) => {
+      const { userId, questions } = request.body as OwnCardImportBody;
+      const result = await app.ownCards.createMany(userId, questions);
+      if ('held' in result) {
+        throw new RequestError(
+          409,
+          `This device has ${result.held} questions: ${questions.length} more would pass its limit of ` +
+            `${options.maxPerDevice}; none were added`,
+        );
+      }
+      return reply.code(201).send(result.created);
+    },
+  );
+}

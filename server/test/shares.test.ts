@@ -1,0 +1,244 @@
+import { SHARE_CODE_ALPHABET, type OwnCard, type Share } from '@game/contract';
+import { eq, sql } from 'drizzle-orm';
+import type { InjectOptions } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { shares } from '../src/db/schema';
+import { newDeviceId, startTestApp, type TestApp } from './helper';
+
+const MAX_PER_DEVICE = 6;
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await startTestApp({ limits: { questionsPerDevice: MAX_PER_DEVICE } as TestApp['config']['limits'] });
+});
+afterAll(() => t?.close());
+
+const inject = (options: InjectOptions) => t.app.inject(options);
+
+const classic = (title: string) => ({ title, theme: 'sexy', hasTimer: false, timer: null });
+const multiple = {
+  title: 'Beach or mountains?',
+  theme: 'wouldYouLike',
+  hasTimer: false,
+  timer: null,
+  proposals: ['Beach', ''],
+};
+
+async function deviceWith(...questions: object[]): Promise<string> {
+  const device = newDeviceId();
+  for (const q of questions) {
+    const res = await inject({ method: 'POST', url: '/userCards', payload: { userId: device, ...q } });
+    expect(res.statusCode).toBe(201);
+  }
+  return device;
+}
+
+async function share(device: string): Promise<Share> {
+  const res = await inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': device } });
+  expect(res.statusCode).toBe(201);
+  return res.json<Share>();
+}
+
+const lookUp = (code: string) => inject({ method: 'GET', url: `/shares/${encodeURIComponent(code)}` });
+const list = async (device: string) => (await inject({ method: 'GET', url: `/userCards/${device}` })).json<OwnCard[]>();
+
+describe('shares', () => {
+  it('copies the questions as they are when shared, and gives them to anyone with the code without owner or uid', async () => {
+    const owner = await deviceWith(classic('first'), { ...classic('timed'), hasTimer: true, timer: 30 }, multiple);
+    const made = await share(owner);
+    expect(made.code).toMatch(new RegExp(`^[${SHARE_CODE_ALPHABET}]{8}$`));
+    const days = (Date.parse(made.expiresAt) - Date.now()) / 86_400_000;
+    expect(days).toBeGreaterThan(29.9);
+    expect(days).toBeLessThanOrEqual(30);
+
+    // A later change of the owner's list does not reach the share.
+    const [first] = await list(owner);
+    await inject({ method: 'DELETE', url: `/userCards/${first!.uid}`, headers: { 'x-device-id': owner } });
+
+    const res = await lookUp(made.code);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).not.toContain(owner);
+    expect(res.json()).toEqual({
+      code: made.code,
+      expiresAt: made.expiresAt,
+      questions: [
+        { ...classic('first'), proposals: null },
+        { ...classic('timed'), hasTimer: true, timer: 30, proposals: null },
+        multiple,
+      ],
+    });
+  });
+
+  it('reads a code typed in lower case, with spaces or a dash, or with O and I for 0 and 1', async () => {
+    const { code } = await share(await deviceWith(classic('one')));
+    const typed = `${code.slice(0, 4)}-${code.slice(4)}`.toLowerCase().replace(/0/g, 'o').replace(/1/g, 'i');
+    for (const form of [typed, ` ${code.slice(0, 4)} ${code.slice(4)} `, code.toLowerCase()]) {
+      expect((await lookUp(form)).json<Share>().code).toBe(code);
+    }
+  });
+
+  it('answers the same 404 for a code that is malformed, unknown, expired or deleted', async () => {
+    const owner = await deviceWith(classic('one'));
+    const expired = await share(owner);
+    await t.app.database.db
+      .update(shares)
+      .set({ expiresAt: sql`now() - interval '1 second'` })
+      .where(eq(shares.code, expired.code));
+    const deleted = await share(owner);
+    expect(
+      (await inject({ method: 'DELETE', url: `/shares/${deleted.code}`, headers: { 'x-device-id': owner } }))
+        .statusCode,
+    ).toBe(204);
+
+    const answers = await Promise.all(
+      ['7K3M-Q2X', 'UUUU-UUUU', 'x'.repeat(200), '00000000', expired.code, deleted.code].map(lookUp),
+    );
+    for (const res of answers) {
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ error: 'Not Found', message: 'There is no such code' });
+    }
+  });
+
+  it('lets only the owner delete a share; to anyone else the code is unknown', async () => {
+    const owner = await deviceWith(classic('one'));
+    const { code } = await share(owner);
+    const byOther = await inject({
+      method: 'DELETE',
+      url: `/shares/${code}`,
+      headers: { 'x-device-id': newDeviceId() },
+    });
+    expect(byOther.statusCode).toBe(404);
+    const noHeader = await inject({ method: 'DELETE', url: `/shares/${code}` });
+    expect(noHeader.statusCode).toBe(400);
+    expect((await lookUp(code)).statusCode).toBe(200);
+  });
+
+  it('refuses a share of no questions and more than twenty live codes per device', async () => {
+    const empty = await inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': newDeviceId() } });
+    expect(empty.statusCode).toBe(409);
+    expect(empty.json().message).toBe('This device has no questions to share');
+
+    const owner = await deviceWith(classic('one'));
+    await Promise.all(Array.from({ length: 20 }, () => share(owner)));
+    const more = await inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': owner } });
+    expect(more.statusCode).toBe(409);
+    expect(more.json().message).toMatch(/20 codes in use/);
+  });
+
+  it('removes expired shares and keeps the others', async () => {
+    const owner = await deviceWith(classic('one'));
+    const [old, kept] = [await share(owner), await share(owner)];
+    await t.app.database.db
+      .update(shares)
+      .set({ expiresAt: sql`now() - interval '1 day'` })
+      .where(eq(shares.code, old.code));
+    expect(await t.app.shares.removeExpired()).toBeGreaterThanOrEqual(1);
+    const left = await t.app.database.db.select({ code: shares.code }).from(shares).where(eq(shares.owner, owner));
+    expect(left.map((r) => r.code)).toEqual([kept.code]);
+  });
+});
+
+describe('adding copies of many questions', () => {
+  const importing = (userId: string, questions: object[]) =>
+    inject({ method: 'POST', url: '/userCards/import', payload: { userId, questions } });
+
+  it('adds copies with new uids, owned by the importing device, in their order', async () => {
+    const owner = await deviceWith(classic('mine'));
+    const { questions } = (await lookUp((await share(owner)).code)).json<Share>();
+    const friend = await deviceWith(classic('already there'));
+    const res = await importing(friend, [...questions, multiple]);
+    expect(res.statusCode).toBe(201);
+    const mine = await list(owner);
+    const theirs = await list(friend);
+    expect(theirs.map((c) => c.title)).toEqual(['already there', 'mine', multiple.title]);
+    expect(theirs.map((c) => c.uid)).not.toContain(mine[0]!.uid);
+    expect(res.json<OwnCard[]>()).toEqual(theirs.slice(1));
+  });
+
+  it('adds none when the questions would pass the device limit, and all when they just fit', async () => {
+    const device = await deviceWith(classic('a'), classic('b'));
+    const over = await importing(
+      device,
+      Array.from({ length: MAX_PER_DEVICE - 1 }, (_, i) => classic(`q${i}`)),
+    );
+    expect(over.statusCode).toBe(409);
+    expect(over.json().message).toBe(
+      `This device has 2 questions: 5 more would pass its limit of ${MAX_PER_DEVICE}; none were added`,
+    );
+    expect(await list(device)).toHaveLength(2);
+    const fits = await importing(
+      device,
+      Array.from({ length: MAX_PER_DEVICE - 2 }, (_, i) => classic(`q${i}`)),
+    );
+    expect(fits.statusCode).toBe(201);
+    expect(await list(device)).toHaveLength(MAX_PER_DEVICE);
+  });
+
+  it('keeps the limit when two additions race for the last places', async () => {
+    const device = await deviceWith(classic('a'));
+    const batch = Array.from({ length: 3 }, (_, i) => classic(`q${i}`));
+    const answers = await Promise.all([importing(device, batch), importing(device, batch)]);
+    expect(answers.map((r) => r.statusCode).sort()).toEqual([201, 409]);
+    expect(await list(device)).toHaveLength(4);
+  });
+
+  it.each([
+    ['a question over the limits', [classic('ok'), classic('x'.repeat(141))], 400, /questions\.1\.title/],
+    ['no questions', [], 400, /questions: must hold at least one question/],
+    ['1,001 questions', Array.from({ length: 1001 }, () => classic('q')), 400, /at most 1000 questions/],
+  ])('refuses %s and adds nothing', async (_name, questions, status, message) => {
+    const device = newDeviceId();
+    const res = await importing(device, questions);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().message).toMatch(message);
+    expect(await list(device)).toEqual([]);
+  });
+
+  it('takes a body larger than one question needs, up to its own limit', async () => {
+    const device = newDeviceId();
+    // A control character takes six bytes in JSON: six full multiple-choice questions pass 16 KiB.
+    const long = (n: number) => `${'\u0001'.repeat(n - 1)}?`;
+    const big = Array.from({ length: MAX_PER_DEVICE }, () => ({
+      ...multiple,
+      title: long(280),
+      proposals: Array(4).fill(long(140)),
+    }));
+    expect(JSON.stringify({ userId: device, questions: big }).length).toBeGreaterThan(t.config.limits.bodyBytes);
+    expect((await importing(device, big)).statusCode).toBe(201);
+    const huge = await inject({
+      method: 'POST',
+      url: '/userCards/import',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ userId: device, questions: [classic('x'.repeat(3 * 1024 * 1024))] }),
+    });
+    expect(huge.statusCode).toBe(413);
+    expect(huge.json().message).toBe(`the body is over ${2 * 1024 * 1024} bytes`);
+  });
+});
+
+describe('the look-up budget', () => {
+  let limited: TestApp;
+  beforeAll(async () => {
+    limited = await startTestApp({ shares: { expiryDays: 30, lookupsPerHour: 3 } });
+  });
+  afterAll(() => limited?.close());
+
+  const from = (remoteAddress: string, code: string) =>
+    limited.app.inject({ method: 'GET', url: `/shares/${code}`, remoteAddress });
+
+  it('stops a client after its look-ups of the hour, found or not, and leaves other clients alone', async () => {
+    const device = newDeviceId();
+    await limited.app.inject({
+      method: 'POST',
+      url: '/userCards',
+      payload: { userId: device, ...classic('one') },
+    });
+    const made = await limited.app.inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': device } });
+    const { code } = made.json<Share>();
+    const answers = [];
+    for (const guess of ['AAAAAAAA', 'AAAAAAAB', code, code]) answers.push((await from('10.0.0.1', guess)).statusCode);
+    expect(answers).toEqual([404, 404, 200, 429]);
+    expect((await from('10.0.0.2', code)).statusCode).toBe(200);
+  });
+});
