@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Page } from '@playwright/test';
 
 import { press, typeInto } from './person';
 
@@ -72,5 +72,68 @@ test.describe('the page under its security headers', () => {
     await expect(page.getByTestId('terms-of-use-screen')).toBeVisible();
 
     expect(violations).toEqual([]);
+  });
+});
+
+test.describe('installing the game', () => {
+  test('the manifest parses, names the players screen and the colours, and its icons are there at their sizes', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('play-button')).toBeVisible();
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const answer = await request.get(href ?? '');
+    expect(answer.headers()['content-type']).toContain('application/manifest+json');
+    const manifest = (await answer.json()) as {
+      start_url: string;
+      display: string;
+      theme_color: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({ start_url: '/', display: 'standalone', theme_color: '#EF5C6A' });
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#EF5C6A');
+    const iconSizes = await page.evaluate(
+      async (icons) =>
+        Promise.all(
+          icons.map(async (icon) => {
+            const image = new Image();
+            image.src = icon.src;
+            await image.decode();
+            return `${icon.purpose} ${icon.sizes} ${image.naturalWidth}x${image.naturalHeight}`;
+          }),
+        ),
+      manifest.icons,
+    );
+    expect(iconSizes.sort()).toEqual([
+      'any 192x192 192x192',
+      'any 512x512 512x512',
+      'maskable 192x192 192x192',
+      'maskable 512x512 512x512',
+    ]);
+    const appleIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    expect((await request.get(appleIcon ?? '')).ok()).toBe(true);
+  });
+
+  test('Chromium with a profile of its own reports the page installable', async ({ baseURL }, info) => {
+    // A browser's usual profile: installing is never offered in the private contexts tests run in.
+    const context = await chromium.launchPersistentContext('', {
+      ...info.project.use.launchOptions,
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(baseURL ?? '/');
+      await expect(page.getByTestId('play-button')).toBeVisible();
+      const session = await context.newCDPSession(page);
+      const { errors } = (await session.send('Page.getAppManifest')) as { errors: unknown[] };
+      expect(errors).toEqual([]);
+      const installabilityErrors = async () =>
+        ((await session.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] })
+          .installabilityErrors;
+      await expect.poll(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 });

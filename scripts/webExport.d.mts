@@ -3,6 +3,7 @@ export const appDir: string;
 export const distIndex: string;
 export function isWebExportStale(): boolean;
 export function preloadFonts(distDir?: string): void;
+export function addWebManifest(distDir?: string): void;
 export function writeWebOrigins(distDir?: string, env?: Record<string, string | undefined>): void;
 export function compressExport(distDir?: string): void;
 export function finishWebExport(distDir?: string): void;

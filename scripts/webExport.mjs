@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { basename, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -92,9 +92,62 @@ export function writeWebOrigins(distDir = join(appDir, 'dist'), env = process.en
   writeFileSync(join(distDir, '.web-origins.json'), `${JSON.stringify({ api, firebase })}\n`);
 }
 
+/** The players' screen's ground, which is also the colour of the browser's bar and of the start screen. */
+const GAME_COLOUR = '#EF5C6A';
+const WEB_ICONS = join(appDir, 'assets', 'web');
+
+/**
+ * What makes the web build installable: the manifest, its icons (drawn by drawWebIcons.mjs), the theme
+ * colour, and the tags iOS reads for a home-screen app. It opens where every start begins: the players screen.
+ */
+export function addWebManifest(distDir = join(appDir, 'dist')) {
+  const iconsDir = join(distDir, 'icons');
+  mkdirSync(iconsDir, { recursive: true });
+  const icons = [];
+  for (const [file, size, purpose] of [
+    ['icon-192.png', 192, 'any'],
+    ['icon-512.png', 512, 'any'],
+    ['maskable-192.png', 192, 'maskable'],
+    ['maskable-512.png', 512, 'maskable'],
+  ]) {
+    copyFileSync(join(WEB_ICONS, file), join(iconsDir, file));
+    icons.push({ src: `/icons/${file}`, sizes: `${size}x${size}`, type: 'image/png', purpose });
+  }
+  copyFileSync(join(WEB_ICONS, 'apple-touch-icon.png'), join(iconsDir, 'apple-touch-icon.png'));
+  const manifest = {
+    id: '/',
+    // The name is the same in French and English.
+    name: 'Entre Nous',
+    short_name: 'Entre Nous',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: GAME_COLOUR,
+    theme_color: GAME_COLOUR,
+    icons,
+  };
+  writeFileSync(join(distDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+
+  const indexPath = join(distDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes('rel="manifest"')) return;
+  const tags = [
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    `<meta name="theme-color" content="${GAME_COLOUR}" />`,
+    '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
+    '<meta name="apple-mobile-web-app-capable" content="yes" />',
+    '<meta name="mobile-web-app-capable" content="yes" />',
+    '<meta name="apple-mobile-web-app-title" content="Entre Nous" />',
+    '<meta name="apple-mobile-web-app-status-bar-style" content="default" />',
+  ].join('');
+  writeFileSync(indexPath, html.replace('</head>', `${tags}</head>`));
+}
+
 /** The steps after `expo export` that turn its output into the web build the server sends; compression last. */
 export function finishWebExport(distDir = join(appDir, 'dist')) {
   preloadFonts(distDir);
+  addWebManifest(distDir);
   writeWebOrigins(distDir);
   compressExport(distDir);
 }
