@@ -94,6 +94,10 @@ for (const locale of ['fr-FR', 'en-US'] as const) {
 
       const classic = page.getByTestId('classic-form');
       await typeInto(classic.getByTestId('question-text'), t.timed);
+      // A tap beside the field closes the keyboard and keeps the text.
+      await press(page.getByText(t.editorTitle, { exact: true }));
+      await expect(classic.getByTestId('question-text')).not.toBeFocused();
+      await expect(classic.getByTestId('question-text')).toHaveValue(t.timed);
       await press(classic.getByTestId('timer-switch'));
       await pickSeconds(page, 45);
       await press(page.getByTestId('timer-validate'));
