@@ -16,6 +16,8 @@ export default defineConfig({
   outputDir: '../../test-results/faults',
   use: {
     viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
     locale: 'en-US',
     launchOptions: {
       executablePath: chromiumPath(),
