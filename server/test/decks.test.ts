@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { DeckFile, GameCard } from '@game/contract';
 import { sql } from 'drizzle-orm';
@@ -114,4 +115,86 @@ describe('the deck cache', () => {
     expect(await t.app.decks.refreshIfStale()).toBe(true);
     expect(await getDeck('alpha')).toEqual([]);
   });
+});
+
+describe('deck answers in each coding and language', () => {
+  // Enough cards that two shuffles alike would mean no shuffle (one chance in 16!).
+  const big = Array.from({ length: 16 }, (_, i) => ({
+    id: `alpha${String(i).padStart(3, '0')}`,
+    level: 1 as const,
+    titleFR: `Question ${i}`,
+    titleEN: `Question ${i} en anglais`,
+    proposalsFR: [],
+    proposalsEN: [],
+    timer: null,
+  }));
+  const bigServed = big.map(({ id, level, ...card }) => ({ ...card, theme: 'alpha', id, level }));
+  const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, identity: (b: Buffer) => b };
+
+  beforeAll(async () => {
+    await t.app.decks.replace([{ theme: 'alpha', cards: big }]);
+    // The compressed answers come from the ring: wait until it holds them rather than for a time.
+    await t.app.decks.cache.ringFilled('alpha');
+  });
+
+  async function getRaw(url: string, acceptEncoding?: string) {
+    const res = await t.app.inject({
+      method: 'GET',
+      url,
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    });
+    expect(res.statusCode).toBe(200);
+    return res;
+  }
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    [undefined, 'identity'],
+    ['identity', 'identity'],
+  ] as const)(
+    'with Accept-Encoding %j: %s, two answers in a row differ and each is the whole deck',
+    async (header, coding) => {
+      const orders: string[] = [];
+      for (let k = 0; k < 2; k++) {
+        const res = await getRaw('/cards/gamev2?theme=alpha', header);
+        expect(res.headers['content-encoding']).toBe(coding === 'identity' ? undefined : coding);
+        expect(res.headers.vary).toBe('Accept-Encoding');
+        expect(res.headers['cache-control']).toBe('no-store');
+        const body = decode[coding](res.rawPayload);
+        expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length);
+        const deck = JSON.parse(String(body)) as GameCard[];
+        expect(multiset(deck)).toEqual(multiset(bigServed));
+        orders.push(deck.map((c) => c.id).join());
+      }
+      expect(orders[1]).not.toBe(orders[0]);
+    },
+  );
+
+  it.each([
+    ['fr', ['titleFR', 'proposalsFR', 'timer', 'theme', 'id', 'level'], 'titleFR'],
+    ['en', ['titleEN', 'proposalsEN', 'timer', 'theme', 'id', 'level'], 'titleEN'],
+  ] as const)("with lang=%s: the same cards with that language's texts only", async (lang, keys, title) => {
+    await t.app.decks.cache.ringFilled('alpha', lang);
+    const full = bigServed;
+    for (const header of ['br', undefined]) {
+      const res = await getRaw(`/cards/gamev2?theme=alpha&lang=${lang}`, header);
+      const deck = JSON.parse(
+        String(header === 'br' ? zlib.brotliDecompressSync(res.rawPayload) : res.rawPayload),
+      ) as Record<string, unknown>[];
+      for (const card of deck) expect(Object.keys(card)).toEqual(keys);
+      expect(deck.map((c) => c[title]).sort()).toEqual(full.map((c) => c[title]).sort());
+    }
+    const random = JSON.parse((await getRaw(`/cards/gamev2?theme=random&lang=${lang}`)).body) as object[];
+    expect(random).toHaveLength(4 + 3 + 2 + 1 + 16);
+  });
+
+  it.each(['/cards/gamev2?theme=alpha&lang=de', '/cards/gamev2?theme=alpha&lang=', '/cards/gamev2?theme=fr:alpha'])(
+    'refuses %s',
+    async (url) => {
+      const res = await t.app.inject({ method: 'GET', url });
+      expect([400, 404]).toContain(res.statusCode);
+      expect(res.json()).toEqual({ error: expect.any(String), message: expect.stringMatching(/lang|theme/) });
+    },
+  );
 });

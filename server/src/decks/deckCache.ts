@@ -1,22 +1,36 @@
 import type { DeckFile, GameCard } from '@game/contract';
 
 import { RANDOM_THEME } from '../content/check';
-import type { ShuffleAhead } from './shuffleAhead';
+import type { DeckRing } from './deckRing';
+import type { Encoding } from './encoding';
+import { shuffledArray, totalBytes } from './shuffle';
+
+/** A client may ask for the texts of one language only; without it a card carries both. */
+export const DECK_LANGUAGES = ['fr', 'en'] as const;
+export type DeckLanguage = (typeof DECK_LANGUAGES)[number];
 
 type SerializedDeck = { cards: Buffer[]; bytes: number };
 
-const OPEN = 0x5b; // [
-const COMMA = 0x2c;
-const CLOSE = 0x5d; // ]
-
-function serialize(cards: GameCard[]): SerializedDeck {
-  const buffers = cards.map((card) => Buffer.from(JSON.stringify(card)));
-  return { cards: buffers, bytes: buffers.reduce((sum, b) => sum + b.length, 0) };
+/** A card with one language's texts: the same fields, the other language's two left out. */
+function inLanguage(card: GameCard, language: DeckLanguage): Partial<GameCard> {
+  const { titleFR, titleEN, proposalsFR, proposalsEN, ...rest } = card;
+  return language === 'fr' ? { titleFR, proposalsFR, ...rest } : { titleEN, proposalsEN, ...rest };
 }
 
+function serialize(cards: Partial<GameCard>[]): SerializedDeck {
+  const buffers = cards.map((card) => Buffer.from(JSON.stringify(card)));
+  return { cards: buffers, bytes: totalBytes(buffers) };
+}
+
+/** The key of a deck in one language (or both). */
+const keyOf = (theme: string, language: DeckLanguage | undefined) =>
+  language === undefined ? theme : `${language}:${theme}`;
+
+export type DeckAnswer = { body: Buffer; encoding: Encoding };
+
 /**
- * Every deck kept as its cards' JSON bytes, so that an answer is one shuffle
- * of references and one copy of bytes: no query and no serialization per request.
+ * Every deck kept as its cards' JSON bytes; the ring hands out answers shuffled and compressed
+ * ahead. No query and no serialization per request.
  */
 export class DeckCache {
   #themes: string[] = [];
@@ -24,17 +38,17 @@ export class DeckCache {
   #decks = new Map<string, SerializedDeck>();
   /** The import these decks come from, to tell when the database holds newer ones. */
   revision = -1;
-  #ahead: ShuffleAhead | null = null;
+  #ring: DeckRing | null = null;
 
-  /** Lets a worker shuffle answers ahead of the requests. */
-  shuffleAhead(ahead: ShuffleAhead): void {
-    this.#ahead = ahead;
-    ahead.setDecks(new Map([...this.#decks].map(([theme, deck]) => [theme, deck.cards])));
+  /** Lets a worker shuffle and compress answers ahead of the requests. */
+  useRing(ring: DeckRing): void {
+    this.#ring = ring;
+    this.#feedRing();
   }
 
   replace(decks: DeckFile[], revision: number): void {
-    const next = new Map<string, SerializedDeck>();
     const all: GameCard[] = [];
+    const byTheme = new Map<string, GameCard[]>();
     for (const deck of decks) {
       // The fields every client knows first, in their order; the id and level after them.
       const cards = deck.cards.map(({ id, level, titleFR, titleEN, proposalsFR, proposalsEN, timer }): GameCard => ({
@@ -47,15 +61,22 @@ export class DeckCache {
         id,
         level,
       }));
-      next.set(deck.theme, serialize(cards));
+      byTheme.set(deck.theme, cards);
       all.push(...cards);
     }
-    next.set(RANDOM_THEME, serialize(all));
+    byTheme.set(RANDOM_THEME, all);
+    const next = new Map<string, SerializedDeck>();
+    for (const [theme, cards] of byTheme) {
+      next.set(keyOf(theme, undefined), serialize(cards));
+      for (const language of DECK_LANGUAGES) {
+        next.set(keyOf(theme, language), serialize(cards.map((card) => inLanguage(card, language))));
+      }
+    }
     this.#themes = decks.map((d) => d.theme);
     this.#themesBody = Buffer.from(JSON.stringify(this.#themes.map((name) => ({ name }))));
     this.#decks = next;
     this.revision = revision;
-    this.#ahead?.setDecks(new Map([...next].map(([theme, deck]) => [theme, deck.cards])));
+    this.#feedRing();
   }
 
   get themes(): readonly string[] {
@@ -67,27 +88,31 @@ export class DeckCache {
     return this.#themesBody;
   }
 
-  /** The deck in a fresh random order, or null for a theme that has none. */
-  shuffled(theme: string): Buffer | null {
-    const deck = this.#decks.get(theme);
+  /**
+   * The deck in a fresh random order, in the coding asked for when the ring has it ready
+   * (uncompressed otherwise), or null for a theme that has none.
+   */
+  answer(theme: string, language: DeckLanguage | undefined, encoding: Encoding): DeckAnswer | null {
+    // A theme id never holds the separator of the one-language keys.
+    if (theme.includes(':')) return null;
+    const key = keyOf(theme, language);
+    const deck = this.#decks.get(key);
     if (deck === undefined) return null;
-    const ready = this.#ahead?.take(theme);
-    if (ready !== undefined) return ready;
-    const order = deck.cards.slice();
-    for (let i = order.length - 1; i > 0; i--) {
-      const j = Math.floor(Math.random() * (i + 1));
-      const card = order[i] as Buffer;
-      order[i] = order[j] as Buffer;
-      order[j] = card;
-    }
-    const out = Buffer.allocUnsafe(deck.bytes + Math.max(order.length - 1, 0) + 2);
-    let at = 0;
-    out[at++] = OPEN;
-    for (const card of order) {
-      if (at > 1) out[at++] = COMMA;
-      at += card.copy(out, at);
-    }
-    out[at] = CLOSE;
-    return out;
+    const ready = this.#ring?.take(key, encoding);
+    if (ready !== undefined) return { body: ready, encoding };
+    const out = shuffledArray(deck.cards, deck.bytes);
+    return { body: Buffer.from(out.buffer, out.byteOffset, out.byteLength), encoding: 'identity' };
+  }
+
+  /** Resolves once the ring holds a whole set of answers of this deck. */
+  ringFilled(theme: string, language?: DeckLanguage): Promise<void> {
+    return this.#ring?.filled(keyOf(theme, language)) ?? Promise.reject(new Error('no ring'));
+  }
+
+  #feedRing(): void {
+    if (this.#ring === null) return;
+    // Rings for both languages now; a ring of one language once a client asks for it.
+    const eager = [...this.#decks.keys()].filter((key) => !key.includes(':'));
+    this.#ring.setDecks(new Map([...this.#decks].map(([key, deck]) => [key, deck.cards])), eager);
   }
 }

@@ -3,12 +3,43 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { RANDOM_THEME } from '../content/check';
+import { DECK_LANGUAGES } from '../decks/deckCache';
+import { chooseEncoding, type Encoding } from '../decks/encoding';
 import { RequestError, responseSchema, zodSchema } from '../http/validation';
 import { errorResponses, type RouteLimits } from './common';
 
 const deckQuery = z.object({
   theme: z.string().min(1).describe(`A theme id of GET /themes, or "${RANDOM_THEME}" for a mix of every theme`),
+  lang: z
+    .enum(DECK_LANGUAGES)
+    .optional()
+    .describe(
+      'Only the texts of this language: each card then carries titleFR and proposalsFR (fr) or titleEN and proposalsEN (en), and not the other two. Without it, both.',
+    ),
 });
+
+const frenchCard = gameCardSchema.omit({ titleEN: true, proposalsEN: true });
+const englishCard = gameCardSchema.omit({ titleFR: true, proposalsFR: true });
+const deckAnswer = z
+  .array(z.union([gameCardSchema, frenchCard, englishCard]))
+  .describe('Cards with both languages; with lang, cards with that language only');
+
+// Every deck answer has one of these header sets: made once, not per request.
+const DECK_HEADERS: Record<Encoding, Record<string, string>> = {
+  identity: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', vary: 'Accept-Encoding' },
+  gzip: {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    vary: 'Accept-Encoding',
+    'content-encoding': 'gzip',
+  },
+  br: {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    vary: 'Accept-Encoding',
+    'content-encoding': 'br',
+  },
+};
 
 export function deckRoutes(app: FastifyInstance, limits: RouteLimits): void {
   app.get(
@@ -34,16 +65,18 @@ export function deckRoutes(app: FastifyInstance, limits: RouteLimits): void {
       schema: {
         tags: ['decks'],
         summary: 'The whole deck of a theme, in a fresh random order at each request',
+        description:
+          'Sent with brotli or gzip when Accept-Encoding allows it (Vary: Accept-Encoding), uncompressed otherwise.',
         querystring: zodSchema(deckQuery),
-        response: { 200: responseSchema(z.array(gameCardSchema)), ...errorResponses(400, 404) },
+        response: { 200: responseSchema(deckAnswer), ...errorResponses(400, 404) },
       },
     },
-    async (request, reply) => {
-      const { theme } = request.query as z.infer<typeof deckQuery>;
-      const body = app.decks.cache.shuffled(theme);
-      if (body === null) throw new RequestError(404, `There is no theme ${JSON.stringify(theme.slice(0, 40))}`);
-      // Each answer is a new shuffle: nothing in between may hand out an old one.
-      return reply.header('cache-control', 'no-store').type('application/json; charset=utf-8').send(body);
+    (request, reply) => {
+      const { theme, lang } = request.query as z.infer<typeof deckQuery>;
+      const answer = app.decks.cache.answer(theme, lang, chooseEncoding(request.headers['accept-encoding']));
+      if (answer === null) throw new RequestError(404, `There is no theme ${JSON.stringify(theme.slice(0, 40))}`);
+      // Each answer is a new order (see the README): nothing in between may keep one.
+      reply.headers(DECK_HEADERS[answer.encoding]).send(answer.body);
     },
   );
 }
