@@ -11,7 +11,8 @@ import { creationBody, versionOf } from './devices';
 import { expectPrivateLog, privateDeviceId } from './privacy';
 import { isRoot } from './servers';
 
-const ANSWER_BOUND_MS = 10_000;
+// Past the query timeout (10 s), after which a database that does not answer counts as stuck.
+const ANSWER_BOUND_MS = 20_000;
 
 type Answer = { status: number; ms: number; body: unknown };
 
@@ -94,7 +95,10 @@ describe.skipIf(!isRoot)('the embedded database on a disk that fills up', () => 
     expectPrivateLog(fs.readFileSync(server.logFile, 'utf8'), [device]);
   });
 
-  it.each([['the disk is full', 'tmpfs']])(
+  it.each([
+    ['the disk is full', 'tmpfs'],
+    ['the file-size limit is reached', 'prlimit'],
+  ])(
     'when %s under writes: 503 in time, reads go on, the log says why, a restart keeps every write',
     async (_what, how) => {
       const disk = smallDisk(how === 'tmpfs' ? 120 : 400);
@@ -123,7 +127,7 @@ describe.skipIf(!isRoot)('the embedded database on a disk that fills up', () => 
       expect(decks.status).toBe(200);
       expect((await timed(`${server.url}/health`)).status).toBeGreaterThan(0);
       const log = fs.readFileSync(server.logFile, 'utf8');
-      expect(log).toMatch(/the database (could not write to its disk|has no room on its disk)/);
+      expect(log).toMatch(/the database (stopped serving|has no room on its disk)/);
       expectPrivateLog(log, [device]);
 
       await server.stop();

@@ -116,7 +116,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     poolSize: config.poolSize,
     timeouts: config.databaseTimeouts,
     minFreeDiskBytes: config.minFreeDiskMB * 1024 * 1024,
-    onDiskProblem: (message, details) => app.log.error(details, message),
+    queueLimit: config.databaseQueueLimit,
+    onDiskProblem: (level, message, details) => app.log[level](details, message),
     onPoolError: (err) => app.log.error(describeDatabaseError(err), 'database connection lost'),
   });
   try {

@@ -34,6 +34,8 @@ export type Config = {
   tls: Tls | null;
   /** Where PGlite keeps its files; unused when `databaseUrl` is set. */
   dataDir: string;
+  /** Statements waiting for the embedded database beyond this get 503 with Retry-After. */
+  databaseQueueLimit: number;
   /** PGlite refuses writes while the disk of `dataDir` has less room than this; 0 never. */
   minFreeDiskMB: number;
   databaseUrl: string | null;
@@ -211,6 +213,7 @@ export function loadConfig(env: Env = process.env): Config {
     tls: tls(env),
     dataDir: directory(env, 'DATA_DIR', path.join(REPO_ROOT, '.data', 'db')),
     minFreeDiskMB: integer(env, 'MIN_FREE_DISK_MB', 64, 0, 1_000_000),
+    databaseQueueLimit: integer(env, 'DATABASE_QUEUE_LIMIT', 512, 1, 1_000_000),
     databaseUrl: databaseUrl(env),
     poolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     databaseTimeouts: {

@@ -6,9 +6,10 @@ import { ContentProblemsError, buildApp } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
 import { DatabaseStartError } from './db/faults';
 import { DataDirLockedError } from './db/lock';
+import { DatabaseOpenError } from './db/pgliteThread';
 
 /** Errors whose message tells the operator what to do; anything else gets its stack. */
-const EXPLAINED = [ConfigError, DataDirLockedError, ContentProblemsError, DatabaseStartError];
+const EXPLAINED = [ConfigError, DataDirLockedError, ContentProblemsError, DatabaseStartError, DatabaseOpenError];
 
 function fail(err: unknown): never {
   const explained = EXPLAINED.some((kind) => err instanceof kind);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PGlite } from '@electric-sql/pglite';
+import type { PGlite } from '@electric-sql/pglite';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
 import { drizzle as drizzleNodePg } from 'drizzle-orm/node-postgres';
 import { migrate as migrateNodePg } from 'drizzle-orm/node-postgres/migrator';
@@ -12,7 +12,7 @@ import pg from 'pg';
 import { SERVER_ROOT, type DatabaseTimeouts } from '../config';
 import { DatabaseStartError } from './faults';
 import { lockDataDir } from './lock';
-import { guardPglite } from './pgliteGuard';
+import { PgliteThread } from './pgliteThread';
 import * as schema from './schema';
 
 export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
@@ -43,8 +43,10 @@ export type DatabaseOptions = {
   /** The embedded database refuses writes while its disk has less room than this; 0 never. */
   minFreeDiskBytes?: number;
   onPoolError?: (err: Error) => void;
-  /** A problem of the embedded database's disk, for the log. */
-  onDiskProblem?: (message: string, details: Record<string, unknown>) => void;
+  /** Statements of the embedded database waiting their turn beyond this get 503 at once. */
+  queueLimit?: number;
+  /** A problem of the embedded database (its disk, its thread), for the log. */
+  onDiskProblem?: (level: 'error' | 'warn' | 'info', message: string, details: Record<string, unknown>) => void;
 };
 
 const MIGRATIONS = { migrationsFolder: path.join(SERVER_ROOT, 'drizzle') };
@@ -83,22 +85,22 @@ async function openPglite(options: DatabaseOptions): Promise<Database> {
   const { dataDir } = options;
   keepPrivate(dataDir);
   const lock = await lockDataDir(dataDir);
-  let client: PGlite;
+  let client: PgliteThread;
   try {
-    client = new PGlite(dataDir);
-    await client.waitReady;
+    client = await PgliteThread.open({
+      dataDir,
+      minFreeBytes: options.minFreeDiskBytes ?? 0,
+      queryTimeoutMs: options.timeouts.queryMs,
+      queueLimit: options.queueLimit ?? 512,
+      onProblem: options.onDiskProblem ?? (() => undefined),
+    });
     // A new database is unpacked with the modes of its archive, whatever the umask.
     keepPrivate(dataDir, true);
   } catch (err) {
     await lock.release();
     throw err;
   }
-  const guard = guardPglite(client, {
-    dataDir,
-    minFreeBytes: options.minFreeDiskBytes ?? 0,
-    onProblem: options.onDiskProblem ?? (() => undefined),
-  });
-  const db = drizzlePglite({ client, schema }) as unknown as Db;
+  const db = drizzlePglite({ client: client as unknown as PGlite, schema }) as unknown as Db;
   let closing: Promise<void> | null = null;
   return {
     driver: 'pglite',
@@ -106,7 +108,7 @@ async function openPglite(options: DatabaseOptions): Promise<Database> {
     ping: async () => {
       await client.query('select 1');
     },
-    beforeWrite: guard.beforeWrite,
+    beforeWrite: () => client.beforeWrite(),
     // One process holds the directory, so there is no one to exclude.
     exclusive: (work) => work(db),
     migrate: async (target) => {
@@ -115,8 +117,7 @@ async function openPglite(options: DatabaseOptions): Promise<Database> {
     close: () => {
       closing ??= (async () => {
         try {
-          // A database that panicked is left alone: closing it would spin.
-          if (guard.broken() === null) await client.close();
+          await client.close();
         } finally {
           await lock.release();
         }

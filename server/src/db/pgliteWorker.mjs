@@ -1,0 +1,49 @@
+// The embedded database's own thread: PGlite runs each statement synchronously, so on
+// the main thread a slow statement (or a panicked database that spins) would stop the
+// server from accepting connections and answering anything else. Plain JavaScript, so
+// that it loads the same way under tsx, Vitest and plain node.
+import { PGlite, types } from '@electric-sql/pglite';
+import { parentPort, workerData } from 'node:worker_threads';
+
+// Dates and intervals stay the text PostgreSQL sends, as drizzle asks of PGlite.
+const AS_TEXT = [types.TIMESTAMP, types.TIMESTAMPTZ, types.INTERVAL, types.DATE, 1231, 1115, 1185, 1187, 1182];
+const parsers = Object.fromEntries(AS_TEXT.map((type) => [type, (value) => value]));
+
+/** What crosses back to the main thread of an error: never `detail`, which may hold a row. */
+function plainError(err) {
+  const e = err instanceof Error ? err : new Error(String(err));
+  return { name: e.name, message: e.message, code: typeof e.code === 'string' ? e.code : undefined };
+}
+
+let db;
+try {
+  db = new PGlite(workerData.dataDir);
+  await db.waitReady;
+  parentPort.postMessage({ ready: true });
+} catch (err) {
+  parentPort.postMessage({ ready: false, error: plainError(err) });
+}
+
+parentPort.on('message', async (message) => {
+  const { id, op } = message;
+  try {
+    if (op === 'query') {
+      const result = await db.query(message.text, message.params, { rowMode: message.rowMode, parsers });
+      parentPort.postMessage({
+        id,
+        result: { rows: result.rows, fields: result.fields, affectedRows: result.affectedRows },
+      });
+    } else if (op === 'exec') {
+      const results = await db.exec(message.text);
+      parentPort.postMessage({
+        id,
+        result: results.map((r) => ({ rows: r.rows, fields: r.fields, affectedRows: r.affectedRows })),
+      });
+    } else if (op === 'close') {
+      await db.close();
+      parentPort.postMessage({ id, result: null });
+    }
+  } catch (err) {
+    parentPort.postMessage({ id, error: plainError(err) });
+  }
+});
