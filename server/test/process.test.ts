@@ -168,6 +168,21 @@ describe('the server process', () => {
     await fs.rm(dir, { recursive: true, force: true });
   });
 
+  it.skipIf(isPostgres)('names the folder of a damaged embedded database and how to restore it', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'game-damaged-'));
+    const first = startServer({ DATA_DIR: dir });
+    expect(await first.url, first.output()).not.toBeNull();
+    first.child.kill('SIGTERM');
+    expect(await first.exited).toBe(0);
+    await fs.writeFile(path.join(dir, 'global', 'pg_control'), Buffer.alloc(8192, 0x5a));
+
+    const second = startServer({ DATA_DIR: dir });
+    expect(await second.exited, second.output()).toBe(1);
+    expect(second.output()).toContain(`The database in ${dir} cannot be opened`);
+    expect(second.output()).toMatch(/restore a copy of the folder .* export/);
+    await fs.rm(dir, { recursive: true, force: true });
+  });
+
   it.skipIf(isPostgres)('lets one process only open an embedded database', async () => {
     const first = startServer(database.env);
     expect(await first.url, first.output()).not.toBeNull();
