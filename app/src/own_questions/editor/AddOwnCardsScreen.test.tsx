@@ -1,7 +1,7 @@
 import type { OwnCard } from '@game/contract';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { classicCards, openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
+import { classicCards, gate, openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
 
@@ -110,12 +110,14 @@ describe('question editor opening', () => {
     ).toMatchObject({ selected: false });
   });
 
-  it('waits with "Loading..." for a slow list, then opens as usual; a failed read shows "Error"', async () => {
+  it('waits with "Loading..." for the list, then opens as usual; a failed read shows "Error"', async () => {
     const server = ownCardsServer([...classicCards(3)]);
-    server.state.readDelayMs = 60;
+    const list = gate();
+    server.state.readGate = list.closed;
     await startOnThemes();
     await openRoute('addOwnCards', { isClassicCard: true });
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(await screen.findByText('Loading...')).toBeTruthy();
+    list.open();
     await openForms();
     expect(formShows('classic')).toEqual({ text: '', counter: '4/50', isBlank: true });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Modal } from 'react-native';
 
 import { navigationRef } from '../../navigation';
-import { classicCards, openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
+import { classicCards, gate, openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
 
@@ -156,7 +156,8 @@ describe('classic form: paging and saving', () => {
     toggleTimer(form);
     restWheelOn(45);
     fireEvent.press(screen.getByTestId('timer-validate'));
-    server.state.readDelayMs = 700;
+    const freshList = gate();
+    server.state.readGate = freshList.closed;
     log.mockClear();
     save(form);
     expect(events()).toEqual(['This event was triggered: addOwnQuestion']);
@@ -168,7 +169,8 @@ describe('classic form: paging and saving', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
     expect(text(form)).toBe('brand new');
     expect(form.getByTestId('question-counter').props.children).toBe('2/50');
-    await waitFor(() => expect(form.getByTestId('question-counter').props.children).toBe('3/50'), { timeout: 1500 });
+    freshList.open();
+    await waitFor(() => expect(form.getByTestId('question-counter').props.children).toBe('3/50'));
     await waitFor(() => expect(text(form)).toBe(''));
     expect(form.getByText('Add this new question')).toBeTruthy();
     expect(isTimed(form)).toBe(false);

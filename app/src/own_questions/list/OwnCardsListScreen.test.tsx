@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
+import { gate, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
 
@@ -32,10 +32,12 @@ describe('own questions list', () => {
 
   it('offers add and not play while loading, and shows the empty state for no list or a failed read', async () => {
     const server = ownCardsServer([]);
-    server.state.readDelayMs = 50;
+    const list = gate();
+    server.state.readGate = list.closed;
     await openList();
-    expect(screen.getByTestId('own-cards-loading')).toBeTruthy();
+    expect(await screen.findByTestId('own-cards-loading')).toBeTruthy();
     expect(isDisabled('play-own-cards')).toBe(true);
+    list.open();
     expect(await screen.findByText("You haven't added any questions yet.")).toBeTruthy();
     expect(isDisabled('play-own-cards')).toBe(true);
 

@@ -25,16 +25,25 @@ export function ownCard(over: Partial<OwnCard> = {}): OwnCard {
 export const classicCards = (count: number) =>
   Array.from({ length: count }, (_, i) => ownCard({ title: `classic ${i}` }));
 
+/** A promise the test resolves when it has seen what it waits for. */
+export function gate() {
+  let open = () => {};
+  const closed = new Promise<void>((done) => (open = done));
+  return { closed, open };
+}
+
 /**
  * The content server for one device: reads give the list as it stands, and each accepted write
  * changes it, as the real one does. Set `failReads` / `failWrites` to make the next ones fail.
  */
+
 export function ownCardsServer(initial: OwnCard[]) {
   const state = {
     cards: [...initial],
     failReads: 0,
     failWrites: 0,
-    readDelayMs: 0,
+    /** While set, reads wait for it before they are answered: the test decides when the list comes. */
+    readGate: null as Promise<unknown> | null,
     /** While set, writes wait for it before they are answered: the test decides when a save ends. */
     writeGate: null as Promise<unknown> | null,
   };
@@ -55,12 +64,13 @@ export function ownCardsServer(initial: OwnCard[]) {
     const [method, path = ''] = key.split(' ');
     if (method === 'GET' && path === '/themes') return () => ({ body: [] });
     if (method === 'GET' && path === listPath) {
-      return () => {
+      return async () => {
+        if (state.readGate) await state.readGate;
         if (state.failReads > 0) {
           state.failReads -= 1;
           return { status: 503 };
         }
-        return { body: structuredClone(state.cards), delayMs: state.readDelayMs };
+        return { body: structuredClone(state.cards) };
       };
     }
     if (method === 'POST' && path === '/userCards') {
