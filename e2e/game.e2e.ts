@@ -55,7 +55,7 @@ function nextView(page: Page, previousBackground: string | null): Promise<CardVi
 
 /** Plays every card of the open deck and returns what was seen. */
 async function playWholeDeck(page: Page, labels: { start: string; next: string }) {
-  const seen = { cards: 0, timed: 0, withProposals: 0 };
+  const seen = { cards: 0, timed: 0, withProposals: 0, named: 0 };
   const button = page.getByTestId('card-button');
   let view = await nextView(page, null);
   // The turn carries over from earlier decks: start from whoever holds it now.
@@ -64,6 +64,7 @@ async function playWholeDeck(page: Page, labels: { start: string; next: string }
     expect(view.text).not.toContain('{{');
     expect(view.text.trim()).not.toBe('');
     seen.cards += 1;
+    if (/Léa|Tom/.test(view.text)) seen.named += 1;
     if (view.proposals > 0) seen.withProposals += 1;
     if (view.label === labels.start) {
       seen.timed += 1;
@@ -92,11 +93,13 @@ test.describe('in French', () => {
     await page.screenshot({ path: join(screenshots, 'themes.png') });
     await press(page.getByTestId('theme-wouldYouLike'));
     await expect(page.getByTestId('card-proposal').first()).toBeVisible();
-    await expect(page.getByTestId('card-text')).toContainText('Léa');
+    await expect(page.getByTestId('card-text')).not.toContainText('{{');
     await page.screenshot({ path: join(screenshots, 'card-with-propositions.png') });
     const seen = await playWholeDeck(page, { start: 'Lancer le timer', next: 'Suivant' });
-    expect(seen.cards).toBeGreaterThanOrEqual(120);
+    expect(seen.cards).toBeGreaterThanOrEqual(200);
     expect(seen.withProposals).toBe(seen.cards);
+    // Not every card names a player, but the names fill those that do.
+    expect(seen.named).toBeGreaterThan(seen.cards / 3);
     await expect(page.getByText('Ce thème est vraiment fini')).toBeVisible();
     await press(page.getByText('Choisir un autre thème'));
     await expect(page.getByText('Bienvenue Léa et Tom')).toBeVisible();
@@ -131,7 +134,7 @@ test.describe('in English', () => {
     await expect(page.getByTestId('theme-list')).toBeVisible();
     await press(page.getByTestId('theme-discussion'));
     const seen = await playWholeDeck(page, { start: 'Start the timer', next: 'Next' });
-    expect(seen.cards).toBeGreaterThanOrEqual(120);
+    expect(seen.cards).toBeGreaterThanOrEqual(200);
     expect(seen.timed).toBeGreaterThan(20);
     await expect(page.getByText('This theme is really over')).toBeVisible();
     await press(page.getByText('Choose another theme'));

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import { formatProblem, type Problem } from './content/check';
 import { importDeckSources, listDeckFiles, readDeckSources } from './content/deckFiles';
+import { CONTENT_RULES, type ContentRules } from './content/rules';
 import { openDatabase, type Database } from './db/database';
 import { describeDatabaseError, isDatabaseUnavailable } from './db/faults';
 import { DeckRing } from './decks/deckRing';
@@ -60,14 +61,14 @@ function limit(perMinute: number): RouteLimit {
  * Brings the schema up to date and, on the first start of an empty database,
  * imports the decks kept with the server.
  */
-async function prepareDatabase(database: Database, contentDir: string): Promise<void> {
+async function prepareDatabase(database: Database, contentDir: string, rules: ContentRules): Promise<void> {
   await database.exclusive(async (db) => {
     await database.migrate(db);
     if (await hasAnyTheme(db)) return;
     const { sources, problems: unreadable } = await readDeckSources(await listDeckFiles(contentDir));
     if (unreadable.length > 0) throw new ContentProblemsError(contentDir, unreadable);
     if (sources.length === 0) return;
-    const { problems } = await importDeckSources(db, sources);
+    const { problems } = await importDeckSources(db, sources, { rules });
     if (problems.length > 0) throw new ContentProblemsError(contentDir, problems);
   });
 }
@@ -75,6 +76,8 @@ async function prepareDatabase(database: Database, contentDir: string): Promise<
 export type BuildOptions = {
   /** Where the logs go instead of stdout. */
   logStream?: { write(line: string): void };
+  /** What the first start's decks are held to; tests give their small decks lighter rules. */
+  contentRules?: ContentRules;
 };
 
 /** The whole server, with its database opened and ready; closing the app closes the database. */
@@ -121,7 +124,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     onPoolError: (err) => app.log.error(describeDatabaseError(err), 'database connection lost'),
   });
   try {
-    await prepareDatabase(database, config.contentDir);
+    await prepareDatabase(database, config.contentDir, options.contentRules ?? CONTENT_RULES);
     const decks = new DeckService(database.db);
     await decks.reload();
     const ring = new DeckRing();

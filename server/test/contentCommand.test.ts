@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { ContentProblemsError, buildApp } from '../src/app';
 import { runContentCommand } from '../src/content/cli';
-import { FIXTURE_CONTENT, freshDatabase, isPostgres, testConfig, type TestDatabase } from './helper';
+import { FIXTURE_CONTENT, FIXTURE_RULES, freshDatabase, isPostgres, testConfig, type TestDatabase } from './helper';
 
 let database: TestDatabase;
 let scratch: string;
@@ -22,6 +22,9 @@ afterAll(async () => {
   await fs.rm(scratch, { recursive: true, force: true });
 });
 
+/** The command as the fixtures' small decks need it; one case shows the full rules. */
+const content = (args: string[], commandEnv = env) => runContentCommand(args, commandEnv, FIXTURE_RULES);
+
 const fixture = (theme: string) => path.join(FIXTURE_CONTENT, `${theme}.json`);
 
 async function writeDeck(name: string, deck: unknown): Promise<string> {
@@ -32,7 +35,7 @@ async function writeDeck(name: string, deck: unknown): Promise<string> {
 
 async function exported(): Promise<Record<string, DeckFile>> {
   const dir = await fs.mkdtemp(path.join(scratch, 'export-'));
-  const outcome = await runContentCommand(['export', dir], env);
+  const outcome = await content(['export', dir], env);
   expect(outcome.status).toBe(0);
   const decks: Record<string, DeckFile> = {};
   for (const name of await fs.readdir(dir)) {
@@ -51,7 +54,7 @@ describe('npm run content', () => {
       path.join(bad, 'broken.json'),
       JSON.stringify({ theme: 'broken', cards: [{ titleFR: 'Seul' }] }),
     );
-    const start = buildApp(testConfig(database.env, { contentDir: bad }));
+    const start = buildApp(testConfig(database.env, { contentDir: bad }), { contentRules: FIXTURE_RULES });
     await expect(start).rejects.toThrow(ContentProblemsError);
     await expect(start).rejects.toThrow(/broken\.json cards\[0\] "Seul": \[titles\] titleEN is missing/);
     expect(await exported()).toEqual({});
@@ -59,7 +62,7 @@ describe('npm run content', () => {
 
   it('imports deck files, which export as they came in', async () => {
     const themes = ['discussion', 'sexy', 'wouldYouLike'];
-    const outcome = await runContentCommand(['import', ...themes.map(fixture)], env);
+    const outcome = await content(['import', ...themes.map(fixture)], env);
     expect(outcome).toEqual({
       status: 0,
       out: ['Imported "discussion": 4 card(s)', 'Imported "sexy": 2 card(s)', 'Imported "wouldYouLike": 2 card(s)'],
@@ -72,7 +75,7 @@ describe('npm run content', () => {
   });
 
   it('does not import the kept decks on a later start, the database being no longer empty', async () => {
-    const app = await buildApp(testConfig(database.env));
+    const app = await buildApp(testConfig(database.env), { contentRules: FIXTURE_RULES });
     const themes = (await app.inject({ method: 'GET', url: '/themes' })).json();
     await app.close();
     expect(themes).toEqual([{ name: 'discussion' }, { name: 'wouldYouLike' }, { name: 'sexy' }]);
@@ -85,10 +88,18 @@ describe('npm run content', () => {
         { id: 'sxy-009', level: 2, titleFR: 'Nouveau', titleEN: 'New', proposalsFR: [], proposalsEN: [], timer: null },
       ],
     });
-    expect((await runContentCommand(['import', file], env)).status).toBe(0);
+    expect((await content(['import', file], env)).status).toBe(0);
     const decks = await exported();
     expect(decks.sexy?.cards.map((c) => [c.id, c.level, c.titleEN])).toEqual([['sxy-009', 2, 'New']]);
     expect(decks.discussion?.cards).toHaveLength(4);
+  });
+
+  it('holds an import to the rules of a whole theme, which the small fixture decks do not meet', async () => {
+    const before = await exported();
+    const outcome = await runContentCommand(['import', fixture('sexy')], env);
+    expect(outcome.status).toBe(1);
+    expect(outcome.err).toContain('sexy.json: [deck-size] holds 2 card(s); a theme needs at least 200');
+    expect(await exported()).toEqual(before);
   });
 
   it.each([
@@ -106,7 +117,7 @@ describe('npm run content', () => {
   ])('imports nothing from %s, and says where the fault is', async (_name, deck, message) => {
     const before = await exported();
     const good = await writeDeck('whichOfUs.json', await fs.readFile(fixture('whichOfUs'), 'utf8'));
-    const outcome = await runContentCommand(['import', good, await writeDeck('bad.json', deck)], env);
+    const outcome = await content(['import', good, await writeDeck('bad.json', deck)], env);
     expect(outcome.status).toBe(1);
     expect(outcome.err.join('\n')).toMatch(message);
     expect(outcome.err.at(-1)).toMatch(/nothing was imported/);
@@ -114,27 +125,27 @@ describe('npm run content', () => {
   });
 
   it('checks files without a database, and exits 1 on a problem', async () => {
-    expect(await runContentCommand(['check'], env)).toEqual({
+    expect(await content(['check'], env)).toEqual({
       status: 0,
       out: ['5 file(s), 12 card(s): no problems'],
       err: [],
     });
     const twice = await writeDeck('again.json', await fs.readFile(fixture('sexy'), 'utf8'));
-    const outcome = await runContentCommand(['check', fixture('sexy'), twice], env);
+    const outcome = await content(['check', fixture('sexy'), twice], env);
     expect(outcome.status).toBe(1);
     expect(outcome.err).toContain('again.json: [theme] theme "sexy" is also the theme of sexy.json');
   });
 
   it.each([[[]], [['import']], [['export']], [['drop']]])('prints the usage for %j', async (args) => {
-    const outcome = await runContentCommand(args, env);
+    const outcome = await content(args, env);
     expect(outcome.status).toBe(2);
     expect(outcome.err.join('\n')).toMatch(/Usage:/);
   });
 
   it.skipIf(isPostgres)('refuses to open an embedded database that a running server holds', async () => {
-    const app = await buildApp(testConfig(database.env));
+    const app = await buildApp(testConfig(database.env), { contentRules: FIXTURE_RULES });
     try {
-      const outcome = await runContentCommand(['import', fixture('sexy')], env);
+      const outcome = await content(['import', fixture('sexy')], env);
       expect(outcome.status).toBe(1);
       expect(outcome.err.join('\n')).toMatch(/already has the database in .* open/);
     } finally {

@@ -8,9 +8,12 @@ import pg from 'pg';
 
 import { buildApp } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
+import { CONTENT_RULES, type ContentRules } from '../src/content/rules';
 
 export const FIXTURES = path.join(import.meta.dirname, 'fixtures');
 export const FIXTURE_CONTENT = path.join(FIXTURES, 'content');
+/** The fixture decks are a few cards each: every rule but those of a whole theme's size and mix. */
+export const FIXTURE_RULES: ContentRules = { ...CONTENT_RULES, theme: null };
 
 /** Set when the suite runs against PostgreSQL; otherwise each database is an embedded one. */
 export const SERVER_URL = process.env.DATABASE_URL?.trim() || null;
@@ -73,7 +76,7 @@ export async function startTestApp(
   const database = await freshDatabase();
   const config = testConfig(database.env, overrides);
   try {
-    const app = await buildApp(config, options);
+    const app = await buildApp(config, { contentRules: FIXTURE_RULES, ...options });
     await app.ready();
     return {
       app,

@@ -7,7 +7,7 @@ import type { OwnCard } from '@game/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SERVER_ROOT } from '../src/config';
-import { FIXTURE_CONTENT, freshDatabase, isPostgres, type TestDatabase } from './helper';
+import { freshDatabase, isPostgres, type TestDatabase } from './helper';
 
 type ServerProcess = {
   child: ChildProcess;
@@ -27,7 +27,8 @@ function startServer(env: Record<string, string>): ServerProcess {
     env: {
       PATH: process.env.PATH ?? '',
       PORT: '0',
-      CONTENT_DIR: FIXTURE_CONTENT,
+      // The real decks: a process holds its first import to every rule, which the small fixtures do not meet.
+      CONTENT_DIR: path.join(SERVER_ROOT, 'content'),
       APP_DIST: path.join(SERVER_ROOT, 'test/fixtures/no-web-export'),
       LOG_LEVEL: 'info',
       RATE_LIMIT_WRITES_PER_MINUTE: '0',

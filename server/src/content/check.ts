@@ -1,7 +1,16 @@
 import { MULTIPLE_CHOICE_THEME, TIMER_VALUES, type DeckFile } from '@game/contract';
 import { deckFileSchema, themeIdSchema } from '@game/contract/schemas';
 
-import { CARD_ID_DIGITS, CARD_LEVELS, THEME_ID_PREFIXES } from './rules';
+import {
+  CARD_ID_DIGITS,
+  CARD_LEVELS,
+  CONTENT_RULES,
+  THEME_ID_PREFIXES,
+  type ContentRules,
+  type ThemeRules,
+} from './rules';
+import { similarPairs } from './similarity';
+import { englishTypography, frenchTypography } from './typography';
 
 /** The deck reserved for the mix of every theme; no file may claim it. */
 export const RANDOM_THEME = 'random';
@@ -12,6 +21,7 @@ export const MAX_DECK_PROPOSALS = 4;
 
 const PLACEHOLDERS = ['{{player1}}', '{{player2}}'] as const;
 const CARD_FIELDS = new Set(['id', 'level', 'titleFR', 'titleEN', 'proposalsFR', 'proposalsEN', 'timer']);
+const PLAYER1_OPENING = '{{player1}}, ';
 
 export type Rule =
   | 'format'
@@ -25,7 +35,14 @@ export type Rule =
   | 'text-length'
   | 'duplicate'
   | 'id'
-  | 'level';
+  | 'level'
+  | 'typography'
+  | 'timer-word'
+  | 'deck-size'
+  | 'openings'
+  | 'player2'
+  | 'level-mix'
+  | 'similar';
 
 export type Problem = {
   file: string;
@@ -97,6 +114,7 @@ type CardContext = {
   card: unknown;
   seen: { FR: Seen; EN: Seen; ids: Seen };
   report: (problem: Problem) => void;
+  typography: boolean;
 };
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -131,7 +149,7 @@ function checkId({ file, theme, index, card, seen }: CardContext, problem: (rule
 }
 
 function checkCard(context: CardContext): void {
-  const { file, theme, index, card, seen, report } = context;
+  const { file, theme, index, card, seen, report, typography } = context;
   const at = { index, id: idOf(card), excerpt: excerptOf(card) };
   const problem = (rule: Rule, message: string) => report({ file, card: at, rule, message });
 
@@ -221,6 +239,12 @@ function checkCard(context: CardContext): void {
         problem('placeholder-repeated', `${field} holds ${placeholder} more than once; only the first is filled`);
       }
     }
+    if (typography) {
+      const faults = field.includes('FR') ? frenchTypography(text) : englishTypography(text);
+      for (const fault of faults) {
+        problem(fault.startsWith('names the timer') ? 'timer-word' : 'typography', `${field} ${fault}`);
+      }
+    }
   }
 
   if (typeof titles.FR === 'string' && typeof titles.EN === 'string') {
@@ -247,16 +271,80 @@ function checkCard(context: CardContext): void {
   }
 }
 
+type Entry = { file: string; index: number; card: Record<string, unknown> };
+
+const at = ({ index, card }: Entry) => ({ index, id: idOf(card), excerpt: excerptOf(card) });
+const percent = (share: number) => `${Math.round(share * 1000) / 10} %`;
+const textOf = (card: Record<string, unknown>, field: string) =>
+  typeof card[field] === 'string' ? (card[field] as string) : '';
+
+/** The rules that only a whole theme's deck can break. */
+function checkTheme(file: string, entries: Entry[], rules: ThemeRules, report: (p: Problem) => void) {
+  const problem = (rule: Rule, message: string) => report({ file, card: null, rule, message });
+  const total = entries.length;
+  if (total < rules.minCards) problem('deck-size', `holds ${total} card(s); a theme needs at least ${rules.minCards}`);
+  if (total === 0) return;
+
+  const openings = entries.filter(
+    ({ card }) =>
+      textOf(card, 'titleFR').startsWith(PLAYER1_OPENING) || textOf(card, 'titleEN').startsWith(PLAYER1_OPENING),
+  ).length;
+  if (openings / total > rules.maxPlayer1Openings) {
+    problem(
+      'openings',
+      `${openings} of ${total} cards (${percent(openings / total)}) begin with "${PLAYER1_OPENING}"; at most ${percent(rules.maxPlayer1Openings)} may`,
+    );
+  }
+  const naming = entries.filter(
+    ({ card }) => textOf(card, 'titleFR').includes('{{player2}}') || textOf(card, 'titleEN').includes('{{player2}}'),
+  ).length;
+  if (naming / total < rules.minPlayer2Share) {
+    problem(
+      'player2',
+      `${naming} of ${total} cards (${percent(naming / total)}) name {{player2}}; at least ${percent(rules.minPlayer2Share)} must`,
+    );
+  }
+  for (const level of CARD_LEVELS) {
+    const count = entries.filter(({ card }) => card.level === level).length;
+    const { min, max } = rules.levelShares[level];
+    if (count / total < min || count / total > max) {
+      problem(
+        'level-mix',
+        `${count} of ${total} cards (${percent(count / total)}) are of level ${level}; ${percent(min)} to ${percent(max)} should be`,
+      );
+    }
+  }
+}
+
+/** Cards of any two files whose English texts say nearly the same. */
+function checkSimilarity(entries: Entry[], threshold: number, report: (p: Problem) => void) {
+  const texts = entries.map(({ card }) =>
+    [textOf(card, 'titleEN'), ...(Array.isArray(card.proposalsEN) ? card.proposalsEN : [])].join(' '),
+  );
+  for (const { first, second, score, shared } of similarPairs(texts, threshold)) {
+    const earlier = entries[first] as Entry;
+    const later = entries[second] as Entry;
+    const name = idOf(earlier.card) ?? `cards[${earlier.index}]`;
+    report({
+      file: later.file,
+      card: at(later),
+      rule: 'similar',
+      message: `is too close to ${name} of ${earlier.file} "${excerptOf(earlier.card)}" (${score.toFixed(3)} over ${threshold}; words in common: ${shared.join(', ')})`,
+    });
+  }
+}
+
 /**
  * Every problem of a set of deck files, checked together so that a title or an id
  * repeated across two themes is caught as surely as one repeated in a deck.
  * An empty list means the files can be imported as they are.
  */
-export function checkDecks(sources: DeckSource[]): Problem[] {
+export function checkDecks(sources: DeckSource[], rules: ContentRules = CONTENT_RULES): Problem[] {
   const problems: Problem[] = [];
   const report = (p: Problem) => problems.push(p);
   const seen = { FR: new Map(), EN: new Map(), ids: new Map() };
   const themeFiles = new Map<string, string>();
+  const all: Entry[] = [];
 
   for (const { file, data } of sources) {
     const fileProblem = (rule: Rule, message: string) => report({ file, card: null, rule, message });
@@ -285,10 +373,15 @@ export function checkDecks(sources: DeckSource[]): Problem[] {
       continue;
     }
     const themeName = typeof data.theme === 'string' ? data.theme : '';
+    const entries: Entry[] = [];
     data.cards.forEach((card: unknown, index: number) => {
-      checkCard({ file, theme: themeName, index, card, seen, report });
+      checkCard({ file, theme: themeName, index, card, seen, report, typography: rules.typography });
+      if (isRecord(card)) entries.push({ file, index, card });
     });
+    if (rules.theme !== null) checkTheme(file, entries, rules.theme, report);
+    all.push(...entries);
   }
+  if (rules.similarityThreshold !== null) checkSimilarity(all, rules.similarityThreshold, report);
   return problems;
 }
 

@@ -8,6 +8,7 @@ import { readDecks } from '../decks/deckStore';
 import { DeckService } from '../decks/deckService';
 import { checkDecks, formatProblem, type Problem } from './check';
 import { importDeckSources, listDeckFiles, readDeckSources } from './deckFiles';
+import { CONTENT_RULES, type ContentRules } from './rules';
 
 const USAGE = `Usage:
   content check [FILE...]     check deck files (default: every server/content/*.json)
@@ -43,22 +44,29 @@ async function withDatabase<T>(env: Record<string, string | undefined>, work: (d
   }
 }
 
-async function check(files: string[], env: Record<string, string | undefined>): Promise<Outcome> {
+async function check(files: string[], env: Record<string, string | undefined>, rules: ContentRules): Promise<Outcome> {
   const targets = files.length > 0 ? files : await listDeckFiles(loadConfig(env).contentDir);
   const { sources, problems: unreadable } = await readDeckSources(targets);
-  const problems = [...unreadable, ...checkDecks(sources)];
+  const problems = [...unreadable, ...checkDecks(sources, rules)];
   if (problems.length > 0) return problemsOutcome(problems, 'fix them before importing');
   const cards = sources.reduce((n, s) => n + (s.data as { cards: unknown[] }).cards.length, 0);
   return { status: 0, out: [`${sources.length} file(s), ${cards} card(s): no problems`], err: [] };
 }
 
-async function importFiles(files: string[], env: Record<string, string | undefined>): Promise<Outcome> {
+async function importFiles(
+  files: string[],
+  env: Record<string, string | undefined>,
+  rules: ContentRules,
+): Promise<Outcome> {
   if (files.length === 0) return { status: 2, out: [], err: ['import needs at least one file', USAGE] };
   const { sources, problems: unreadable } = await readDeckSources(files);
   if (unreadable.length > 0) return problemsOutcome(unreadable, 'nothing was imported');
   return withDatabase(env, async (database) => {
     const decks = new DeckService(database.db);
-    const { problems, imported } = await importDeckSources(database.db, sources, (f) => decks.replace(f));
+    const { problems, imported } = await importDeckSources(database.db, sources, {
+      replace: (f) => decks.replace(f),
+      rules,
+    });
     if (problems.length > 0) return problemsOutcome(problems, 'nothing was imported');
     return {
       status: 0,
@@ -87,14 +95,15 @@ async function exportDecks(dir: string | undefined, env: Record<string, string |
 export async function runContentCommand(
   args: string[],
   env: Record<string, string | undefined> = process.env,
+  rules: ContentRules = CONTENT_RULES,
 ): Promise<Outcome> {
   const [command, ...rest] = args;
   try {
     switch (command) {
       case 'check':
-        return await check(rest, env);
+        return await check(rest, env, rules);
       case 'import':
-        return await importFiles(rest, env);
+        return await importFiles(rest, env, rules);
       case 'export':
         return await exportDecks(rest[0], env);
       default:

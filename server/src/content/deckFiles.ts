@@ -6,6 +6,7 @@ import type { DeckFile } from '@game/contract';
 import type { Db } from '../db/database';
 import { readDecks, replaceDecks } from '../decks/deckStore';
 import { checkDecks, toDeckFiles, type DeckSource, type Problem } from './check';
+import { CONTENT_RULES, type ContentRules } from './rules';
 
 /** The deck files of a folder, by name; none when the folder does not exist. */
 export async function listDeckFiles(dir: string): Promise<string[]> {
@@ -49,14 +50,17 @@ export async function readDeckSources(files: string[]): Promise<{ sources: DeckS
 export async function importDeckSources(
   db: Db,
   sources: DeckSource[],
-  replace: (files: DeckFile[]) => Promise<void> = (files) => replaceDecks(db, files),
+  {
+    replace = (files) => replaceDecks(db, files),
+    rules = CONTENT_RULES,
+  }: { replace?: (files: DeckFile[]) => Promise<void>; rules?: ContentRules } = {},
 ): Promise<{ problems: Problem[]; imported: DeckFile[] }> {
   const incoming = new Set(sources.map((s) => (s.data as { theme?: unknown } | null)?.theme));
   const kept = (await readDecks(db))
     .filter((deck) => !incoming.has(deck.theme))
     .map((deck) => ({ file: `stored deck "${deck.theme}"`, data: deck }));
   // Stored decks first, so that a repeated title is blamed on the incoming file.
-  const problems = checkDecks([...kept, ...sources]);
+  const problems = checkDecks([...kept, ...sources], rules);
   if (problems.length > 0) return { problems, imported: [] };
   const imported = toDeckFiles(sources);
   await replace(imported);
