@@ -137,3 +137,51 @@ test.describe('installing the game', () => {
     }
   });
 });
+
+test.describe('the first start on a slow link', () => {
+  test('the players screen frame is there before the script, and the faces come as small WOFF2 files', async ({
+    page,
+  }) => {
+    const fonts: { url: string; bytes: number }[] = [];
+    page.on('response', async (answer) => {
+      if (answer.request().resourceType() === 'font')
+        fonts.push({ url: answer.url(), bytes: (await answer.body()).length });
+    });
+    // Held back until the frame has been seen, as a slow link would hold it.
+    let releaseScript = () => {};
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const frame = page.locator('#root .first-frame');
+    await expect(frame).toBeVisible();
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(239, 92, 106)');
+    releaseScript();
+    await expect(page.getByTestId('play-button')).toBeVisible();
+    await expect(frame).toHaveCount(0);
+
+    const preloads = await page
+      .locator('link[rel="preload"][as="font"]')
+      .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+    expect(preloads).toHaveLength(2);
+    const faces = await page.evaluate(() =>
+      [...document.fonts].map((face) => ({ family: face.family, display: face.display, status: face.status })),
+    );
+    expect(faces).toHaveLength(5);
+    expect(faces.every((face) => face.display === 'swap')).toBe(true);
+    // The first screen needs only the preloaded faces.
+    expect(
+      faces
+        .filter((face) => face.status !== 'unloaded')
+        .map((face) => face.family)
+        .sort(),
+    ).toEqual(['Baloo2-Bold', 'Baloo2-SemiBold']);
+    await expect.poll(() => fonts.length).toBe(2);
+    for (const font of fonts) {
+      expect(font.url).toMatch(/\.woff2$/);
+      expect(font.bytes).toBeLessThan(40_000);
+    }
+  });
+});

@@ -29,7 +29,7 @@ export function isWebExportStale() {
   );
   sources.push(newestChange(join(root, 'contract', 'src')));
   // A change to the steps that finish the export is a reason to build it again.
-  sources.push(newestChange(fileURLToPath(import.meta.url)));
+  for (const step of ['webExport.mjs', 'webFonts.mjs']) sources.push(newestChange(join(root, 'scripts', step)));
   return Math.max(...sources) > built;
 }
 
@@ -42,22 +42,49 @@ function filesUnder(dir, suffix) {
   });
 }
 
+/** The faces the players screen draws with: fetched at once, beside the script; the others when first used. */
+const FIRST_SCREEN_FACES = ['Baloo2-Bold', 'Baloo2-SemiBold'];
+
 /**
- * The first screen waits for the fonts, which the app asks for only once its script has run:
- * the page starts fetching them at once, beside the script.
+ * The web's fonts: the Baloo 2 faces subset to the game's characters as WOFF2 (scripts/webFonts.mjs), their
+ * @font-face rules in the page with `font-display: swap`, so text shows at once in a fallback face and
+ * takes Baloo 2 when it arrives, and a preload of the first screen's faces only.
  */
-export function preloadFonts(distDir = join(appDir, 'dist')) {
+export function addWebFonts(distDir = join(appDir, 'dist')) {
+  const result = spawnSync(process.execPath, [join(root, 'scripts', 'webFonts.mjs'), distDir], { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`the web fonts could not be made (exit ${result.status})`);
+  const { faces } = JSON.parse(readFileSync(join(distDir, '.web-fonts.json'), 'utf8'));
   const indexPath = join(distDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  if (html.includes('rel="preload" as="font"')) return;
-  const links = filesUnder(join(distDir, 'assets'), '.ttf')
-    .sort()
+  if (html.includes('id="web-fonts"')) return;
+  const rules = Object.entries(faces)
     .map(
-      (file) =>
-        `<link rel="preload" as="font" type="font/ttf" crossorigin href="/${relative(distDir, file).split(sep).join('/')}" />`,
+      ([family, { href }]) => `@font-face{font-family:"${family}";src:url(${href}) format("woff2");font-display:swap}`,
     )
     .join('');
-  writeFileSync(indexPath, html.replace('</head>', `${links}</head>`));
+  const preloads = FIRST_SCREEN_FACES.map(
+    (family) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${faces[family].href}" />`,
+  ).join('');
+  writeFileSync(indexPath, html.replace('</head>', `${preloads}<style id="web-fonts">${rules}</style></head>`));
+}
+
+/**
+ * The players screen's frame, its ground and its white panel, drawn by the page itself: what a phone on a
+ * slow link shows while the script arrives, in place of a white page. React replaces it on its first render.
+ */
+export function drawFirstFrame(distDir = join(appDir, 'dist')) {
+  const indexPath = join(distDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes('id="first-frame"')) return;
+  const style =
+    `<style id="first-frame">html,body{background:${GAME_COLOUR}}` +
+    `.first-frame{position:fixed;inset:0;display:flex;flex-direction:column;justify-content:center;padding:0 24px}` +
+    '.first-frame div{height:218px;border-radius:16px;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.2)}</style>';
+  const frame = '<div class="first-frame" aria-hidden="true"><div></div></div>';
+  writeFileSync(
+    indexPath,
+    html.replace('</head>', `${style}</head>`).replace('<div id="root"></div>', `<div id="root">${frame}</div>`),
+  );
 }
 
 /** What is worth compressing: text, and the formats that are not compressed inside. */
@@ -146,8 +173,9 @@ export function addWebManifest(distDir = join(appDir, 'dist')) {
 
 /** The steps after `expo export` that turn its output into the web build the server sends; compression last. */
 export function finishWebExport(distDir = join(appDir, 'dist')) {
-  preloadFonts(distDir);
+  addWebFonts(distDir);
   addWebManifest(distDir);
+  drawFirstFrame(distDir);
   writeWebOrigins(distDir);
   compressExport(distDir);
 }
