@@ -25,7 +25,7 @@ async function startAfterConfig(page: Page, url: string): Promise<void> {
   page.on('response', (response) => {
     if (new URL(response.url()).pathname === '/config') answer();
   });
-  await page.route(/\.ttf$/, async (route) => {
+  await page.route(/\.(ttf|woff2)$/, async (route) => {
     await configAnswered;
     await route.continue();
   });

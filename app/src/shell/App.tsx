@@ -3,7 +3,6 @@ import '../presentation/i18n';
 
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,7 +16,7 @@ import { AppFrame } from './AppFrame';
 import { ErrorBoundary } from './ErrorBoundary';
 import { installFirebase } from './firebase/installFirebase';
 import { createQueryClient } from './queryClient';
-import { fontFiles } from './fonts';
+import { useAppFonts } from './fonts';
 import { keepSplashScreen } from './splash';
 import { foregroundReporter, LogAppInstalled, setUpRemoteConfig, startupTask } from './startup';
 import { UpdateModal } from './UpdateModal';
@@ -28,7 +27,7 @@ keepSplashScreen();
 
 export function App() {
   const [isReady, setReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontsReady = useAppFonts();
   const initialAppState = useRef(AppState.currentState);
 
   useEffect(() => {
@@ -40,7 +39,7 @@ export function App() {
     return () => subscription.remove();
   }, []);
 
-  if (!isReady || !(fontsLoaded || fontError)) return null;
+  if (!isReady || !fontsReady) return null;
   return <AppTree />;
 }
 

@@ -1,3 +1,5 @@
+import { useFonts } from 'expo-font';
+
 import {
   Baloo2_400Regular,
   Baloo2_500Medium,
@@ -14,3 +16,9 @@ export const fontFiles = {
   'Baloo2-Bold': Baloo2_700Bold,
   'Baloo2-ExtraBold': Baloo2_800ExtraBold,
 };
+
+/** Whether the faces can be drawn with, or failed to load: either way the app may draw. */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(fontFiles);
+  return loaded || error !== null;
+}
