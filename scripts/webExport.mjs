@@ -28,6 +28,8 @@ export function isWebExportStale() {
     newestChange(join(appDir, p)),
   );
   sources.push(newestChange(join(root, 'contract', 'src')));
+  // The web fonts hold the characters of the decks kept with the server.
+  sources.push(newestChange(join(root, 'server', 'content')));
   // A change to the steps that finish the export is a reason to build it again.
   for (const step of ['webExport.mjs', 'webFonts.mjs']) sources.push(newestChange(join(root, 'scripts', step)));
   return Math.max(...sources) > built;
