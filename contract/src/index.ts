@@ -4,3 +4,4 @@ export * from './limits';
 export * from './records';
 export * from './shapes';
 export * from './shareCodes';
+export * from './questionRules';

@@ -4,3 +4,4 @@ export { SettingButton } from './SettingButton';
 export { goBack, navigate, navigationRef } from './navigationService';
 export type { RootStackParamList, RouteName } from './routes';
 export type { ScreenProps } from './screenProps';
+export { forgetIncomingShareCode, peekIncomingShareCode } from './incomingShareCode';

@@ -1,8 +1,26 @@
+import { keepIncomingShareCode } from './incomingShareCode';
+
+/** A link to a share: /code/7K3M-Q2XA. No API route and no file of the export begins with "code". */
+const SHARE_LINK = /^\/code\/([^/]{1,64})\/?$/;
+
 /**
  * Each run starts on the players screen with empty names, so an address left in the bar
- * (a reload on a card) must not open the stack deep inside the game.
+ * (a reload on a card) must not open the stack deep inside the game. A share link opens the
+ * own-questions list instead, which needs no names, with the code filled in.
  */
 export function startAtTheBeginning(): void {
   if (typeof window === 'undefined' || window.location.pathname === '/') return;
+  const shared = SHARE_LINK.exec(window.location.pathname);
+  if (shared) {
+    let code = shared[1]!;
+    try {
+      code = decodeURIComponent(code);
+    } catch {
+      // left as it came: the sheet will say it is not a code
+    }
+    keepIncomingShareCode(code);
+    window.history.replaceState(null, '', '/my-questions');
+    return;
+  }
   window.history.replaceState(null, '', '/');
 }

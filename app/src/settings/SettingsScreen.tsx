@@ -11,13 +11,16 @@ import {
   InstagramSvg,
   LegalNoteSvg,
   PersonIcon,
+  PlusSvg,
   TiktokSvg,
+  YourQuestionSvg,
 } from '../presentation/icons';
 import { PressTarget, Text } from '../presentation/kit';
 import { Screen } from '../presentation/Screen';
 import { appTheme } from '../presentation/theme/appTheme';
 import { PROFILE_URLS } from '../shell/config';
 import { installedVersion } from '../shell/installedVersion';
+import { useQuestionsFile } from '../own_questions/transfer/useQuestionsFile';
 import { openLink } from './openLink';
 
 const ICON = '#4A4A4A';
@@ -30,6 +33,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
   const CloseLegalNoteOption = () => setLegalOpen(false);
   const { version, buildNumber } = installedVersion();
   const VersionIcon = Platform.OS === 'ios' ? AppleSvg : AndroidSvg;
+  const questionsFile = useQuestionsFile();
 
   return (
     <Screen testID="settings-screen" preset="scroll" backgroundColor={appTheme.colors.white}>
@@ -61,6 +65,32 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
           </View>
         )}
       </SettingRow>
+      <SettingRow
+        testID="settings-save-questions"
+        icon={<YourQuestionSvg width={22} height={22} color={ICON} />}
+        title={translate('transfer.saveQuestions')}
+        subtitle={translate('transfer.saveQuestionsHint')}
+        onPress={() => void questionsFile.save()}
+      />
+      <SettingRow
+        testID="settings-load-questions"
+        icon={<PlusSvg width={18} height={18} color={ICON} />}
+        title={translate('transfer.loadQuestions')}
+        subtitle={translate('transfer.loadQuestionsHint')}
+        onPress={() => void questionsFile.load()}
+      />
+      {questionsFile.notice !== null && (
+        <Text
+          testID="settings-file-notice"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          size="description"
+          color={questionsFile.notice.isProblem ? 'primary.400' : 'black'}
+          style={$s.notice}
+        >
+          {questionsFile.notice.text}
+        </Text>
+      )}
       <SettingRow
         testID="settings-instagram"
         icon={<InstagramSvg stroke={ICON} />}
@@ -145,6 +175,7 @@ const $s = StyleSheet.create({
   icon: { width: 28, alignItems: 'center', marginRight: appTheme.space(3) },
   texts: { flex: 1 },
   links: { marginTop: appTheme.space(2) },
+  notice: { paddingHorizontal: appTheme.space(5), paddingVertical: appTheme.space(3) },
   link: { paddingVertical: appTheme.space(1), alignSelf: 'flex-start' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DADADA', marginHorizontal: appTheme.space(5) },
 });

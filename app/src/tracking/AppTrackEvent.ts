@@ -9,6 +9,10 @@ export const AppTrackEvent = {
   deleteOwnQuestion: 'deleteOwnQuestion',
   screenView: 'pageView',
   playOwnQuestions: 'playOwnQuestions',
+  shareMade: 'shareMade',
+  codeUsed: 'codeUsed',
+  fileSaved: 'fileSaved',
+  fileLoaded: 'fileLoaded',
 } as const;
 
 export type AppTrackEventName = (typeof AppTrackEvent)[keyof typeof AppTrackEvent];

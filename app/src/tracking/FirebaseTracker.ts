@@ -8,6 +8,10 @@ const withoutParams: ReadonlySet<string> = new Set([
   AppTrackEvent.editOwnQuestion,
   AppTrackEvent.deleteOwnQuestion,
   AppTrackEvent.playOwnQuestions,
+  AppTrackEvent.shareMade,
+  AppTrackEvent.codeUsed,
+  AppTrackEvent.fileSaved,
+  AppTrackEvent.fileLoaded,
 ]);
 
 /** Hands events to the analytics service; its answer is never awaited. */

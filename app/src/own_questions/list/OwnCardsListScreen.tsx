@@ -1,6 +1,7 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation';
+import { forgetIncomingShareCode, peekIncomingShareCode, type ScreenProps } from '../../navigation';
 import { translate } from '../../presentation/i18n';
 import { Spinner, Text } from '../../presentation/kit';
 import { Screen } from '../../presentation/Screen';
@@ -8,7 +9,12 @@ import { appTheme } from '../../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { useDeleteOwnCardMutation, useOwnCardsQuery } from '../ownCardsQueries';
 import { ListItem } from './ListItem';
+import { AddFromCodeSheet } from '../transfer/AddFromCodeSheet';
+import { ShareSheet } from '../transfer/ShareSheet';
+import { TransferBar } from '../transfer/TransferBar';
 import { OwnCardsFooter } from './OwnCardsFooter';
+
+type Sheet = 'none' | 'share' | 'code';
 
 const { colors } = appTheme;
 
@@ -16,6 +22,15 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
   const { data: cards, isLoading } = useOwnCardsQuery();
   const deleteCard = useDeleteOwnCardMutation();
   const hasCards = !!cards && cards.length > 0;
+  // A share link opens the list with its code filled in.
+  const [incomingCode] = useState(peekIncomingShareCode);
+  const [sheet, setSheet] = useState<Sheet>(incomingCode !== null ? 'code' : 'none');
+  const [codeToFill, setCodeToFill] = useState(incomingCode ?? '');
+  useEffect(forgetIncomingShareCode, []);
+  const closeSheet = () => {
+    setSheet('none');
+    setCodeToFill('');
+  };
 
   const addCards = () => {
     if (hasCards) TrackingHelper.track(AppTrackEvent.addOwnQuestion);
@@ -66,7 +81,10 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
   return (
     <View style={$s.column}>
       {content}
+      <TransferBar canShare={hasCards} onShare={() => setSheet('share')} onAddFromCode={() => setSheet('code')} />
       <OwnCardsFooter addCards={addCards} play={play} disabled={!hasCards} />
+      {sheet === 'share' && <ShareSheet onClose={closeSheet} />}
+      {sheet === 'code' && <AddFromCodeSheet onClose={closeSheet} initialCode={codeToFill} />}
     </View>
   );
 }

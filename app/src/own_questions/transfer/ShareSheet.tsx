@@ -1,0 +1,141 @@
+import { formatShareCode, type Share } from '@game/contract';
+import { useMutation } from '@tanstack/react-query';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { language, translate } from '../../presentation/i18n';
+import { BottomSheet, Spinner, Text } from '../../presentation/kit';
+import { appTheme } from '../../presentation/theme/appTheme';
+import { HttpError } from '../../shell/http';
+import { AppTrackEvent, TrackingHelper } from '../../tracking';
+import { canSendShareLink, sendShareLink, shareLinkFor } from './shareLink';
+import { deleteShare, postShare } from './transferService';
+import { Problem, SheetButton } from './transferParts';
+
+type ShareSheetProps = { onClose: () => void };
+
+function shareProblem(error: unknown): string {
+  if (error instanceof HttpError && error.status === 409) return translate('transfer.tooManyShares');
+  return translate('transfer.shareFailed');
+}
+
+const untilDate = (share: Share) =>
+  new Date(share.expiresAt).toLocaleDateString(language === 'fr' ? 'fr-FR' : 'en-GB', { dateStyle: 'long' });
+
+/** Makes a share of the questions as they are when opened, and gives its code three ways. */
+export function ShareSheet({ onClose }: ShareSheetProps) {
+  const making = useMutation({
+    mutationFn: postShare,
+    onSuccess: () => TrackingHelper.track(AppTrackEvent.shareMade),
+  });
+  const stopping = useMutation({ mutationFn: deleteShare });
+  const [copied, setCopied] = useState(false);
+  const { mutate: make } = making;
+
+  // The sheet is drawn only while open: each opening makes a share of the questions as they are then.
+  useEffect(() => make(), [make]);
+
+  const share = making.data;
+  const shown = share ? formatShareCode(share.code) : '';
+  const link = share ? shareLinkFor(share.code) : '';
+
+  let body;
+  if (making.isPending || (!share && !making.isError)) {
+    body = (
+      <View style={$s.center}>
+        <Spinner testID="share-making" />
+        <Text align="center">{translate('transfer.making')}</Text>
+      </View>
+    );
+  } else if (!share) {
+    body = <Problem testID="share-problem">{shareProblem(making.error)}</Problem>;
+  } else if (stopping.isSuccess) {
+    body = (
+      <Text testID="share-stopped" align="center">
+        {translate('transfer.stopped')}
+      </Text>
+    );
+  } else {
+    body = (
+      <>
+        <Text size="description" color="grey">
+          {translate('transfer.shareIntro', { count: String(share.questions.length), date: untilDate(share) })}
+        </Text>
+        <Text
+          testID="share-code"
+          accessibilityLabel={shown.split('').join(' ')}
+          selectable
+          size="title"
+          weight={800}
+          align="center"
+          style={$s.code}
+        >
+          {shown}
+        </Text>
+        <SheetButton
+          testID="copy-share-code"
+          onPress={() => {
+            void Clipboard.setStringAsync(shown).then(
+              () => setCopied(true),
+              () => setCopied(false),
+            );
+          }}
+        >
+          {copied ? translate('transfer.copied') : translate('transfer.copyCode')}
+        </SheetButton>
+        {canSendShareLink ? (
+          <SheetButton
+            testID="send-share-link"
+            variant="outline"
+            onPress={() =>
+              void sendShareLink(translate('transfer.shareMessage', { code: shown, link })).catch(() => {})
+            }
+          >
+            {translate('transfer.sendLink')}
+          </SheetButton>
+        ) : (
+          <View style={$s.link}>
+            <Text size="description" color="grey">
+              {translate('transfer.linkLabel')}
+            </Text>
+            <Text testID="share-link" selectable size="description">
+              {link}
+            </Text>
+          </View>
+        )}
+        <SheetButton
+          testID="stop-sharing"
+          variant="outline"
+          isDisabled={stopping.isPending}
+          onPress={() => stopping.mutate(share.code)}
+        >
+          {translate('transfer.stopSharing')}
+        </SheetButton>
+        {stopping.isError ? <Problem testID="stop-problem">{translate('transfer.stopFailed')}</Problem> : null}
+      </>
+    );
+  }
+
+  return (
+    <BottomSheet isOpen onClose={onClose} testID="share-sheet">
+      <BottomSheet.Header>
+        <Text size="subtitle" weight={700} accessibilityRole="header">
+          {translate('transfer.shareTitle')}
+        </Text>
+      </BottomSheet.Header>
+      <BottomSheet.Body>{body}</BottomSheet.Body>
+      <BottomSheet.Footer>
+        <SheetButton testID="close-share" variant="outline" onPress={onClose}>
+          {translate('transfer.close')}
+        </SheetButton>
+      </BottomSheet.Footer>
+    </BottomSheet>
+  );
+}
+
+const $s = StyleSheet.create({
+  center: { alignItems: 'center', gap: appTheme.space(2), paddingVertical: appTheme.space(4) },
+  code: { letterSpacing: 4, marginVertical: appTheme.space(3) },
+  link: { marginTop: appTheme.space(3), gap: appTheme.space(1) },
+});

@@ -1,0 +1,40 @@
+import { isOwnCard, type OwnCardImportBody, type Share, type SharedQuestion } from '@game/contract';
+
+import { expectList, requestJson } from '../../shell/http';
+import { getDeviceId } from '../deviceId';
+
+const isShare = (value: unknown): value is Share =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Share).code === 'string' &&
+  typeof (value as Share).expiresAt === 'string' &&
+  Array.isArray((value as Share).questions);
+
+function expectShare(value: unknown): Share {
+  if (!isShare(value)) throw new Error('the share is not a share');
+  return value;
+}
+
+/** Shares a copy of this device's questions as they are now. */
+export async function postShare(): Promise<Share> {
+  return expectShare(await requestJson('/shares', { method: 'POST', headers: { 'X-Device-Id': await getDeviceId() } }));
+}
+
+/** The questions of a code, given in its stored form. */
+export async function getShare(code: string): Promise<Share> {
+  return expectShare(await requestJson(`/shares/${encodeURIComponent(code)}`));
+}
+
+export async function deleteShare(code: string): Promise<void> {
+  await requestJson(`/shares/${encodeURIComponent(code)}`, {
+    method: 'DELETE',
+    headers: { 'X-Device-Id': await getDeviceId() },
+  });
+}
+
+/** Adds copies of the questions to this device: all of them, or none when they would pass its limit. */
+export async function importOwnCards(questions: SharedQuestion[]): Promise<number> {
+  const body: OwnCardImportBody = { userId: await getDeviceId(), questions };
+  const created = await requestJson('/userCards/import', { method: 'POST', body });
+  return expectList(created, isOwnCard, 'the added questions').length;
+}
