@@ -202,7 +202,7 @@ describe('typography', () => {
           `Vraiment${NNBSP}?! Dis-le${NBSP}: «${NBSP}oui${NBSP}»${NNBSP}; l’heure est 10:30.`,
           'Really?! Say “yes”.',
         ),
-        card(`Lance le chrono${NNBSP}!`, 'Start the timer, it’s on!'),
+        card(`Lance le timer${NNBSP}!`, 'Start the timer, it’s on!'),
       ),
     ];
     expect(rulesOf(sources, SMALL_DECK_RULES)).toEqual([]);
@@ -220,7 +220,8 @@ describe('typography', () => {
     ['straight quotes in French', french('Dis "oui".'), 'typography'],
     ['English quotes in French', french('Dis “oui”.'), 'typography'],
     ['"minuteur" in French', french('Lance le minuteur.'), 'timer-word'],
-    ['"timer" in French', french('Lance le timer.'), 'timer-word'],
+    ['"chrono" in French', french('Lance le chrono.'), 'timer-word'],
+    ['"chronomètre" in French', french('Un chronomètre.'), 'timer-word'],
     ['"compte à rebours" in French', french('Un compte à rebours.'), 'timer-word'],
     ['a straight apostrophe in English', english("It's you."), 'typography'],
     ['straight quotes in English', english('Say "yes".'), 'typography'],

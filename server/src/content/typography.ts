@@ -14,7 +14,7 @@ const show = (c: string | undefined) =>
           ? 'a narrow no-break space'
           : `"${c}"`;
 
-/** French: thin spaces before ? ! ;, no-break spaces before : and inside « », curly apostrophes, « chrono ». */
+/** French: thin spaces before ? ! ;, no-break spaces before : and inside « », curly apostrophes, and « timer », the word of the card's button. */
 export function frenchTypography(text: string): string[] {
   const faults: string[] = [];
   const chars = [...text];
@@ -46,8 +46,8 @@ export function frenchTypography(text: string): string[] {
       fault('quotes with " or “ ”; French quotes are «\u00a0…\u00a0»');
     }
   });
-  if (/minuteur|\btimer\b|chronomètre|compte[\s-]+à[\s-]+rebours/i.test(text)) {
-    fault('names the timer otherwise than « chrono »');
+  if (/minuteur|\bchrono(mètre)?s?\b|compte[\s-]+à[\s-]+rebours/i.test(text)) {
+    fault('names the timer otherwise than « timer », as the card’s button does');
   }
   return faults;
 }
