@@ -202,3 +202,35 @@ test.describe('in English', () => {
     await expect(page.getByText('Welcome Léa and Tom')).toBeVisible();
   });
 });
+
+test.describe('offline after the page has loaded', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the own questions and the settings still open: their code came in the background', async ({
+    page,
+    context,
+  }) => {
+    const base = String(test.info().project.use.baseURL);
+    const html = await (await page.request.get(`${base}/`)).text();
+    const entry = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    const chunks = new Set<string>();
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (response.ok() && /\/index-[^/]+\.js$/.test(path) && !entry.includes(path)) chunks.add(path);
+    });
+    await enterNames(page, base);
+    await press(page.getByTestId('play-button'));
+    await expect(page.getByTestId('theme-addQuestion')).toBeVisible();
+    // The two chunks of the screens opened later: the own questions and the settings.
+    await expect.poll(() => chunks.size).toBe(2);
+    await context.setOffline(true);
+    await press(page.getByTestId('theme-addQuestion'));
+    await expect(onTop(page, 'own-cards-list-screen')).toBeVisible();
+    await expect(onTop(page, 'own-cards-empty')).toBeVisible();
+    await expect(page.getByTestId('later-screen')).toHaveCount(0);
+    await press(page.getByTestId('back-button').filter({ visible: true }));
+    await press(page.getByTestId('settings-button').filter({ visible: true }));
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await context.setOffline(false);
+  });
+});
