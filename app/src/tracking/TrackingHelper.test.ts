@@ -36,6 +36,10 @@ describe('TrackingHelper', () => {
     [AppTrackEvent.download, undefined, ['event', 'download', undefined], 'download'],
     [AppTrackEvent.themeChosen, { theme: 'sexy' }, ['event', 'themeChosen', { theme: 'sexy' }], 'themeChosen'],
     [AppTrackEvent.addOwnQuestion, { dropped: 1 }, ['event', 'addOwnQuestion', undefined], 'addOwnQuestion'],
+    [AppTrackEvent.shareMade, undefined, ['event', 'shareMade', undefined], 'shareMade'],
+    [AppTrackEvent.codeUsed, undefined, ['event', 'codeUsed', undefined], 'codeUsed'],
+    [AppTrackEvent.fileSaved, undefined, ['event', 'fileSaved', undefined], 'fileSaved'],
+    [AppTrackEvent.fileLoaded, { dropped: 1 }, ['event', 'fileLoaded', undefined], 'fileLoaded'],
     [
       AppTrackEvent.screenView,
       { screen_name: 'cards', screen_class: 'cards' },

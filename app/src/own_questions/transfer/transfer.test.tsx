@@ -1,0 +1,299 @@
+import type { OwnCard, SharedQuestion } from '@game/contract';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import * as DocumentPicker from 'expo-document-picker';
+import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
+
+import { API_URL } from '../../shell/config';
+import { installFetchDouble, type Answer, type RecordedRequest } from '../../testing/fetchDouble';
+import { DEVICE_ID, ownCard, startOnThemes } from '../testing/ownQuestionsHarness';
+
+jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+
+// The file system as a map of paths to texts, so a test sees what was written and reads what it put there.
+const mockFiles = new Map<string, string>();
+jest.mock('expo-file-system', () => {
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    create() {
+      mockFiles.set(this.uri, '');
+    }
+    write(text: string) {
+      mockFiles.set(this.uri, text);
+    }
+    async text() {
+      const text = mockFiles.get(this.uri);
+      if (text === undefined) throw new Error(`no file ${this.uri}`);
+      return text;
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///cache' } } };
+});
+
+const CODE = '7K3MQ2XA';
+const LIMIT = 5;
+
+/** The content server's own questions, shares and bulk addition, for this device and others. */
+function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestion[]> = {}) {
+  const state = { cards: [...initial], shares: { ...shares }, lookupStatus: null as number | null };
+  const handle = (key: string): ((request: RecordedRequest) => Answer) | undefined => {
+    const [method, path = ''] = key.split(' ');
+    if (method === 'GET' && path === '/themes') return () => ({ body: [] });
+    if (method === 'GET' && path === `/userCards/${DEVICE_ID}`) return () => ({ body: structuredClone(state.cards) });
+    if (method === 'POST' && path === '/shares') {
+      return () => ({
+        status: 201,
+        body: { code: CODE, questions: state.cards.map(({ uid: _u, ...q }) => q), expiresAt: '2027-01-23T10:00:00Z' },
+      });
+    }
+    const code = /^\/shares\/([^/]+)$/.exec(path)?.[1];
+    if (code && method === 'GET') {
+      return () => {
+        if (state.lookupStatus !== null) return { status: state.lookupStatus };
+        const questions = state.shares[code];
+        return questions ? { body: { code, questions, expiresAt: '2027-01-23T10:00:00Z' } } : { status: 404 };
+      };
+    }
+    if (code && method === 'DELETE') {
+      return (request) => (request.headers['X-Device-Id'] === DEVICE_ID ? { status: 204 } : { status: 404 });
+    }
+    if (method === 'POST' && path === '/userCards/import') {
+      return (request) => {
+        const { questions } = request.body as { questions: SharedQuestion[] };
+        if (state.cards.length + questions.length > LIMIT) return { status: 409 };
+        const created = questions.map((q) => ownCard({ ...q }));
+        state.cards.push(...created);
+        return { status: 201, body: created };
+      };
+    }
+    return undefined;
+  };
+  const routes = new Proxy({} as Record<string, (request: RecordedRequest) => Answer>, {
+    get: (_, key) => handle(String(key)),
+  });
+  const { requests } = installFetchDouble(routes);
+  return { state, requests, writes: () => requests.filter((r) => r.method !== 'GET') };
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  mockFiles.clear();
+  jest.clearAllMocks();
+});
+afterEach(() => log.mockRestore());
+
+const events = () =>
+  log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('This event was triggered:'));
+
+async function openList() {
+  await startOnThemes();
+  fireEvent.press(await screen.findByTestId('theme-addQuestion'));
+  return screen.findByTestId('own-cards-list-screen');
+}
+
+const question = (title: string): SharedQuestion => ({
+  title,
+  theme: 'sexy',
+  hasTimer: false,
+  timer: null,
+  proposals: null,
+});
+
+describe('sharing from the list', () => {
+  it('makes a share, shows its code in two groups, copies it and sends the link through the share sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const server = transferServer([ownCard({ title: 'one' }), ownCard({ title: 'two' })]);
+    await openList();
+    await screen.findByText('one');
+    fireEvent.press(screen.getByTestId('share-own-cards'));
+    expect(await screen.findByTestId('share-code')).toHaveTextContent('7K3M-Q2XA');
+    expect(server.writes()).toMatchObject([{ method: 'POST', path: '/shares', headers: { 'X-Device-Id': DEVICE_ID } }]);
+    expect(events()).toContain('This event was triggered: shareMade');
+    expect(screen.getByText(/adds a copy of your questions \(2\)\. It works until 23 January 2027\./)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Copy the code' }));
+    expect(await screen.findByRole('button', { name: 'Code copied' })).toBeTruthy();
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('7K3M-Q2XA');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(share).toHaveBeenCalledWith({
+      message: `Add our questions to Entre Nous with the code 7K3M-Q2XA: ${API_URL}/code/7K3M-Q2XA`,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Stop sharing' }));
+    expect(await screen.findByText('This code no longer works.')).toBeTruthy();
+    expect(server.writes()[1]).toMatchObject({
+      method: 'DELETE',
+      path: `/shares/${CODE}`,
+      headers: { 'X-Device-Id': DEVICE_ID },
+    });
+  });
+
+  it('offers no share without questions, and says so when a share cannot be made', async () => {
+    const server = transferServer([]);
+    await openList();
+    await screen.findByTestId('own-cards-empty');
+    expect(screen.getByTestId('share-own-cards').props.accessibilityState).toMatchObject({ disabled: true });
+    screen.unmount();
+
+    installFetchDouble({
+      'GET /themes': { body: [] },
+      [`GET /userCards/${DEVICE_ID}`]: { body: [ownCard({ title: 'one' })] },
+      'POST /shares': new TypeError('Network request failed'),
+    });
+    await openList();
+    await screen.findByText('one');
+    fireEvent.press(screen.getByTestId('share-own-cards'));
+    expect(await screen.findByText('The code could not be made. Check your connection and try again.')).toBeTruthy();
+    expect(events()).not.toContain('This event was triggered: shareMade');
+    expect(server.writes()).toEqual([]);
+  });
+});
+
+describe('adding from a code', () => {
+  const shared = ['first', 'second', 'third', 'fourth'].map(question);
+
+  async function typeCode(text: string) {
+    fireEvent.press(screen.getByRole('button', { name: 'Add from a code' }));
+    fireEvent.changeText(await screen.findByTestId('share-code-input'), text);
+  }
+
+  it('shows how many questions a code holds and the first three, then adds copies once asked', async () => {
+    const server = transferServer([ownCard({ title: 'mine' })], { [CODE]: shared });
+    await openList();
+    await screen.findByText('mine');
+    await typeCode(' 7k3m q2xa ');
+    const preview = await screen.findByTestId('share-preview');
+    expect(within(preview).getByText('Questions in this code: 4')).toBeTruthy();
+    expect(
+      within(preview)
+        .getAllByTestId('share-preview-title')
+        .map((t) => t.props.children),
+    ).toEqual(['• first', '• second', '• third']);
+    expect(server.requests.some((r) => r.path === `/shares/${CODE}`)).toBe(true);
+    expect(server.writes()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add these questions' }));
+    expect(await screen.findByText('Questions added: 4')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId(/^own-card-/)).toHaveLength(5));
+    expect(server.writes()).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/userCards/import',
+        body: { userId: DEVICE_ID, questions: shared },
+      }),
+    ]);
+    expect(events()).toContain('This event was triggered: codeUsed');
+    expect(screen.queryByTestId('add-from-code-sheet')).toBeNull();
+  });
+
+  it('adds none and says so when the copies would pass the device limit', async () => {
+    const server = transferServer([ownCard({ title: 'a' }), ownCard({ title: 'b' })], { [CODE]: shared });
+    await openList();
+    await screen.findByText('a');
+    await typeCode('7K3M-Q2XA');
+    fireEvent.press(await screen.findByRole('button', { name: 'Add these questions' }));
+    expect(
+      await screen.findByText("Adding 4 questions would pass this device's limit. None were added: delete some first."),
+    ).toBeTruthy();
+    expect(server.state.cards).toHaveLength(2);
+    expect(screen.getAllByTestId(/^own-card-/)).toHaveLength(2);
+    expect(events()).not.toContain('This event was triggered: codeUsed');
+  });
+
+  it.each([
+    ['an unknown, expired or deleted code', 404, 'No such code. It may have expired or been deleted.'],
+    ['too many look-ups', 429, 'Too many tries. Wait a while before typing another code.'],
+    ['a failing server', 503, 'The code could not be checked. Check your connection and try again.'],
+  ])('tells %s apart and offers nothing to add', async (_name, status, message) => {
+    const server = transferServer([], { [CODE]: shared });
+    server.state.lookupStatus = status;
+    await openList();
+    await typeCode('7K3M-Q2XA');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('share-preview')).toBeNull();
+    // Each look-up counts against the budget: a refusal is not asked again.
+    expect(server.requests.filter((r) => r.path === `/shares/${CODE}`)).toHaveLength(1);
+  });
+});
+
+describe('mockFiles of questions on a phone', () => {
+  async function openSettings() {
+    await startOnThemes();
+    fireEvent.press(screen.getByTestId('settings-button'));
+    return screen.findByTestId('settings-screen');
+  }
+  const notice = () => screen.findByTestId('settings-file-notice');
+
+  it('writes the questions without uid or device to a file and hands it to the share sheet', async () => {
+    transferServer([ownCard({ title: 'one' }), ownCard({ title: 'two', theme: 'wouldYouLike', proposals: ['a'] })]);
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: /Save my questions/ }));
+    expect(await notice()).toHaveTextContent(
+      /^Your questions \(2\) are in the file entre-nous-questions-\d{4}-\d{2}-\d{2}\.json\.$/,
+    );
+    const [uri, options] = (Sharing.shareAsync as jest.Mock).mock.calls[0];
+    expect(uri).toMatch(/^file:\/\/\/cache\/entre-nous-questions-.*\.json$/);
+    expect(options).toMatchObject({ mimeType: 'application/json', UTI: 'public.json' });
+    const text = mockFiles.get(uri)!;
+    expect(text).not.toMatch(/dev-1|uid/);
+    expect(JSON.parse(text)).toEqual({
+      format: 'entre-nous-questions',
+      version: 1,
+      questions: [question('one'), { ...question('two'), theme: 'wouldYouLike', proposals: ['a'] }],
+    });
+    expect(events()).toContain('This event was triggered: fileSaved');
+  });
+
+  it('says there is nothing to save without questions', async () => {
+    transferServer([]);
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: /Save my questions/ }));
+    expect(await notice()).toHaveTextContent('You have no questions to save yet.');
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+  });
+
+  const picked = (name: string, text: string, size = text.length) => {
+    mockFiles.set(`file:///picked/${name}`, text);
+    (DocumentPicker.getDocumentAsync as jest.Mock).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: `file:///picked/${name}`, name, size, mimeType: 'application/json' }],
+    });
+  };
+  const load = () => fireEvent.press(screen.getByRole('button', { name: /Load questions from a file/ }));
+
+  it('adds copies of a picked file’s questions', async () => {
+    const server = transferServer([]);
+    await openSettings();
+    picked('ours.json', JSON.stringify({ format: 'entre-nous-questions', version: 1, questions: [question('back')] }));
+    load();
+    expect(await notice()).toHaveTextContent('Questions added from the file: 1');
+    expect(server.writes()).toMatchObject([{ path: '/userCards/import', body: { questions: [question('back')] } }]);
+    expect(events()).toContain('This event was triggered: fileLoaded');
+  });
+
+  it('refuses a file over 2 MB without reading it, and does nothing when the picker is closed', async () => {
+    const server = transferServer([]);
+    await openSettings();
+    picked('huge.json', '{}', 10 * 1024 * 1024);
+    const read = jest.spyOn(mockFiles, 'get');
+    load();
+    expect(await notice()).toHaveTextContent(
+      'This file is too large: a file of questions is at most 2 MB. Nothing was added.',
+    );
+    expect(read).not.toHaveBeenCalledWith('file:///picked/huge.json');
+
+    (DocumentPicker.getDocumentAsync as jest.Mock).mockResolvedValue({ canceled: true, assets: null });
+    await act(async () => load());
+    await waitFor(() => expect(screen.queryByTestId('settings-file-notice')).toBeNull());
+    expect(server.writes()).toEqual([]);
+  });
+});
