@@ -21,11 +21,28 @@ if (process.env.EAS_BUILD_PROFILE === 'production' && !/^https:\/\//.test(proces
 
 const trackingPermissionText = englishLocale.ios.NSUserTrackingUsageDescription;
 
-/** The five Baloo 2 faces, embedded in the native projects so no font is fetched at start. */
+/**
+ * The five Baloo 2 faces, built into the native projects so that the app loads none at start.
+ * iOS names each face by its PostScript name (Baloo2-Regular …), the names the theme uses;
+ * Android by its file name, so there each face is a font family of that name.
+ */
 const balooDir = path.dirname(require.resolve('@expo-google-fonts/baloo-2/package.json'));
-const fontFiles = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map((face) =>
-  path.join(balooDir, face, `Baloo2_${face}.ttf`),
-);
+const fontFaces = [
+  { family: 'Baloo2-Regular', file: '400Regular', weight: 400 },
+  { family: 'Baloo2-Medium', file: '500Medium', weight: 500 },
+  { family: 'Baloo2-SemiBold', file: '600SemiBold', weight: 600 },
+  { family: 'Baloo2-Bold', file: '700Bold', weight: 700 },
+  { family: 'Baloo2-ExtraBold', file: '800ExtraBold', weight: 800 },
+].map((face) => ({ ...face, path: path.join(balooDir, face.file, `Baloo2_${face.file}.ttf`) }));
+const fontPlugin = {
+  ios: { fonts: fontFaces.map((face) => face.path) },
+  android: {
+    fonts: fontFaces.map((face) => ({
+      fontFamily: face.family,
+      fontDefinitions: [{ path: face.path, weight: face.weight }],
+    })),
+  },
+};
 
 /** Added by the template or by plugins, yet unused: the app needs only INTERNET. */
 const blockedPermissions = [
@@ -75,7 +92,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
         userTrackingPermission: trackingPermissionText,
       },
     ],
-    ['expo-font', { fonts: fontFiles }],
+    ['expo-font', fontPlugin],
     ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopmentBuild } }],
     'expo-localization',
   ],

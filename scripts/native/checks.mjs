@@ -40,15 +40,30 @@ export function expectationsFrom(config, appDir) {
   const splash = pluginOptions(config, 'expo-splash-screen');
   if (!splash?.backgroundColor || !splash.image)
     problems.push('config: the expo-splash-screen plugin needs an image and a backgroundColor');
-  const fonts = pluginOptions(config, 'expo-font')?.fonts ?? [];
-  const faces = fonts.map((f) => basename(f));
-  for (const face of FONT_FACES) {
-    if (!faces.some((f) => new RegExp(`^Baloo2_\\d00${face}\\.ttf$`).test(f))) {
-      problems.push(`config: the expo-font plugin's fonts lack Baloo 2 ${face}`);
+  // iOS names a face by its PostScript name, which the theme uses; Android by its file name,
+  // so there each face must be a font family named as the theme names it.
+  const fontOptions = pluginOptions(config, 'expo-font') ?? {};
+  const fonts = [...(fontOptions.fonts ?? []), ...(fontOptions.ios?.fonts ?? [])];
+  const androidFonts = [];
+  for (const font of [...(fontOptions.fonts ?? []), ...(fontOptions.android?.fonts ?? [])]) {
+    if (typeof font === 'string') {
+      problems.push(`config: ${basename(font)} would reach Android under its file name, which the theme does not use`);
+      continue;
     }
+    for (const definition of font.fontDefinitions ?? [])
+      androidFonts.push({ family: font.fontFamily, path: definition.path });
+  }
+  for (const face of FONT_FACES) {
+    const file = new RegExp(`^Baloo2_\\d00${face}\\.ttf$`);
+    if (!fonts.some((f) => file.test(basename(f))))
+      problems.push(`config: the expo-font plugin's iOS fonts lack Baloo 2 ${face}`);
+    if (!androidFonts.some((f) => f.family === `Baloo2-${face}` && file.test(basename(f.path))))
+      problems.push(`config: the expo-font plugin's Android fonts have no family Baloo2-${face} of Baloo 2 ${face}`);
   }
   if (fonts.length !== FONT_FACES.length)
-    problems.push(`config: expected ${FONT_FACES.length} fonts for expo-font, got ${fonts.length}`);
+    problems.push(`config: expected ${FONT_FACES.length} iOS fonts for expo-font, got ${fonts.length}`);
+  if (androidFonts.length !== FONT_FACES.length)
+    problems.push(`config: expected ${FONT_FACES.length} Android fonts for expo-font, got ${androidFonts.length}`);
   const trackingTexts = {};
   for (const language of LANGUAGES) {
     const file = config.locales?.[language];
@@ -82,6 +97,7 @@ export function expectationsFrom(config, appDir) {
       iosBundleId: config.ios?.bundleIdentifier,
       splashColor: splash?.backgroundColor,
       fonts,
+      androidFonts,
       trackingTexts,
     },
   };
@@ -178,11 +194,25 @@ export function checkAndroid(androidDir, expected, variant) {
   if (attribute(activity, 'android:theme') !== '@style/Theme.App.SplashScreen')
     fail('MainActivity does not start with the splash theme');
 
-  // Fonts: copied byte for byte into the assets that the APK ships.
-  for (const font of expected.fonts) {
-    const shipped = join(androidDir, 'app/src/main/assets/fonts', basename(font));
-    if (!sameBytes(font, shipped))
-      fail(`the font ${basename(font)} is not in app/src/main/assets/fonts (or differs from ${font})`);
+  // Fonts: each face a font family of the theme's name, its file copied byte for byte, registered at start.
+  const fontDir = join(androidDir, 'app/src/main/res/font');
+  const mainApplication =
+    read(join(androidDir, `app/src/main/java/${expected.androidPackage.replace(/\./g, '/')}/MainApplication.kt`)) ?? '';
+  for (const { family, path } of expected.androidFonts) {
+    const registered = new RegExp(`addCustomFont\\(this, "${family}", R\\.font\\.(\\w+)\\)`).exec(mainApplication);
+    if (!registered) {
+      fail(`MainApplication does not register the font family ${family}`);
+      continue;
+    }
+    const xml = read(join(fontDir, `${registered[1]}.xml`)) ?? '';
+    const file = /app:font="@font\/(\w+)"/.exec(xml)?.[1];
+    if (file === undefined || !sameBytes(path, join(fontDir, `${file}.ttf`)))
+      fail(`the font family ${family} does not reach ${basename(path)} in app/src/main/res/font`);
+  }
+  // Once is enough: a face also left in assets/fonts would ship twice.
+  const assetFonts = join(androidDir, 'app/src/main/assets/fonts');
+  for (const name of existsSync(assetFonts) ? readdirSync(assetFonts) : []) {
+    if (/^Baloo2/i.test(name)) fail(`app/src/main/assets/fonts also holds ${name}`);
   }
 
   // Firebase: the service file and the Gradle plugins only when the app is configured for it.
@@ -400,6 +430,11 @@ export function checkBundle(exportDir, platform, { firebase }) {
     for (const pkg of FIREBASE_NATIVE_PACKAGES) {
       if (!packages.has(pkg)) failures.push(`${platform} bundle: lacks ${pkg} although Firebase is on`);
     }
+  }
+  // The native projects hold the faces; a bundle that also carried them would ship them twice.
+  const metadata = JSON.parse(read(join(exportDir, 'metadata.json')) ?? '{}');
+  for (const asset of metadata.fileMetadata?.[platform]?.assets ?? []) {
+    if (/^(ttf|otf)$/i.test(asset.ext ?? '')) failures.push(`${platform} bundle: ships the font file ${asset.path}`);
   }
   if (!sources.some((s) => /\/app\/index\.ts$/.test(s)))
     failures.push(`${platform} bundle: the app's entry app/index.ts is not in it`);

@@ -50,6 +50,7 @@ function edit(file: string, from: RegExp | string, to: string): void {
 
 const manifest = (dir: string) => join(dir, 'app/src/main/AndroidManifest.xml');
 const infoPlist = (dir: string) => join(dir, 'EntreNous/Info.plist');
+const mainApplication = (dir: string) => join(dir, 'app/src/main/java/app/entrenous/game/MainApplication.kt');
 
 describe('the checks of the generated projects', () => {
   it('pass on the projects generated from app.config.ts', () => {
@@ -100,9 +101,22 @@ describe('the checks of the generated projects', () => {
       /splash background is #000000/,
     ],
     [
-      'a font missing from the assets',
-      (d) => unlinkSync(join(d, 'app/src/main/assets/fonts/Baloo2_700Bold.ttf')),
-      /font Baloo2_700Bold\.ttf is not in/,
+      'a font file missing',
+      (d) => unlinkSync(join(d, 'app/src/main/res/font/baloo2_700bold.ttf')),
+      /family Baloo2-Bold does not reach Baloo2_700Bold\.ttf/,
+    ],
+    [
+      'a font family not registered',
+      (d) => edit(mainApplication(d), /\n.*addCustomFont\(this, "Baloo2-Medium".*/, ''),
+      /does not register the font family Baloo2-Medium/,
+    ],
+    [
+      'a face shipped twice',
+      (d) => {
+        mkdirSync(join(d, 'app/src/main/assets/fonts'), { recursive: true });
+        writeFileSync(join(d, 'app/src/main/assets/fonts/Baloo2_400Regular.ttf'), 'x');
+      },
+      /assets\/fonts also holds Baloo2_400Regular\.ttf/,
     ],
     [
       'a Google services file while Firebase is off',
@@ -196,8 +210,34 @@ describe('the checks of the app config', () => {
     plugins: (config.plugins as unknown[]).map((p) => (Array.isArray(p) && p[0] === name ? [name, options] : p)),
   });
 
+  const fontOptions = () =>
+    ((config.plugins as unknown[]).find((p) => Array.isArray(p) && p[0] === 'expo-font') as [string, object])[1];
+
   it.each<[string, () => Record<string, unknown>, RegExp]>([
-    ['a font dropped', () => withPlugin('expo-font', { fonts: expected.fonts.slice(1) }), /lack Baloo 2 Regular/],
+    [
+      'an iOS font dropped',
+      () => withPlugin('expo-font', { ...fontOptions(), ios: { fonts: expected.fonts.slice(1) } }),
+      /iOS fonts lack Baloo 2 Regular/,
+    ],
+    [
+      'an Android family under another name',
+      () =>
+        withPlugin('expo-font', {
+          ...fontOptions(),
+          android: {
+            fonts: expected.androidFonts.map(({ family, path }) => ({
+              fontFamily: family.replace('SemiBold', 'Semibold'),
+              fontDefinitions: [{ path, weight: 600 }],
+            })),
+          },
+        }),
+      /no family Baloo2-SemiBold/,
+    ],
+    [
+      'fonts given to both platforms by file name',
+      () => withPlugin('expo-font', { ...fontOptions(), fonts: expected.fonts }),
+      /Baloo2_400Regular\.ttf would reach Android under its file name/,
+    ],
     ['no French locale', () => ({ ...config, locales: { en: './locales/en.json' } }), /locales\.fr gives no/],
     ['two build numbers', () => ({ ...config, android: { ...(config.android as object), versionCode: 1 } }), /differ/],
   ])('catch %s', (_fault, broken, message) => {
@@ -248,6 +288,18 @@ describe('the checks of a bundle', () => {
     const { failures } = checkBundle(exportWith(sources), 'android', { firebase });
     if (message === null) expect(failures).toEqual([]);
     else expect(failures.join('\n')).toMatch(message);
+  });
+
+  it('refuses a bundle that carries font files', () => {
+    const dir = exportWith(APP);
+    const assets = [
+      { path: 'assets/3b6f', ext: 'ttf' },
+      { path: 'assets/9c1a', ext: 'png' },
+    ];
+    writeFileSync(join(dir, 'metadata.json'), JSON.stringify({ fileMetadata: { android: { assets } } }));
+    expect(checkBundle(dir, 'android', { firebase: false }).failures).toEqual([
+      'android bundle: ships the font file assets/3b6f',
+    ]);
   });
 
   it('refuses a bundle that is not Hermes bytecode', () => {

@@ -1,24 +1,12 @@
-import { useFonts } from 'expo-font';
+import { isRunningInExpoGo } from 'expo';
 
-import {
-  Baloo2_400Regular,
-  Baloo2_500Medium,
-  Baloo2_600SemiBold,
-  Baloo2_700Bold,
-  Baloo2_800ExtraBold,
-} from '@expo-google-fonts/baloo-2';
-
-/** The five Baloo 2 faces under the names the theme uses. */
-export const fontFiles = {
-  'Baloo2-Regular': Baloo2_400Regular,
-  'Baloo2-Medium': Baloo2_500Medium,
-  'Baloo2-SemiBold': Baloo2_600SemiBold,
-  'Baloo2-Bold': Baloo2_700Bold,
-  'Baloo2-ExtraBold': Baloo2_800ExtraBold,
-};
-
-/** Whether the faces can be drawn with, or failed to load: either way the app may draw. */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
-  return loaded || error !== null;
-}
+/**
+ * Phones have the faces built in (the expo-font plugin in app.config.ts), under the theme's
+ * names. Only Expo Go, which cannot hold a project's fonts, loads them at start; a release
+ * bundle does not carry them at all, since `__DEV__` is false there and the branch is dropped.
+ */
+export const useAppFonts: () => boolean =
+  __DEV__ && isRunningInExpoGo()
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./expoGoFonts') as typeof import('./expoGoFonts')).useLoadedFonts
+    : () => true;
