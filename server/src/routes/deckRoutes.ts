@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { RANDOM_THEME } from '../content/check';
 import { DECK_LANGUAGES } from '../decks/deckCache';
 import { chooseEncoding, type Encoding } from '../decks/encoding';
-import { RequestError, responseSchema, zodSchema } from '../http/validation';
+import { RequestError, responseSchema, zodSchema, zodValidatorCompiler } from '../http/validation';
 import { errorResponses, type RouteLimits } from './common';
 
 const deckQuery = z.object({
@@ -17,6 +17,26 @@ const deckQuery = z.object({
       'Only the texts of this language: each card then carries titleFR and proposalsFR (fr) or titleEN and proposalsEN (en), and not the other two. Without it, both.',
     ),
 });
+
+type DeckQuery = z.infer<typeof deckQuery>;
+
+/**
+ * The query as the app sends it passes without a schema run (this is the busiest route);
+ * anything else goes through the schema, which says what is wrong.
+ */
+const deckQueryValidator: typeof zodValidatorCompiler = (route) => {
+  const full = zodValidatorCompiler(route);
+  return (data: unknown) => {
+    const query = data as Record<string, unknown>;
+    const { theme, lang } = query;
+    const keys = Object.keys(query).length;
+    if (typeof theme === 'string' && theme !== '') {
+      if (lang === undefined && keys === 1) return { value: { theme } satisfies DeckQuery };
+      if ((lang === 'fr' || lang === 'en') && keys === 2) return { value: { theme, lang } satisfies DeckQuery };
+    }
+    return full(data);
+  };
+};
 
 const frenchCard = gameCardSchema.omit({ titleEN: true, proposalsEN: true });
 const englishCard = gameCardSchema.omit({ titleFR: true, proposalsFR: true });
@@ -62,6 +82,7 @@ export function deckRoutes(app: FastifyInstance, limits: RouteLimits): void {
     {
       logLevel: 'warn',
       config: { rateLimit: limits.read },
+      validatorCompiler: deckQueryValidator,
       schema: {
         tags: ['decks'],
         summary: 'The whole deck of a theme, in a fresh random order at each request',
@@ -72,7 +93,7 @@ export function deckRoutes(app: FastifyInstance, limits: RouteLimits): void {
       },
     },
     (request, reply) => {
-      const { theme, lang } = request.query as z.infer<typeof deckQuery>;
+      const { theme, lang } = request.query as DeckQuery;
       const answer = app.decks.cache.answer(theme, lang, chooseEncoding(request.headers['accept-encoding']));
       if (answer === null) throw new RequestError(404, `There is no theme ${JSON.stringify(theme.slice(0, 40))}`);
       // Each answer is a new order (see the README): nothing in between may keep one.
