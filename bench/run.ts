@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { androidSizeFigures } from './figures/androidSize';
 import { appSizeFigures } from './figures/appSize';
 import { appStartFigures } from './figures/appStart';
 import { deckFigures } from './figures/deck';
@@ -27,6 +28,7 @@ const SECTIONS: Record<string, (needs: Needs) => Promise<Figure[]>> = {
   reads: async ({ cluster }) => ownReadFigures(await cluster()),
   writes: async ({ cluster }) => ownWriteFigures(await cluster()),
   size: () => appSizeFigures(),
+  android: () => androidSizeFigures(),
   start: () => appStartFigures(),
   renders: () => renderFigures(),
   memory: async ({ cluster }) => memoryFigures(await cluster()),

@@ -3,9 +3,10 @@ import { cleanLoad, type LoadRun } from '../lib/load';
 import type { Cluster } from '../lib/postgres';
 import { tempDir } from '../lib/processes';
 import type { Figure } from '../lib/report';
+import { startYardstick } from '../lib/yardsticks';
 import { median, rotations, round } from '../lib/stats';
 
-const ROUNDS = 3;
+const ROUNDS = 4;
 const SECONDS = 4;
 const PROCESSES = 4;
 const GENERATORS = 4;
@@ -21,8 +22,11 @@ const CREATION = JSON.stringify({
 });
 
 const create = (server: GameServer, connections: number, workers: number): Promise<LoadRun> =>
+  post(`${server.url}/userCards`, connections, workers);
+
+const post = (url: string, connections: number, workers: number): Promise<LoadRun> =>
   cleanLoad({
-    url: `${server.url}/userCards`,
+    url,
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: CREATION,
@@ -32,10 +36,21 @@ const create = (server: GameServer, connections: number, workers: number): Promi
     workers,
   });
 
-async function creationsPerSecond(server: GameServer): Promise<number[]> {
-  const rates: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) rates.push((await create(server, 2 * CONNECTIONS_EACH, 2)).perSecond);
-  return rates;
+/**
+ * Creations per second mean little from one run to the next on a shared machine: each round also
+ * measures a plain Fastify POST of the same body, the same load, right after or before.
+ */
+async function creationsPerSecond(server: GameServer, yardstick: string): Promise<{ ours: number; plain: number }[]> {
+  const rounds: { ours: number; plain: number }[] = [];
+  for (const order of rotations(['ours', 'plain'] as const, ROUNDS)) {
+    const result = { ours: 0, plain: 0 };
+    for (const name of order) {
+      const run = name === 'ours' ? create(server, 2 * CONNECTIONS_EACH, 2) : post(yardstick, 2 * CONNECTIONS_EACH, 2);
+      result[name] = (await run).perSecond;
+    }
+    rounds.push(result);
+  }
+  return rounds;
 }
 
 /** The same generators, all aimed at one process or spread over four, in turns. */
@@ -84,21 +99,28 @@ export async function ownWriteFigures(cluster: Cluster): Promise<Figure[]> {
       start: () => startGameServer({ databaseUrl: cluster.createDatabase('writes_single'), logDir: dir }),
     },
   ];
-  for (const target of targets) {
-    const server = await target.start();
-    try {
-      const rates = await creationsPerSecond(server);
-      figures.push({
-        id: `creations_${target.driver}`,
-        title: `Own-question creations (${target.name})`,
-        value: median(rates),
-        unit: 'perSecond',
-        rounds: rates.map((v) => round(v, 0)),
-        absolute: `${2 * CONNECTIONS_EACH} connections, ${SECONDS} s × ${ROUNDS} rounds`,
-      });
-    } finally {
-      await server.stop();
+  const yardstick = await startYardstick('hello.ts', [], dir);
+  try {
+    for (const target of targets) {
+      const server = await target.start();
+      try {
+        const rounds = await creationsPerSecond(server, yardstick.url);
+        const ratios = rounds.map((r) => r.ours / r.plain);
+        figures.push({
+          id: `creations_${target.driver}`,
+          title: `Own-question creations (${target.name}) vs a plain Fastify POST`,
+          value: median(ratios),
+          unit: 'ratio',
+          rounds: ratios.map((v) => round(v, 3)),
+          absolute: `${median(rounds.map((r) => r.ours)).toFixed(0)} creations/s; the plain POST of the same body ${median(rounds.map((r) => r.plain)).toFixed(0)}/s in the same rounds (${2 * CONNECTIONS_EACH} connections, ${SECONDS} s × ${ROUNDS} interleaved rounds)`,
+          extra: { rounds },
+        });
+      } finally {
+        await server.stop();
+      }
     }
+  } finally {
+    await yardstick.bg.stop();
   }
   figures.push(await scaleOut(cluster, dir));
   return figures;

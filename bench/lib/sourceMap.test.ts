@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { codeBySource, decodeSegment, moduleOf } from './sourceMap';
+import { TABLES, bytesBySource, codeBySource, decodeSegment, moduleOf } from './sourceMap';
 
 describe('source maps', () => {
   it.each([
@@ -20,6 +20,18 @@ describe('source maps', () => {
     const bySource = codeBySource(code, map);
     expect(bySource.get('a.js')).toEqual(['abc', 'xyz']);
     expect(bySource.get('b.js')).toEqual(['defg']);
+  });
+
+  it('counts the bytes of bytecode per source, and what follows the last mapped byte apart', () => {
+    // 0–3 from a.js, 3–7 from b.js, 7–8 unmapped; from the last segment (8, a.js) on, the tables.
+    const map = { sources: ['a.js', 'b.js'], mappings: 'AAAA,GCAA,I,CDAA' };
+    expect(bytesBySource(map, 20)).toEqual(
+      new Map([
+        ['a.js', 3],
+        ['b.js', 4],
+        [TABLES, 12],
+      ]),
+    );
   });
 
   it.each([

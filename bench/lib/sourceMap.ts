@@ -70,3 +70,34 @@ export function moduleOf(source: string): string {
   if (src > 0) return `${parts[src - 1]}/src/${parts[src + 1] ?? ''}`.replace(/\.(t|j)sx?$/, '');
   return parts.slice(-2).join('/');
 }
+
+export const TABLES = '(tables after the code)';
+
+/**
+ * Bytes of a one-line output (Hermes bytecode, whose map columns are byte offsets) per source, the
+ * same way; what follows the last mapped byte (Hermes's string and function tables) counts apart.
+ */
+export function bytesBySource(map: SourceMap, length: number): Map<string, number> {
+  const out = new Map<string, number>();
+  let source = 0;
+  let column = 0;
+  let open: { column: number; source: number | null } | null = null;
+  const close = (end: number) => {
+    if (open === null || open.source === null) return;
+    const name = map.sources[open.source] ?? '(unknown)';
+    out.set(name, (out.get(name) ?? 0) + Math.max(end - open.column, 0));
+  };
+  for (const segment of (map.mappings.split(';')[0] ?? '').split(',')) {
+    if (segment === '') continue;
+    const fields = decodeSegment(segment);
+    column += fields[0] ?? 0;
+    if (fields.length >= 4) source += fields[1] ?? 0;
+    close(column);
+    open = { column, source: fields.length >= 4 ? source : null };
+  }
+  if (open !== null) {
+    const last = open as { column: number };
+    out.set(TABLES, length - last.column);
+  }
+  return out;
+}
