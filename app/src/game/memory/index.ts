@@ -1,0 +1,13 @@
+export {
+  DEFAULT_CHOICES,
+  FAVOURITES_THEME,
+  freshnessByTheme,
+  orderDeck,
+  progressOf,
+  RANDOM_THEME,
+  SPICY_THEME,
+  type CardMemory,
+  type EveningChoices,
+} from './deckOrder';
+export { MEMORY_KEYS } from './deviceMemory';
+export { MemoryProvider, useMemory } from './MemoryProvider';
