@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Text, type ToastService } from '../presentation/kit';
 import { appTheme } from '../presentation/theme/appTheme';
+import { readableTextOn } from '../presentation/theme/contrast';
 
 export type ToastStatus = 'success' | 'error' | (string & {});
 
@@ -25,9 +26,11 @@ type ToastProps = { title: string; status: ToastStatus };
 /** The message bar that reports the outcome of saving an own question. */
 export const Toast = memo(function Toast({ title, status }: ToastProps) {
   const backgroundColor = useMemo(() => toastBackground(status), [status]);
+  // White where it reads (the red bars), dark on the light green of success.
+  const color = useMemo(() => readableTextOn(backgroundColor), [backgroundColor]);
   return (
     <View testID={`toast-${status}`} accessibilityRole="alert" style={[$bar, { width: barWidth, backgroundColor }]}>
-      <Text weight={700} color="white" align="center" allowFontScaling={false}>
+      <Text weight={700} color={color} align="center" allowFontScaling={false}>
         {title}
       </Text>
     </View>
