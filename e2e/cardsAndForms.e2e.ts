@@ -207,6 +207,49 @@ for (const [locale, failed, add, modify] of [
   });
 }
 
+test.describe('a timed card', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('buzzes and says so when its time is up, the screen kept on while it runs', async ({ page }) => {
+    // What the page asks of the phone: its vibrations, and the wake lock taken and let go.
+    await page.addInitScript(() => {
+      const asked: string[] = [];
+      (window as unknown as { asked: string[] }).asked = asked;
+      navigator.vibrate = (pattern: VibratePattern) => {
+        asked.push(`vibrate ${String(pattern)}`);
+        return true;
+      };
+      Object.defineProperty(navigator, 'wakeLock', {
+        value: {
+          request: async () => {
+            asked.push('wake lock');
+            return { released: false, release: async () => void asked.push('wake lock released') };
+          },
+        },
+      });
+    });
+    const asked = () => page.evaluate(() => (window as unknown as { asked: string[] }).asked);
+    await storeQuestions(page, await useDevice(page, 'c2d3e4f5-0000-4000-8000-000000000011'), [
+      { title: 'Qui rit le premier ?', theme: 'sexy', hasTimer: true, timer: 10 },
+    ]);
+    await enterNames(page);
+    await press(page.getByTestId('theme-addQuestion'));
+    await press(page.getByTestId('play-own-cards'));
+    const button = onTop(page, 'card-button');
+    await expect(button).toHaveText('Lancer le timer');
+    await press(button);
+
+    // The bar runs for its ten seconds, then the card says so; the lock was taken at the start.
+    await expect(onTop(page, 'card-time-up')).toHaveText('Temps écoulé !', { timeout: 30_000 });
+    await expect.poll(asked).toEqual(['wake lock', 'vibrate 50,100,50', 'wake lock released']);
+    await page.screenshot({ path: join(screenshots, 'time-is-up.png') });
+    await expect(page.getByTestId('bar-timer-fill')).toHaveCSS('width', '0px');
+    await expect(button).toHaveText('Suivant');
+    await press(button);
+    await expect(page.getByTestId('no-more-cards-screen')).toBeVisible();
+  });
+});
+
 // The longest texts the server takes, on the smallest screens the game is played on.
 const longest = {
   timed: { title: textOf(140, 'What would you cook tonight'), theme: 'sexy', hasTimer: true, timer: 10 },

@@ -31,6 +31,19 @@ describe('BarTimer', () => {
     expect(fill().width).toBe('100%');
   });
 
+  it('tells once when it has run out, and not when it is stopped before', () => {
+    const onTimeUp = jest.fn();
+    const view = render(<BarTimer barColor="#B39EE3" timer={10} isTimerStarted onTimeUp={onTimeUp} />);
+    act(() => jest.advanceTimersByTime(9000));
+    view.rerender(<BarTimer barColor="#B39EE3" timer={10} isTimerStarted={false} onTimeUp={onTimeUp} />);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(onTimeUp).not.toHaveBeenCalled();
+    view.rerender(<BarTimer barColor="#B39EE3" timer={10} isTimerStarted onTimeUp={() => onTimeUp('redrawn')} />);
+    act(() => jest.advanceTimersByTime(10_500));
+    expect(onTimeUp.mock.calls).toEqual([['redrawn']]);
+    expect(fill().width).toBe('0%');
+  });
+
   it('writes the failure to the console and stays full when the run-down cannot start', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { Animated } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,13 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../../presentation/theme/appTheme';
 
-type BarTimerProps = { barColor: string; timer: number; isTimerStarted: boolean };
+type BarTimerProps = {
+  barColor: string;
+  timer: number;
+  isTimerStarted: boolean;
+  /** Called once when the bar has run down to empty, not when it is stopped before. */
+  onTimeUp?: () => void;
+};
 
 /** A bar that runs down from full to empty in `timer` seconds, turning red at half time. */
-export function BarTimer({ barColor, timer, isTimerStarted }: BarTimerProps) {
+export function BarTimer({ barColor, timer, isTimerStarted, onTimeUp }: BarTimerProps) {
   const [progress] = useState(() => new Animated.Value(100));
+  // Read when the bar empties, so a new callback on each draw does not restart the run-down.
+  const timeUp = useRef(onTimeUp);
+  useEffect(() => {
+    timeUp.current = onTimeUp;
+  });
 
   useEffect(() => {
     progress.setValue(100);
@@ -19,7 +30,9 @@ export function BarTimer({ barColor, timer, isTimerStarted }: BarTimerProps) {
         easing: Easing.linear,
         useNativeDriver: false,
       });
-      animate.start();
+      animate.start(({ finished }) => {
+        if (finished) timeUp.current?.();
+      });
       return () => animate.stop();
     } catch (error) {
       console.error(error);

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../presentation/i18n';
@@ -7,6 +8,7 @@ import { usePlayers } from '../players';
 import { mappingTheme } from '../themes/mappingTheme';
 import { BarTimer } from './BarTimer';
 import { hasTimer } from './manageCardTitle';
+import { KeepScreenAwake, signalTimeUp } from './timeUp';
 
 export type SoloCardProps = {
   card: { timer?: number | null };
@@ -20,6 +22,17 @@ export function SoloCard({ card, isTimerStarted, theme, nextCard, manageCardTitl
   const { players, currentPlayer } = usePlayers();
   const isTimed = hasTimer(card.timer);
   const icon = theme ? mappingTheme(theme, 'small')?.icon : undefined;
+  // Whether the started timer has run out; each start or stop of the timer begins afresh.
+  const [isTimeUp, setTimeUp] = useState(false);
+  const [timerFlag, setTimerFlag] = useState(isTimerStarted);
+  if (timerFlag !== isTimerStarted) {
+    setTimerFlag(isTimerStarted);
+    setTimeUp(false);
+  }
+  const handleTimeUp = () => {
+    setTimeUp(true);
+    signalTimeUp();
+  };
   return (
     <View testID="solo-card" style={$s.panel}>
       {isTimed && (
@@ -27,11 +40,27 @@ export function SoloCard({ card, isTimerStarted, theme, nextCard, manageCardTitl
           isTimerStarted={isTimerStarted}
           barColor={players[currentPlayer].contrast}
           timer={card.timer as number}
+          onTimeUp={handleTimeUp}
         />
       )}
+      {isTimed && isTimerStarted && !isTimeUp && <KeepScreenAwake />}
       <Text testID="card-text" size="subtitle" weight={700} align="center">
         {manageCardTitle()}
       </Text>
+      {isTimeUp && (
+        <Text
+          testID="card-time-up"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          size="subtitle"
+          weight={800}
+          color="primary.500"
+          align="center"
+          style={$s.timeUp}
+        >
+          {translate('card.timeUp')}
+        </Text>
+      )}
       <Button
         testID="card-button"
         bg="primary.300"
@@ -61,6 +90,7 @@ const $s = StyleSheet.create({
     paddingBottom: appTheme.space(12),
     alignItems: 'center',
   },
+  timeUp: { marginTop: appTheme.space(4) },
   button: { width: '80%', marginTop: appTheme.space(6) },
   icon: { position: 'absolute', right: appTheme.space(3), bottom: appTheme.space(2) },
 });

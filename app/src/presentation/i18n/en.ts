@@ -62,6 +62,7 @@ export const en: Catalogue = {
   },
   card: {
     timerStart: 'Start the timer',
+    timeUp: "Time's up!",
   },
   screens: {
     settings: 'Application settings',

@@ -61,6 +61,7 @@ export const fr = {
   },
   card: {
     timerStart: 'Lancer le timer',
+    timeUp: 'Temps écoulé !',
   },
   screens: {
     settings: "Paramètre de l'application",
