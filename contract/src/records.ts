@@ -85,6 +85,14 @@ export type Share = {
   expiresAt: string;
 };
 
+/** One of a device's shares in use, as its owner sees it. */
+export type ShareSummary = {
+  code: string;
+  /** How many questions it holds. */
+  count: number;
+  expiresAt: string;
+};
+
 /** Body of a bulk addition: all the questions are added, or none. */
 export type OwnCardImportBody = {
   userId: string;

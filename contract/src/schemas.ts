@@ -121,6 +121,8 @@ export const shareSchema = z.object({
   expiresAt: z.string(),
 });
 
+export const shareSummarySchema = z.object({ code: z.string(), count: z.number(), expiresAt: z.string() });
+
 export const ownCardSchema = z.object({
   uid: z.string(),
   title: z.string(),

@@ -126,6 +126,29 @@ describe('shares', () => {
     expect(more.json().message).toMatch(/20 codes in use/);
   });
 
+  it("lists a device's codes in use, newest first, without the expired, the deleted or another device's", async () => {
+    const owner = await deviceWith(classic('one'), classic('two'));
+    const [expired, deleted, older, newer] = [
+      await share(owner),
+      await share(owner),
+      await share(owner),
+      await share(owner),
+    ];
+    await share(await deviceWith(classic('elsewhere')));
+    await t.app.database.db
+      .update(shares)
+      .set({ expiresAt: sql`now() - interval '1 second'` })
+      .where(eq(shares.code, expired.code));
+    await t.app.database.db
+      .update(shares)
+      .set({ createdAt: sql`now() + interval '1 second'` })
+      .where(eq(shares.code, newer.code));
+    await inject({ method: 'DELETE', url: `/shares/${deleted.code}`, headers: { 'x-device-id': owner } });
+    const res = await inject({ method: 'GET', url: '/shares', headers: { 'x-device-id': owner } });
+    expect(res.json()).toEqual([newer, older].map((s) => ({ code: s.code, count: 2, expiresAt: s.expiresAt })));
+    expect((await inject({ method: 'GET', url: '/shares' })).statusCode).toBe(400);
+  });
+
   it('removes expired shares and keeps the others', async () => {
     const owner = await deviceWith(classic('one'));
     const [old, kept] = [await share(owner), await share(owner)];

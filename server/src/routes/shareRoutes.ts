@@ -1,5 +1,11 @@
 import { LIMITS, parseShareCode, type OwnCardImportBody } from '@game/contract';
-import { identifierSchema, ownCardImportSchema, ownCardSchema, shareSchema } from '@game/contract/schemas';
+import {
+  identifierSchema,
+  ownCardImportSchema,
+  ownCardSchema,
+  shareSchema,
+  shareSummarySchema,
+} from '@game/contract/schemas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
@@ -53,6 +59,20 @@ export function shareRoutes(app: FastifyInstance, limits: RouteLimits, options: 
       }
       return reply.code(201).send(result.share);
     },
+  );
+
+  app.get(
+    '/shares',
+    {
+      config: { rateLimit: limits.read },
+      schema: {
+        tags: ['shares'],
+        summary: "The sender's codes still in use, newest first",
+        headers: zodSchema(ownerHeaders),
+        response: { 200: responseSchema(z.array(shareSummarySchema)), ...errorResponses(400) },
+      },
+    },
+    async (request) => store.listOwn(request.headers['x-device-id'] as string),
   );
 
   app.get(

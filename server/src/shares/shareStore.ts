@@ -1,5 +1,5 @@
-import type { Share, SharedQuestion } from '@game/contract';
-import { and, asc, count, eq, gt, lte, sql } from 'drizzle-orm';
+import type { Share, SharedQuestion, ShareSummary } from '@game/contract';
+import { and, asc, count, desc, eq, gt, lte, sql } from 'drizzle-orm';
 
 import type { Db } from '../db/database';
 import { ownCards, shares } from '../db/schema';
@@ -70,6 +70,20 @@ export class ShareStore {
       .where(and(eq(shares.code, code), gt(shares.expiresAt, this.now())));
     if (row === undefined) return null;
     return { code: row.code, questions: row.questions as SharedQuestion[], expiresAt: row.expiresAt.toISOString() };
+  }
+
+  /** The owner's shares that still answer, newest first. */
+  async listOwn(owner: string): Promise<ShareSummary[]> {
+    const rows = await this.db
+      .select({
+        code: shares.code,
+        count: sql<number>`jsonb_array_length(${shares.questions})`.mapWith(Number),
+        expiresAt: shares.expiresAt,
+      })
+      .from(shares)
+      .where(and(eq(shares.owner, owner), gt(shares.expiresAt, this.now())))
+      .orderBy(desc(shares.createdAt), asc(shares.code));
+    return rows.map((r) => ({ code: r.code, count: r.count, expiresAt: r.expiresAt.toISOString() }));
   }
 
   /** Whether the owner had a share of that code; another device's code is treated as unknown. */

@@ -1,16 +1,16 @@
-import { formatShareCode, type Share } from '@game/contract';
-import { useMutation } from '@tanstack/react-query';
+import { formatShareCode } from '@game/contract';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { language, translate } from '../../presentation/i18n';
-import { BottomSheet, Spinner, Text } from '../../presentation/kit';
+import { BottomSheet, Button, Spinner, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { HttpError } from '../../shell/http';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { canSendShareLink, sendShareLink, shareLinkFor } from './shareLink';
-import { deleteShare, postShare } from './transferService';
+import { deleteShare, getMyShares, postShare } from './transferService';
 import { Problem, SheetButton } from './transferParts';
 
 type ShareSheetProps = { onClose: () => void };
@@ -20,7 +20,9 @@ function shareProblem(error: unknown): string {
   return translate('transfer.shareFailed');
 }
 
-const untilDate = (share: Share) =>
+const MY_SHARES_KEY = ['shares', 'mine'] as const;
+
+const untilDate = (share: { expiresAt: string }) =>
   new Date(share.expiresAt).toLocaleDateString(language === 'fr' ? 'fr-FR' : 'en-GB', { dateStyle: 'long' });
 
 /** Makes a share of the questions as they are when opened, and gives its code three ways. */
@@ -29,7 +31,13 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
     mutationFn: postShare,
     onSuccess: () => TrackingHelper.track(AppTrackEvent.shareMade),
   });
+  const queryClient = useQueryClient();
   const stopping = useMutation({ mutationFn: deleteShare });
+  const mine = useQuery({ queryKey: MY_SHARES_KEY, queryFn: getMyShares, enabled: making.isSuccess, gcTime: 0 });
+  const stoppingOther = useMutation({
+    mutationFn: deleteShare,
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: MY_SHARES_KEY }),
+  });
   const [copied, setCopied] = useState(false);
   const { mutate: make } = making;
 
@@ -37,6 +45,7 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
   useEffect(() => make(), [make]);
 
   const share = making.data;
+  const others = (mine.data ?? []).filter((s) => s.code !== share?.code);
   const shown = share ? formatShareCode(share.code) : '';
   const link = share ? shareLinkFor(share.code) : '';
 
@@ -117,6 +126,40 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
     );
   }
 
+  const otherCodes =
+    others.length === 0 ? null : (
+      <View testID="other-codes" style={$s.others}>
+        <Text weight={700} size="description">
+          {translate('transfer.otherCodes')}
+        </Text>
+        {others.map((other) => {
+          const code = formatShareCode(other.code);
+          return (
+            <View key={other.code} style={$s.other}>
+              <Text size="description" style={$s.otherText}>
+                {translate('transfer.codeUntil', { code, count: String(other.count), date: untilDate(other) })}
+              </Text>
+              <Button
+                testID={`stop-code-${other.code}`}
+                variant="outline"
+                labelColor="black"
+                size="small"
+                accessibilityLabel={translate('transfer.stopCodeLabel', { code })}
+                isDisabled={stoppingOther.isPending}
+                onPress={() => stoppingOther.mutate(other.code)}
+                style={$s.stop}
+              >
+                {translate('transfer.stopCode')}
+              </Button>
+            </View>
+          );
+        })}
+        {stoppingOther.isError ? (
+          <Problem testID="stop-other-problem">{translate('transfer.stopFailed')}</Problem>
+        ) : null}
+      </View>
+    );
+
   return (
     <BottomSheet isOpen onClose={onClose} testID="share-sheet">
       <BottomSheet.Header>
@@ -124,7 +167,10 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
           {translate('transfer.shareTitle')}
         </Text>
       </BottomSheet.Header>
-      <BottomSheet.Body>{body}</BottomSheet.Body>
+      <BottomSheet.Body>
+        {body}
+        {otherCodes}
+      </BottomSheet.Body>
       <BottomSheet.Footer>
         <SheetButton testID="close-share" variant="outline" onPress={onClose}>
           {translate('transfer.close')}
@@ -137,5 +183,9 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
 const $s = StyleSheet.create({
   center: { alignItems: 'center', gap: appTheme.space(2), paddingVertical: appTheme.space(4) },
   code: { letterSpacing: 4, marginVertical: appTheme.space(3) },
+  others: { marginTop: appTheme.space(4), gap: appTheme.space(1) },
+  other: { flexDirection: 'row', alignItems: 'center', gap: appTheme.space(2) },
+  otherText: { flex: 1 },
+  stop: { minHeight: 44, minWidth: 44 },
   link: { marginTop: appTheme.space(3), gap: appTheme.space(1) },
 });

@@ -42,11 +42,18 @@ const LIMIT = 5;
 
 /** The content server's own questions, shares and bulk addition, for this device and others. */
 function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestion[]> = {}) {
-  const state = { cards: [...initial], shares: { ...shares }, lookupStatus: null as number | null };
+  const state = {
+    cards: [...initial],
+    shares: { ...shares },
+    lookupStatus: null as number | null,
+    // The device's codes in use, as GET /shares lists them.
+    mine: [] as { code: string; count: number; expiresAt: string }[],
+  };
   const handle = (key: string): ((request: RecordedRequest) => Answer) | undefined => {
     const [method, path = ''] = key.split(' ');
     if (method === 'GET' && path === '/themes') return () => ({ body: [] });
     if (method === 'GET' && path === `/userCards/${DEVICE_ID}`) return () => ({ body: structuredClone(state.cards) });
+    if (method === 'GET' && path === '/shares') return () => ({ body: state.mine });
     if (method === 'POST' && path === '/shares') {
       return () => ({
         status: 201,
@@ -62,7 +69,11 @@ function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestio
       };
     }
     if (code && method === 'DELETE') {
-      return (request) => (request.headers['X-Device-Id'] === DEVICE_ID ? { status: 204 } : { status: 404 });
+      return (request) => {
+        if (request.headers['X-Device-Id'] !== DEVICE_ID) return { status: 404 };
+        state.mine = state.mine.filter((s) => s.code !== code);
+        return { status: 204 };
+      };
     }
     if (method === 'POST' && path === '/userCards/import') {
       return (request) => {
@@ -135,6 +146,24 @@ describe('sharing from the list', () => {
       path: `/shares/${CODE}`,
       headers: { 'X-Device-Id': DEVICE_ID },
     });
+  });
+
+  it('lists the other codes in use and stops one of them', async () => {
+    const server = transferServer([ownCard({ title: 'one' })]);
+    server.state.mine = [
+      { code: CODE, count: 1, expiresAt: '2027-01-23T10:00:00Z' },
+      { code: 'ABCDEFGH', count: 4, expiresAt: '2027-01-02T10:00:00Z' },
+    ];
+    await openList();
+    await screen.findByText('one');
+    fireEvent.press(screen.getByTestId('share-own-cards'));
+    const others = await screen.findByTestId('other-codes');
+    expect(within(others).getByText('ABCD-EFGH: 4 questions, until 2 January 2027')).toBeTruthy();
+    expect(within(others).queryByText(/7K3M-Q2XA/)).toBeNull();
+    fireEvent.press(within(others).getByRole('button', { name: 'Stop sharing ABCD-EFGH' }));
+    await waitFor(() => expect(screen.queryByTestId('other-codes')).toBeNull());
+    expect(server.writes().at(-1)).toMatchObject({ method: 'DELETE', path: '/shares/ABCDEFGH' });
+    expect(screen.getByTestId('share-code')).toHaveTextContent('7K3M-Q2XA');
   });
 
   it('offers no share without questions, and says so when a share cannot be made', async () => {

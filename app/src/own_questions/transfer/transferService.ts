@@ -1,4 +1,4 @@
-import { isOwnCard, type OwnCardImportBody, type Share, type SharedQuestion } from '@game/contract';
+import { isOwnCard, type OwnCardImportBody, type Share, type SharedQuestion, type ShareSummary } from '@game/contract';
 
 import { expectList, requestJson } from '../../shell/http';
 import { getDeviceId } from '../deviceId';
@@ -23,6 +23,19 @@ export async function postShare(): Promise<Share> {
 /** The questions of a code, given in its stored form. */
 export async function getShare(code: string): Promise<Share> {
   return expectShare(await requestJson(`/shares/${encodeURIComponent(code)}`));
+}
+
+const isShareSummary = (value: unknown): value is ShareSummary =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as ShareSummary).code === 'string' &&
+  typeof (value as ShareSummary).count === 'number' &&
+  typeof (value as ShareSummary).expiresAt === 'string';
+
+/** This device's codes still in use, newest first. */
+export async function getMyShares(): Promise<ShareSummary[]> {
+  const answer = await requestJson('/shares', { headers: { 'X-Device-Id': await getDeviceId() } });
+  return expectList(answer, isShareSummary, 'the codes in use');
 }
 
 export async function deleteShare(code: string): Promise<void> {
