@@ -79,6 +79,9 @@ test('a code passes three questions to another phone, the link fills it in, and 
   expect(await mine.evaluate(() => navigator.clipboard.readText())).toBe(code);
   const link = mine.getByTestId('share-link');
   await expect(link).toHaveText(`${new URL(mine.url()).origin}/code/${code}`);
+  await press(mine.getByRole('button', { name: 'Copy the link' }));
+  await expect(mine.getByRole('button', { name: 'Link copied' })).toBeVisible();
+  expect(await mine.evaluate(() => navigator.clipboard.readText())).toBe(await link.textContent());
   await mine.screenshot({ path: join(screenshots, 'share-code.png') });
 
   // The partner's phone, in French: the code typed in lower case with a space.

@@ -38,7 +38,7 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
     mutationFn: deleteShare,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: MY_SHARES_KEY }),
   });
-  const [copied, setCopied] = useState(false);
+  const [copied, setCopied] = useState<'code' | 'link' | null>(null);
   const { mutate: make } = making;
 
   // The sheet is drawn only while open: each opening makes a share of the questions as they are then.
@@ -86,12 +86,12 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
           testID="copy-share-code"
           onPress={() => {
             void Clipboard.setStringAsync(shown).then(
-              () => setCopied(true),
-              () => setCopied(false),
+              () => setCopied('code'),
+              () => setCopied(null),
             );
           }}
         >
-          {copied ? translate('transfer.copied') : translate('transfer.copyCode')}
+          {copied === 'code' ? translate('transfer.copied') : translate('transfer.copyCode')}
         </SheetButton>
         {canSendShareLink ? (
           <SheetButton
@@ -111,6 +111,18 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
             <Text testID="share-link" selectable size="description">
               {link}
             </Text>
+            <SheetButton
+              testID="copy-share-link"
+              variant="outline"
+              onPress={() => {
+                void Clipboard.setStringAsync(link).then(
+                  () => setCopied('link'),
+                  () => setCopied(null),
+                );
+              }}
+            >
+              {copied === 'link' ? translate('transfer.linkCopied') : translate('transfer.copyLink')}
+            </SheetButton>
           </View>
         )}
         <SheetButton

@@ -85,6 +85,8 @@ export const en: Catalogue = {
     copyCode: 'Copy the code',
     copied: 'Code copied',
     sendLink: 'Send',
+    copyLink: 'Copy the link',
+    linkCopied: 'Link copied',
     linkLabel: 'Or send this link:',
     shareMessage: 'Add our questions to Entre Nous with the code {{code}}: {{link}}',
     stopSharing: 'Stop sharing',

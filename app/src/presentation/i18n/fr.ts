@@ -84,6 +84,8 @@ export const fr = {
     copyCode: 'Copier le code',
     copied: 'Code copié',
     sendLink: 'Envoyer',
+    copyLink: 'Copier le lien',
+    linkCopied: 'Lien copié',
     linkLabel: 'Ou envoyez ce lien :',
     shareMessage: 'Ajoutez nos questions dans Entre Nous avec le code {{code}} : {{link}}',
     stopSharing: 'Ne plus partager',
