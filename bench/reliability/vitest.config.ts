@@ -9,5 +9,8 @@ export default defineConfig({
     hookTimeout: 120_000,
     // A failed reliability case is reported once: rerunning hides flakiness.
     retry: 0,
+    // An embedded database server holds up to 1 GB: seven files at once, twice on one machine (two
+    // runs side by side), ran a 24 GB machine out of memory. Three at a time keep the peak bounded.
+    maxWorkers: 3,
   },
 });
