@@ -1,8 +1,10 @@
+import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { contrastRatio } from '../app/src/presentation/theme/contrast';
 import { press, typeInto } from './person';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
@@ -11,8 +13,9 @@ mkdirSync(screenshots, { recursive: true });
 /** Only the screen on top of the stack: the ones beneath stay in the page, hidden. */
 const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
-/** A device id of the test's own, set before the app starts, so questions can be put on the server beforehand. */
-async function useDevice(page: Page, id: string) {
+/** A new device id, set before the app starts, so its questions can be put on the server beforehand. */
+async function useDevice(page: Page) {
+  const id = randomUUID();
   await page.addInitScript((deviceId) => localStorage.setItem('DEVICE_ID', deviceId), id);
   return id;
 }
@@ -52,8 +55,8 @@ async function reachAndPress(target: Locator) {
   await press(target);
 }
 
-async function enterNames(page: Page) {
-  await page.goto('/');
+async function enterNames(page: Page, { reload = true } = {}) {
+  if (reload) await page.goto('/');
   for (const [player, name] of [
     ['player1', 'Léa'],
     ['player2', 'Tom'],
@@ -96,6 +99,26 @@ test.describe('own-question forms', () => {
     await expect(form.getByTestId('proposal-0')).toHaveValue(long.slice(0, 140));
   });
 
+  test('a question of spaces only is refused with its message, and nothing is sent', async ({ page }) => {
+    const form = await openEditor(page);
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.method() !== 'GET' && new URL(request.url()).pathname.startsWith('/userCards')) sent += 1;
+    });
+    await typeInto(form.getByTestId('question-text'), '   ');
+    await press(form.getByTestId('save-question'));
+    await expect(page.getByTestId('toast-error')).toHaveText('The question text cannot be empty');
+    await expect(form.getByTestId('question-counter')).toHaveText('1/50');
+    await expect(form.getByTestId('question-text')).toHaveValue('   ');
+    // The server answers the same to a client that sends it anyway.
+    const answer = await page.request.post('/userCards', {
+      data: { userId: 'e2e-blank', title: ' \t ', theme: 'sexy', hasTimer: false, timer: null },
+    });
+    expect(answer.status()).toBe(400);
+    expect((await answer.json()).message).toMatch(/^title: must not be empty/);
+    expect(sent).toBe(0);
+  });
+
   test('a double tap on "Add this new question" saves it once, the button inert until then', async ({ page }) => {
     const form = await openEditor(page);
     await typeInto(form.getByTestId('question-text'), 'Who dances first?');
@@ -130,11 +153,71 @@ async function doubleTap(target: Locator) {
   await touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+const COLOURS = ['yellow', 'pink', 'green', 'blue', 'purple'] as const;
+
+/** The text colour of an element and the background colour of the nearest of it and its parents that has one. */
+async function colours(target: Locator) {
+  return target.evaluate((el) => {
+    let behind: Element | null = el;
+    while (behind && getComputedStyle(behind).backgroundColor === 'rgba(0, 0, 0, 0)') behind = behind.parentElement;
+    return { text: getComputedStyle(el).color, background: behind ? getComputedStyle(behind).backgroundColor : '' };
+  });
+}
+
+test.describe('texts on the players’ colours', () => {
+  test.use({ locale: 'en-US' });
+
+  test('propositions and the deck failure read at 4.5:1 at the least, for each of the five colours', async ({
+    page,
+  }) => {
+    test.slow();
+    await storeQuestions(page, await useDevice(page), [
+      {
+        title: 'Beach or mountains?',
+        theme: 'wouldYouLike',
+        hasTimer: false,
+        timer: null,
+        proposals: ['The beach', 'The mountains', 'Both', 'Neither'],
+      },
+    ]);
+    await page.route('**/cards/gamev2*', (route) => route.abort('connectionrefused'));
+    const seen: Record<string, number[]> = {};
+    for (const colour of COLOURS) {
+      await page.goto('/');
+      await press(page.getByTestId('player1-color'));
+      await press(page.getByTestId(`player1-color-${colour}`));
+      await enterNames(page, { reload: false });
+      await press(page.getByTestId('theme-addQuestion'));
+      await press(page.getByTestId('play-own-cards'));
+      const proposals = onTop(page, 'card-proposal');
+      await expect(proposals).toHaveCount(4);
+      if (colour === 'yellow') await page.screenshot({ path: join(screenshots, 'propositions-on-yellow.png') });
+      const ratios = [];
+      for (const proposal of await proposals.all()) {
+        const { text, background } = await colours(proposal.getByText(/./));
+        ratios.push(contrastRatio(text, background));
+      }
+
+      await press(onTop(page, 'back-button'));
+      await press(page.getByTestId('theme-discussion'));
+      const failure = onTop(page, 'cards-error');
+      await expect(failure).toBeVisible();
+      if (colour === 'green') await page.screenshot({ path: join(screenshots, 'deck-failure-on-green.png') });
+      const { text, background } = await colours(failure);
+      ratios.push(contrastRatio(text, background));
+      seen[colour] = ratios.map((ratio) => Math.round(ratio * 10) / 10);
+    }
+    for (const colour of COLOURS) {
+      expect(Math.min(...seen[colour]!), `${colour}: ${seen[colour]!.join(', ')}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
 test.describe('messages', () => {
   test.use({ locale: 'en-US' });
 
   test('a message leaves the header free and lets taps through to what lies beneath', async ({ page }) => {
-    await storeQuestions(page, await useDevice(page, 'b1d2e3f4-0000-4000-8000-000000000006'), [
+    await storeQuestions(page, await useDevice(page), [
       { title: 'Who sings first?', theme: 'sexy', hasTimer: false, timer: null },
     ]);
     await enterNames(page);
@@ -194,6 +277,15 @@ for (const [locale, failed, add, modify] of [
       await expect(form.getByTestId('question-counter')).toHaveText('2/50');
       await expect(field).toHaveValue('');
 
+      // No network at all, as in a tunnel: the same message, the text kept.
+      await typeInto(field, 'Qui nage le premier ?');
+      await page.context().setOffline(true);
+      await press(form.getByText(add));
+      await expect(toast).toHaveText(failed);
+      await expect(field).toHaveValue('Qui nage le premier ?');
+      await page.context().setOffline(false);
+      await expect(toast).toBeHidden();
+
       // A change the server cannot take: the text stays as typed.
       await press(form.getByTestId('previous-question'));
       await typeInto(field, 'Qui chante le premier ?');
@@ -229,7 +321,7 @@ test.describe('a timed card', () => {
       });
     });
     const asked = () => page.evaluate(() => (window as unknown as { asked: string[] }).asked);
-    await storeQuestions(page, await useDevice(page, 'c2d3e4f5-0000-4000-8000-000000000011'), [
+    await storeQuestions(page, await useDevice(page), [
       { title: 'Qui rit le premier ?', theme: 'sexy', hasTimer: true, timer: 10 },
     ]);
     await enterNames(page);
@@ -262,9 +354,9 @@ const longest = {
   },
 };
 
-for (const [width, height, device] of [
-  [844, 390, 'a0c1e2f3-0000-4000-8000-000000000844'],
-  [320, 568, 'a0c1e2f3-0000-4000-8000-000000000320'],
+for (const [width, height] of [
+  [844, 390],
+  [320, 568],
 ] as const) {
   test.describe(`on a ${width}×${height} screen`, () => {
     test.use({ locale: 'en-US', viewport: { width, height } });
@@ -272,7 +364,7 @@ for (const [width, height, device] of [
     test('every screen can be used to the end: long cards scroll to their button', async ({ page }) => {
       test.slow();
       const shot = (name: string) => page.screenshot({ path: join(screenshots, `${width}x${height}-${name}.png`) });
-      await storeQuestions(page, await useDevice(page, device), [longest.timed, longest.multiple]);
+      await storeQuestions(page, await useDevice(page), [longest.timed, longest.multiple]);
       await enterNames(page);
       await shot('themes');
       await reachAndPress(page.getByTestId('theme-addQuestion'));
