@@ -13,6 +13,7 @@ import { DeckRing } from './decks/deckRing';
 import { DeckService } from './decks/deckService';
 import { hasAnyTheme } from './decks/deckStore';
 import { RequestError, errorBody, zodValidatorCompiler } from './http/validation';
+import { clientErrorHandler, limitConnections, serverTimeouts } from './http/connections';
 import { maskUrl, serializeError } from './http/logPrivacy';
 import { hasWebApp, registerSecurityHeaders, registerWebApp, webAppFallback } from './http/webApp';
 import { OwnCardStore } from './own_cards/ownCardStore';
@@ -86,7 +87,14 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const app = Fastify({
     // With a certificate the server speaks HTTPS only: plain HTTP to its port fails the TLS handshake.
     // Fastify takes a null certificate as a request for HTTPS, so the option is given only with one.
-    ...(config.tls ? { https: config.tls } : {}),
+    ...(config.tls
+      ? { https: { ...config.tls, ...serverTimeouts(config.connections) } }
+      : { http: serverTimeouts(config.connections) }),
+    requestTimeout: config.connections.requestTimeoutMs,
+    keepAliveTimeout: config.connections.keepAliveTimeoutMs,
+    // A socket that neither sends nor reads for this long is closed: slow readers too.
+    connectionTimeout: config.connections.requestTimeoutMs,
+    clientErrorHandler: (err, socket) => onClientError(err, socket),
     logger: {
       level: config.logLevel,
       stream: options.logStream,
@@ -112,6 +120,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // Long enough for every identifier the schemas accept, so they, not the router, refuse longer ones.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 256 },
   }) as unknown as FastifyInstance;
+  limitConnections(app, config.connections, config.trustProxy !== false);
+  const onClientError = clientErrorHandler(app);
 
   const database = await openDatabase({
     dataDir: config.dataDir,
@@ -151,8 +161,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.addHook('preClose', async () => {
     isClosing = true;
   });
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    if (isClosing) reply.header('connection', 'close');
+  app.addHook('onSend', (request, reply, payload, done) => {
+    // A refusal sent before its body has arrived closes the connection, so a client
+    // cannot keep trickling the rest of a refused body.
+    if (isClosing || (reply.statusCode >= 400 && !request.raw.complete)) reply.header('connection', 'close');
     done(null, payload);
   });
 
@@ -249,7 +261,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   systemRoutes(app, limits, { currentVersion: config.currentVersion, minVersion: config.minVersion });
 
   if (serveWebApp) await registerWebApp(app, config.appDist);
-  app.setNotFoundHandler((request, reply) => {
+  // Unknown routes count against the read limit too: they cost a connection like any request.
+  const notFoundLimit = limits.read ? { preHandler: app.rateLimit(limits.read) } : {};
+  app.setNotFoundHandler(notFoundLimit, (request, reply) => {
     if (serveWebApp && webAppFallback(request, reply) !== null) return reply;
     return reply
       .code(404)

@@ -7,6 +7,18 @@ import path from 'node:path';
 export const REPO_ROOT = path.resolve(import.meta.dirname, '../..');
 export const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
 
+/** How long a client may take, and how many connections it may hold. */
+export type Connections = {
+  /** The whole request, headers and body, from its first byte; also the longest a socket may sit idle. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** Open connections in all; keep it under the process's open-file limit. */
+  max: number;
+  /** Open connections from one address (off behind proxies, which are one address for all). */
+  perClient: number;
+};
+
 export type Limits = {
   /** Largest request body, in bytes. */
   bodyBytes: number;
@@ -58,6 +70,7 @@ export type Config = {
   trustProxy: false | number | string[];
   logLevel: string;
   limits: Limits;
+  connections: Connections;
   shares: ShareSettings;
 };
 
@@ -213,7 +226,7 @@ export function loadConfig(env: Env = process.env): Config {
     tls: tls(env),
     dataDir: directory(env, 'DATA_DIR', path.join(REPO_ROOT, '.data', 'db')),
     minFreeDiskMB: integer(env, 'MIN_FREE_DISK_MB', 64, 0, 1_000_000),
-    databaseQueueLimit: integer(env, 'DATABASE_QUEUE_LIMIT', 512, 1, 1_000_000),
+    databaseQueueLimit: integer(env, 'DATABASE_QUEUE_LIMIT', 1024, 1, 1_000_000),
     databaseUrl: databaseUrl(env),
     poolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     databaseTimeouts: {
@@ -229,6 +242,13 @@ export function loadConfig(env: Env = process.env): Config {
     deckRefreshSeconds: integer(env, 'DECK_REFRESH_SECONDS', 15, 0, 86400),
     trustProxy: trustProxy(env),
     logLevel,
+    connections: {
+      requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 10_000, 1000, 600_000),
+      headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 5000, 500, 600_000),
+      keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 5000, 100, 600_000),
+      max: integer(env, 'MAX_CONNECTIONS', 800, 1, 1_000_000),
+      perClient: integer(env, 'MAX_CONNECTIONS_PER_CLIENT', 64, 1, 1_000_000),
+    },
     limits: {
       bodyBytes: integer(env, 'MAX_BODY_BYTES', 16 * 1024, 1024, 1024 * 1024),
       questionsPerDevice: integer(env, 'MAX_QUESTIONS_PER_DEVICE', 1000, 1, 1_000_000),

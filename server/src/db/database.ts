@@ -91,7 +91,7 @@ async function openPglite(options: DatabaseOptions): Promise<Database> {
       dataDir,
       minFreeBytes: options.minFreeDiskBytes ?? 0,
       queryTimeoutMs: options.timeouts.queryMs,
-      queueLimit: options.queueLimit ?? 512,
+      queueLimit: options.queueLimit ?? 1024,
       onProblem: options.onDiskProblem ?? (() => undefined),
     });
     // A new database is unpacked with the modes of its archive, whatever the umask.
