@@ -212,6 +212,21 @@ function trustProxy(env: Env): false | number | string[] {
   return list;
 }
 
+/**
+ * The open-file limit less room for the database's files, the logs and the rest:
+ * past the limit the process could open nothing, not even for its health check.
+ */
+function defaultMaxConnections(): number {
+  let files = 1024;
+  try {
+    const line = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    if (line) files = Number(line[1]);
+  } catch {
+    // not Linux: the usual soft limit
+  }
+  return Math.max(100, files - 256);
+}
+
 /** Reads and checks every setting; throws a ConfigError that names the first bad one. */
 export function loadConfig(env: Env = process.env): Config {
   const logLevel = read(env, 'LOG_LEVEL') ?? 'info';
@@ -246,7 +261,7 @@ export function loadConfig(env: Env = process.env): Config {
       requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 10_000, 1000, 600_000),
       headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 5000, 500, 600_000),
       keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 5000, 100, 600_000),
-      max: integer(env, 'MAX_CONNECTIONS', 800, 1, 1_000_000),
+      max: integer(env, 'MAX_CONNECTIONS', defaultMaxConnections(), 1, 1_000_000),
       perClient: integer(env, 'MAX_CONNECTIONS_PER_CLIENT', 64, 1, 1_000_000),
     },
     limits: {
