@@ -204,6 +204,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = err.statusCode ?? 500;
+    // The client went away in the middle of its body: nobody is left to answer.
+    if (request.raw.aborted || (err.code === 'ECONNRESET' && err.message === 'aborted')) {
+      request.log.info('request aborted by the client');
+      return reply.code(400).send(errorBody(400, 'the request was cut short'));
+    }
     if (isDatabaseUnavailable(err)) {
       request.log.warn(describeDatabaseError(err), 'database unavailable');
       return reply

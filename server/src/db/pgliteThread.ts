@@ -182,6 +182,7 @@ export class PgliteThread {
 
   /** A statement or a transaction at a time, as PGlite's single session needs; a long queue is refused. */
   private serial<R>(work: () => Promise<R>): Promise<R> {
+    if (this.closed) return Promise.reject(new DatabaseBusyError('the database is closed', 'unavailable'));
     if (this.brokenBy !== null) {
       return Promise.reject(new DatabaseBusyError(`the database is out of service: ${this.brokenBy}`, 'unavailable'));
     }
@@ -302,10 +303,19 @@ export class PgliteThread {
     if (this.closed) return;
     if (this.reopening) clearTimeout(this.reopening);
     const worker = this.worker;
-    if (worker !== null && this.brokenBy === null) {
-      await this.serial(() => this.send('close', {})).catch(() => undefined);
-    }
+    const serving = worker !== null && this.brokenBy === null;
+    // From here on nothing reopens the folder: its lock is about to be released.
     this.closed = true;
+    if (serving) {
+      // What is under way finishes first, within the statement timeout.
+      await Promise.race([this.turn, new Promise((r) => setTimeout(r, this.options.queryTimeoutMs).unref())]);
+      const id = this.nextId++;
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, this.options.queryTimeoutMs);
+        this.pending.set(id, { resolve: () => resolve(), reject: () => resolve(), timer });
+        worker.postMessage({ id, op: 'close' });
+      });
+    }
     this.worker = null;
     await worker?.terminate();
   }

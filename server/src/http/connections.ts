@@ -63,8 +63,14 @@ export function limitConnections(app: FastifyInstance, connections: Connections,
       });
     });
   }
-  // A socket idle past the request timeout: a client that sends or reads nothing.
+  // A socket idle past the request timeout: a client that sends or reads nothing. A request
+  // whose answer is still being made (the database may take its own time) is waited for.
   server.on('timeout', (socket: Socket) => {
+    const answer = (socket as Socket & { _httpMessage?: { headersSent: boolean } | null })._httpMessage;
+    if (answer && !answer.headersSent) {
+      socket.setTimeout(connections.requestTimeoutMs);
+      return;
+    }
     note('connection closed: the client sent or read nothing for too long', {
       ms: connections.requestTimeoutMs,
     });
