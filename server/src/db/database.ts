@@ -149,9 +149,20 @@ function timedClient(timeouts: DatabaseTimeouts): typeof pg.Client {
     }
 
     override query(...args: unknown[]): never {
+      const first = args[0] as string | { text?: string } | undefined;
+      const text = typeof first === 'string' ? first : (first?.text ?? '');
       const dropOnTimeout = (err: unknown) => {
         if (err instanceof Error && err.message === 'Query read timeout') {
           (this as unknown as { connection: { stream: { destroy(): void } } }).connection.stream.destroy();
+        }
+        // drizzle sends BEGIN before the block that releases the connection: when BEGIN
+        // fails (the connection was just dropped) nobody would give it back to the pool.
+        if (/^\s*begin\b/i.test(text)) {
+          try {
+            (this as unknown as { release?: (err: unknown) => void }).release?.(err);
+          } catch {
+            // released already
+          }
         }
       };
       const last = args[args.length - 1];
