@@ -48,6 +48,8 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // The game's service worker would answer in place of the routes tests set; the offline tests allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'node scripts/start.mjs',

@@ -14,6 +14,8 @@ type Cut = {
   name: string;
   locale: 'fr-FR' | 'en-US';
   error: string;
+  /** What a deck that cannot be read says. */
+  deckError: string;
   /** Where the page is served from, without a trailing "/". */
   url(): string;
   cut(context: BrowserContext): Promise<void>;
@@ -32,6 +34,8 @@ const cuts: Cut[] = [
     name: 'offline',
     locale: 'fr-FR',
     error: "Une erreur s'est produite",
+    // The device knows it is offline: the deck says what it needs.
+    deckError: "Ce thème n'a pas encore été ouvert sur cet appareil : il lui faut le réseau.",
     url: () => String(test.info().project.use.baseURL),
     cut: (context) => context.setOffline(true),
     restore: (context) => context.setOffline(false),
@@ -40,6 +44,7 @@ const cuts: Cut[] = [
     name: 'with the server stopped',
     locale: 'en-US',
     error: 'An error has occurred',
+    deckError: 'An error has occurred',
     url: () => own!.url,
     cut: () => own!.stop(),
     restore: () => own!.start(),
@@ -104,7 +109,7 @@ for (const way of cuts) {
       await expect(page.getByTestId('theme-discussion')).toBeVisible();
       await way.cut(context);
       await press(page.getByTestId('theme-discussion'));
-      await expect(page.getByTestId('cards-error')).toHaveText(way.error);
+      await expect(page.getByTestId('cards-error')).toHaveText(way.deckError);
       await expect(page.getByTestId('cards-loading')).toHaveCount(0);
       await way.restore(context);
       await expect(page.getByTestId('card-text')).toBeVisible();

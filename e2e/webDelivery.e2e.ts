@@ -1,6 +1,15 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { chromium, expect, test, type Page } from '@playwright/test';
 
+import { startOwnServer } from './ownServer';
 import { press, typeInto } from './person';
+
+const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
+mkdirSync(screenshots, { recursive: true });
 
 const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
@@ -17,7 +26,7 @@ async function watchPolicy(page: Page): Promise<string[]> {
     });
   });
   page.on('console', (message) => {
-    if (message.type() === 'error' && /Content.Security.Policy|Permissions.Policy/i.test(message.text())) {
+    if (/Content.Security.Policy|Permissions.Policy/i.test(message.text())) {
       violations.push(message.text());
     }
   });
@@ -182,6 +191,157 @@ test.describe('the first start on a slow link', () => {
     for (const font of fonts) {
       expect(font.url).toMatch(/\.woff2$/);
       expect(font.bytes).toBeLessThan(40_000);
+    }
+  });
+});
+
+test.describe('without the network, once the game has been opened', () => {
+  test.use({ locale: 'en-US', serviceWorkers: 'allow' });
+
+  test('it starts, plays the themes opened before, reads the own questions and keeps what a refused save typed', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    // The game's worker has taken over the page: what it reads from now on is kept.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
+    });
+    await enterNames(page);
+    for (const theme of ['theme-discussion', 'theme-wouldYouLike']) {
+      await press(page.getByTestId(theme));
+      await expect(onTop(page, 'card-text')).toBeVisible();
+      await press(onTop(page, 'back-button'));
+      await expect(page.getByTestId('theme-list')).toBeVisible();
+    }
+    await press(page.getByTestId('theme-addQuestion'));
+    await press(page.getByTestId('add-own-card'));
+    const classic = page.getByTestId('classic-form');
+    await typeInto(classic.getByTestId('question-text'), 'Our best trip so far?');
+    await press(classic.getByTestId('save-question'));
+    await expect(classic.getByTestId('question-counter')).toHaveText('2/50');
+    await press(onTop(page, 'back-button'));
+    await expect(onTop(page, 'own-cards-list-screen').getByText('Our best trip so far?')).toBeVisible();
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('play-button')).toBeVisible();
+    await enterNames(page);
+    await expect(onTop(page, 'offline-line')).toHaveText(
+      'Offline: the themes already opened on this device still play.',
+    );
+    await page.screenshot({ path: join(screenshots, 'offline-themes.png') });
+    for (const theme of ['theme-discussion', 'theme-wouldYouLike']) {
+      await press(page.getByTestId(theme));
+      await expect(onTop(page, 'card-text')).toBeVisible();
+      await press(onTop(page, 'card-button'));
+      await expect(onTop(page, 'card-text')).toBeVisible();
+      await press(onTop(page, 'back-button'));
+    }
+    // The kept deck is dealt again each time: the same cards, in another order.
+    const deals = await page.evaluate(async () => {
+      const deal = async () =>
+        ((await (await fetch('/cards/gamev2?theme=discussion')).json()) as { titleEN: string }[]).map((c) => c.titleEN);
+      return [await deal(), await deal()];
+    });
+    expect(deals[0]?.length).toBeGreaterThan(10);
+    expect([...(deals[0] ?? [])].sort()).toEqual([...(deals[1] ?? [])].sort());
+    expect(deals[0]).not.toEqual(deals[1]);
+
+    await press(page.getByTestId('theme-sexy'));
+    await expect(onTop(page, 'cards-error')).toHaveText(
+      'This theme has not been opened on this device yet: it needs the network.',
+    );
+    await press(onTop(page, 'back-button'));
+
+    await press(page.getByTestId('theme-addQuestion'));
+    const list = onTop(page, 'own-cards-list-screen');
+    await expect(list.getByText('Our best trip so far?')).toBeVisible();
+    await expect(onTop(page, 'offline-line')).toHaveText(
+      'Offline: your questions can be read and played, not changed.',
+    );
+    await press(page.getByTestId('add-own-card'));
+    const typed = 'Where would we live for a year?';
+    await typeInto(classic.getByTestId('question-text'), typed);
+    await press(classic.getByTestId('save-question'));
+    await expect(page.getByTestId('toast-error')).toHaveText(
+      'You are offline: nothing was saved. Once the network is back, save again; your text is still here.',
+    );
+    await expect(classic.getByTestId('question-text')).toHaveValue(typed);
+    await page.screenshot({ path: join(screenshots, 'offline-save.png') });
+    await expect(classic.getByTestId('question-counter')).toHaveText('2/50');
+
+    // Back online, with no reload: the same save goes through, and the theme never opened plays.
+    await context.setOffline(false);
+    await expect(onTop(page, 'offline-line')).toHaveCount(0);
+    await press(classic.getByTestId('save-question'));
+    await expect(classic.getByTestId('question-counter')).toHaveText('3/50');
+    await press(onTop(page, 'back-button'));
+    await expect(onTop(page, 'own-cards-list-screen').getByText(typed)).toBeVisible();
+    await press(onTop(page, 'back-button'));
+    await press(page.getByTestId('theme-sexy'));
+    await expect(onTop(page, 'card-text')).toBeVisible();
+  });
+});
+
+test.describe('a new version of the web build', () => {
+  test.use({ locale: 'en-US', serviceWorkers: 'allow' });
+
+  test('is taken at the next start, never in the middle of one', async ({ page, context }) => {
+    // A build of its own, on a server of its own, to release a new version into.
+    const dist = mkdtempSync(join(tmpdir(), 'game-release-'));
+    cpSync(join(__dirname, '..', 'app', 'dist'), dist, { recursive: true });
+    const server = await startOwnServer({ APP_DIST: dist });
+    try {
+      await page.goto(server.url);
+      await expect(page.getByTestId('play-button')).toBeVisible();
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (navigator.serviceWorker.controller) return;
+        await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
+      });
+      await expect(page).toHaveTitle('Entre Nous');
+
+      const index = join(dist, 'index.html');
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace('<title>Entre Nous</title>', '<title>Entre Nous 2</title>'),
+      );
+      const released = spawnSync(
+        process.execPath,
+        [
+          '-e',
+          'import("./scripts/webExport.mjs").then((m) => { m.addServiceWorker(process.argv[1]); m.compressExport(process.argv[1]); })',
+          dist,
+        ],
+        { cwd: join(__dirname, '..'), stdio: 'inherit' },
+      );
+      expect(released.status).toBe(0);
+
+      // This start still runs the version it began with, while the new one is fetched and waits.
+      await page.reload();
+      await expect(page.getByTestId('play-button')).toBeVisible();
+      await expect(page).toHaveTitle('Entre Nous');
+      await expect
+        .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting))
+        .toBe(true);
+      await expect(page).toHaveTitle('Entre Nous');
+
+      // The next start, once the game's page is closed, takes the new version, whole.
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(server.url);
+      await expect(next).toHaveTitle('Entre Nous 2');
+      await expect(next.getByTestId('play-button')).toBeVisible();
+      await typeInto(next.getByTestId('player1-name'), 'Léa');
+      await typeInto(next.getByTestId('player2-name'), 'Tom');
+      await press(next.getByTestId('play-button'));
+      await expect(next.getByTestId('theme-list')).toBeVisible();
+    } finally {
+      await server.close();
+      rmSync(dist, { recursive: true, force: true });
     }
   });
 });

@@ -6,6 +6,7 @@ export function drawFirstFrame(distDir?: string): void;
 export function addWebFonts(distDir?: string): void;
 export function addWebManifest(distDir?: string): void;
 export function writeWebOrigins(distDir?: string, env?: Record<string, string | undefined>): void;
+export function addServiceWorker(distDir?: string): void;
 export function compressExport(distDir?: string): void;
 export function finishWebExport(distDir?: string): void;
 export function buildWebExport(): void;

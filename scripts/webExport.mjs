@@ -31,7 +31,8 @@ export function isWebExportStale() {
   // The web fonts hold the characters of the decks kept with the server.
   sources.push(newestChange(join(root, 'server', 'content')));
   // A change to the steps that finish the export is a reason to build it again.
-  for (const step of ['webExport.mjs', 'webFonts.mjs']) sources.push(newestChange(join(root, 'scripts', step)));
+  for (const step of ['webExport.mjs', 'webFonts.mjs', 'serviceWorker.mjs'])
+    sources.push(newestChange(join(root, 'scripts', step)));
   return Math.max(...sources) > built;
 }
 
@@ -173,12 +174,21 @@ export function addWebManifest(distDir = join(appDir, 'dist')) {
   writeFileSync(indexPath, html.replace('</head>', `${tags}</head>`));
 }
 
+/** The service worker, made from the finished export by scripts/serviceWorker.mjs. */
+export function addServiceWorker(distDir = join(appDir, 'dist')) {
+  const result = spawnSync(process.execPath, [join(root, 'scripts', 'serviceWorker.mjs'), distDir], {
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`the service worker could not be made (exit ${result.status})`);
+}
+
 /** The steps after `expo export` that turn its output into the web build the server sends; compression last. */
 export function finishWebExport(distDir = join(appDir, 'dist')) {
   addWebFonts(distDir);
   addWebManifest(distDir);
   drawFirstFrame(distDir);
   writeWebOrigins(distDir);
+  addServiceWorker(distDir);
   compressExport(distDir);
 }
 

@@ -20,6 +20,7 @@ beforeAll(async () => {
   fs.cpSync(path.join(FIXTURES, 'web'), dist, { recursive: true });
   const lines = Array.from({ length: 400 }, (_, i) => `export const line${i} = 'the script of the game, line ${i}';`);
   fs.appendFileSync(path.join(dist, SCRIPT), lines.join('\n'));
+  fs.writeFileSync(path.join(dist, 'sw.js'), "self.addEventListener('fetch', () => {});\n");
   compressExport(dist);
   t = await startTestApp({ appDist: dist });
   base = await t.app.listen({ host: '127.0.0.1', port: 0 });
@@ -38,6 +39,7 @@ describe('the web export on the same origin', () => {
     ['/_expo/static/js/web/index-3f2a.js', 'javascript', 'public, max-age=31536000, immutable', 'console.log'],
     ['/assets/icon.5d41.png', 'image/png', 'public, max-age=31536000, immutable', 'PNG'],
     ['/manifest.json', 'application/json', 'public, max-age=3600', '"game"'],
+    ['/sw.js', 'javascript', 'no-cache', "addEventListener('fetch'"],
   ])('serves %s as %s with cache-control %s', async (url, type, cacheControl, content) => {
     const res = await get(url);
     expect(res.status).toBe(200);

@@ -49,7 +49,8 @@ export async function registerWebApp(app: FastifyInstance, dir: string): Promise
         .join('/')
         .replace(/\.(br|gz)$/, '');
       if (isHashedAsset(relative)) reply.header('cache-control', 'public, max-age=31536000, immutable');
-      else if (relative.endsWith('.html')) reply.header('cache-control', 'no-cache');
+      // The service worker is looked for again at each start: a new one is how a new version arrives.
+      else if (relative.endsWith('.html') || relative === 'sw.js') reply.header('cache-control', 'no-cache');
       else reply.header('cache-control', 'public, max-age=3600');
     },
   });
@@ -124,7 +125,6 @@ export function contentSecurityPolicy(origins: WebOrigins, https: boolean): Reco
 export const PERMISSIONS_POLICY = [
   'accelerometer',
   'autoplay',
-  'bluetooth',
   'camera',
   'display-capture',
   'geolocation',

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../navigation';
 import { language, translate } from '../../presentation/i18n';
 import { Text } from '../../presentation/kit';
 import { readableTextOn } from '../../presentation/theme/contrast';
+import { useIsOffline } from '../../shell/online';
 import { useCardsQuery } from '../content/contentQueries';
 import { useNamesOrPlayersScreen } from '../players';
 import { CardsFrame } from './CardsFrame';
@@ -21,6 +22,7 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   const { data: deck, isLoading, isError } = useCardsQuery(theme);
   const { card, isTimerStarted, isDeckUsedUp, playerColor, manageCardTitle, nextCard } = useDeckPlay(deck, titleOf);
 
+  const isOffline = useIsOffline();
   const hasNames = useNamesOrPlayersScreen();
   useEffect(() => {
     if (hasNames && isDeckUsedUp) navigation.reset({ index: 0, routes: [{ name: 'noMoreCards' }] });
@@ -31,7 +33,7 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   if (isError && !deck) {
     content = (
       <Text testID="cards-error" size="title" color={readableTextOn(playerColor)} align="center">
-        {translate('commun.error')}
+        {translate(isOffline ? 'offline.theme' : 'commun.error')}
       </Text>
     );
   } else if (isLoading || !card) {

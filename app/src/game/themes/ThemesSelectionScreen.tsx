@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation';
 import { translate } from '../../presentation/i18n';
 import { Text } from '../../presentation/kit';
+import { OfflineLine } from '../../presentation/OfflineLine';
 import { Screen } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useThemesQuery } from '../content/contentQueries';
@@ -28,6 +29,7 @@ export function ThemesSelectionScreen({ navigation }: ScreenProps<'themesSelecti
       <Text size="subtitle" weight={700} color="white" align="center" style={$s.subtitle}>
         {translate('themesSelectionScreen.subtitle')}
       </Text>
+      <OfflineLine text={translate('offline.themes')} style={$s.offline} />
       <ThemeItems themes={data} isLoading={isLoading} isError={isError} navigation={navigation} />
     </Screen>
   );
@@ -36,4 +38,5 @@ export function ThemesSelectionScreen({ navigation }: ScreenProps<'themesSelecti
 const $s = StyleSheet.create({
   content: { paddingHorizontal: appTheme.space(5), paddingTop: appTheme.space(2) },
   subtitle: { marginBottom: appTheme.space(5) },
+  offline: { borderRadius: appTheme.space(2), marginBottom: appTheme.space(3) },
 });

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation';
 import { translate } from '../../presentation/i18n';
 import { Text } from '../../presentation/kit';
+import { OfflineLine } from '../../presentation/OfflineLine';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useOwnCardsQuery } from '../ownCardsQueries';
 import { ClassicCard } from './ClassicCard';
@@ -68,6 +69,7 @@ export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCard
       style={$s.screen}
       onLayout={() => root.current?.measureInWindow((_, y) => setTopInWindow(y))}
     >
+      <OfflineLine text={translate('offline.ownQuestions')} />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         keyboardVerticalOffset={topInWindow}

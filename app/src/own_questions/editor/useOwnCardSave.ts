@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { translate } from '../../presentation/i18n';
 import { useToast } from '../../presentation/kit';
+import { isOffline } from '../../shell/online';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import {
   ownCardsQueryKey,
@@ -12,6 +13,9 @@ import {
   useUpdateOwnCardMutation,
 } from '../ownCardsQueries';
 import { raiseToast, TOAST_IDS } from '../Toast';
+
+/** Why a save failed, as the person can act on it: offline, or anything else. */
+const saveFailure = () => translate(isOffline() ? 'offline.save' : 'ownQuestions.error');
 
 /** The least time between a creation and the move to the next entry, so the user sees it happen. */
 export const MOVE_AFTER_CREATION_MS = 500;
@@ -67,7 +71,7 @@ export function useOwnCardSave({ cards, currentCardIndex, maxCards, goToNextCard
     } catch (error) {
       console.log(error);
       // Nothing was saved: say so, and leave what was typed in the form to try again.
-      raiseToast(toast, TOAST_IDS.error, translate('ownQuestions.error'), 'error');
+      raiseToast(toast, TOAST_IDS.error, saveFailure(), 'error');
       return;
     }
     const hasFreshList = (queryClient.getQueryState(ownCardsQueryKey())?.dataUpdatedAt ?? 0) > listReadBefore;
@@ -79,7 +83,7 @@ export function useOwnCardSave({ cards, currentCardIndex, maxCards, goToNextCard
       await updateCard.mutateAsync(card);
       raiseToast(toast, TOAST_IDS.success, translate('ownQuestions.updateQuestion'), 'success');
     } catch {
-      raiseToast(toast, TOAST_IDS.error, translate('ownQuestions.error'), 'error');
+      raiseToast(toast, TOAST_IDS.error, saveFailure(), 'error');
     }
   };
 

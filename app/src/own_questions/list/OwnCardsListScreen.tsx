@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { forgetIncomingShareCode, peekIncomingShareCode, type ScreenProps } from '../../navigation';
 import { translate } from '../../presentation/i18n';
 import { Spinner, Text } from '../../presentation/kit';
+import { OfflineLine } from '../../presentation/OfflineLine';
 import { Screen } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
@@ -80,6 +81,7 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
 
   return (
     <View style={$s.column}>
+      <OfflineLine text={translate('offline.ownQuestions')} />
       {content}
       <TransferBar canShare={hasCards} onShare={() => setSheet('share')} onAddFromCode={() => setSheet('code')} />
       <OwnCardsFooter addCards={addCards} play={play} disabled={!hasCards} />

@@ -21,6 +21,12 @@ export const en: Catalogue = {
     title: 'What are your names?',
     error: 'Not all names are filled.',
   },
+  offline: {
+    themes: 'Offline: the themes already opened on this device still play.',
+    theme: 'This theme has not been opened on this device yet: it needs the network.',
+    ownQuestions: 'Offline: your questions can be read and played, not changed.',
+    save: 'You are offline: nothing was saved. Once the network is back, save again; your text is still here.',
+  },
   ownQuestions: {
     addQuestion: 'Add your questions together!',
     removeQuestion: 'Remove this question',

@@ -20,6 +20,12 @@ export const fr = {
     title: 'Quels sont vos prénoms ?',
     error: 'Tout les prénoms de sont pas remplis.',
   },
+  offline: {
+    themes: 'Hors ligne : les thèmes déjà ouverts sur cet appareil restent jouables.',
+    theme: "Ce thème n'a pas encore été ouvert sur cet appareil : il lui faut le réseau.",
+    ownQuestions: 'Hors ligne : vos questions se lisent et se jouent, mais ne se modifient pas.',
+    save: "Vous êtes hors ligne : rien n'a été enregistré. Retrouvez le réseau puis enregistrez à nouveau, votre texte est toujours là.",
+  },
   ownQuestions: {
     addQuestion: 'Ajoutez vos questions ensemble !',
     removeQuestion: 'Supprimer cette question',

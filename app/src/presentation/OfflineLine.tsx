@@ -1,0 +1,25 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useIsOffline } from '../shell/online';
+import { Text } from './kit';
+import { appTheme } from './theme/appTheme';
+
+/** One line on a screen that needs the network, shown only while the device is offline. */
+export function OfflineLine({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
+  if (!useIsOffline()) return null;
+  return (
+    <View testID="offline-line" accessibilityRole="alert" style={[$s.line, style]}>
+      <Text size="description" weight={700} color="white" align="center">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const $s = StyleSheet.create({
+  line: {
+    backgroundColor: appTheme.colors.grey,
+    paddingHorizontal: appTheme.space(4),
+    paddingVertical: appTheme.space(2),
+  },
+});
