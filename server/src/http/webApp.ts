@@ -121,7 +121,7 @@ export function contentSecurityPolicy(origins: WebOrigins, https: boolean): Reco
   };
 }
 
-/** Browser features the game never uses, turned off for the page and anything it might embed. */
+/** Browser features the game never uses, turned off for the page and anything it might embed (it keeps the screen on during a timer, and copies share links). */
 export const PERMISSIONS_POLICY = [
   'accelerometer',
   'autoplay',
@@ -135,7 +135,6 @@ export const PERMISSIONS_POLICY = [
   'midi',
   'payment',
   'publickey-credentials-get',
-  'screen-wake-lock',
   'serial',
   'usb',
   'xr-spatial-tracking',
