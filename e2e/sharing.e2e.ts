@@ -244,3 +244,24 @@ test('files that cannot be loaded say why and add nothing', async ({ browser }) 
   await expect(page.getByText("You haven't added any questions yet.")).toBeVisible();
   await page.context().close();
 });
+
+test('offline, a share or a look-up says the connection failed, and works once back', async ({ browser }) => {
+  const page = await phone(browser, 'en-US');
+  await openOwnQuestions(page);
+  await writeQuestions(page, ['Kept for later']);
+  await page.context().setOffline(true);
+  await press(page.getByTestId('share-own-cards'));
+  await expect(page.getByText('The code could not be made. Check your connection and try again.')).toBeVisible();
+  await press(page.getByRole('button', { name: 'Close' }));
+  await press(page.getByRole('button', { name: 'Add from a code' }));
+  await typeInto(page.getByTestId('share-code-input'), 'ZZZZ-ZZZZ');
+  await expect(page.getByTestId('share-code-problem')).toHaveText(
+    'The code could not be checked. Check your connection and try again.',
+  );
+  await press(page.getByRole('button', { name: 'Close' }));
+
+  await page.context().setOffline(false);
+  await press(page.getByTestId('share-own-cards'));
+  await expect(page.getByTestId('share-code')).toHaveText(/^[0-9A-Z]{4}-[0-9A-Z]{4}$/);
+  await page.context().close();
+});

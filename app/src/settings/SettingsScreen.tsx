@@ -8,12 +8,12 @@ import {
   AndroidSvg,
   AppleSvg,
   ArrowRightSvg,
+  FileLoadSvg,
+  FileSaveSvg,
   InstagramSvg,
   LegalNoteSvg,
   PersonIcon,
-  PlusSvg,
   TiktokSvg,
-  YourQuestionSvg,
 } from '../presentation/icons';
 import { PressTarget, Text } from '../presentation/kit';
 import { Screen } from '../presentation/Screen';
@@ -66,32 +66,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
         )}
       </SettingRow>
       <SettingRow
-        testID="settings-save-questions"
-        icon={<YourQuestionSvg width={22} height={22} color={ICON} />}
-        title={translate('transfer.saveQuestions')}
-        subtitle={translate('transfer.saveQuestionsHint')}
-        onPress={() => void questionsFile.save()}
-      />
-      <SettingRow
-        testID="settings-load-questions"
-        icon={<PlusSvg width={18} height={18} color={ICON} />}
-        title={translate('transfer.loadQuestions')}
-        subtitle={translate('transfer.loadQuestionsHint')}
-        onPress={() => void questionsFile.load()}
-      />
-      {questionsFile.notice !== null && (
-        <Text
-          testID="settings-file-notice"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          size="description"
-          color={questionsFile.notice.isProblem ? 'primary.400' : 'black'}
-          style={$s.notice}
-        >
-          {questionsFile.notice.text}
-        </Text>
-      )}
-      <SettingRow
         testID="settings-instagram"
         icon={<InstagramSvg stroke={ICON} />}
         title="Instagram"
@@ -109,6 +83,32 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
         title={translate('settingScreen.versionNumber')}
         subtitle={`${version} (${buildNumber})`}
       />
+      <SettingRow
+        testID="settings-save-questions"
+        icon={<FileSaveSvg color={ICON} />}
+        title={translate('transfer.saveQuestions')}
+        subtitle={translate('transfer.saveQuestionsHint')}
+        onPress={() => void questionsFile.save()}
+      />
+      <SettingRow
+        testID="settings-load-questions"
+        icon={<FileLoadSvg color={ICON} />}
+        title={translate('transfer.loadQuestions')}
+        subtitle={translate('transfer.loadQuestionsHint')}
+        onPress={() => void questionsFile.load()}
+      />
+      {questionsFile.notice !== null && (
+        <Text
+          testID="settings-file-notice"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          size="description"
+          color={questionsFile.notice.isProblem ? 'primary.400' : 'black'}
+          style={$s.notice}
+        >
+          {questionsFile.notice.text}
+        </Text>
+      )}
     </Screen>
   );
 }

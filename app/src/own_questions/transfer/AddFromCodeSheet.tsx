@@ -51,6 +51,8 @@ export function AddFromCodeSheet({ onClose, initialCode = '' }: AddFromCodeSheet
     enabled: code !== null,
     // Every look-up counts against the client's budget: a refusal is final, and nothing is kept.
     retry: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
     staleTime: 0,
     gcTime: 0,
   });

@@ -6,6 +6,8 @@ export { ArrowRightSvg, arrowRightXml } from './ArrowRightSvg';
 export { ChilliSvg, chilliXml } from './ChilliSvg';
 export { CrossSvg, crossXml } from './CrossSvg';
 export { DiscussionSvg, discussionXml } from './DiscussionSvg';
+export { FileLoadSvg, fileLoadXml } from './FileLoadSvg';
+export { FileSaveSvg, fileSaveXml } from './FileSaveSvg';
 export { InstagramSvg, instagramXml } from './InstagramSvg';
 export { LegalNoteSvg, legalNoteXml } from './LegalNoteSvg';
 export { PersonIcon, personXml } from './PersonIcon';
