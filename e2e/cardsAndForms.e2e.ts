@@ -361,6 +361,27 @@ for (const [width, height] of [
   test.describe(`on a ${width}×${height} screen`, () => {
     test.use({ locale: 'en-US', viewport: { width, height } });
 
+    test('the update prompt shows whole, its buttons in reach', async ({ page }) => {
+      // The prompt decides once, at start: the fonts, which the start waits for, wait for the newer version.
+      let answered = () => {};
+      const configAnswered = new Promise<void>((done) => (answered = done));
+      await page.route('**/config', async (route) => {
+        await route.fulfill({ json: { currentVersion: '9.0.0', minVersion: '2.3.0' } });
+        answered();
+      });
+      await page.route(/\.(ttf|woff2)$/, async (route) => {
+        await configAnswered;
+        await route.continue();
+      });
+      await page.goto('/');
+      const prompt = page.getByTestId('update-modal');
+      await expect(prompt.getByText('Nouvelle version', { exact: true })).toBeVisible();
+      await reach(page.getByTestId('update-button'));
+      await page.screenshot({ path: join(screenshots, `${width}x${height}-update-prompt.png`) });
+      await reachAndPress(page.getByTestId('update-close'));
+      await expect(prompt).toBeHidden();
+    });
+
     test('every screen can be used to the end: long cards scroll to their button', async ({ page }) => {
       test.slow();
       const shot = (name: string) => page.screenshot({ path: join(screenshots, `${width}x${height}-${name}.png`) });
