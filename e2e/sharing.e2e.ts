@@ -10,15 +10,29 @@ const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screens
 mkdirSync(screenshots, { recursive: true });
 
 /** Another phone: a browser context of its own, so a device id of its own. */
-async function phone(browser: Browser, locale: 'en-US' | 'fr-FR'): Promise<Page> {
+async function phone(
+  browser: Browser,
+  locale: 'en-US' | 'fr-FR',
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<Page> {
   const context = await browser.newContext({
     locale,
+    serviceWorkers,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
     baseURL: test.info().project.use.baseURL,
   });
   return context.newPage();
+}
+
+/** What the browser refuses under the page's security headers, as its console reports it. */
+function policyViolations(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    if (/Content.Security.Policy|Permissions.Policy/i.test(message.text())) seen.push(message.text());
+  });
+  return seen;
 }
 
 const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -63,6 +77,7 @@ test('a code passes three questions to another phone, the link fills it in, and 
 }) => {
   const mine = await phone(browser, 'en-US');
   await mine.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const violations = policyViolations(mine);
   await openOwnQuestions(mine);
   await expect(mine.getByTestId('share-own-cards')).toBeDisabled();
   await writeQuestions(mine, titles);
@@ -115,6 +130,7 @@ test('a code passes three questions to another phone, the link fills it in, and 
 
   await press(mine.getByRole('button', { name: 'Stop sharing' }));
   await expect(mine.getByText('This code no longer works.')).toBeVisible();
+  expect(violations).toEqual([]);
 
   await press(theirs.getByTestId('back-button').filter({ visible: true }));
   await theirs.goto('/');
@@ -161,6 +177,7 @@ test('codes that are not codes say what is wrong and look nothing up', async ({ 
 
 test('questions saved to a file on one phone load on another', async ({ browser }) => {
   const mine = await phone(browser, 'en-US');
+  const violations = policyViolations(mine);
   await openOwnQuestions(mine);
   await writeQuestions(mine, ['Saved one', 'Saved two']);
   await press(onTop(mine, 'back-button'));
@@ -188,6 +205,7 @@ test('questions saved to a file on one phone load on another', async ({ browser 
   await expect(mine.getByTestId('settings-file-notice')).toHaveText(
     `Your questions (2) are in the file ${download.suggestedFilename()}.`,
   );
+  expect(violations).toEqual([]);
 
   const theirs = await phone(browser, 'fr-FR');
   await openSettings(theirs);
@@ -264,4 +282,34 @@ test('offline, a share or a look-up says the connection failed, and works once b
   await press(page.getByTestId('share-own-cards'));
   await expect(page.getByTestId('share-code')).toHaveText(/^[0-9A-Z]{4}-[0-9A-Z]{4}$/);
   await page.context().close();
+});
+
+test('with the game’s service worker in charge, a share link still opens the list with its code', async ({
+  browser,
+}) => {
+  const mine = await phone(browser, 'en-US');
+  await openOwnQuestions(mine);
+  await writeQuestions(mine, ['Through the worker']);
+  await press(mine.getByTestId('share-own-cards'));
+  const code = (await mine.getByTestId('share-code').textContent())!;
+
+  const friend = await phone(browser, 'fr-FR', { serviceWorkers: 'allow' });
+  await friend.goto('/');
+  await friend.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
+  });
+  await friend.goto(`/code/${code}`);
+  expect(await friend.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect(friend.getByTestId('share-code-input')).toHaveValue(code);
+  await expect(friend.getByText('Questions dans ce code : 1')).toBeVisible();
+  // The look-up itself is never answered from a cache: a deleted code is gone at once.
+  await press(mine.getByRole('button', { name: 'Stop sharing' }));
+  await expect(mine.getByText('This code no longer works.')).toBeVisible();
+  await friend.goto(`/code/${code}`);
+  await expect(friend.getByTestId('share-code-problem')).toHaveText(
+    "Ce code n'existe pas. Il a peut-être expiré ou été supprimé.",
+  );
+  for (const page of [mine, friend]) await page.context().close();
 });

@@ -30,7 +30,7 @@ async function addServiceWorker(distDir) {
     clientsClaim: true,
     skipWaiting: false,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/(themes|cards|userCards|config|health|openapi\.json)(\/|$)/],
+    navigateFallbackDenylist: [/^\/(themes|cards|userCards|shares|config|health|openapi\.json)(\/|$)/],
     runtimeCaching: [
       {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/themes',
