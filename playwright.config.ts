@@ -65,6 +65,7 @@ export default defineConfig({
       // Every browser of the run shares one address: the per-client limits would throttle the suite.
       RATE_LIMIT_READS_PER_MINUTE: '0',
       RATE_LIMIT_WRITES_PER_MINUTE: '0',
+      NEW_DEVICES_PER_HOUR: '0',
     },
   },
 });

@@ -64,6 +64,7 @@ export async function startOwnServer(env: Record<string, string> = {}): Promise<
           LOG_LEVEL: 'warn',
           RATE_LIMIT_READS_PER_MINUTE: '0',
           RATE_LIMIT_WRITES_PER_MINUTE: '0',
+          NEW_DEVICES_PER_HOUR: '0',
           ...env,
         },
       },

@@ -49,6 +49,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     // The figures measure the server, not the per-client limits that would refuse a load from one address.
     RATE_LIMIT_READS_PER_MINUTE: '0',
     RATE_LIMIT_WRITES_PER_MINUTE: '0',
+    NEW_DEVICES_PER_HOUR: '0',
     MAX_CONNECTIONS_PER_CLIENT: '100000',
     APP_DIST: options.appDist ?? path.join(logDir, 'no-web-app'),
     ...(options.databaseUrl !== undefined

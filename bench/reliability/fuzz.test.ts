@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import fs from 'node:fs';
 
 import type { OwnCard, OwnCardCreateBody } from '@game/contract';
@@ -346,10 +347,17 @@ type Expectation =
 // The server reads every application/json body as UTF-8, whatever charset it is labelled with.
 const isJsonType = (type: string) => /^application\/json\s*(;.*)?$/i.test(type);
 
+/** Whether every string of a parsed body is whole UTF-16; a JSON escape can hold half a pair. */
+function isWhole(value: unknown): boolean {
+  if (typeof value === 'string') return (value as string & { isWellFormed(): boolean }).isWellFormed();
+  if (value === null || typeof value !== 'object') return true;
+  return Object.entries(value).every(([k, v]) => isWhole(k) && isWhole(v));
+}
+
 function creation(text: string, type = 'application/json'): Expectation {
   if (Buffer.byteLength(text) > BODY_LIMIT || !isJsonType(type)) return { kind: 'refuse' };
   const parsed = parseJson(text);
-  if (!parsed.ok || isPoisoned(text)) return { kind: 'refuse' };
+  if (!parsed.ok || isPoisoned(text) || !isWhole(parsed.value)) return { kind: 'refuse' };
   const result = ownCardCreateSchema.safeParse(parsed.value);
   if (!result.success) return { kind: 'refuse' };
   const { userId, ...fields } = result.data;
@@ -405,7 +413,8 @@ function build(plan: Plan): Built {
       return {
         route: 'POST /userCards',
         bytes: buildRequest('POST', '/userCards', headers, body),
-        expect: creation(body.toString('utf8'), plan.type),
+        // Bytes that are not UTF-8 are refused, never stored with replacement characters.
+        expect: isUtf8(body) ? creation(body.toString('utf8'), plan.type) : { kind: 'refuse' },
       };
     }
     case 'update': {

@@ -29,6 +29,7 @@ export async function spawnServer(env: Record<string, string>, prefix: string[] 
         APP_DIST: path.join(path.dirname(logFile), 'no-web-app'),
         RATE_LIMIT_READS_PER_MINUTE: '0',
         RATE_LIMIT_WRITES_PER_MINUTE: '0',
+        NEW_DEVICES_PER_HOUR: '0',
         ...env,
       },
       logFile,

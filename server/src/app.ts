@@ -1,7 +1,7 @@
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifySwagger from '@fastify/swagger';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { Config } from './config';
 import { formatProblem, type Problem } from './content/check';
@@ -50,6 +50,17 @@ export class ContentProblemsError extends Error {
 /** Live codes one device may hold at once. */
 const SHARES_PER_DEVICE = 20;
 const SHARE_SWEEP_MS = 60 * 60 * 1000;
+
+// Node 20 has String.prototype.isWellFormed; the ES2023 library types leave it out.
+const isWellFormed = (text: string) => (text as string & { isWellFormed(): boolean }).isWellFormed();
+
+/** Whether every string in a parsed body is whole UTF-16: JSON escapes can carry a lone surrogate. */
+function wellFormed(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return isWellFormed(value);
+  if (depth > 64 || value === null || typeof value !== 'object') return true;
+  if (Array.isArray(value)) return value.every((v) => wellFormed(v, depth + 1));
+  return Object.entries(value).every(([k, v]) => isWellFormed(k) && wellFormed(v, depth + 1));
+}
 
 /** What a 503 asks the client to wait before trying again. */
 const DATABASE_RETRY_SECONDS = 5;
@@ -119,6 +130,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     return503OnClosing: true,
     // Long enough for every identifier the schemas accept, so they, not the router, refuse longer ones.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 256 },
+    // A target that is not a valid URL gets the one error shape, without being echoed.
+    frameworkErrors: (err, _request, reply) => {
+      const status = (err as { statusCode?: number }).statusCode ?? 400;
+      void (reply as unknown as FastifyReply).code(status).send(errorBody(status, 'the URL is not valid'));
+    },
   }) as unknown as FastifyInstance;
   limitConnections(app, config.connections, config.trustProxy !== false);
   const onClientError = clientErrorHandler(app);
@@ -162,6 +178,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     isClosing = true;
   });
   app.addHook('onSend', (request, reply, payload, done) => {
+    // A device's questions are its own: no cache along the way may keep them.
+    if (/^\/usercards(\/|\?|$)/i.test(request.url)) reply.header('cache-control', 'no-store');
     // A refusal sent before its body has arrived closes the connection, so a client
     // cannot keep trickling the rest of a refused body.
     if (isClosing || (reply.statusCode >= 400 && !request.raw.complete)) reply.header('connection', 'close');
@@ -195,11 +213,37 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.setValidatorCompiler(zodValidatorCompiler);
 
   // The app may send a JSON content type with no body (a deletion); only a body that is there must parse.
+  // Bytes that are not UTF-8 are refused rather than stored with U+FFFD in place of the
+  // characters: the client would never see its own text again.
   const parseJson = app.getDefaultJsonParser('error', 'error');
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') done(null, undefined);
-    else parseJson(request, body as string, done);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(body as Buffer);
+    } catch {
+      done(new RequestError(400, 'the body is not valid UTF-8'), undefined);
+      return;
+    }
+    if (text === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, (err, value) => {
+      if (err) done(err, undefined);
+      else if (!wellFormed(value))
+        done(new RequestError(400, 'the body holds a lone surrogate (\\uD800 to \\uDFFF)'), undefined);
+      else done(null, value);
+    });
+  });
+
+  // A compressed body would reach the parser as bytes it cannot read.
+  app.addHook('onRequest', async (request) => {
+    const encoding = request.headers['content-encoding'];
+    if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity') {
+      throw new RequestError(415, 'the server takes request bodies without Content-Encoding');
+    }
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, request, reply) => {
@@ -270,9 +314,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const notFoundLimit = limits.read ? { preHandler: app.rateLimit(limits.read) } : {};
   app.setNotFoundHandler(notFoundLimit, (request, reply) => {
     if (serveWebApp && webAppFallback(request, reply) !== null) return reply;
-    return reply
-      .code(404)
-      .send(errorBody(404, `There is no ${request.method} ${maskUrl(request.url.split('?', 1)[0] ?? '')}`));
+    return reply.code(404).send(errorBody(404, `There is no ${request.method} route at this path`));
   });
 
   return app;

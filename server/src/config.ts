@@ -26,6 +26,8 @@ export type Limits = {
   /** Requests per minute and client on each read route; 0 turns the limit off. */
   readsPerMinute: number;
   writesPerMinute: number;
+  /** New device ids one client address may file questions under per hour; 0 turns the limit off. */
+  newDevicesPerHour: number;
 };
 
 export type ShareSettings = {
@@ -269,6 +271,7 @@ export function loadConfig(env: Env = process.env): Config {
       questionsPerDevice: integer(env, 'MAX_QUESTIONS_PER_DEVICE', 1000, 1, 1_000_000),
       readsPerMinute: integer(env, 'RATE_LIMIT_READS_PER_MINUTE', 600, 0, 1_000_000),
       writesPerMinute: integer(env, 'RATE_LIMIT_WRITES_PER_MINUTE', 60, 0, 1_000_000),
+      newDevicesPerHour: integer(env, 'NEW_DEVICES_PER_HOUR', 30, 0, 1_000_000),
     },
     shares: {
       expiryDays: integer(env, 'SHARE_EXPIRY_DAYS', 30, 1, 3650),

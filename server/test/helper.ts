@@ -60,6 +60,7 @@ export function testConfig(env: Record<string, string>, overrides: Partial<Confi
     LOG_LEVEL: 'silent',
     RATE_LIMIT_READS_PER_MINUTE: '0',
     RATE_LIMIT_WRITES_PER_MINUTE: '0',
+    NEW_DEVICES_PER_HOUR: '0',
     RATE_LIMIT_SHARE_LOOKUPS_PER_HOUR: '0',
     ...env,
   });

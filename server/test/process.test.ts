@@ -32,6 +32,7 @@ function startServer(env: Record<string, string>): ServerProcess {
       APP_DIST: path.join(SERVER_ROOT, 'test/fixtures/no-web-export'),
       LOG_LEVEL: 'info',
       RATE_LIMIT_WRITES_PER_MINUTE: '0',
+      NEW_DEVICES_PER_HOUR: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -52,13 +52,15 @@ export class OwnCardStore {
   }
 
   /** The stored question, or null when the owner already has as many as allowed. */
-  async create(owner: string, fields: QuestionFields): Promise<OwnCard | null> {
+  async create(owner: string, fields: QuestionFields, onNewOwner?: () => void): Promise<OwnCard | null> {
     this.beforeWrite();
     return this.db.transaction(async (tx) => {
       // Serializes one owner's creations, so two at once cannot both take the last place.
       await tx.execute(sql`select pg_advisory_xact_lock(hashtext(${owner}))`);
       const [held] = await tx.select({ n: count() }).from(ownCards).where(eq(ownCards.owner, owner));
       if ((held?.n ?? 0) >= this.maxPerOwner) return null;
+      // An owner with no question yet: the caller may refuse it, which throws.
+      if ((held?.n ?? 0) === 0) onNewOwner?.();
       const [row] = await tx
         .insert(ownCards)
         .values({ uid: randomUUID(), owner, ...toRow(fields) })

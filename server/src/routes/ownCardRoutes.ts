@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { RequestError, responseSchema, zodSchema } from '../http/validation';
+import { NewDeviceLimit } from '../own_cards/newDeviceLimit';
 import { errorResponses, type RouteLimits } from './common';
 
 const deviceParams = z.object({ deviceId: identifierSchema });
@@ -24,6 +25,7 @@ const uidParamsSchema = () => zodSchema(uidParams, { status: 404, message: NO_SU
 
 export function ownCardRoutes(app: FastifyInstance, limits: RouteLimits, maxPerDevice: number): void {
   const store = app.ownCards;
+  const newDevices = new NewDeviceLimit(app.config.limits.newDevicesPerHour);
 
   app.get(
     '/userCards/:deviceId',
@@ -50,12 +52,12 @@ export function ownCardRoutes(app: FastifyInstance, limits: RouteLimits, maxPerD
         tags: ['own questions'],
         summary: 'Creates a question, filed under userId; the server gives its uid',
         body: zodSchema(ownCardCreateSchema),
-        response: { 201: responseSchema(ownCardSchema), ...errorResponses(400, 409, 413) },
+        response: { 201: responseSchema(ownCardSchema), ...errorResponses(400, 409, 413, 429) },
       },
     },
     async (request, reply) => {
       const { userId, ...fields } = request.body as OwnCardCreateBody;
-      const card = await store.create(userId, fields);
+      const card = await store.create(userId, fields, () => newDevices.admit(request.ip));
       if (card === null) {
         throw new RequestError(409, `This device already has ${maxPerDevice} questions; delete some to add more`);
       }
