@@ -11,6 +11,7 @@ import { memoryFigures } from './figures/memory';
 import { ownReadFigures } from './figures/ownReads';
 import { ownWriteFigures } from './figures/ownWrites';
 import { renderFigures } from './figures/renders';
+import { webDeliveryFigures } from './figures/webDelivery';
 import { startCluster, type Cluster } from './lib/postgres';
 import { isMet, markdownTable, svgChart, type Figure, type Results, type Section } from './lib/report';
 
@@ -32,6 +33,7 @@ const SECTIONS: Record<string, (needs: Needs) => Promise<Figure[]>> = {
   start: () => appStartFigures(),
   renders: () => renderFigures(),
   memory: async ({ cluster }) => memoryFigures(await cluster()),
+  web: () => webDeliveryFigures(),
 };
 
 /** The docs show the latest full run: its date, table and chart, between two markers. */
