@@ -251,9 +251,21 @@ test.describe('messages', () => {
   });
 });
 
-for (const [locale, failed, add, modify] of [
-  ['fr-FR', 'Une erreur est survenue', 'Ajoutez cette nouvelle question', 'Modifier cette question'],
-  ['en-US', 'An error has occurred', 'Add this new question', 'Modify this question'],
+for (const [locale, failed, offline, add, modify] of [
+  [
+    'fr-FR',
+    'Une erreur est survenue',
+    "Vous êtes hors ligne : rien n'a été enregistré. Retrouvez le réseau puis enregistrez à nouveau, votre texte est toujours là.",
+    'Ajoutez cette nouvelle question',
+    'Modifier cette question',
+  ],
+  [
+    'en-US',
+    'An error has occurred',
+    'You are offline: nothing was saved. Once the network is back, save again; your text is still here.',
+    'Add this new question',
+    'Modify this question',
+  ],
 ] as const) {
   test.describe(`saving in ${locale}`, () => {
     test.use({ locale });
@@ -277,11 +289,11 @@ for (const [locale, failed, add, modify] of [
       await expect(form.getByTestId('question-counter')).toHaveText('2/50');
       await expect(field).toHaveValue('');
 
-      // No network at all, as in a tunnel: the same message, the text kept.
+      // No network at all, as in a tunnel: the message says so, the text is kept.
       await typeInto(field, 'Qui nage le premier ?');
       await page.context().setOffline(true);
       await press(form.getByText(add));
-      await expect(toast).toHaveText(failed);
+      await expect(toast).toHaveText(offline);
       await expect(field).toHaveValue('Qui nage le premier ?');
       await page.context().setOffline(false);
       await expect(toast).toBeHidden();
