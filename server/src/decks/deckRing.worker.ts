@@ -9,14 +9,14 @@ export type MakeMessage = { type: 'make'; generation: number; key: string; slots
 export type Made = { generation: number; key: string; slots: number[]; answers: Answer[] };
 export type Answer = { identity: Uint8Array; gzip: Uint8Array; br: Uint8Array };
 
-// Brotli 6 and gzip 9 each take a few milliseconds on a deck; brotli 11 would take hundreds.
+// Brotli 5 and gzip 6 take about 5 ms each on the random deck; brotli 11 would take hundreds, for 10 % fewer bytes.
 const BROTLI = {
   params: {
-    [zlib.constants.BROTLI_PARAM_QUALITY]: 6,
+    [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
     [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
   },
 };
-const GZIP = { level: 9 };
+const GZIP = { level: 6 };
 
 /** A view that owns its whole memory, so that it can be transferred. */
 function own(bytes: Uint8Array): Uint8Array {
