@@ -33,7 +33,8 @@ const watchFor = (selector: string) => `(() => {
 
 /** Milliseconds from the start of navigation to the element's first visible frame, in a fresh profile. */
 async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  // The page's Content-Security-Policy forbids eval, which Playwright's polling needs; it changes nothing of the start.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', bypassCSP: true });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: watchFor(selector) });

@@ -120,6 +120,7 @@ export async function deckFigures(): Promise<Figure[]> {
     const vsPlainCeiling = ratios('oursPlain', 'ceilingPlain');
     const vsHello = ratios('ours', 'hello');
     const brotli = zlib.brotliDecompressSync(compressed).length;
+    const cpuRatio = med('ceiling', 'microsPerAnswer') / med('ours', 'microsPerAnswer');
     return [
       {
         id: 'deckVsCeiling',
@@ -130,6 +131,16 @@ export async function deckFigures(): Promise<Figure[]> {
         rounds: vsCeiling.map((v) => round(v, 3)),
         absolute: `ours ${side('ours')}; ceiling ${side('ceiling')}; ${kb(compressed.length)} brotli of a ${kb(brotli)} deck; ${load}; ${generatorLoad('ours', 'ceiling')}${caveats('ours', 'ceiling')}`,
         extra: { samples, deckBytes: plain.length, brotliBytes: compressed.length },
+      },
+      {
+        id: 'deckCpuVsCeiling',
+        title: "CPU per deck answer: the ceiling's / ours (brotli)",
+        value: cpuRatio,
+        unit: 'ratio',
+        rounds: samples.ours.map((s, i) =>
+          round((samples.ceiling[i] as Sample).microsPerAnswer / s.microsPerAnswer, 3),
+        ),
+        absolute: `ours ${med('ours', 'microsPerAnswer').toFixed(1)} µs, ceiling ${med('ceiling', 'microsPerAnswer').toFixed(1)} µs per answer: the ratio of answers per second that each would reach with a core of its own; ours includes the worker's reshuffles (about 10 a second of the deck in demand)`,
       },
       {
         id: 'deckVsCeilingPlain',
