@@ -17,6 +17,9 @@ const SATURATED = 0.85;
 // Above this share of its threads, the load generator itself may have been the limit.
 const GENERATOR_BUSY = 0.85;
 
+/** Deck answers at least 0.9 of what the ceiling sends of the same bytes. */
+const GOAL = { op: '>=', value: 0.9 } as const;
+
 const BROWSER = { 'accept-encoding': BROWSER_ACCEPT_ENCODING };
 
 type Sample = { perSecond: number; serverCpu: number; microsPerAnswer: number; generatorCpu: number };
@@ -116,6 +119,11 @@ export async function deckFigures(): Promise<Figure[]> {
     const generatorLoad = (a: Name, b: Name) =>
       `load generator ${(med(a, 'generatorCpu') * 100).toFixed(0)}% / ${(med(b, 'generatorCpu') * 100).toFixed(0)}% of its ${GENERATOR_THREADS} threads`;
     const load = `${CONNECTIONS} connections, ${SECONDS} s × ${ROUNDS} interleaved rounds`;
+    // Answers per second compare the servers only when both are the limit; otherwise CPU per answer does.
+    const limitedBy = (a: Name, b: Name) =>
+      med(a, 'serverCpu') >= SATURATED &&
+      med(b, 'serverCpu') >= SATURATED &&
+      Math.max(med(a, 'generatorCpu'), med(b, 'generatorCpu')) <= GENERATOR_BUSY;
     const vsCeiling = ratios('ours', 'ceiling');
     const vsPlainCeiling = ratios('oursPlain', 'ceilingPlain');
     const vsHello = ratios('ours', 'hello');
@@ -127,7 +135,7 @@ export async function deckFigures(): Promise<Figure[]> {
         title: 'Deck answers vs the node:http ceiling sending the same bytes (brotli)',
         value: median(vsCeiling),
         unit: 'ratio',
-        target: { op: '>=', value: 0.9 },
+        ...(limitedBy('ours', 'ceiling') ? { target: GOAL } : {}),
         rounds: vsCeiling.map((v) => round(v, 3)),
         absolute: `ours ${side('ours')}; ceiling ${side('ceiling')}; ${kb(compressed.length)} brotli of a ${kb(brotli)} deck; ${load}; ${generatorLoad('ours', 'ceiling')}${caveats('ours', 'ceiling')}`,
         extra: { samples, deckBytes: plain.length, brotliBytes: compressed.length },
@@ -137,10 +145,11 @@ export async function deckFigures(): Promise<Figure[]> {
         title: "CPU per deck answer: the ceiling's / ours (brotli)",
         value: cpuRatio,
         unit: 'ratio',
+        target: GOAL,
         rounds: samples.ours.map((s, i) =>
           round((samples.ceiling[i] as Sample).microsPerAnswer / s.microsPerAnswer, 3),
         ),
-        absolute: `ours ${med('ours', 'microsPerAnswer').toFixed(1)} µs, ceiling ${med('ceiling', 'microsPerAnswer').toFixed(1)} µs per answer: the ratio of answers per second that each would reach with a core of its own; ours includes the worker's reshuffles (about 10 a second of the deck in demand)`,
+        absolute: `ours ${med('ours', 'microsPerAnswer').toFixed(1)} µs, ceiling ${med('ceiling', 'microsPerAnswer').toFixed(1)} µs per answer: the ratio of answers per second that each would reach with a core of its own (the goal is judged here always, and on answers per second too when both servers were the limit); ours includes the worker's reshuffles (about 10 a second of the deck in demand)`,
       },
       {
         id: 'deckVsCeilingPlain',
