@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { press, typeInto } from './person';
 
@@ -33,6 +33,15 @@ function policyViolations(page: Page): string[] {
     if (/Content.Security.Policy|Permissions.Policy/i.test(message.text())) seen.push(message.text());
   });
   return seen;
+}
+
+/** Controls a finger can hit: at least 44 by 44 CSS pixels. */
+async function expectFingerSized(...controls: Locator[]) {
+  for (const control of controls) {
+    const box = (await control.boundingBox())!;
+    expect(box.width, await control.textContent()).toBeGreaterThanOrEqual(44);
+    expect(box.height, await control.textContent()).toBeGreaterThanOrEqual(44);
+  }
 }
 
 const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -82,6 +91,7 @@ test('a code passes three questions to another phone, the link fills it in, and 
   await expect(mine.getByTestId('share-own-cards')).toBeDisabled();
   await writeQuestions(mine, titles);
 
+  await expectFingerSized(mine.getByTestId('share-own-cards'), mine.getByTestId('add-from-code'));
   await press(mine.getByTestId('share-own-cards'));
   const shown = mine.getByTestId('share-code');
   await expect(shown).toHaveText(/^[0-9A-HJKMNP-TV-Z]{4}-[0-9A-HJKMNP-TV-Z]{4}$/);
@@ -98,6 +108,11 @@ test('a code passes three questions to another phone, the link fills it in, and 
   await expect(mine.getByRole('button', { name: 'Link copied' })).toBeVisible();
   expect(await mine.evaluate(() => navigator.clipboard.readText())).toBe(await link.textContent());
   await mine.screenshot({ path: join(screenshots, 'share-code.png') });
+  await expectFingerSized(
+    ...['Copy the code', 'Link copied', 'Stop sharing', 'Close'].map((name) =>
+      mine.getByRole('button', { name, exact: true }),
+    ),
+  );
 
   // The partner's phone, in French: the code typed in lower case with a space.
   const theirs = await phone(browser, 'fr-FR');
@@ -108,6 +123,11 @@ test('a code passes three questions to another phone, the link fills it in, and 
   await expect(preview.getByText('Questions dans ce code : 3')).toBeVisible();
   await expect(preview.getByTestId('share-preview-title')).toHaveText(titles.map((t) => `• ${t}`));
   await theirs.screenshot({ path: join(screenshots, 'share-preview.png') });
+  await expectFingerSized(
+    theirs.getByTestId('share-code-input'),
+    theirs.getByRole('button', { name: 'Ajouter ces questions' }),
+    theirs.getByRole('button', { name: 'Fermer' }),
+  );
   await press(theirs.getByRole('button', { name: 'Ajouter ces questions' }));
   await expect(theirs.getByText('Questions ajoutées : 3')).toBeVisible();
   const rows = theirs.getByTestId(/^own-card-/);
@@ -260,6 +280,31 @@ test('files that cannot be loaded say why and add nothing', async ({ browser }) 
   await press(onTop(page, 'back-button'));
   await press(page.getByTestId('theme-addQuestion'));
   await expect(page.getByText("You haven't added any questions yet.")).toBeVisible();
+  await page.context().close();
+});
+
+test('a file that would pass the device limit adds none of its questions', async ({ browser }) => {
+  const page = await phone(browser, 'en-US');
+  await openSettings(page);
+  const load = async (name: string, questions: unknown[]) => {
+    const choosing = page.waitForEvent('filechooser');
+    await press(page.getByRole('button', { name: /Load questions from a file/ }));
+    await (await choosing).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(fileOf(questions)) });
+  };
+  // The server's limit is 1000 questions a device: a full file fills it, one more question is refused.
+  await load(
+    'full.json',
+    Array.from({ length: 1000 }, (_, i) => question(`Question ${i + 1}`)),
+  );
+  await expect(page.getByTestId('settings-file-notice')).toHaveText('Questions added from the file: 1000');
+  await load('one-more.json', [question('One too many'), question('Two too many')]);
+  await expect(page.getByTestId('settings-file-notice')).toHaveText(
+    "Adding 2 questions would pass this device's limit. None were added: delete some first.",
+  );
+  await press(onTop(page, 'back-button'));
+  await press(page.getByTestId('theme-addQuestion'));
+  await expect(page.getByTestId(/^own-card-/)).toHaveCount(1000);
+  await expect(page.getByText('One too many')).toHaveCount(0);
   await page.context().close();
 });
 
