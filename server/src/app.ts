@@ -16,6 +16,7 @@ import { RequestError, errorBody, zodValidatorCompiler } from './http/validation
 import { clientErrorHandler, limitConnections, serverTimeouts } from './http/connections';
 import { maskUrl, serializeError } from './http/logPrivacy';
 import { hasWebApp, registerSecurityHeaders, registerWebApp, webAppFallback } from './http/webApp';
+import { NewDeviceLimit } from './own_cards/newDeviceLimit';
 import { OwnCardStore } from './own_cards/ownCardStore';
 import type { RouteLimit, RouteLimits } from './routes/common';
 import { deckRoutes } from './routes/deckRoutes';
@@ -30,6 +31,8 @@ declare module 'fastify' {
     database: Database;
     decks: DeckService;
     ownCards: OwnCardStore;
+    /** Shared by every route that may bring a new device id. */
+    newDevices: NewDeviceLimit;
     shares: ShareStore;
   }
 }
@@ -160,6 +163,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     app.decorate('database', database);
     app.decorate('decks', decks);
     app.decorate('ownCards', new OwnCardStore(database.db, config.limits.questionsPerDevice, database.beforeWrite));
+    app.decorate('newDevices', new NewDeviceLimit(config.limits.newDevicesPerHour));
     app.decorate(
       'shares',
       new ShareStore(database.db, config.shares.expiryDays, SHARES_PER_DEVICE, database.beforeWrite),
@@ -179,7 +183,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
   app.addHook('onSend', (request, reply, payload, done) => {
     // A device's questions are its own: no cache along the way may keep them.
-    if (/^\/usercards(\/|\?|$)/i.test(request.url)) reply.header('cache-control', 'no-store');
+    if (/^\/(usercards|shares)(\/|\?|$)/i.test(request.url)) reply.header('cache-control', 'no-store');
     // A refusal sent before its body has arrived closes the connection, so a client
     // cannot keep trickling the rest of a refused body.
     if (isClosing || (reply.statusCode >= 400 && !request.raw.complete)) reply.header('connection', 'close');

@@ -265,3 +265,26 @@ describe('the look-up budget', () => {
     expect((await from('10.0.0.2', code)).statusCode).toBe(200);
   });
 });
+
+describe('new devices brought by a bulk addition', () => {
+  let limited: TestApp;
+  beforeAll(async () => {
+    limited = await startTestApp({ limits: { newDevicesPerHour: 2 } as TestApp['config']['limits'] });
+  });
+  afterAll(() => limited?.close());
+
+  it('count against the same hourly budget as single creations, and an existing device is not new', async () => {
+    const send = (url: string, payload: object) =>
+      limited.app.inject({ method: 'POST', url, payload, remoteAddress: '10.0.0.9' });
+    const first = newDeviceId();
+    expect((await send('/userCards', { userId: first, ...classic('one') })).statusCode).toBe(201);
+    expect((await send('/userCards/import', { userId: newDeviceId(), questions: [classic('two')] })).statusCode).toBe(
+      201,
+    );
+    const third = newDeviceId();
+    const refused = await send('/userCards/import', { userId: third, questions: [classic('three')] });
+    expect(refused.statusCode).toBe(429);
+    expect((await limited.app.inject({ method: 'GET', url: `/userCards/${third}` })).json()).toEqual([]);
+    expect((await send('/userCards/import', { userId: first, questions: [classic('more')] })).statusCode).toBe(201);
+  });
+});

@@ -73,13 +73,18 @@ export class OwnCardStore {
    * Copies of the given questions, all stored or none: how many the owner holds when they would take it
    * past the limit. Serialized with single creations under the same lock.
    */
-  async createMany(owner: string, list: QuestionFields[]): Promise<{ created: OwnCard[] } | { held: number }> {
+  async createMany(
+    owner: string,
+    list: QuestionFields[],
+    onNewOwner?: () => void,
+  ): Promise<{ created: OwnCard[] } | { held: number }> {
     this.beforeWrite();
     return this.db.transaction(async (tx) => {
       await tx.execute(sql`select pg_advisory_xact_lock(hashtext(${owner}))`);
       const [row] = await tx.select({ n: count() }).from(ownCards).where(eq(ownCards.owner, owner));
       const held = row?.n ?? 0;
       if (held + list.length > this.maxPerOwner) return { held };
+      if (held === 0) onNewOwner?.();
       const created = await tx
         .insert(ownCards)
         .values(list.map((fields) => ({ uid: randomUUID(), owner, ...toRow(fields) })))

@@ -10,7 +10,6 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { RequestError, responseSchema, zodSchema } from '../http/validation';
-import { NewDeviceLimit } from '../own_cards/newDeviceLimit';
 import { errorResponses, type RouteLimits } from './common';
 
 const deviceParams = z.object({ deviceId: identifierSchema });
@@ -25,7 +24,7 @@ const uidParamsSchema = () => zodSchema(uidParams, { status: 404, message: NO_SU
 
 export function ownCardRoutes(app: FastifyInstance, limits: RouteLimits, maxPerDevice: number): void {
   const store = app.ownCards;
-  const newDevices = new NewDeviceLimit(app.config.limits.newDevicesPerHour);
+  const { newDevices } = app;
 
   app.get(
     '/userCards/:deviceId',

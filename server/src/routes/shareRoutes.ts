@@ -125,12 +125,12 @@ export function shareRoutes(app: FastifyInstance, limits: RouteLimits, options: 
         tags: ['own questions'],
         summary: 'Adds copies of the given questions to userId, all of them or none',
         body: zodSchema(ownCardImportSchema),
-        response: { 201: responseSchema(z.array(ownCardSchema)), ...errorResponses(400, 409, 413) },
+        response: { 201: responseSchema(z.array(ownCardSchema)), ...errorResponses(400, 409, 413, 429) },
       },
     },
     async (request, reply) => {
       const { userId, questions } = request.body as OwnCardImportBody;
-      const result = await app.ownCards.createMany(userId, questions);
+      const result = await app.ownCards.createMany(userId, questions, () => app.newDevices.admit(request.ip));
       if ('held' in result) {
         throw new RequestError(
           409,
