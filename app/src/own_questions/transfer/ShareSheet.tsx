@@ -27,13 +27,21 @@ const untilDate = (share: { expiresAt: string }) =>
 
 /** Makes a share of the questions as they are when opened, and gives its code three ways. */
 export function ShareSheet({ onClose }: ShareSheetProps) {
+  const queryClient = useQueryClient();
   const making = useMutation({
     mutationFn: postShare,
-    onSuccess: () => TrackingHelper.track(AppTrackEvent.shareMade),
+    onSuccess: () => {
+      TrackingHelper.track(AppTrackEvent.shareMade);
+      return queryClient.invalidateQueries({ queryKey: MY_SHARES_KEY });
+    },
   });
-  const queryClient = useQueryClient();
   const stopping = useMutation({ mutationFn: deleteShare });
-  const mine = useQuery({ queryKey: MY_SHARES_KEY, queryFn: getMyShares, enabled: making.isSuccess, gcTime: 0 });
+  const mine = useQuery({
+    queryKey: MY_SHARES_KEY,
+    queryFn: getMyShares,
+    enabled: !making.isPending && !making.isIdle,
+    gcTime: 0,
+  });
   const stoppingOther = useMutation({
     mutationFn: deleteShare,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: MY_SHARES_KEY }),
@@ -58,7 +66,14 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
       </View>
     );
   } else if (!share) {
-    body = <Problem testID="share-problem">{shareProblem(making.error)}</Problem>;
+    body = (
+      <>
+        <Problem testID="share-problem">{shareProblem(making.error)}</Problem>
+        <SheetButton testID="share-again" onPress={() => make()}>
+          {translate('transfer.retry')}
+        </SheetButton>
+      </>
+    );
   } else if (stopping.isSuccess) {
     body = (
       <Text testID="share-stopped" align="center">

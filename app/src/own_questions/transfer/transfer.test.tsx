@@ -46,6 +46,8 @@ function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestio
     cards: [...initial],
     shares: { ...shares },
     lookupStatus: null as number | null,
+    // Answers the next share with this status instead of making one.
+    refuseShare: null as number | null,
     // The device's codes in use, as GET /shares lists them.
     mine: [] as { code: string; count: number; expiresAt: string }[],
   };
@@ -55,10 +57,17 @@ function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestio
     if (method === 'GET' && path === `/userCards/${DEVICE_ID}`) return () => ({ body: structuredClone(state.cards) });
     if (method === 'GET' && path === '/shares') return () => ({ body: state.mine });
     if (method === 'POST' && path === '/shares') {
-      return () => ({
-        status: 201,
-        body: { code: CODE, questions: state.cards.map(({ uid: _u, ...q }) => q), expiresAt: '2027-01-23T10:00:00Z' },
-      });
+      return () =>
+        state.refuseShare !== null
+          ? { status: state.refuseShare }
+          : {
+              status: 201,
+              body: {
+                code: CODE,
+                questions: state.cards.map(({ uid: _u, ...q }) => q),
+                expiresAt: '2027-01-23T10:00:00Z',
+              },
+            };
     }
     const code = /^\/shares\/([^/]+)$/.exec(path)?.[1];
     if (code && method === 'GET') {
@@ -164,6 +173,27 @@ describe('sharing from the list', () => {
     await waitFor(() => expect(screen.queryByTestId('other-codes')).toBeNull());
     expect(server.writes().at(-1)).toMatchObject({ method: 'DELETE', path: '/shares/ABCDEFGH' });
     expect(screen.getByTestId('share-code')).toHaveTextContent('7K3M-Q2XA');
+  });
+
+  it('with twenty codes in use, lists them to stop one, then makes the code on a new try', async () => {
+    const server = transferServer([ownCard({ title: 'one' })]);
+    server.state.mine = Array.from({ length: 20 }, (_, i) => ({
+      code: `ABCDEF${String(i).padStart(2, '0')}`,
+      count: 1,
+      expiresAt: '2027-01-02T10:00:00Z',
+    }));
+    server.state.refuseShare = 409;
+    await openList();
+    await screen.findByText('one');
+    fireEvent.press(screen.getByTestId('share-own-cards'));
+    expect(
+      await screen.findByText('You already have 20 codes in use: stop one of them below, then try again.'),
+    ).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Stop sharing ABCD-EF00' }));
+    await waitFor(() => expect(screen.queryByText(/ABCD-EF00/)).toBeNull());
+    server.state.refuseShare = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('share-code')).toHaveTextContent('7K3M-Q2XA');
   });
 
   it('offers no share without questions, and says so when a share cannot be made', async () => {
