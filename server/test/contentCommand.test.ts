@@ -45,8 +45,10 @@ async function exported(): Promise<Record<string, DeckFile>> {
   return decks;
 }
 
-// The steps build on one database, in order.
-describe('npm run content', () => {
+// The steps build on one database, in order. Each opens the database and runs the command more than
+// once: on a loaded machine that takes well over the usual limit, and a step cut short would leave the
+// database locked for the steps after it.
+describe('npm run content', { timeout: 120_000 }, () => {
   it('refuses a first start whose decks break a rule, and leaves the database free', async () => {
     const bad = await fs.mkdtemp(path.join(scratch, 'bad-content-'));
     await fs.copyFile(fixture('sexy'), path.join(bad, 'sexy.json'));
