@@ -262,6 +262,13 @@ test.describe('without the network, once the game has been opened', () => {
     await expect(onTop(page, 'offline-line')).toHaveText(
       'Offline: your questions can be read and played, not changed.',
     );
+    // A deletion is refused as well, and the question stays.
+    await press(list.locator('[data-testid^="delete-own-card-"]').first());
+    await expect(page.getByTestId('toast-error')).toHaveText(
+      'You are offline: nothing was deleted. Once the network is back, try again.',
+    );
+    await expect(list.getByText('Our best trip so far?')).toBeVisible();
+    await expect(page.getByTestId('toast-error')).toBeHidden();
     await press(page.getByTestId('add-own-card'));
     const typed = 'Where would we live for a year?';
     await typeInto(classic.getByTestId('question-text'), typed);

@@ -107,7 +107,12 @@ export function useOwnCardSave({ cards, currentCardIndex, maxCards, goToNextCard
   };
 
   const removeCurrent = () => {
-    if (current && !isNew) deleteCard.mutate(current.uid);
+    if (!current || isNew) return;
+    deleteCard.mutate(current.uid, {
+      onError: () => {
+        if (isOffline()) raiseToast(toast, TOAST_IDS.error, translate('offline.delete'), 'error');
+      },
+    });
   };
 
   return { current, isNew, lastAllowed, isSaving, addOrUpdateOwnCard, removeCurrent };

@@ -4,10 +4,12 @@ import { StyleSheet } from 'react-native';
 import type { ScreenProps } from '../../navigation';
 import { translate } from '../../presentation/i18n';
 import { CrossSvg } from '../../presentation/icons';
-import { PressTarget, Text } from '../../presentation/kit';
+import { PressTarget, Text, useToast } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { isOffline } from '../../shell/online';
 import { isMultipleChoice } from '../ownCardKinds';
 import type { DeleteOwnCardMutation } from '../ownCardsQueries';
+import { raiseToast, TOAST_IDS } from '../Toast';
 
 type ListItemProps = {
   card: OwnCard;
@@ -16,6 +18,11 @@ type ListItemProps = {
 };
 
 export function ListItem({ card, navigation, deleteCard }: ListItemProps) {
+  const toast = useToast();
+  // Offline the question stays where it is, and the person is told why.
+  const onDeleteFailed = () => {
+    if (isOffline()) raiseToast(toast, TOAST_IDS.error, translate('offline.delete'), 'error');
+  };
   const openInEditor = () =>
     navigation.navigate('addOwnCards', { uid: card.uid, isClassicCard: !isMultipleChoice(card) }, { pop: true });
   return (
@@ -27,7 +34,7 @@ export function ListItem({ card, navigation, deleteCard }: ListItemProps) {
         testID={`delete-own-card-${card.uid}`}
         accessibilityLabel={translate('a11y.deleteQuestion')}
         hitSlop={12}
-        onPress={() => deleteCard.mutate(card.uid)}
+        onPress={() => deleteCard.mutate(card.uid, { onError: onDeleteFailed })}
       >
         <CrossSvg width={10} height={10} color={appTheme.colors.black} />
       </PressTarget>

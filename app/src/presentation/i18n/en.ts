@@ -26,6 +26,7 @@ export const en: Catalogue = {
     theme: 'This theme has not been opened on this device yet: it needs the network.',
     ownQuestions: 'Offline: your questions can be read and played, not changed.',
     save: 'You are offline: nothing was saved. Once the network is back, save again; your text is still here.',
+    delete: 'You are offline: nothing was deleted. Once the network is back, try again.',
   },
   ownQuestions: {
     addQuestion: 'Add your questions together!',

@@ -25,6 +25,7 @@ export const fr = {
     theme: "Ce thème n'a pas encore été ouvert sur cet appareil : il lui faut le réseau.",
     ownQuestions: 'Hors ligne : vos questions se lisent et se jouent, mais ne se modifient pas.',
     save: "Vous êtes hors ligne : rien n'a été enregistré. Retrouvez le réseau puis enregistrez à nouveau, votre texte est toujours là.",
+    delete: "Vous êtes hors ligne : rien n'a été supprimé. Retrouvez le réseau puis réessayez.",
   },
   ownQuestions: {
     addQuestion: 'Ajoutez vos questions ensemble !',
