@@ -1,0 +1,170 @@
+import { randomUUID } from 'node:crypto';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { press, typeInto } from './person';
+
+/**
+ * The serious and critical axe rules each screen still breaks, screen by screen. A rule leaves its list
+ * once the screen is mended; a new violation, or one of a rule not listed here, fails the run.
+ */
+const known: Record<string, readonly string[]> = {
+  players: [],
+  palette: [],
+  themes: ['color-contrast', 'label-content-name-mismatch'],
+  deckCard: [],
+  timedCard: [],
+  timerRunning: [],
+  timeUp: [],
+  multipleCard: [],
+  endOfTheme: [],
+  ownListEmpty: ['color-contrast'],
+  ownListFull: ['color-contrast', 'nested-interactive'],
+  editorClassic: [
+    'aria-required-attr',
+    'aria-toggle-field-name',
+    'color-contrast',
+    'label',
+    'nested-interactive',
+    'target-size',
+  ],
+  timerSheet: [
+    'aria-prohibited-attr',
+    'aria-required-attr',
+    'aria-toggle-field-name',
+    'color-contrast',
+    'label',
+    'nested-interactive',
+    'scrollable-region-focusable',
+    'target-size',
+  ],
+  editorMultiple: ['color-contrast', 'label-content-name-mismatch'],
+  settingsLegal: ['color-contrast', 'nested-interactive'],
+  termsOfUse: [],
+  privacyPolicy: ['scrollable-region-focusable'],
+};
+
+const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+async function useDevice(page: Page) {
+  const id = randomUUID();
+  await page.addInitScript((deviceId) => localStorage.setItem('DEVICE_ID', deviceId), id);
+  return id;
+}
+
+async function storeQuestions(page: Page, userId: string, questions: object[]) {
+  for (const question of questions) {
+    const answer = await page.request.post('/userCards', { data: { userId, ...question } });
+    expect(answer.status()).toBe(201);
+  }
+}
+
+async function enterNames(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('player1-name')).toBeVisible();
+  await expectAccessible(page, 'players', known.players);
+  await typeInto(page.getByTestId('player1-name'), 'Léa');
+  await typeInto(page.getByTestId('player2-name'), 'Tom');
+  await press(page.getByTestId('player1-color'));
+  await expect(page.getByTestId('player1-palette')).toBeVisible();
+  await expectAccessible(page, 'palette', known.palette);
+  await press(page.getByTestId('player1-color-green'));
+  await expect(page.getByTestId('player1-palette')).toHaveCount(0);
+  await press(page.getByTestId('play-button'));
+  await expect(page.getByTestId('theme-list')).toBeVisible();
+}
+
+for (const locale of ['fr-FR', 'en-US']) {
+  test.describe(`accessibility in ${locale}`, () => {
+    test.use({ locale });
+
+    test('players, themes, a deck card, settings and the legal pages', async ({ page }) => {
+      await enterNames(page);
+      await expectAccessible(page, 'themes', known.themes);
+
+      await press(page.getByTestId('theme-discussion'));
+      await expect(onTop(page, 'card-text')).toBeVisible();
+      await expectAccessible(page, 'deckCard', known.deckCard);
+      await press(onTop(page, 'back-button'));
+      await expect(page.getByTestId('theme-list')).toBeVisible();
+
+      await press(onTop(page, 'settings-button'));
+      await expect(page.getByTestId('settings-screen')).toBeVisible();
+      await press(page.getByTestId('settings-legal'));
+      await expect(page.getByTestId('settings-terms-link')).toBeVisible();
+      await expectAccessible(page, 'settingsLegal', known.settingsLegal);
+
+      await press(page.getByTestId('settings-terms-link'));
+      await expect(page.getByTestId('terms-of-use-screen')).toBeVisible();
+      await expectAccessible(page, 'termsOfUse', known.termsOfUse);
+      await press(onTop(page, 'back-button'));
+      await press(page.getByTestId('settings-privacy-link'));
+      await expect(page.getByTestId('privacy-policy-screen')).toBeVisible();
+      await expectAccessible(page, 'privacyPolicy', known.privacyPolicy);
+    });
+
+    test('own questions: the empty list, both editor tabs and the timer sheet', async ({ page }) => {
+      await useDevice(page);
+      await enterNames(page);
+      await press(page.getByTestId('theme-addQuestion'));
+      await expect(page.getByTestId('own-cards-empty')).toBeVisible();
+      await expectAccessible(page, 'ownListEmpty', known.ownListEmpty);
+
+      await press(page.getByTestId('add-own-card'));
+      const classic = page.getByTestId('classic-form');
+      await expect(classic).toBeVisible();
+      await typeInto(
+        classic.getByTestId('question-text'),
+        locale === 'fr-FR' ? 'Qui rit le premier ?' : 'Who laughs first?',
+      );
+      await expectAccessible(page, 'editorClassic', known.editorClassic);
+      await press(classic.getByTestId('timer-switch'));
+      await expect(page.getByTestId('timer-validate')).toBeVisible();
+      await page.getByTestId('timer-wheel').hover();
+      await expectAccessible(page, 'timerSheet', known.timerSheet);
+      await press(page.getByTestId('timer-cancel'));
+      await expect(page.getByTestId('timer-validate')).toHaveCount(0);
+
+      await press(page.getByTestId('tab-multiple'));
+      await expect(page.getByTestId('multiple-form')).toBeVisible();
+      await expectAccessible(page, 'editorMultiple', known.editorMultiple);
+    });
+
+    test('own questions: the full list, each card kind, the timer running and run out, the end', async ({ page }) => {
+      const french = locale === 'fr-FR';
+      await storeQuestions(page, await useDevice(page), [
+        { title: french ? 'Qui rit le premier ?' : 'Who laughs first?', theme: 'sexy', hasTimer: true, timer: 10 },
+        {
+          title: french ? 'Mer ou montagne ?' : 'Sea or mountains?',
+          theme: 'wouldYouLike',
+          hasTimer: false,
+          timer: null,
+          proposals: french ? ['La mer', 'La montagne'] : ['The sea', 'The mountains'],
+        },
+      ]);
+      await enterNames(page);
+      await press(page.getByTestId('theme-addQuestion'));
+      await expect(page.getByTestId('own-cards-list-screen').getByRole('button').first()).toBeVisible();
+      await expect(page.getByTestId('play-own-cards')).toBeEnabled();
+      await expectAccessible(page, 'ownListFull', known.ownListFull);
+
+      await press(page.getByTestId('play-own-cards'));
+      const button = onTop(page, 'card-button');
+      await expect(button).toHaveText(french ? 'Lancer le timer' : 'Start the timer');
+      await expectAccessible(page, 'timedCard', known.timedCard);
+      await press(button);
+      await expect(button).toHaveText(french ? 'Suivant' : 'Next');
+      await expectAccessible(page, 'timerRunning', known.timerRunning);
+      await expect(onTop(page, 'card-time-up')).toBeVisible({ timeout: 30_000 });
+      await expectAccessible(page, 'timeUp', known.timeUp);
+      await press(button);
+
+      await expect(onTop(page, 'card-proposal').first()).toBeVisible();
+      await expectAccessible(page, 'multipleCard', known.multipleCard);
+      await press(onTop(page, 'card-button'));
+      await expect(page.getByTestId('no-more-cards-screen')).toBeVisible();
+      await expectAccessible(page, 'endOfTheme', known.endOfTheme);
+    });
+  });
+}

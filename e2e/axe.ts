@@ -1,0 +1,45 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+const reports = join('test-results', 'axe');
+
+export type Finding = { rule: string; impact: string; nodes: number };
+
+/**
+ * Scans what the page shows now with axe's WCAG 2.x A and AA rules and fails on any serious or critical
+ * violation whose rule is not in `known`: the faults of that screen not yet mended, named one by one.
+ * The findings are written to test-results/axe so that a run shows where each screen stands.
+ */
+export async function expectAccessible(page: Page, screen: string, known: readonly string[] = []): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  const findings = results.violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact ?? 'unknown',
+    nodes: v.nodes.length,
+  }));
+  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const info = test.info();
+  mkdirSync(reports, { recursive: true });
+  const locale = await page.evaluate(() => navigator.language);
+  const name = `${screen}-${locale}`.replace(/[^\w.-]+/g, '_');
+  writeFileSync(join(reports, `${name}.json`), JSON.stringify({ screen, findings }, null, 2));
+  info.annotations.push({
+    type: 'axe',
+    description: `${screen}: ${grave.length} serious/critical rules (${grave.map((v) => v.id).join(', ') || 'none'})`,
+  });
+  const unexpected = grave
+    .filter((v) => !known.includes(v.id))
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+    }));
+  expect.soft(unexpected, `serious or critical axe violations on ${screen}`).toEqual([]);
+  return findings;
+}
