@@ -21,24 +21,8 @@ const known: Record<string, readonly string[]> = {
   endOfTheme: [],
   ownListEmpty: ['color-contrast'],
   ownListFull: ['color-contrast', 'nested-interactive'],
-  editorClassic: [
-    'aria-required-attr',
-    'aria-toggle-field-name',
-    'color-contrast',
-    'label',
-    'nested-interactive',
-    'target-size',
-  ],
-  timerSheet: [
-    'aria-prohibited-attr',
-    'aria-required-attr',
-    'aria-toggle-field-name',
-    'color-contrast',
-    'label',
-    'nested-interactive',
-    'scrollable-region-focusable',
-    'target-size',
-  ],
+  editorClassic: ['color-contrast'],
+  timerSheet: ['color-contrast', 'scrollable-region-focusable', 'target-size'],
   editorMultiple: ['color-contrast', 'label-content-name-mismatch'],
   settingsLegal: ['color-contrast', 'nested-interactive'],
   termsOfUse: [],
@@ -123,8 +107,12 @@ for (const locale of ['fr-FR', 'en-US']) {
       await expect(page.getByTestId('timer-validate')).toBeVisible();
       await page.getByTestId('timer-wheel').hover();
       await expectAccessible(page, 'timerSheet', known.timerSheet);
-      await press(page.getByTestId('timer-cancel'));
+      await press(page.getByTestId('timer-validate'));
       await expect(page.getByTestId('timer-validate')).toHaveCount(0);
+      await expect(classic.getByTestId('timer-switch')).toBeChecked();
+      await page.screenshot({ path: `test-results/screenshots/editor-timed-${locale}.png` });
+      await press(classic.getByTestId('timer-switch'));
+      await expect(classic.getByTestId('timer-switch')).not.toBeChecked();
 
       await press(page.getByTestId('tab-multiple'));
       await expect(page.getByTestId('multiple-form')).toBeVisible();

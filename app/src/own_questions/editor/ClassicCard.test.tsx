@@ -59,7 +59,7 @@ describe('classic form: the timer and its picker', () => {
     // A tap outside the sheet does the same.
     fireEvent.press(form.getByTestId('timer-label'));
     restWheelOn(45);
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(timerLabel(form)).toBe('10 seconds');
 
     // Opened from the label, Cancel turns the timer off too; the switch turns it off without the picker.

@@ -131,6 +131,7 @@ export function ClassicCard({
         <View style={$s.timed}>
           <Switch
             testID="timer-switch"
+            accessibilityLabel={translate('ownQuestions.chronoQuestion')}
             value={isTimed}
             onValueChange={handleTimer}
             trackColor={{ false: colors.gray[400], true: colors.green[400] }}

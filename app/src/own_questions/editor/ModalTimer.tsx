@@ -34,6 +34,7 @@ export function ModalTimer({
   return (
     <BottomSheet
       testID="timer-picker"
+      accessibilityLabel={translate('ownQuestions.timerExplication')}
       isOpen={isModalOpen}
       onClose={closeModal}
       style={[$s.sheet, { paddingBottom: insets.bottom }]}

@@ -5,6 +5,8 @@ import { appTheme } from '../theme/appTheme';
 
 export type BottomSheetProps = {
   isOpen: boolean;
+  /** The sheet's name, said when it opens. */
+  accessibilityLabel?: string;
   /** Run on a tap outside the sheet and on the back key. */
   onClose: () => void;
   children: ReactNode;
@@ -14,12 +16,28 @@ export type BottomSheetProps = {
 };
 
 /** A sheet that slides up from the bottom of the screen. */
-export function BottomSheet({ isOpen, onClose, children, style, testID }: BottomSheetProps) {
+export function BottomSheet({ isOpen, onClose, children, style, testID, accessibilityLabel }: BottomSheetProps) {
   return (
     <Modal transparent visible={isOpen} animationType="slide" onRequestClose={onClose}>
       <View style={$s.backdrop}>
-        <Pressable accessibilityLabel="close" style={StyleSheet.absoluteFill} onPress={onClose} />
-        <View testID={testID} style={[$s.sheet, style]}>
+        {/* A tap beside the sheet closes it; the sheet's own buttons and the Escape key do so for everyone else. */}
+        <Pressable
+          testID="sheet-backdrop"
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
+        <View
+          testID={testID}
+          role="dialog"
+          aria-modal
+          accessibilityLabel={accessibilityLabel}
+          accessibilityViewIsModal
+          style={[$s.sheet, style]}
+        >
           <View style={$s.handle} />
           {children}
         </View>

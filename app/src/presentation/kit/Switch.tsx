@@ -3,5 +3,11 @@ import { Switch as NativeSwitch, type SwitchProps as NativeSwitchProps } from 'r
 export type SwitchProps = NativeSwitchProps;
 
 export function Switch(props: SwitchProps) {
-  return <NativeSwitch accessibilityRole="switch" {...props} />;
+  return (
+    <NativeSwitch
+      accessibilityRole="switch"
+      {...props}
+      accessibilityState={{ ...props.accessibilityState, checked: props.value ?? false }}
+    />
+  );
 }

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, View, type SwitchProps as NativeSwitchProps } from 'react-native';
+
+export type SwitchProps = NativeSwitchProps & { activeThumbColor?: string };
+
+/**
+ * The browser's switch is drawn here: the one of react-native-web nests an unnamed checkbox inside its
+ * own element, so that a screen reader meets two controls, neither with a name nor a state. This one is a
+ * single element with the switch role, its name and its checked state, pressable over 44 by 44.
+ */
+export function Switch({
+  value = false,
+  onValueChange,
+  disabled,
+  trackColor,
+  thumbColor,
+  activeThumbColor,
+  style,
+  testID,
+  accessibilityLabel,
+}: SwitchProps) {
+  const track = (value ? trackColor?.true : trackColor?.false) ?? '#939393';
+  const thumb = (value ? (activeThumbColor ?? thumbColor) : thumbColor) ?? '#fafafa';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value, disabled: !!disabled }}
+      aria-checked={value}
+      disabled={disabled}
+      onPress={() => onValueChange?.(!value)}
+      style={$s.target}
+    >
+      <View style={[$s.track, { backgroundColor: track }, style]}>
+        <View style={[$s.thumb, { backgroundColor: thumb }, value && $s.on]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const $s = StyleSheet.create({
+  // 44 by 44 to press, laid out as the 40 by 20 track it surrounds.
+  target: {
+    width: 44,
+    height: 44,
+    marginVertical: -12,
+    marginHorizontal: -2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  track: { width: 40, height: 20, borderRadius: 10, justifyContent: 'center' },
+  thumb: { width: 20, height: 20, borderRadius: 10, boxShadow: '0 1px 3px rgba(0,0,0,0.5)' },
+  on: { alignSelf: 'flex-end' },
+});
