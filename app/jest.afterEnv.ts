@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
 import { clearTestClients } from './src/testing/testClients';
@@ -6,6 +7,8 @@ import { clearTestClients } from './src/testing/testClients';
 configure({ asyncUtilTimeout: 10_000 });
 jest.setTimeout(30_000);
 
-afterEach(() => {
+afterEach(async () => {
   clearTestClients();
+  // What one test left on the device never reaches the next.
+  await AsyncStorage.clear();
 });

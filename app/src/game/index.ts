@@ -16,3 +16,4 @@ export {
 } from './players';
 export { ThemesSelectionScreen } from './themes/ThemesSelectionScreen';
 export { mappingTheme, type ThemeCategory } from './themes/mappingTheme';
+export { useMemory } from './memory';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useTeam } from '../game';
+import { useMemory, useTeam } from '../game';
 import type { ScreenProps } from '../navigation';
 import { translate } from '../presentation/i18n';
 import {
@@ -13,6 +13,8 @@ import {
   InstagramSvg,
   LegalNoteSvg,
   PersonIcon,
+  RoundedCrossSvg,
+  RoundedTopArrowSvg,
   TiktokSvg,
 } from '../presentation/icons';
 import { PressTarget, Text } from '../presentation/kit';
@@ -21,6 +23,7 @@ import { appTheme } from '../presentation/theme/appTheme';
 import { PROFILE_URLS } from '../shell/config';
 import { installedVersion } from '../shell/installedVersion';
 import { useQuestionsFile } from '../own_questions/transfer/useQuestionsFile';
+import { ConfirmDialog } from './ConfirmDialog';
 import { openLink } from './openLink';
 
 const ICON = '#4A4A4A';
@@ -34,6 +37,19 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
   const { version, buildNumber } = installedVersion();
   const VersionIcon = Platform.OS === 'ios' ? AppleSvg : AndroidSvg;
   const questionsFile = useQuestionsFile();
+  const { forgetPlayed, showHiddenAgain } = useMemory();
+  const [asking, setAsking] = useState<'forget' | 'showHidden' | null>(null);
+  const [memoryNotice, setMemoryNotice] = useState<string | null>(null);
+  const onConfirm = () => {
+    if (asking === 'forget') {
+      forgetPlayed();
+      setMemoryNotice(translate('settingScreen.forgotPlayed'));
+    } else if (asking === 'showHidden') {
+      showHiddenAgain();
+      setMemoryNotice(translate('settingScreen.shownHidden'));
+    }
+    setAsking(null);
+  };
 
   return (
     <Screen testID="settings-screen" preset="scroll" backgroundColor={appTheme.colors.white}>
@@ -43,6 +59,42 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
         title={`${players.player1.name} ${translate('commun.and')} ${players.player2.name}`}
         onPress={() => navigation.navigate('players', undefined, { pop: true })}
       />
+      <SettingRow
+        testID="settings-forget-played"
+        icon={<RoundedCrossSvg width={22} height={22} color={ICON} />}
+        title={translate('settingScreen.forgetPlayed')}
+        subtitle={translate('settingScreen.forgetPlayedHint')}
+        onPress={() => setAsking('forget')}
+      />
+      <SettingRow
+        testID="settings-show-hidden"
+        icon={<RoundedTopArrowSvg width={22} height={22} color={ICON} />}
+        title={translate('settingScreen.showHidden')}
+        subtitle={translate('settingScreen.showHiddenHint')}
+        onPress={() => setAsking('showHidden')}
+      />
+      {memoryNotice !== null && (
+        <Text
+          testID="settings-memory-notice"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          size="description"
+          style={$s.notice}
+        >
+          {memoryNotice}
+        </Text>
+      )}
+      {asking !== null && (
+        <ConfirmDialog
+          testID="settings-confirm"
+          question={translate(
+            asking === 'forget' ? 'settingScreen.forgetPlayedConfirm' : 'settingScreen.showHiddenConfirm',
+          )}
+          confirmLabel={translate(asking === 'forget' ? 'settingScreen.forgetPlayedDo' : 'settingScreen.showHiddenDo')}
+          onConfirm={onConfirm}
+          onCancel={() => setAsking(null)}
+        />
+      )}
       <SettingRow
         testID="settings-legal"
         icon={<LegalNoteSvg color={ICON} />}

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MemoryProvider } from '../game/memory';
 import { PlayersStateProvider } from '../game/players';
 import { AppNavigator } from '../navigation';
 import { KitProvider, type ToastPlacement } from '../presentation/kit';
@@ -55,10 +56,12 @@ export function AppTree({ client }: { client?: QueryClient }) {
         <KitProvider theme={appTheme} toastTop={underTheHeader}>
           <QueryClientProvider client={queryClient}>
             <PlayersStateProvider>
-              <ErrorBoundary catchErrors="always">
-                <AppNavigator />
-                <UpdateModal />
-              </ErrorBoundary>
+              <MemoryProvider>
+                <ErrorBoundary catchErrors="always">
+                  <AppNavigator />
+                  <UpdateModal />
+                </ErrorBoundary>
+              </MemoryProvider>
             </PlayersStateProvider>
           </QueryClientProvider>
         </KitProvider>

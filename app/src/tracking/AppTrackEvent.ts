@@ -13,6 +13,11 @@ export const AppTrackEvent = {
   codeUsed: 'codeUsed',
   fileSaved: 'fileSaved',
   fileLoaded: 'fileLoaded',
+  cardPassed: 'cardPassed',
+  cardHidden: 'cardHidden',
+  favouriteAdded: 'favouriteAdded',
+  favouriteRemoved: 'favouriteRemoved',
+  levelChosen: 'levelChosen',
 } as const;
 
 export type AppTrackEventName = (typeof AppTrackEvent)[keyof typeof AppTrackEvent];

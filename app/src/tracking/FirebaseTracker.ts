@@ -12,7 +12,14 @@ const withoutParams: ReadonlySet<string> = new Set([
   AppTrackEvent.codeUsed,
   AppTrackEvent.fileSaved,
   AppTrackEvent.fileLoaded,
+  AppTrackEvent.cardPassed,
+  AppTrackEvent.cardHidden,
+  AppTrackEvent.favouriteAdded,
+  AppTrackEvent.favouriteRemoved,
 ]);
+
+// Events whose parameters the analytics service receives as they are sent.
+const withParams: ReadonlySet<string> = new Set([AppTrackEvent.themeChosen, AppTrackEvent.levelChosen]);
 
 /** Hands events to the analytics service; its answer is never awaited. */
 export class FirebaseTracker implements Tracker {
@@ -24,7 +31,7 @@ export class FirebaseTracker implements Tracker {
       let pending: Promise<unknown> | void = undefined;
       if (event === AppTrackEvent.open) pending = analytics.logAppOpen();
       else if (event === AppTrackEvent.screenView) pending = analytics.logScreenView(params ?? {});
-      else if (event === AppTrackEvent.themeChosen) pending = analytics.logEvent(event, params);
+      else if (withParams.has(event)) pending = analytics.logEvent(event, params);
       else if (withoutParams.has(event)) pending = analytics.logEvent(event);
       pending?.catch?.(() => {});
     } catch {

@@ -40,6 +40,11 @@ describe('TrackingHelper', () => {
     [AppTrackEvent.codeUsed, undefined, ['event', 'codeUsed', undefined], 'codeUsed'],
     [AppTrackEvent.fileSaved, undefined, ['event', 'fileSaved', undefined], 'fileSaved'],
     [AppTrackEvent.fileLoaded, { dropped: 1 }, ['event', 'fileLoaded', undefined], 'fileLoaded'],
+    [AppTrackEvent.cardPassed, undefined, ['event', 'cardPassed', undefined], 'cardPassed'],
+    [AppTrackEvent.cardHidden, { dropped: 1 }, ['event', 'cardHidden', undefined], 'cardHidden'],
+    [AppTrackEvent.favouriteAdded, undefined, ['event', 'favouriteAdded', undefined], 'favouriteAdded'],
+    [AppTrackEvent.favouriteRemoved, undefined, ['event', 'favouriteRemoved', undefined], 'favouriteRemoved'],
+    [AppTrackEvent.levelChosen, { level: 1 }, ['event', 'levelChosen', { level: 1 }], 'levelChosen'],
     [
       AppTrackEvent.screenView,
       { screen_name: 'cards', screen_class: 'cards' },

@@ -10,6 +10,8 @@ import { fillPlayerNames, hasTimer } from './manageCardTitle';
 export function useDeckPlay<Card extends { timer?: number | null }>(
   deck: readonly Card[] | undefined,
   textOf: (card: Card) => string,
+  /** Told of each card moved past with its button: shown, then played. */
+  onPlayed?: (card: Card) => void,
 ) {
   const { players, currentPlayer, setPlayer } = usePlayers();
   const [position, setPosition] = useState(0);
@@ -24,6 +26,7 @@ export function useDeckPlay<Card extends { timer?: number | null }>(
   };
   const startTimer = () => setTimerStarted(true);
   const handleSwitchPlayer = () => {
+    if (card) onPlayed?.(card);
     setTimerStarted(false);
     setPosition((index) => index + 1);
     setPlayer();
@@ -33,8 +36,21 @@ export function useDeckPlay<Card extends { timer?: number | null }>(
     else handleSwitchPlayer();
   };
 
+  /** The next card to the same player: no turn handed over, nothing counted. */
+  const passCard = () => {
+    setTimerStarted(false);
+    setPosition((index) => index + 1);
+  };
+  /** Back to a card left without playing it, with the same player. */
+  const returnTo = (index: number) => {
+    setTimerStarted(false);
+    setPosition(index);
+  };
+
   return {
     card,
+    passCard,
+    returnTo,
     position,
     isTimerStarted,
     isDeckUsedUp: deck !== undefined && position === deck.length,

@@ -26,3 +26,20 @@ export function useCardsQuery(theme: string) {
     }),
   );
 }
+
+export const cardIndexQueryKey = () => ['cardIndex'] as const;
+
+/**
+ * Every card of every theme, read only to count what each theme still holds fresh; asked for once
+ * the couple has played a card, and kept for the run.
+ */
+export function useCardIndexQuery(isWanted: boolean) {
+  return useQuery({
+    queryKey: cardIndexQueryKey(),
+    queryFn: () => getCards('random'),
+    enabled: isWanted,
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+}

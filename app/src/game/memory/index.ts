@@ -8,6 +8,8 @@ export {
   SPICY_THEME,
   type CardMemory,
   type EveningChoices,
+  type OrderedDeck,
+  type ThemeFreshness,
 } from './deckOrder';
 export { MEMORY_KEYS } from './deviceMemory';
 export { MemoryProvider, useMemory } from './MemoryProvider';

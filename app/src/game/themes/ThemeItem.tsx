@@ -15,22 +15,34 @@ export type ThemeItemProps = {
   color: string;
   title: string;
   subtitle: string;
+  /** How many fresh cards the theme still holds, once the couple has played some. */
+  badge?: string;
 };
 
-export function ThemeItem({ navigation, theme, icon, color, title, subtitle }: ThemeItemProps) {
+export function ThemeItem({ navigation, theme, icon, color, title, subtitle, badge }: ThemeItemProps) {
   const onThemePressed = () => {
     TrackingHelper.track(AppTrackEvent.themeChosen, { theme });
     if (theme === OWN_QUESTIONS_ENTRY) navigation.navigate('ownCardsList', undefined, { pop: true });
     else navigation.navigate('cards', { theme }, { pop: true });
   };
   return (
-    <PressTarget testID={`theme-${theme}`} accessibilityLabel={title} onPress={onThemePressed} style={$s.row}>
+    <PressTarget
+      testID={`theme-${theme}`}
+      accessibilityLabel={badge ? `${title}, ${badge}` : title}
+      onPress={onThemePressed}
+      style={$s.row}
+    >
       {icon}
       <View style={$s.texts}>
         <Text size="subtitle" weight={700} color={color}>
           {title}
         </Text>
         <Text size="text">{subtitle}</Text>
+        {badge !== undefined && (
+          <Text testID={`theme-${theme}-fresh`} size="description" weight={700} color="grey" style={$s.badge}>
+            {badge}
+          </Text>
+        )}
       </View>
     </PressTarget>
   );
@@ -48,4 +60,5 @@ const $s = StyleSheet.create({
     ...appTheme.shadows[1],
   },
   texts: { flex: 1 },
+  badge: { marginTop: appTheme.space(1) },
 });

@@ -5,6 +5,9 @@ import { translate } from '../../presentation/i18n';
 import { YourQuestionSvg } from '../../presentation/icons';
 import { Spinner, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { useCardIndexQuery } from '../content/contentQueries';
+import { FAVOURITES_THEME, freshnessByTheme, useMemory } from '../memory';
+import { EveningChoices } from './EveningChoices';
 import { mappingTheme } from './mappingTheme';
 import { OWN_QUESTIONS_ENTRY, ThemeItem, type ThemeItemProps } from './ThemeItem';
 
@@ -16,6 +19,16 @@ type ThemeItemsProps = {
 };
 
 export function ThemeItems({ themes, isLoading, isError, navigation }: ThemeItemsProps) {
+  const { memory } = useMemory();
+  const hasPlayed = memory.played.size > 0;
+  const { data: index } = useCardIndexQuery(hasPlayed);
+  const freshness = hasPlayed && index ? freshnessByTheme(index, memory, memory) : undefined;
+  const badgeOf = (id: string) => {
+    const counts = freshness?.get(id);
+    if (!counts) return undefined;
+    if (counts.fresh === 0) return translate('themesSelectionScreen.allPlayed');
+    return translate('themesSelectionScreen.newCards', { count: String(counts.fresh) });
+  };
   if (isLoading) return <Spinner testID="themes-loading" color="white" size="large" style={$s.state} />;
   if (isError) {
     return (
@@ -31,8 +44,13 @@ export function ThemeItems({ themes, isLoading, isError, navigation }: ThemeItem
         // Ids the app has no title or icon for are left out of the list.
         const category = mappingTheme(id);
         if (!category) return null;
-        return <ThemeItem key={`${id}-${position}`} navigation={navigation} theme={id} {...category} />;
+        return (
+          <ThemeItem key={`${id}-${position}`} navigation={navigation} theme={id} badge={badgeOf(id)} {...category} />
+        );
       })}
+      {memory.favourites.size > 0 && (
+        <ThemeItem navigation={navigation} theme={FAVOURITES_THEME} {...mappingTheme(FAVOURITES_THEME)!} />
+      )}
       <ThemeItem
         navigation={navigation}
         theme={OWN_QUESTIONS_ENTRY}
@@ -41,6 +59,7 @@ export function ThemeItems({ themes, isLoading, isError, navigation }: ThemeItem
         title={translate('ownQuestions.play')}
         subtitle={translate('ownQuestions.imagination')}
       />
+      <EveningChoices />
     </View>
   );
 }

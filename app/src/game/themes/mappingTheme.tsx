@@ -4,6 +4,7 @@ import { translate, type TranslationKey } from '../../presentation/i18n';
 import {
   ChilliSvg,
   DiscussionSvg,
+  HeartSvg,
   RandomSvg,
   WhichOfUsSvg,
   WouldYouLikeSvg,
@@ -11,7 +12,7 @@ import {
 } from '../../presentation/icons';
 import { appTheme } from '../../presentation/theme/appTheme';
 
-export type ThemeId = 'discussion' | 'sexy' | 'whichOfUs' | 'wouldYouLike' | 'random';
+export type ThemeId = 'discussion' | 'sexy' | 'whichOfUs' | 'wouldYouLike' | 'random' | 'favourites';
 
 export type ThemeCategory = {
   color: string;
@@ -59,6 +60,13 @@ const themeTable: Record<ThemeId, ThemeRow> = {
     subtitleKey: 'mapCategories.subtitleRandom',
     color: colors.purple[500],
     Icon: RandomSvg,
+  },
+  // The kept cards, offered by the theme list once there is one.
+  favourites: {
+    titleKey: 'mapCategories.titleFavourites',
+    subtitleKey: 'mapCategories.subtitleFavourites',
+    color: colors.pink[500],
+    Icon: HeartSvg,
   },
 };
 

@@ -21,3 +21,4 @@ export { TiktokSvg, tiktokXml } from './TiktokSvg';
 export { WhichOfUsSvg, whichOfUsXml } from './WhichOfUsSvg';
 export { WouldYouLikeSvg, wouldYouLikeXml } from './WouldYouLikeSvg';
 export { YourQuestionSvg, yourQuestionXml } from './YourQuestionSvg';
+export { HeartSvg, HeartToggleSvg, heartToggleXml, heartXml } from './HeartSvg';

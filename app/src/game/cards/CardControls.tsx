@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+
+import { translate } from '../../presentation/i18n';
+import { HeartToggleSvg } from '../../presentation/icons';
+import { PressTarget, Text } from '../../presentation/kit';
+import { appTheme } from '../../presentation/theme/appTheme';
+
+type CardControlsProps = {
+  isKept: boolean;
+  textColor: string;
+  onPass: () => void;
+  onHide: () => void;
+  onToggleKept: () => void;
+};
+
+/** The quiet controls under a card: pass it, set it aside for good, keep it. */
+export function CardControls({ isKept, textColor, onPass, onHide, onToggleKept }: CardControlsProps) {
+  return (
+    <View testID="card-controls" style={$s.row}>
+      <PressTarget testID="card-pass" accessibilityLabel={translate('card.pass')} onPress={onPass} style={$s.control}>
+        <Text size="text" weight={700} color={textColor} underline>
+          {translate('card.pass')}
+        </Text>
+      </PressTarget>
+      <PressTarget
+        testID="card-hide"
+        accessibilityLabel={translate('card.notForUs')}
+        onPress={onHide}
+        style={$s.control}
+      >
+        <Text size="text" weight={700} color={textColor} underline>
+          {translate('card.notForUs')}
+        </Text>
+      </PressTarget>
+      <PressTarget
+        testID="card-keep"
+        accessibilityRole="switch"
+        accessibilityLabel={translate('card.keep')}
+        accessibilityState={{ checked: isKept }}
+        onPress={onToggleKept}
+        style={[$s.control, $s.heart]}
+      >
+        <HeartToggleSvg kept={isKept} />
+      </PressTarget>
+    </View>
+  );
+}
+
+const $s = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: appTheme.space(2),
+    marginTop: appTheme.space(3),
+  },
+  control: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: appTheme.space(2) },
+  heart: { alignItems: 'center', backgroundColor: appTheme.colors.white, borderRadius: 22, width: 44, height: 44 },
+});

@@ -1,0 +1,87 @@
+import type { CardLevel } from '@game/contract';
+import { StyleSheet, View } from 'react-native';
+
+import { translate, type TranslationKey } from '../../presentation/i18n';
+import { PressTarget, Switch, Text } from '../../presentation/kit';
+import { appTheme } from '../../presentation/theme/appTheme';
+import { AppTrackEvent, TrackingHelper } from '../../tracking';
+import { useMemory } from '../memory';
+
+const LEVELS: { level: CardLevel; key: TranslationKey }[] = [
+  { level: 1, key: 'themesSelectionScreen.level1' },
+  { level: 2, key: 'themesSelectionScreen.level2' },
+  { level: 3, key: 'themesSelectionScreen.level3' },
+];
+
+/** The evening's highest level, and whether "random" deals the spicy cards; both remembered. */
+export function EveningChoices() {
+  const { memory, setMaxLevel, setSpicyInRandom } = useMemory();
+  const onLevel = (level: CardLevel) => {
+    TrackingHelper.track(AppTrackEvent.levelChosen, { level });
+    setMaxLevel(level);
+  };
+  return (
+    <View testID="evening-choices" style={$s.panel}>
+      <Text nativeID="level-title" size="text" weight={700}>
+        {translate('themesSelectionScreen.levelTitle')}
+      </Text>
+      <View accessibilityRole="radiogroup" aria-labelledby="level-title" style={$s.levels}>
+        {LEVELS.map(({ level, key }) => {
+          const isChosen = memory.maxLevel === level;
+          return (
+            <PressTarget
+              key={level}
+              testID={`level-${level}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: isChosen }}
+              accessibilityLabel={`${level} ${translate(key)}`}
+              onPress={() => onLevel(level)}
+              style={[$s.level, isChosen && $s.levelChosen]}
+            >
+              <Text size="text" weight={700} color={isChosen ? 'white' : 'black'} align="center">
+                {`${level} · ${translate(key)}`}
+              </Text>
+            </PressTarget>
+          );
+        })}
+      </View>
+      <View style={$s.switchRow}>
+        <Text nativeID="spicy-in-random-label" size="text" style={$s.switchLabel}>
+          {translate('themesSelectionScreen.spicyInRandom')}
+        </Text>
+        <Switch
+          testID="spicy-in-random"
+          accessibilityLabel={translate('themesSelectionScreen.spicyInRandom')}
+          value={memory.spicyInRandom}
+          onValueChange={setSpicyInRandom}
+          style={$s.switch}
+        />
+      </View>
+    </View>
+  );
+}
+
+const $s = StyleSheet.create({
+  panel: {
+    backgroundColor: appTheme.colors.white,
+    borderRadius: appTheme.radii.xl,
+    padding: appTheme.space(3),
+    gap: appTheme.space(2),
+    ...appTheme.shadows[1],
+  },
+  levels: { flexDirection: 'row', gap: appTheme.space(2) },
+  level: {
+    flex: 1,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    borderRadius: appTheme.radii.lg,
+    borderWidth: 2,
+    borderColor: appTheme.colors.primary[300],
+    paddingHorizontal: appTheme.space(1),
+  },
+  levelChosen: { backgroundColor: appTheme.colors.primary[400], borderColor: appTheme.colors.primary[400] },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: appTheme.space(2) },
+  switchLabel: { flex: 1 },
+  switch: { minHeight: 44, minWidth: 44 },
+});
