@@ -6,6 +6,7 @@ import path from 'node:path';
 import { androidSizeFigures } from './figures/androidSize';
 import { appSizeFigures } from './figures/appSize';
 import { appStartFigures } from './figures/appStart';
+import { cardMemoryFigures } from './figures/cardMemory';
 import { deckFigures } from './figures/deck';
 import { memoryFigures } from './figures/memory';
 import { ownReadFigures } from './figures/ownReads';
@@ -34,6 +35,7 @@ const SECTIONS: Record<string, (needs: Needs) => Promise<Figure[]>> = {
   renders: () => renderFigures(),
   memory: async ({ cluster }) => memoryFigures(await cluster()),
   web: () => webDeliveryFigures(),
+  cardMemory: () => cardMemoryFigures(),
 };
 
 /** The docs show the latest full run: its date, table and chart, between two markers. */

@@ -37,6 +37,7 @@ export function CardControls({ isKept, textColor, onPass, onHide, onToggleKept }
         accessibilityRole="switch"
         accessibilityLabel={translate('card.keep')}
         accessibilityState={{ checked: isKept }}
+        aria-checked={isKept}
         onPress={onToggleKept}
         style={[$s.control, $s.heart]}
       >

@@ -34,6 +34,7 @@ export function EveningChoices() {
               testID={`level-${level}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               accessibilityLabel={`${level} ${translate(key)}`}
               onPress={() => onLevel(level)}
               style={[$s.level, isChosen && $s.levelChosen]}

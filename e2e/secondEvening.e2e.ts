@@ -1,0 +1,184 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { GameCard } from '@game/contract';
+import { expect, test, type Page } from '@playwright/test';
+
+import { press, typeInto } from './person';
+
+const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
+mkdirSync(screenshots, { recursive: true });
+
+const NAMES = ['Léa', 'Tom'] as const;
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+async function enterNames(page: Page) {
+  await typeInto(page.getByTestId('player1-name'), NAMES[0]);
+  await typeInto(page.getByTestId('player2-name'), NAMES[1]);
+  await press(page.getByTestId('play-button'));
+  await expect(page.getByTestId('theme-list')).toBeVisible();
+}
+
+/** Both ways a card's text can read, whoever's turn it is. */
+function readings(card: GameCard): string[] {
+  const fill = (text: string, current: string, other: string) =>
+    text.replace('{{player1}}', () => current).replace('{{player2}}', () => other);
+  return [fill(card.titleFR, NAMES[0], NAMES[1]), fill(card.titleFR, NAMES[1], NAMES[0])];
+}
+
+type Shown = { end: boolean; text: string; progress: string; label: string; turn: string };
+
+/** Waits in the page until the card shown differs from `previous` (its progress moves on), or the end screen. */
+function nextCard(page: Page, previous: string | null): Promise<Shown> {
+  return page
+    .waitForFunction(
+      (before) => {
+        const shown = (id: string) =>
+          [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => el.getClientRects().length > 0) as
+            HTMLElement | undefined;
+        if (shown('no-more-cards-screen')) return { end: true, text: '', progress: '', label: '', turn: '' };
+        const [text, progress, button, turn] = ['card-text', 'card-progress', 'card-button', 'turn-line'].map(shown);
+        if (!text || !progress || !button || !turn) return null;
+        const key = `${progress.innerText}|${text.innerText}`;
+        if (key === before) return null;
+        return {
+          end: false,
+          text: text.innerText,
+          progress: progress.innerText,
+          label: button.innerText,
+          turn: turn.innerText,
+        };
+      },
+      previous,
+      { polling: 'raf' },
+    )
+    .then((handle) => handle.jsonValue() as Promise<Shown>);
+}
+const keyOf = (card: Shown) => `${card.progress}|${card.text}`;
+
+/** Moves past the card with its button, starting its timer first when it has one. */
+async function playCard(page: Page, card: Shown): Promise<Shown> {
+  const button = page.getByTestId('card-button');
+  if (card.label === 'Lancer le timer') {
+    await press(button);
+    await expect(button).toHaveText('Suivant');
+  }
+  await press(button);
+  return nextCard(page, keyOf(card));
+}
+
+async function openTheme(page: Page, theme: string): Promise<Shown> {
+  await press(visible(page, `theme-${theme}`));
+  return nextCard(page, null);
+}
+
+async function backToThemes(page: Page) {
+  await press(visible(page, 'back-button'));
+  await expect(page.getByTestId('theme-list')).toBeVisible();
+}
+
+test.use({ locale: 'fr-FR' });
+
+test('a second evening: fresh cards first, pass, not for us, favourites, the level, all kept over a reload, then forgotten', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  const deck = (await (await page.request.get('/cards/gamev2?theme=discussion')).json()) as GameCard[];
+  const levelOne = deck.filter((card) => card.level === 1);
+  const isLevelOne = (text: string) => levelOne.some((card) => readings(card).includes(text));
+  expect(levelOne.length).toBeGreaterThan(10);
+  expect(levelOne.length).toBeLessThan(deck.length);
+
+  await page.goto('/');
+  await enterNames(page);
+  // Nothing played yet: no counts on the list, no favourites entry.
+  await expect(page.getByTestId('theme-discussion-fresh')).toHaveCount(0);
+  await expect(page.getByTestId('theme-favourites')).toHaveCount(0);
+
+  // Ten cards of the debate.
+  let card = await openTheme(page, 'discussion');
+  expect(card.progress).toBe(`1 / ${deck.length}`);
+  const ten: string[] = [];
+  for (let i = 0; i < 10; i += 1) {
+    expect(card.turn).toBe(`À toi, ${NAMES[i % 2]}`);
+    ten.push(card.text);
+    card = await playCard(page, card);
+  }
+  await page.screenshot({ path: join(screenshots, 'second-evening-card.png') });
+  await backToThemes(page);
+  await expect(visible(page, 'theme-discussion-fresh')).toHaveText(`${deck.length - 10} nouvelles`);
+
+  // Back again: none of the ten comes first.
+  card = await openTheme(page, 'discussion');
+  expect(ten).not.toContain(card.text);
+  expect(card.progress).toBe(`1 / ${deck.length - 10}`);
+
+  // A pass: the next card to the same player.
+  const turn = card.turn;
+  await press(page.getByTestId('card-pass'));
+  card = await nextCard(page, keyOf(card));
+  expect(card.turn).toBe(turn);
+  expect(card.progress).toBe(`2 / ${deck.length - 10}`);
+
+  // The heart keeps this card; the Favourites entry plays it.
+  const kept = card.text;
+  await press(page.getByTestId('card-keep'));
+  await expect(page.getByTestId('card-keep')).toHaveAttribute('aria-checked', 'true');
+  await backToThemes(page);
+  await page.screenshot({ path: join(screenshots, 'second-evening-themes.png') });
+  card = await openTheme(page, 'favourites');
+  expect(card.text).toBe(kept);
+  expect(card.progress).toBe('1 / 1');
+  card = await playCard(page, card);
+  expect(card.end).toBe(true);
+  await press(page.getByText('Choisir un autre thème'));
+  await expect(page.getByTestId('theme-list')).toBeVisible();
+
+  // Level 1 tonight: hide the first card, play the deck to its end.
+  await press(visible(page, 'level-1'));
+  await expect(visible(page, 'level-1')).toHaveAttribute('aria-checked', 'true');
+  card = await openTheme(page, 'discussion');
+  const hidden = card.text;
+  const hiddenTurn = card.turn;
+  await press(page.getByTestId('card-hide'));
+  await expect(page.getByTestId('hide-notice')).toBeVisible();
+  card = await nextCard(page, keyOf(card));
+  expect(card.turn).toBe(hiddenTurn);
+  await page.screenshot({ path: join(screenshots, 'second-evening-hidden.png') });
+  const seen: string[] = [];
+  while (!card.end) {
+    expect(isLevelOne(card.text)).toBe(true);
+    seen.push(card.text);
+    card = await playCard(page, card);
+  }
+  expect(seen).not.toContain(hidden);
+  expect(seen.length).toBe(levelOne.length - 1);
+  await press(page.getByText('Choisir un autre thème'));
+  await expect(visible(page, 'theme-discussion-fresh')).toHaveText('Tout joué');
+
+  // A reload forgets the names but not the evening.
+  await page.reload();
+  await enterNames(page);
+  await expect(visible(page, 'level-1')).toHaveAttribute('aria-checked', 'true');
+  await expect(visible(page, 'theme-favourites')).toBeVisible();
+  await expect(visible(page, 'theme-discussion-fresh')).toHaveText('Tout joué');
+  card = await openTheme(page, 'discussion');
+  expect(card.progress).toBe(`1 / ${levelOne.length - 1}`);
+  expect(card.text).not.toBe(hidden);
+  await backToThemes(page);
+
+  // Settings: forget the played cards, after a confirmation.
+  await press(visible(page, 'settings-button'));
+  await press(page.getByTestId('settings-forget-played'));
+  await expect(page.getByTestId('settings-confirm')).toBeVisible();
+  await page.screenshot({ path: join(screenshots, 'second-evening-forget.png') });
+  await press(page.getByTestId('settings-confirm-confirm'));
+  await expect(page.getByTestId('settings-memory-notice')).toHaveText('Les cartes jouées sont oubliées.');
+  await press(visible(page, 'back-button'));
+  await expect(page.getByTestId('theme-list')).toBeVisible();
+  await expect(page.getByTestId('theme-discussion-fresh')).toHaveCount(0);
+  card = await openTheme(page, 'discussion');
+  // The played cards are fresh again; the hidden one stays away.
+  expect(card.progress).toBe(`1 / ${levelOne.length - 1}`);
+  expect(card.text).not.toBe(hidden);
+});
