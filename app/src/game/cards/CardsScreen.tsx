@@ -67,7 +67,8 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   }, [hasNames, isDeckUsedUp, navigation]);
 
   if (!hasNames) return null;
-  const needsConsent = theme === SPICY_THEME && isReady && !memory.adultConsent;
+  // Asked over the first card, never over a loading or failed deck, which have nothing to agree to.
+  const needsConsent = theme === SPICY_THEME && !memory.adultConsent && card !== undefined;
   const lineColor = turnTextColor(playerColor);
 
   const onPass = () => {
