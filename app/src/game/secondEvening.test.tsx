@@ -221,7 +221,9 @@ describe('the theme list of a second evening', () => {
   it('the spicy switch leaves the spicy cards out of random only', async () => {
     server();
     await startGame();
-    fireEvent(screen.getByTestId('spicy-in-random'), 'valueChange', false);
+    expect(screen.getByTestId('spicy-in-random').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('spicy-in-random'));
+    expect(screen.getByTestId('spicy-in-random').props.accessibilityState).toMatchObject({ checked: false });
     await openTheme('random');
     expect(progress()).toBe('1 / 4');
     await backToThemes();

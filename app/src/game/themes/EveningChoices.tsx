@@ -2,7 +2,7 @@ import type { CardLevel } from '@game/contract';
 import { StyleSheet, View } from 'react-native';
 
 import { translate, type TranslationKey } from '../../presentation/i18n';
-import { PressTarget, Switch, Text } from '../../presentation/kit';
+import { PressTarget, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { useMemory } from '../memory';
@@ -50,13 +50,19 @@ export function EveningChoices() {
         <Text nativeID="spicy-in-random-label" size="text" style={$s.switchLabel}>
           {translate('themesSelectionScreen.spicyInRandom')}
         </Text>
-        <Switch
+        <PressTarget
           testID="spicy-in-random"
+          accessibilityRole="switch"
           accessibilityLabel={translate('themesSelectionScreen.spicyInRandom')}
-          value={memory.spicyInRandom}
-          onValueChange={setSpicyInRandom}
+          accessibilityState={{ checked: memory.spicyInRandom }}
+          aria-checked={memory.spicyInRandom}
+          onPress={() => setSpicyInRandom(!memory.spicyInRandom)}
           style={$s.switch}
-        />
+        >
+          <View style={[$s.track, memory.spicyInRandom && $s.trackOn]}>
+            <View style={[$s.knob, memory.spicyInRandom && $s.knobOn]} />
+          </View>
+        </PressTarget>
       </View>
     </View>
   );
@@ -84,5 +90,10 @@ const $s = StyleSheet.create({
   levelChosen: { backgroundColor: appTheme.colors.primary[400], borderColor: appTheme.colors.primary[400] },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: appTheme.space(2) },
   switchLabel: { flex: 1 },
-  switch: { minHeight: 44, minWidth: 44 },
+  // A switch of our own: one control with its state, nothing nested in it.
+  switch: { minHeight: 44, minWidth: 56, justifyContent: 'center', alignItems: 'center' },
+  track: { width: 48, height: 28, borderRadius: 14, backgroundColor: '#767577', padding: 3 },
+  trackOn: { backgroundColor: appTheme.colors.primary[400] },
+  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: appTheme.colors.white },
+  knobOn: { alignSelf: 'flex-end' },
 });
