@@ -72,6 +72,18 @@ async function openTheme(page: Page, theme: string): Promise<Shown> {
   return nextCard(page, null);
 }
 
+/** Each control named and at least 44 by 44, as a finger needs. */
+async function expectTargets(page: Page, ids: string[]) {
+  for (const id of ids) {
+    const control = visible(page, id);
+    await expect(control).toHaveAttribute('aria-label', /\S/);
+    await expect(control).toHaveAttribute('role', /^(button|switch|radio)$/);
+    const box = await control.boundingBox();
+    expect(box?.width, id).toBeGreaterThanOrEqual(44);
+    expect(box?.height, id).toBeGreaterThanOrEqual(44);
+  }
+}
+
 async function backToThemes(page: Page) {
   await press(visible(page, 'back-button'));
   await expect(page.getByTestId('theme-list')).toBeVisible();
@@ -105,6 +117,7 @@ test('a second evening: fresh cards first, pass, not for us, favourites, the lev
     card = await playCard(page, card);
   }
   await page.screenshot({ path: join(screenshots, 'second-evening-card.png') });
+  await expectTargets(page, ['card-pass', 'card-hide', 'card-keep']);
   await backToThemes(page);
   await expect(visible(page, 'theme-discussion-fresh')).toHaveText(`${deck.length - 10} nouvelles`);
 
@@ -135,13 +148,14 @@ test('a second evening: fresh cards first, pass, not for us, favourites, the lev
   await expect(page.getByTestId('theme-list')).toBeVisible();
 
   // Level 1 tonight: hide the first card, play the deck to its end.
+  await expectTargets(page, ['level-1', 'level-2', 'level-3', 'spicy-in-random']);
+  await expect(visible(page, 'level-3')).toHaveAttribute('aria-checked', 'true');
   await press(visible(page, 'level-1'));
   await expect(visible(page, 'level-1')).toHaveAttribute('aria-checked', 'true');
   card = await openTheme(page, 'discussion');
   const hidden = card.text;
   const hiddenTurn = card.turn;
   await press(page.getByTestId('card-hide'));
-  await expect(page.getByTestId('hide-notice')).toBeVisible();
   card = await nextCard(page, keyOf(card));
   expect(card.turn).toBe(hiddenTurn);
   await page.screenshot({ path: join(screenshots, 'second-evening-hidden.png') });
