@@ -12,19 +12,19 @@ import { press, typeInto } from './person';
 const known: Record<string, readonly string[]> = {
   players: [],
   palette: [],
-  themes: ['color-contrast', 'label-content-name-mismatch'],
+  themes: [],
   deckCard: [],
   timedCard: [],
   timerRunning: [],
   timeUp: [],
   multipleCard: [],
   endOfTheme: [],
-  ownListEmpty: ['color-contrast'],
-  ownListFull: ['color-contrast', 'nested-interactive'],
-  editorClassic: ['color-contrast'],
-  timerSheet: ['color-contrast', 'scrollable-region-focusable', 'target-size'],
+  ownListEmpty: [],
+  ownListFull: ['nested-interactive'],
+  editorClassic: [],
+  timerSheet: ['scrollable-region-focusable', 'target-size'],
   editorMultiple: ['color-contrast', 'label-content-name-mismatch'],
-  settingsLegal: ['color-contrast', 'nested-interactive'],
+  settingsLegal: ['nested-interactive'],
   termsOfUse: [],
   privacyPolicy: ['scrollable-region-focusable'],
 };
@@ -66,6 +66,11 @@ for (const locale of ['fr-FR', 'en-US']) {
     test('players, themes, a deck card, settings and the legal pages', async ({ page }) => {
       await enterNames(page);
       await expectAccessible(page, 'themes', known.themes);
+      // A theme is named by its title and its subtitle, as it reads.
+      const debate = page.getByTestId('theme-discussion');
+      const [title, subtitle] = (await debate.innerText()).split('\n').filter((line) => line.trim());
+      await expect(debate).toHaveAccessibleName(`${title} ${subtitle}`);
+      await page.screenshot({ path: `test-results/screenshots/themes-${locale}.png` });
 
       await press(page.getByTestId('theme-discussion'));
       await expect(onTop(page, 'card-text')).toBeVisible();
@@ -78,6 +83,7 @@ for (const locale of ['fr-FR', 'en-US']) {
       await press(page.getByTestId('settings-legal'));
       await expect(page.getByTestId('settings-terms-link')).toBeVisible();
       await expectAccessible(page, 'settingsLegal', known.settingsLegal);
+      await page.screenshot({ path: `test-results/screenshots/settings-legal-${locale}.png` });
 
       await press(page.getByTestId('settings-terms-link'));
       await expect(page.getByTestId('terms-of-use-screen')).toBeVisible();

@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 const reports = join('test-results', 'axe');
 
-export type Finding = { rule: string; impact: string; nodes: number };
+export type Finding = { rule: string; impact: string; nodes: number; where: string[] };
 
 /**
  * Scans what the page shows now with axe's WCAG 2.x A and AA rules and fails on any serious or critical
@@ -21,6 +21,7 @@ export async function expectAccessible(page: Page, screen: string, known: readon
     rule: v.id,
     impact: v.impact ?? 'unknown',
     nodes: v.nodes.length,
+    where: v.nodes.map((n) => `${n.html.slice(0, 120)} — ${(n.failureSummary ?? '').split('\n')[1] ?? ''}`),
   }));
   const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const info = test.info();

@@ -29,8 +29,7 @@ export function AppStack() {
         options={headerOptions({
           titleKey: 'screens.settings',
           background: colors.primary[200],
-          titleColor: colors.white,
-          back: { white: true },
+          back: {},
         })}
       />
       <Stack.Screen name="players" component={PlayerScreen} options={hiddenHeader} />
@@ -39,8 +38,8 @@ export function AppStack() {
         component={ThemesSelectionScreen}
         options={headerOptions({
           background: colors.primary[200],
-          back: { white: true, target: 'players' },
-          settings: { white: true },
+          back: { target: 'players' },
+          settings: {},
         })}
       />
       <Stack.Screen
@@ -70,8 +69,7 @@ export function AppStack() {
         options={headerOptions({
           titleKey: 'screens.ownQuestionsList',
           background: colors.green[400],
-          titleColor: colors.white,
-          back: { white: true, target: 'themesSelection' },
+          back: { target: 'themesSelection' },
         })}
       />
       <Stack.Screen
@@ -80,8 +78,7 @@ export function AppStack() {
         options={headerOptions({
           titleKey: 'screens.addQuestions',
           background: colors.green[400],
-          titleColor: colors.white,
-          back: { white: true, target: 'ownCardsList' },
+          back: { target: 'ownCardsList' },
         })}
       />
     </Stack.Navigator>

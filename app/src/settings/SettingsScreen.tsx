@@ -27,7 +27,8 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { openLink } from './openLink';
 
 const ICON = '#4A4A4A';
-const MUTED = '#9B9B9B';
+// Dark enough for small text on white (5.3:1).
+const MUTED = '#6B6B6B';
 
 export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
   const { players } = useTeam();

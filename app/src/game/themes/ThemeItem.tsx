@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation';
 import { PressTarget, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { colorOf } from '../../presentation/theme/colors';
+import { deepenedFor } from '../../presentation/theme/contrast';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 
 export const OWN_QUESTIONS_ENTRY = 'addQuestion';
@@ -26,15 +28,10 @@ export function ThemeItem({ navigation, theme, icon, color, title, subtitle, bad
     else navigation.navigate('cards', { theme }, { pop: true });
   };
   return (
-    <PressTarget
-      testID={`theme-${theme}`}
-      accessibilityLabel={badge ? `${title}, ${badge}` : title}
-      onPress={onThemePressed}
-      style={$s.row}
-    >
+    <PressTarget testID={`theme-${theme}`} onPress={onThemePressed} style={$s.row}>
       {icon}
       <View style={$s.texts}>
-        <Text size="subtitle" weight={700} color={color}>
+        <Text size="subtitle" weight={700} color={deepenedFor(colorOf(color), appTheme.colors.white)}>
           {title}
         </Text>
         <Text size="text">{subtitle}</Text>

@@ -29,10 +29,10 @@ export function ThemeItems({ themes, isLoading, isError, navigation }: ThemeItem
     if (counts.fresh === 0) return translate('themesSelectionScreen.allPlayed');
     return translate('themesSelectionScreen.newCards', { count: String(counts.fresh) });
   };
-  if (isLoading) return <Spinner testID="themes-loading" color="white" size="large" style={$s.state} />;
+  if (isLoading) return <Spinner testID="themes-loading" color="black" size="large" style={$s.state} />;
   if (isError) {
     return (
-      <Text testID="themes-error" size="title" color="white" align="center" style={$s.state}>
+      <Text testID="themes-error" size="title" color="black" align="center" style={$s.state}>
         {translate('commun.error')}
       </Text>
     );

@@ -61,14 +61,22 @@ export function ModalTimer({
           variant="outline"
           shadow="none"
           borderColor="green.400"
-          labelColor="green.400"
+          labelColor="green.500"
           labelSize="text"
           style={[$s.button, $s.cancel]}
           onPress={cancelTimer}
         >
           {translate('ownQuestions.timerStop')}
         </Button>
-        <Button testID="timer-validate" bg="green.400" shadow={6} labelSize="text" style={$s.button} onPress={setTimer}>
+        <Button
+          testID="timer-validate"
+          bg="green.400"
+          labelColor="black"
+          shadow={6}
+          labelSize="text"
+          style={$s.button}
+          onPress={setTimer}
+        >
           {translate('ownQuestions.timerValidate')}
         </Button>
       </BottomSheet.Footer>

@@ -7,7 +7,7 @@ export type EditorTab = { key: 'classic' | 'multiple'; title: string; testID: st
 
 export function renderTabLabel({ route, focused }: { route: EditorTab; focused: boolean }) {
   return (
-    <Text size="text" weight={700} color={focused ? 'black' : 'gray.400'}>
+    <Text size="text" weight={700} color={focused ? 'black' : 'gray.500'}>
       {route.title}
     </Text>
   );

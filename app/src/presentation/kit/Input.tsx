@@ -21,7 +21,7 @@ export function Input({
   const [isFocused, setFocused] = useState(false);
   return (
     <TextInput
-      placeholderTextColor={appTheme.colors.gray[400]}
+      placeholderTextColor={appTheme.colors.gray[500]}
       {...rest}
       onFocus={(e) => {
         setFocused(true);

@@ -9,7 +9,7 @@ export function TextArea({ size = appTheme.textArea.defaultSize, style, ...rest 
   return (
     <TextInput
       multiline
-      placeholderTextColor={appTheme.colors.gray[400]}
+      placeholderTextColor={appTheme.colors.gray[500]}
       textAlignVertical="top"
       {...rest}
       style={[

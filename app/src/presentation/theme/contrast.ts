@@ -34,3 +34,16 @@ export function readableTextOn(background: string): string {
     ? palette.black
     : palette.white;
 }
+
+/**
+ * The colour itself when it reads at `ratio` on the background, else the same hue darkened just enough:
+ * the theme colours stay recognisable as text on white.
+ */
+export function deepenedFor(color: string, background: string, ratio = 4.5): string {
+  const [r, g, b] = channels(color);
+  for (let keep = 1; keep > 0; keep -= 0.02) {
+    const mixed = `rgb(${Math.round(r * keep)}, ${Math.round(g * keep)}, ${Math.round(b * keep)})`;
+    if (contrastRatio(mixed, background) >= ratio) return keep === 1 ? color : mixed;
+  }
+  return palette.black;
+}
