@@ -20,11 +20,11 @@ const known: Record<string, readonly string[]> = {
   multipleCard: [],
   endOfTheme: [],
   ownListEmpty: [],
-  ownListFull: ['nested-interactive'],
+  ownListFull: [],
   editorClassic: [],
   timerSheet: ['scrollable-region-focusable', 'target-size'],
   editorMultiple: ['color-contrast', 'label-content-name-mismatch'],
-  settingsLegal: ['nested-interactive'],
+  settingsLegal: [],
   termsOfUse: [],
   privacyPolicy: ['scrollable-region-focusable'],
 };

@@ -130,7 +130,8 @@ for (const locale of ['fr-FR', 'en-US'] as const) {
       await expect(rows).toHaveCount(3);
       await expect(rows.nth(0)).toHaveText(t.timed);
       await page.screenshot({ path: join(screenshots, `own-list-${locale}.png`) });
-      await press(rows.filter({ hasText: t.plain }).getByLabel(t.deleteLabel));
+      // The cross sits beside the row it deletes, in the same line.
+      await press(rows.filter({ hasText: t.plain }).locator('..').getByLabel(t.deleteLabel));
       await expect(rows).toHaveCount(2);
       await expect(page.getByTestId('own-cards-list-screen')).toBeVisible();
 

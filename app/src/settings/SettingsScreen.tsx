@@ -187,7 +187,7 @@ function SettingRow({ testID, icon, title, subtitle, onPress, children }: Settin
             {subtitle}
           </Text>
         )}
-        {children}
+        {!onPress && children}
       </View>
       {onPress && <ArrowRightSvg color={MUTED} />}
     </>
@@ -195,9 +195,13 @@ function SettingRow({ testID, icon, title, subtitle, onPress, children }: Settin
   return (
     <>
       {onPress ? (
-        <PressTarget testID={testID} style={$s.row} onPress={onPress}>
-          {content}
-        </PressTarget>
+        <>
+          <PressTarget testID={testID} style={[$s.row, !!children && $s.rowAbove]} onPress={onPress}>
+            {content}
+          </PressTarget>
+          {/* Under the row, not inside it: a control inside another is one control to a screen reader. */}
+          {!!children && <View style={$s.under}>{children}</View>}
+        </>
       ) : (
         <View testID={testID} style={$s.row}>
           {content}
@@ -227,6 +231,12 @@ const $s = StyleSheet.create({
   },
   icon: { width: 28, alignItems: 'center', marginRight: appTheme.space(3) },
   texts: { flex: 1 },
+  rowAbove: { paddingBottom: 0 },
+  under: {
+    paddingLeft: appTheme.space(5) + 28 + appTheme.space(3),
+    paddingRight: appTheme.space(5),
+    paddingBottom: appTheme.space(4),
+  },
   links: { marginTop: appTheme.space(2) },
   notice: { paddingHorizontal: appTheme.space(5), paddingVertical: appTheme.space(3) },
   link: { paddingVertical: appTheme.space(1), alignSelf: 'flex-start' },

@@ -1,5 +1,5 @@
 import type { OwnCard } from '@game/contract';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { translate } from '../../presentation/i18n';
@@ -26,31 +26,46 @@ export function ListItem({ card, navigation, deleteCard }: ListItemProps) {
   const openInEditor = () =>
     navigation.navigate('addOwnCards', { uid: card.uid, isClassicCard: !isMultipleChoice(card) }, { pop: true });
   return (
-    <PressTarget testID={`own-card-${card.uid}`} accessibilityLabel={card.title} onPress={openInEditor} style={$s.row}>
-      <Text size="text" style={$s.title}>
-        {card.title}
-      </Text>
+    // Two controls side by side: the delete cross inside the row would be lost in the row's name.
+    <View style={$s.row}>
+      <PressTarget
+        testID={`own-card-${card.uid}`}
+        accessibilityLabel={card.title}
+        onPress={openInEditor}
+        style={$s.open}
+      >
+        <Text size="text">{card.title}</Text>
+      </PressTarget>
       <PressTarget
         testID={`delete-own-card-${card.uid}`}
         accessibilityLabel={translate('a11y.deleteQuestion')}
-        hitSlop={12}
         onPress={() => deleteCard.mutate(card.uid, { onError: onDeleteFailed })}
+        style={$s.delete}
       >
-        <CrossSvg width={10} height={10} color={appTheme.colors.black} />
+        <CrossSvg width={CROSS} height={CROSS} color={appTheme.colors.black} />
       </PressTarget>
-    </PressTarget>
+    </View>
   );
 }
+
+const CROSS = 10;
+const TARGET = 44;
 
 const $s = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: appTheme.space(3),
-    paddingVertical: appTheme.space(3),
-    paddingHorizontal: appTheme.space(5),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#D9D9D9',
   },
-  title: { flex: 1 },
+  open: { flex: 1, paddingVertical: appTheme.space(3), paddingLeft: appTheme.space(5) },
+  // 44 by 44 to press around the drawn cross, which keeps its place at the row's end.
+  delete: {
+    width: TARGET,
+    height: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: appTheme.space(3) - (TARGET - CROSS) / 2,
+    marginRight: appTheme.space(5) - (TARGET - CROSS) / 2,
+  },
 });
