@@ -48,6 +48,13 @@ async function enterNames(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('player1-name')).toBeVisible();
   await expectAccessible(page, 'players', known.players);
+  // The page is read in the interface's language, and says which screen it shows.
+  const french = (await page.evaluate(() => navigator.language)).startsWith('fr');
+  await expect(page.locator('html')).toHaveAttribute('lang', french ? 'fr' : 'en');
+  await expect(page).toHaveTitle(new RegExp(`^${french ? 'Vos prénoms' : 'Your names'}`));
+  await expect(page.getByTestId('player2-name')).toHaveAccessibleName(
+    french ? 'Prénom du second joueur' : "Second player's first name",
+  );
   await typeInto(page.getByTestId('player1-name'), 'Léa');
   await typeInto(page.getByTestId('player2-name'), 'Tom');
   await press(page.getByTestId('player1-color'));
@@ -66,6 +73,7 @@ for (const locale of ['fr-FR', 'en-US']) {
     test('players, themes, a deck card, settings and the legal pages', async ({ page }) => {
       await enterNames(page);
       await expectAccessible(page, 'themes', known.themes);
+      await expect(page).toHaveTitle(new RegExp(`^${locale === 'fr-FR' ? 'Choisir un thème' : 'Choose a theme'}`));
       // A theme is named by its title and its subtitle, as it reads.
       const debate = page.getByTestId('theme-discussion');
       const [title, subtitle] = (await debate.innerText()).split('\n').filter((line) => line.trim());
@@ -83,6 +91,9 @@ for (const locale of ['fr-FR', 'en-US']) {
       await press(page.getByTestId('settings-legal'));
       await expect(page.getByTestId('settings-terms-link')).toBeVisible();
       await expectAccessible(page, 'settingsLegal', known.settingsLegal);
+      await expect(page).toHaveTitle(
+        new RegExp(`^${locale === 'fr-FR' ? "Paramètre de l'application" : 'Application settings'}`),
+      );
       await page.screenshot({ path: `test-results/screenshots/settings-legal-${locale}.png` });
 
       await press(page.getByTestId('settings-terms-link'));

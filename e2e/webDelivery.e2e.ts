@@ -309,7 +309,8 @@ test.describe('a new version of the web build', () => {
         if (navigator.serviceWorker.controller) return;
         await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
       });
-      await expect(page).toHaveTitle('Entre Nous');
+      // The page's name follows the screen's: the build's own part tells the versions apart.
+      await expect(page).toHaveTitle(/ · Entre Nous$/);
 
       const index = join(dist, 'index.html');
       writeFileSync(
@@ -330,17 +331,17 @@ test.describe('a new version of the web build', () => {
       // This start still runs the version it began with, while the new one is fetched and waits.
       await page.reload();
       await expect(page.getByTestId('play-button')).toBeVisible();
-      await expect(page).toHaveTitle('Entre Nous');
+      await expect(page).toHaveTitle(/ · Entre Nous$/);
       await expect
         .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting))
         .toBe(true);
-      await expect(page).toHaveTitle('Entre Nous');
+      await expect(page).toHaveTitle(/ · Entre Nous$/);
 
       // The next start, once the game's page is closed, takes the new version, whole.
       await page.close();
       const next = await context.newPage();
       await next.goto(server.url);
-      await expect(next).toHaveTitle('Entre Nous 2');
+      await expect(next).toHaveTitle(/ · Entre Nous 2$/);
       await expect(next.getByTestId('play-button')).toBeVisible();
       await typeInto(next.getByTestId('player1-name'), 'Léa');
       await typeInto(next.getByTestId('player2-name'), 'Tom');

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { AppTrackEvent, TrackingHelper } from '../tracking';
 import { AppStack } from './AppStack';
 import { navigationRef } from './navigationService';
+import { pageTitle } from './pageTitles';
 import { webPaths, type RootStackParamList } from './routes';
 import { startAtTheBeginning } from './startAtTheBeginning';
 
@@ -20,7 +21,7 @@ export function AppNavigator() {
       ref={navigationRef}
       theme={DefaultTheme}
       linking={linking}
-      documentTitle={{ enabled: false }}
+      documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
       onReady={() => {
         previousRouteName.current = navigationRef.getCurrentRoute()?.name;
       }}

@@ -35,6 +35,7 @@ export function PlayerChoiceInputComponent({ player, placeholder }: { player: Pl
     <View style={$s.row}>
       <Input
         testID={`${player}-name`}
+        accessibilityLabel={translate(player === 'player1' ? 'a11y.player1Name' : 'a11y.player2Name')}
         value={current.name}
         placeholder={placeholder}
         onChangeText={handlePlayerName}

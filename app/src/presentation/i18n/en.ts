@@ -178,6 +178,13 @@ export const en: Catalogue = {
     fieldOther: 'format',
   },
   a11y: {
+    player1Name: "First player's first name",
+    player2Name: "Second player's first name",
+    pagePlayers: 'Your names',
+    pageThemes: 'Choose a theme',
+    pageCards: 'The cards',
+    pageOwnCards: 'Your questions, one by one',
+    pageNoMoreCards: 'End of the theme',
     back: 'Back',
     settings: 'Settings',
     chooseColor: 'Choose the colour of {{name}}',

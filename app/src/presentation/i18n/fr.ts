@@ -179,6 +179,13 @@ export const fr = {
     fieldOther: 'format',
   },
   a11y: {
+    player1Name: 'Prénom du premier joueur',
+    player2Name: 'Prénom du second joueur',
+    pagePlayers: 'Vos prénoms',
+    pageThemes: 'Choisir un thème',
+    pageCards: 'Les cartes',
+    pageOwnCards: 'Vos questions, une à une',
+    pageNoMoreCards: 'Fin du thème',
     back: 'Retour',
     settings: 'Paramètres',
     chooseColor: 'Choisir la couleur de {{name}}',

@@ -46,6 +46,12 @@ void i18n.init({
   returnNull: false,
 });
 
+/** The language the interface is shown in: a language without a table of its own is shown in English. */
+export const shownLanguage = ['fr', 'en'].includes(interfaceLanguageOf(locale)) ? interfaceLanguageOf(locale) : 'en';
+
+// A screen reader reads the page with the voice of the language it is written in.
+if (typeof document !== 'undefined') document.documentElement.lang = shownLanguage;
+
 export function translate(key: TranslationKey, params?: Record<string, string>): string {
   return i18n.t(key, params ?? {});
 }
