@@ -22,8 +22,8 @@ const known: Record<string, readonly string[]> = {
   ownListEmpty: [],
   ownListFull: [],
   editorClassic: [],
-  timerSheet: ['scrollable-region-focusable', 'target-size'],
-  editorMultiple: ['color-contrast', 'label-content-name-mismatch'],
+  timerSheet: ['scrollable-region-focusable'],
+  editorMultiple: [],
   settingsLegal: [],
   termsOfUse: [],
   privacyPolicy: ['scrollable-region-focusable'],
@@ -133,6 +133,12 @@ for (const locale of ['fr-FR', 'en-US']) {
 
       await press(page.getByTestId('tab-multiple'));
       await expect(page.getByTestId('multiple-form')).toBeVisible();
+      // The tab labels fade into their new colours: scan them once they are at rest.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[role="tab"] *')].every((el) =>
+          ['0', '1'].includes(getComputedStyle(el).opacity),
+        ),
+      );
       await expectAccessible(page, 'editorMultiple', known.editorMultiple);
     });
 

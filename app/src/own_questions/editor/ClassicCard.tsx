@@ -105,7 +105,7 @@ export function ClassicCard({
           maxLength={CLASSIC_MAX_LENGTH}
           corner={
             isTimed && (
-              <PressTarget testID="timer-label" onPress={() => setPickerOpen(true)}>
+              <PressTarget testID="timer-label" onPress={() => setPickerOpen(true)} style={$s.timerLabel}>
                 <Text size="description" weight={800} underline>
                   {`${seconds} ${translate('ownQuestions.timer')}`}
                 </Text>
@@ -156,5 +156,7 @@ export function ClassicCard({
 const $s = StyleSheet.create({
   under: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: appTheme.space(3) },
   timed: { flexDirection: 'row', alignItems: 'center', gap: appTheme.space(2) },
+  // 44 high to press, laid out as the line of text it is.
+  timerLabel: { paddingVertical: 13, marginVertical: -13 },
   switch: { transform: [{ scale: 0.8 }], borderWidth: 1, borderColor: colors.green[400], borderRadius: 16 },
 });

@@ -7,7 +7,8 @@ export type EditorTab = { key: 'classic' | 'multiple'; title: string; testID: st
 
 export function renderTabLabel({ route, focused }: { route: EditorTab; focused: boolean }) {
   return (
-    <Text size="text" weight={700} color={focused ? 'black' : 'gray.500'}>
+    // The tab is named by its title already; the bar draws each label twice to fade between them.
+    <Text size="text" weight={700} color={focused ? 'black' : 'gray.500'} aria-hidden>
       {route.title}
     </Text>
   );
