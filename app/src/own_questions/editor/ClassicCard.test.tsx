@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 
 import { navigationRef } from '../../navigation';
 import { classicCards, gate, openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
+import { MOVE_AFTER_CREATION_MS } from './useOwnCardSave';
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
 
@@ -200,14 +201,19 @@ describe('classic form: paging and saving', () => {
     expect(form.getByTestId('save-question').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
-  it('waits at least 500 ms after a quick fresh list, showing the new question meanwhile', async () => {
+  it('waits at least 500 ms after a quick fresh list, then shows the next blank entry', async () => {
     const { form } = await openClassic([]);
     fireEvent.changeText(form.getByTestId('question-text'), 'quick');
+    const pressedAt = Date.now();
     save(form);
-    expect(await form.findByText('Modify this question')).toBeTruthy();
+    // Only the move empties the field, so this waits for the move and never for a passing state.
+    await waitFor(() => expect(text(form)).toBe(''), { timeout: 5000 });
+    expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(MOVE_AFTER_CREATION_MS);
+    expect(form.getByText('Add this new question')).toBeTruthy();
     expect(form.getByTestId('question-counter').props.children).toBe('2/50');
-    expect(await form.findByText('Add this new question', {}, { timeout: 1000 })).toBeTruthy();
-    expect(text(form)).toBe('');
+    fireEvent.press(form.getByTestId('previous-question'));
+    expect(text(form)).toBe('quick');
+    expect(form.getByText('Modify this question')).toBeTruthy();
   });
 
   it('stays put when the fresh list fails; a failed creation says so and keeps everything', async () => {
