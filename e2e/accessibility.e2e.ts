@@ -22,11 +22,11 @@ const known: Record<string, readonly string[]> = {
   ownListEmpty: [],
   ownListFull: [],
   editorClassic: [],
-  timerSheet: ['scrollable-region-focusable'],
+  timerSheet: [],
   editorMultiple: [],
   settingsLegal: [],
   termsOfUse: [],
-  privacyPolicy: ['scrollable-region-focusable'],
+  privacyPolicy: [],
 };
 
 const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -124,6 +124,15 @@ for (const locale of ['fr-FR', 'en-US']) {
       await expect(page.getByTestId('timer-validate')).toBeVisible();
       await page.getByTestId('timer-wheel').hover();
       await expectAccessible(page, 'timerSheet', known.timerSheet);
+      // The wheel is reached with Tab and turns with the arrow keys.
+      const wheel = page.getByTestId('timer-wheel');
+      for (let tab = 0; tab < 10 && !(await wheel.evaluate((el) => el === document.activeElement)); tab += 1) {
+        await page.keyboard.press('Tab');
+      }
+      await expect(wheel).toBeFocused();
+      const start = await wheel.evaluate((el) => el.scrollTop);
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => wheel.evaluate((el) => el.scrollTop)).toBeGreaterThan(start);
       await press(page.getByTestId('timer-validate'));
       await expect(page.getByTestId('timer-validate')).toHaveCount(0);
       await expect(classic.getByTestId('timer-switch')).toBeChecked();

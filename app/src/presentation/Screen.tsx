@@ -90,6 +90,8 @@ export function ScreenWithScrolling(props: ScreenProps) {
         style={presets.scroll.outer}
         contentContainerStyle={[presets.scroll.inner, props.style]}
         keyboardShouldPersistTaps="handled"
+        // Reached with Tab, a long text scrolls with the arrow keys as well.
+        focusable
       >
         {props.children}
       </ScrollView>

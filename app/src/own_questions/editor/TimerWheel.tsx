@@ -75,6 +75,8 @@ export function TimerWheel({ values, initialIndex, onSnapToItem, testID }: Timer
       style={[$s.wheel, isWeb && ($webSnapContainer as ViewStyle)]}
       contentContainerStyle={$s.content}
       showsVerticalScrollIndicator={false}
+      // Reached with Tab, the wheel turns with the arrow keys.
+      focusable
       initialNumToRender={values.length}
       getItemLayout={(_, index) => ({ length: WHEEL_ITEM_HEIGHT, offset: WHEEL_ITEM_HEIGHT * index, index })}
       contentOffset={{ x: 0, y: initialIndex * WHEEL_ITEM_HEIGHT }}
