@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { startOwnServer } from './ownServer';
 import { press, typeInto } from './person';
 
@@ -46,6 +47,9 @@ test.describe('update prompt driven by the served versions', () => {
       const prompt = page.getByTestId('update-modal');
       await expect(prompt.getByText('Nouvelle version', { exact: true })).toBeVisible();
       await expect(prompt.getByText('Une nouvelle version de notre application est disponible !')).toBeVisible();
+      // Still to mend: the browser's modal layer marks the prompt aria-modal without the dialog role, and
+      // the white label of "Mettre à jour" reads at 4.44:1 on its red.
+      await expectAccessible(page, 'updatePrompt', ['aria-allowed-attr', 'color-contrast']);
 
       // The web build has no store page to open; the prompt stays.
       let opened = 0;
