@@ -47,9 +47,21 @@ test.describe('update prompt driven by the served versions', () => {
       const prompt = page.getByTestId('update-modal');
       await expect(prompt.getByText('Nouvelle version', { exact: true })).toBeVisible();
       await expect(prompt.getByText('Une nouvelle version de notre application est disponible !')).toBeVisible();
-      // Still to mend: the browser's modal layer marks the prompt aria-modal without the dialog role, and
-      // the white label of "Mettre à jour" reads at 4.44:1 on its red.
-      await expectAccessible(page, 'updatePrompt', ['aria-allowed-attr', 'color-contrast']);
+      // The prompt fades in: scan it once it is there whole.
+      await prompt.evaluate(
+        (el) =>
+          new Promise<void>((done) => {
+            const whole = () => {
+              for (let node: Element | null = el; node; node = node.parentElement) {
+                if (getComputedStyle(node).opacity !== '1') return false;
+              }
+              return true;
+            };
+            const look = () => (whole() ? done() : requestAnimationFrame(look));
+            look();
+          }),
+      );
+      await expectAccessible(page, 'updatePrompt');
 
       // The web build has no store page to open; the prompt stays.
       let opened = 0;
