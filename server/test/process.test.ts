@@ -181,7 +181,8 @@ describe('the server process', () => {
     const second = startServer({ DATA_DIR: dir });
     expect(await second.exited, second.output()).toBe(1);
     expect(second.output()).toContain(`The database in ${dir} cannot be opened`);
-    expect(second.output()).toMatch(/restore a copy of the folder .* export/);
+    expect(second.output()).toContain('move the folder aside');
+    expect(second.output()).toContain('run `npm run content -- restore FILE` with the latest backup');
     await fs.rm(dir, { recursive: true, force: true });
   });
 

@@ -4,8 +4,10 @@ import path from 'node:path';
 import { ConfigError, loadConfig } from '../config';
 import { openDatabase, type Database } from '../db/database';
 import { DataDirLockedError } from '../db/lock';
+import { DatabaseOpenError } from '../db/pgliteThread';
 import { readDecks } from '../decks/deckStore';
 import { DeckService } from '../decks/deckService';
+import { parseBackup, readBackup, restoreBackup, writeBackupFile } from './backup';
 import { checkDecks, formatProblem, type Problem } from './check';
 import { importDeckSources, listDeckFiles, readDeckSources } from './deckFiles';
 import { CONTENT_RULES, type ContentRules } from './rules';
@@ -14,6 +16,8 @@ const USAGE = `Usage:
   content check [FILE...]     check deck files (default: every server/content/*.json)
   content import FILE...      check the files, then replace their themes' decks
   content export DIR          write every stored deck to DIR/<theme>.json
+  content backup FILE         write every device's stored questions and the shares to FILE (mode 0600)
+  content restore FILE        check a backup file, then add its rows; rows already stored are kept
 
 The database is the server's: DATABASE_URL when set, otherwise the embedded one in DATA_DIR.`;
 
@@ -92,6 +96,49 @@ async function exportDecks(dir: string | undefined, env: Record<string, string |
   });
 }
 
+async function backup(file: string | undefined, env: Record<string, string | undefined>): Promise<Outcome> {
+  if (file === undefined) return { status: 2, out: [], err: ['backup needs a file', USAGE] };
+  return withDatabase(env, async (database) => {
+    const contents = await readBackup(database.db);
+    await writeBackupFile(file, contents);
+    return {
+      status: 0,
+      out: [`Backed up ${contents.questions.length} question(s) and ${contents.shares.length} share(s) to ${file}`],
+      err: [],
+    };
+  });
+}
+
+async function restore(file: string | undefined, env: Record<string, string | undefined>): Promise<Outcome> {
+  if (file === undefined) return { status: 2, out: [], err: ['restore needs a file', USAGE] };
+  let text: string;
+  try {
+    text = await fs.readFile(file, 'utf8');
+  } catch (err) {
+    return { status: 1, out: [], err: [`${file}: cannot be read (${(err as NodeJS.ErrnoException).code ?? 'error'})`] };
+  }
+  const parsed = parseBackup(text);
+  if ('problems' in parsed) {
+    return {
+      status: 1,
+      out: [],
+      err: [...parsed.problems.map((p) => `${file}: ${p}`), `${file} is not a sound backup; nothing was restored`],
+    };
+  }
+  return withDatabase(env, async (database) => {
+    database.beforeWrite();
+    const counts = await restoreBackup(database.db, parsed.backup);
+    return {
+      status: 0,
+      out: [
+        `Restored ${counts.questions} question(s); ${counts.questionsKept} already stored under the same uid, kept as they were`,
+        `Restored ${counts.shares} share(s); ${counts.sharesKept} already stored under the same code, kept as they were`,
+      ],
+      err: [],
+    };
+  });
+}
+
 export async function runContentCommand(
   args: string[],
   env: Record<string, string | undefined> = process.env,
@@ -106,11 +153,15 @@ export async function runContentCommand(
         return await importFiles(rest, env, rules);
       case 'export':
         return await exportDecks(rest[0], env);
+      case 'backup':
+        return await backup(rest[0], env);
+      case 'restore':
+        return await restore(rest[0], env);
       default:
         return { status: 2, out: [], err: [USAGE] };
     }
   } catch (err) {
-    if (err instanceof ConfigError || err instanceof DataDirLockedError) {
+    if (err instanceof ConfigError || err instanceof DataDirLockedError || err instanceof DatabaseOpenError) {
       return { status: 1, out: [], err: [err.message] };
     }
     throw err;

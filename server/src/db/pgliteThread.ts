@@ -33,9 +33,11 @@ export class DatabaseOpenError extends Error {
   constructor(dataDir: string, reason: string) {
     super(
       `The database in ${dataDir} cannot be opened: ${reason}. Its files are damaged or are not a database ` +
-        'of this server. Stop the server, move the folder aside (keep it: it may still be recovered), restore a ' +
-        'copy of the folder taken while the server was stopped, or start on an empty folder and load the decks ' +
-        'again with `npm run content -- import` from an export made by `npm run content -- export DIR`.',
+        'of this server. To restore it: stop the server; move the folder aside (keep it: it may still be ' +
+        'recovered); set DATA_DIR to a new empty folder; if the decks were changed since the server was ' +
+        'installed, load them with `npm run content -- import FILE...` from an export made by ' +
+        '`npm run content -- export DIR`; run `npm run content -- restore FILE` with the latest backup made by ' +
+        '`npm run content -- backup FILE`; then start the server.',
     );
     this.name = 'DatabaseOpenError';
   }
