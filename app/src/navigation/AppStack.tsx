@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CardsScreen, NoMoreCardsScreen, PlayerScreen, ThemesSelectionScreen, usePlayers } from '../game';
+import { useState } from 'react';
+
+import { CardsScreen, NoMoreCardsScreen, PlayerScreen, ThemesSelectionScreen } from '../game';
 import { appTheme } from '../presentation/theme/appTheme';
 import { headerOptions, hiddenHeader } from './headerOptions';
 import {
@@ -12,75 +14,54 @@ import {
   TermsOfUseScreen,
 } from './laterScreens';
 import type { RootStackParamList } from './routes';
+import { turnHeaderBackground } from './TurnHeaderBackground';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const { colors } = appTheme;
 
-/** The one stack; redrawn with the players' state so card headers follow the turn. */
+/** Every screen's options, made once: the stack never redraws for a change of turn or of names. */
+function screenOptions() {
+  return {
+    settings: headerOptions({ titleKey: 'screens.settings', background: colors.primary[200], back: {} }),
+    themesSelection: headerOptions({
+      background: colors.primary[200],
+      back: { target: 'players' },
+      settings: {},
+    }),
+    // The card screens' header follows the turn through its own background view.
+    cards: headerOptions({ drawBackground: turnHeaderBackground, back: { target: 'themesSelection' } }),
+    ownCards: headerOptions({ drawBackground: turnHeaderBackground, back: { target: 'themesSelection' } }),
+    privacyPolicy: headerOptions({ titleKey: 'settingScreen.privacyPolicy', back: { target: 'settings' } }),
+    termsOfUse: headerOptions({ titleKey: 'settingScreen.tremsOfUse', back: { target: 'settings' } }),
+    ownCardsList: headerOptions({
+      titleKey: 'screens.ownQuestionsList',
+      background: colors.green[400],
+      back: { target: 'themesSelection' },
+    }),
+    addOwnCards: headerOptions({
+      titleKey: 'screens.addQuestions',
+      background: colors.green[400],
+      back: { target: 'ownCardsList' },
+    }),
+  };
+}
+
+/** The one stack. */
 export function AppStack() {
-  const { players, currentPlayer } = usePlayers();
-  const playerColor = players[currentPlayer].color;
+  const [options] = useState(screenOptions);
   return (
     <Stack.Navigator initialRouteName="players">
-      <Stack.Screen
-        name="settings"
-        component={SettingsScreen}
-        options={headerOptions({
-          titleKey: 'screens.settings',
-          background: colors.primary[200],
-          back: {},
-        })}
-      />
+      <Stack.Screen name="settings" component={SettingsScreen} options={options.settings} />
       <Stack.Screen name="players" component={PlayerScreen} options={hiddenHeader} />
-      <Stack.Screen
-        name="themesSelection"
-        component={ThemesSelectionScreen}
-        options={headerOptions({
-          background: colors.primary[200],
-          back: { target: 'players' },
-          settings: {},
-        })}
-      />
-      <Stack.Screen
-        name="cards"
-        component={CardsScreen}
-        options={headerOptions({ background: playerColor, back: { target: 'themesSelection' } })}
-      />
-      <Stack.Screen
-        name="ownCards"
-        component={OwnCardScreen}
-        options={headerOptions({ background: playerColor, back: { target: 'themesSelection' } })}
-      />
-      <Stack.Screen
-        name="privacyPolicy"
-        component={PrivacyPolicyScreen}
-        options={headerOptions({ titleKey: 'settingScreen.privacyPolicy', back: { target: 'settings' } })}
-      />
-      <Stack.Screen
-        name="termsOfUse"
-        component={TermsOfUseScreen}
-        options={headerOptions({ titleKey: 'settingScreen.tremsOfUse', back: { target: 'settings' } })}
-      />
+      <Stack.Screen name="themesSelection" component={ThemesSelectionScreen} options={options.themesSelection} />
+      <Stack.Screen name="cards" component={CardsScreen} options={options.cards} />
+      <Stack.Screen name="ownCards" component={OwnCardScreen} options={options.ownCards} />
+      <Stack.Screen name="privacyPolicy" component={PrivacyPolicyScreen} options={options.privacyPolicy} />
+      <Stack.Screen name="termsOfUse" component={TermsOfUseScreen} options={options.termsOfUse} />
       <Stack.Screen name="noMoreCards" component={NoMoreCardsScreen} options={hiddenHeader} />
-      <Stack.Screen
-        name="ownCardsList"
-        component={OwnCardsListScreen}
-        options={headerOptions({
-          titleKey: 'screens.ownQuestionsList',
-          background: colors.green[400],
-          back: { target: 'themesSelection' },
-        })}
-      />
-      <Stack.Screen
-        name="addOwnCards"
-        component={AddOwnCardsScreen}
-        options={headerOptions({
-          titleKey: 'screens.addQuestions',
-          background: colors.green[400],
-          back: { target: 'ownCardsList' },
-        })}
-      />
+      <Stack.Screen name="ownCardsList" component={OwnCardsListScreen} options={options.ownCardsList} />
+      <Stack.Screen name="addOwnCards" component={AddOwnCardsScreen} options={options.addOwnCards} />
     </Stack.Navigator>
   );
 }

@@ -58,11 +58,12 @@ describe('route stack and page views', () => {
     await toThemes();
     fireEvent.press(screen.getByTestId('theme-discussion'));
     await screen.findByText('first Léa');
-    const options = () => navigationRef.getCurrentOptions() as { headerStyle?: object };
-    expect(StyleSheet.flatten(options().headerStyle)).toEqual({ backgroundColor: '#D3C4F1' });
+    const headerColor = () =>
+      StyleSheet.flatten(screen.getAllByTestId('turn-header-background').at(-1)!.props.style).backgroundColor;
+    expect(headerColor()).toBe('#D3C4F1');
     fireEvent.press(screen.getByText('Next'));
     await screen.findByText('second Tom');
-    expect(StyleSheet.flatten(options().headerStyle)).toEqual({ backgroundColor: '#fab9cf' });
+    expect(headerColor()).toBe('#fab9cf');
   });
 
   it('after the reset to the end screen, going to the list pushes it, and its back button pushes a new players screen', async () => {

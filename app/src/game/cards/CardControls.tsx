@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../presentation/i18n';
@@ -14,7 +15,13 @@ type CardControlsProps = {
 };
 
 /** The quiet controls under a card: pass it, set it aside for good, keep it. */
-export function CardControls({ isKept, textColor, onPass, onHide, onToggleKept }: CardControlsProps) {
+export const CardControls = memo(function CardControls({
+  isKept,
+  textColor,
+  onPass,
+  onHide,
+  onToggleKept,
+}: CardControlsProps) {
   return (
     <View testID="card-controls" style={$s.row}>
       <PressTarget testID="card-pass" accessibilityLabel={translate('card.pass')} onPress={onPass} style={$s.control}>
@@ -45,7 +52,7 @@ export function CardControls({ isKept, textColor, onPass, onHide, onToggleKept }
       </PressTarget>
     </View>
   );
-}
+});
 
 const $s = StyleSheet.create({
   row: {

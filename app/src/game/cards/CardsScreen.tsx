@@ -7,6 +7,7 @@ import { language, translate } from '../../presentation/i18n';
 import { PressTarget, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { readableTextOn } from '../../presentation/theme/contrast';
+import { useSteadyCallback } from '../../presentation/useSteadyCallback';
 import { useIsOffline } from '../../shell/online';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { useCardsQuery } from '../content/contentQueries';
@@ -66,39 +67,39 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
     if (hasNames && isDeckUsedUp) navigation.reset({ index: 0, routes: [{ name: 'noMoreCards' }] });
   }, [hasNames, isDeckUsedUp, navigation]);
 
-  if (!hasNames) return null;
-  // Asked over the first card, never over a loading or failed deck, which have nothing to agree to.
-  const needsConsent = theme === SPICY_THEME && !memory.adultConsent && card !== undefined;
-  const lineColor = turnTextColor(playerColor);
-
-  const onPass = () => {
+  const onPass = useSteadyCallback(() => {
     TrackingHelper.track(AppTrackEvent.cardPassed);
     setUndo(null);
     play.passCard();
-  };
-  const onHide = () => {
+  });
+  const onHide = useSteadyCallback(() => {
     if (!card) return;
     TrackingHelper.track(AppTrackEvent.cardHidden);
     setHidden(card.id, true);
     setUndo({ id: card.id, position });
     play.passCard();
-  };
-  const onUndo = () => {
+  });
+  const onUndo = useSteadyCallback(() => {
     if (!undo) return;
     setHidden(undo.id, false);
     play.returnTo(undo.position);
     setUndo(null);
-  };
-  const onToggleKept = () => {
+  });
+  const onToggleKept = useSteadyCallback(() => {
     if (!card) return;
     const kept = !memory.favourites.has(card.id);
     TrackingHelper.track(kept ? AppTrackEvent.favouriteAdded : AppTrackEvent.favouriteRemoved);
     setFavourite(card.id, kept);
-  };
-  const onNext = () => {
+  });
+  const onNext = useSteadyCallback(() => {
     setUndo(null);
     nextCard();
-  };
+  });
+
+  if (!hasNames) return null;
+  // Asked over the first card, never over a loading or failed deck, which have nothing to agree to.
+  const needsConsent = theme === SPICY_THEME && !memory.adultConsent && card !== undefined;
+  const lineColor = turnTextColor(playerColor);
 
   let content;
   if (isError && !deck) {

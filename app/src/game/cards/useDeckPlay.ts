@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useSteadyCallback } from '../../presentation/useSteadyCallback';
 import { usePlayers } from '../players';
 import { fillPlayerNames, hasTimer } from './manageCardTitle';
 
@@ -31,10 +32,10 @@ export function useDeckPlay<Card extends { timer?: number | null }>(
     setPosition((index) => index + 1);
     setPlayer();
   };
-  const nextCard = () => {
+  const nextCard = useSteadyCallback(() => {
     if (card && hasTimer(card.timer) && !isTimerStarted) startTimer();
     else handleSwitchPlayer();
-  };
+  });
 
   /** The next card to the same player: no turn handed over, nothing counted. */
   const passCard = () => {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { Input, PressTarget } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
-import { palettePairs, useTeam, type ColorPair, type PlayerId } from './PlayersStateProvider';
+import { palettePairs, usePlayer, useTeamActions, type ColorPair, type PlayerId } from './PlayersStateProvider';
 
 const colorLabels: Record<ColorPair['name'], TranslationKey> = {
   yellow: 'a11y.colorYellow',
@@ -15,9 +15,9 @@ const colorLabels: Record<ColorPair['name'], TranslationKey> = {
 };
 
 export function PlayerChoiceInputComponent({ player, placeholder }: { player: PlayerId; placeholder: string }) {
-  const { players, setPlayer1, setPlayer2 } = useTeam();
+  const current = usePlayer(player);
+  const { setPlayer1, setPlayer2 } = useTeamActions();
   const [isPaletteOpen, setPaletteOpen] = useState(false);
-  const current = players[player];
   const setThisPlayer = player === 'player1' ? setPlayer1 : setPlayer2;
 
   const handlePlayerName = (name: string) => {

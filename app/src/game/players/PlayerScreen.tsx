@@ -8,13 +8,15 @@ import { Button, Text } from '../../presentation/kit';
 import { Screen } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { PlayerChoiceInputComponent } from './PlayerChoiceInputComponent';
-import { useTeam } from './PlayersStateProvider';
+import { useTeamActions } from './PlayersStateProvider';
 
 export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
-  const { players } = useTeam();
+  // Read when Play is pressed: the screen does not redraw with each letter of a name.
+  const { currentTeam } = useTeamActions();
   const [isError, setError] = useState(false);
 
   const Play = () => {
+    const players = currentTeam();
     if (players.player1.name.length > 0 && players.player2.name.length > 0) {
       setError(false);
       navigation.navigate('themesSelection', undefined, { pop: true });

@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { appTheme } from '../../presentation/theme/appTheme';
 
@@ -42,6 +51,16 @@ type TurnValue = Pick<PlayerContextValue, 'currentPlayer' | 'setPlayer'>;
 // Two contexts, so that a change of turn redraws only what shows the turn, not every screen with a name on it.
 const TeamContext = createContext<TeamValue | null>(null);
 const TurnContext = createContext<TurnValue | null>(null);
+// And one per player, so that typing a name redraws that player's field alone.
+const PlayerContexts: Record<PlayerId, React.Context<Player | null>> = {
+  player1: createContext<Player | null>(null),
+  player2: createContext<Player | null>(null),
+};
+type TeamActions = Pick<PlayerContextValue, 'setPlayer1' | 'setPlayer2'> & {
+  /** The players as they are now, for a handler: reading them this way redraws nothing. */
+  currentTeam: () => Record<PlayerId, Player>;
+};
+const ActionsContext = createContext<TeamActions | null>(null);
 
 export function PlayersStateProvider({ children }: { children: ReactNode }) {
   const [players, setPlayers] = useState(initialPlayers);
@@ -57,13 +76,40 @@ export function PlayersStateProvider({ children }: { children: ReactNode }) {
     setCurrentPlayer((current) => (current === 'player1' ? 'player2' : 'player1'));
   }, []);
 
+  const latest = useRef(players);
+  useLayoutEffect(() => {
+    latest.current = players;
+  }, [players]);
+  const currentTeam = useCallback(() => latest.current, []);
+
   const team = useMemo(() => ({ players, setPlayer1, setPlayer2 }), [players, setPlayer1, setPlayer2]);
   const turn = useMemo(() => ({ currentPlayer, setPlayer }), [currentPlayer, setPlayer]);
+  const actions = useMemo(() => ({ setPlayer1, setPlayer2, currentTeam }), [setPlayer1, setPlayer2, currentTeam]);
   return (
-    <TeamContext.Provider value={team}>
-      <TurnContext.Provider value={turn}>{children}</TurnContext.Provider>
-    </TeamContext.Provider>
+    <ActionsContext.Provider value={actions}>
+      <TeamContext.Provider value={team}>
+        <TurnContext.Provider value={turn}>
+          <PlayerContexts.player1.Provider value={players.player1}>
+            <PlayerContexts.player2.Provider value={players.player2}>{children}</PlayerContexts.player2.Provider>
+          </PlayerContexts.player1.Provider>
+        </TurnContext.Provider>
+      </TeamContext.Provider>
+    </ActionsContext.Provider>
   );
+}
+
+/** The setters, and the players read at the moment of a handler; never redraws its reader. */
+export function useTeamActions(): TeamActions {
+  const value = useContext(ActionsContext);
+  if (!value) throw new Error('useTeamActions must be used inside PlayersStateProvider');
+  return value;
+}
+
+/** One player's name and colour; `id` is fixed for the reader's life. */
+export function usePlayer(id: PlayerId): Player {
+  const value = useContext(PlayerContexts[id]);
+  if (!value) throw new Error('usePlayer must be used inside PlayersStateProvider');
+  return value;
 }
 
 /** The two players' names and colours, without the turn. */

@@ -1,9 +1,11 @@
 import type { CardLevel } from '@game/contract';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { PressTarget, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { useSteadyCallback } from '../../presentation/useSteadyCallback';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { useMemory } from '../memory';
 
@@ -16,10 +18,30 @@ const LEVELS: { level: CardLevel; key: TranslationKey }[] = [
 /** The evening's highest level, and whether "random" deals the spicy cards; both remembered. */
 export function EveningChoices() {
   const { memory, setMaxLevel, setSpicyInRandom } = useMemory();
-  const onLevel = (level: CardLevel) => {
+  const onLevel = useSteadyCallback((level: CardLevel) => {
     TrackingHelper.track(AppTrackEvent.levelChosen, { level });
     setMaxLevel(level);
-  };
+  });
+  const onSpicyInRandom = useSteadyCallback(setSpicyInRandom);
+  return (
+    <Choices
+      maxLevel={memory.maxLevel}
+      spicyInRandom={memory.spicyInRandom}
+      onLevel={onLevel}
+      onSpicyInRandom={onSpicyInRandom}
+    />
+  );
+}
+
+type ChoicesProps = {
+  maxLevel: CardLevel;
+  spicyInRandom: boolean;
+  onLevel: (level: CardLevel) => void;
+  onSpicyInRandom: (on: boolean) => void;
+};
+
+// Apart from the memory it reads, so that a card played elsewhere does not redraw the panel.
+const Choices = memo(function Choices({ maxLevel, spicyInRandom, onLevel, onSpicyInRandom }: ChoicesProps) {
   return (
     <View testID="evening-choices" style={$s.panel}>
       <Text nativeID="level-title" size="text" weight={700}>
@@ -27,7 +49,7 @@ export function EveningChoices() {
       </Text>
       <View accessibilityRole="radiogroup" aria-labelledby="level-title" style={$s.levels}>
         {LEVELS.map(({ level, key }) => {
-          const isChosen = memory.maxLevel === level;
+          const isChosen = maxLevel === level;
           return (
             <PressTarget
               key={level}
@@ -54,19 +76,19 @@ export function EveningChoices() {
           testID="spicy-in-random"
           accessibilityRole="switch"
           accessibilityLabel={translate('themesSelectionScreen.spicyInRandom')}
-          accessibilityState={{ checked: memory.spicyInRandom }}
-          aria-checked={memory.spicyInRandom}
-          onPress={() => setSpicyInRandom(!memory.spicyInRandom)}
+          accessibilityState={{ checked: spicyInRandom }}
+          aria-checked={spicyInRandom}
+          onPress={() => onSpicyInRandom(!spicyInRandom)}
           style={$s.switch}
         >
-          <View style={[$s.track, memory.spicyInRandom && $s.trackOn]}>
-            <View style={[$s.knob, memory.spicyInRandom && $s.knobOn]} />
+          <View style={[$s.track, spicyInRandom && $s.trackOn]}>
+            <View style={[$s.knob, spicyInRandom && $s.knobOn]} />
           </View>
         </PressTarget>
       </View>
     </View>
   );
-}
+});
 
 const $s = StyleSheet.create({
   panel: {

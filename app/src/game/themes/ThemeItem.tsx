@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
@@ -21,7 +21,16 @@ export type ThemeItemProps = {
   badge?: string;
 };
 
-export function ThemeItem({ navigation, theme, icon, color, title, subtitle, badge }: ThemeItemProps) {
+// A row redraws only when what it shows changes, not with every change of the evening's memory.
+export const ThemeItem = memo(function ThemeItem({
+  navigation,
+  theme,
+  icon,
+  color,
+  title,
+  subtitle,
+  badge,
+}: ThemeItemProps) {
   const onThemePressed = () => {
     TrackingHelper.track(AppTrackEvent.themeChosen, { theme });
     if (theme === OWN_QUESTIONS_ENTRY) navigation.navigate('ownCardsList', undefined, { pop: true });
@@ -43,7 +52,7 @@ export function ThemeItem({ navigation, theme, icon, color, title, subtitle, bad
       </View>
     </PressTarget>
   );
-}
+});
 
 const $s = StyleSheet.create({
   row: {

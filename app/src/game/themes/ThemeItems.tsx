@@ -11,6 +11,8 @@ import { EveningChoices } from './EveningChoices';
 import { mappingTheme } from './mappingTheme';
 import { OWN_QUESTIONS_ENTRY, ThemeItem, type ThemeItemProps } from './ThemeItem';
 
+const ownQuestionsIcon = <YourQuestionSvg />;
+
 type ThemeItemsProps = {
   themes: ThemeEntry[] | undefined;
   isLoading: boolean;
@@ -54,7 +56,7 @@ export function ThemeItems({ themes, isLoading, isError, navigation }: ThemeItem
       <ThemeItem
         navigation={navigation}
         theme={OWN_QUESTIONS_ENTRY}
-        icon={<YourQuestionSvg />}
+        icon={ownQuestionsIcon}
         color={appTheme.colors.primary[300]}
         title={translate('ownQuestions.play')}
         subtitle={translate('ownQuestions.imagination')}

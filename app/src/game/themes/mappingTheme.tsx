@@ -74,9 +74,18 @@ export function isKnownTheme(id: string): id is ThemeId {
   return Object.prototype.hasOwnProperty.call(themeTable, id);
 }
 
+// Made once per theme and size: a new icon element each time would redraw the icon with every card.
+const categories = new Map<string, ThemeCategory>();
+
 /** Title, subtitle, colour and icon of a theme; nothing for an id the app does not know. */
 export function mappingTheme(id: string, size?: string): ThemeCategory | undefined {
   if (!isKnownTheme(id)) return undefined;
-  const { titleKey, subtitleKey, color, Icon } = themeTable[id];
-  return { color, title: translate(titleKey), subtitle: translate(subtitleKey), icon: <Icon size={size} /> };
+  const key = `${id}:${size ?? ''}`;
+  let category = categories.get(key);
+  if (!category) {
+    const { titleKey, subtitleKey, color, Icon } = themeTable[id];
+    category = { color, title: translate(titleKey), subtitle: translate(subtitleKey), icon: <Icon size={size} /> };
+    categories.set(key, category);
+  }
+  return category;
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { SvgIcon, type IconProps } from './SvgIcon';
 
 const heartPath =
@@ -23,6 +24,7 @@ export function heartToggleXml(kept: boolean): string {
 </svg>`;
 }
 
-export function HeartToggleSvg({ kept, ...props }: IconProps & { kept: boolean }) {
+// Memoised: the heart under a card changes only when the card is kept or let go, not with the turn.
+export const HeartToggleSvg = memo(function HeartToggleSvg({ kept, ...props }: IconProps & { kept: boolean }) {
   return <SvgIcon xml={heartToggleXml(kept)} width={28} height={28} {...props} />;
-}
+});

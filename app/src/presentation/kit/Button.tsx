@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -37,7 +37,8 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   labelStyle?: StyleProp<TextStyle>;
 };
 
-export function Button({
+// Memoised: a card's button keeps its label and handler from card to card.
+export const Button = memo(function Button({
   children,
   variant = appTheme.button.defaults.variant,
   colorScheme = appTheme.button.defaults.colorScheme,
@@ -102,7 +103,7 @@ export function Button({
       )}
     </Pressable>
   );
-}
+});
 
 const { base: $base } = StyleSheet.create({
   base: { borderRadius: appTheme.button.radius, alignItems: 'center', justifyContent: 'center' },
