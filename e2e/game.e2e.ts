@@ -20,7 +20,7 @@ async function enterNames(page: Page, shoot = false) {
   await expect(page.getByTestId('theme-list')).toBeVisible();
 }
 
-type CardView = { end: boolean; text: string; background: string; label: string; proposals: number };
+type CardView = { end: boolean; text: string; background: string; header: string; label: string; proposals: number };
 
 /**
  * Waits inside the page, frame by frame, until it shows another card than the one before (the
@@ -32,17 +32,23 @@ function nextView(page: Page, previousBackground: string | null): Promise<CardVi
       (previous) => {
         const shown = (id: string) =>
           [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => el.getClientRects().length > 0);
-        if (shown('no-more-cards-screen')) return { end: true, text: '', background: '', label: '', proposals: 0 };
+        if (shown('no-more-cards-screen')) {
+          return { end: true, text: '', background: '', header: '', label: '', proposals: 0 };
+        }
         const screen = shown('cards-screen');
         const text = shown('card-text');
         const button = shown('card-button');
-        if (!screen || !text || !button) return null;
+        const header = shown('turn-header-background');
+        if (!screen || !text || !button || !header) return null;
         const background = getComputedStyle(screen).backgroundColor;
         if (background === previous) return null;
+        // Drawn apart from the screen, in the same commit: read in the same frame, they must agree.
+        const headerBackground = getComputedStyle(header).backgroundColor;
         return {
           end: false,
           text: (text as HTMLElement).innerText,
           background,
+          header: headerBackground,
           label: (button as HTMLElement).innerText,
           proposals: document.querySelectorAll('[data-testid="card-proposal"]').length,
         };
@@ -61,6 +67,7 @@ async function playWholeDeck(page: Page, labels: { start: string; next: string }
   // The turn carries over from earlier decks: start from whoever holds it now.
   expect([PURPLE, PINK]).toContain(view.background);
   while (!view.end) {
+    expect(view.header).toBe(view.background);
     expect(view.text).not.toContain('{{');
     expect(view.text.trim()).not.toBe('');
     seen.cards += 1;
