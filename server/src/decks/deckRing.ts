@@ -4,7 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
 import type { Encoding } from './encoding';
-import type { DecksMessage, Made, MakeMessage } from './deckRing.worker';
+import type { DecksMessage, Made, MakeMessage, RingWorkerData, StopMessage } from './deckRing.worker';
 
 /** Answers kept ready per deck. */
 export const RING_SLOTS = 64;
@@ -12,6 +12,8 @@ export const RING_SLOTS = 64;
 export const RESHUFFLE_MS = 100;
 // The first fill goes out in pieces, so that the first answers are ready before the last are made.
 const FILL_BATCH = 8;
+// A closing ring waits this long for its worker to finish the answer in hand before ending it.
+const STOP_GRACE_MS = 5000;
 
 // The server runs its TypeScript through tsx; the worker loads its module the same way.
 const tsxApi = (() => {
@@ -40,6 +42,21 @@ type Ring = {
   markReady: () => void;
 };
 
+/** Lets the worker finish the compression in hand and leave; ends it only if it does not. */
+async function stopWorker(worker: Worker, stopping: Int32Array): Promise<void> {
+  const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+  Atomics.store(stopping, 0, 1);
+  const stop: StopMessage = { type: 'stop' };
+  worker.postMessage(stop);
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), STOP_GRACE_MS);
+  });
+  const outcome = await Promise.race([exited, late]);
+  clearTimeout(timer);
+  if (outcome === 'late') await worker.terminate();
+}
+
 const buffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
 /**
@@ -49,6 +66,7 @@ const buffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset
  */
 export class DeckRing {
   #worker: Worker | null = null;
+  #stopping = new Int32Array(new SharedArrayBuffer(4));
   #generation = 0;
   #decks = new Set<string>();
   #rings = new Map<string, Ring>();
@@ -100,7 +118,7 @@ export class DeckRing {
     this.#rings.clear();
     if (this.#timer !== null) clearInterval(this.#timer);
     this.#timer = null;
-    if (worker) await worker.terminate();
+    if (worker) await stopWorker(worker, this.#stopping);
   }
 
   #open(key: string): Ring | undefined {
@@ -150,7 +168,9 @@ export class DeckRing {
 
   #ensureWorker(): Worker {
     if (this.#worker) return this.#worker;
-    const worker = new Worker(WORKER_BOOT, { eval: true, execArgv: [] });
+    this.#stopping = new Int32Array(new SharedArrayBuffer(4));
+    const workerData: RingWorkerData = { stopping: this.#stopping };
+    const worker = new Worker(WORKER_BOOT, { eval: true, execArgv: [], workerData });
     // The ring is a help, never a reason to keep the process alive.
     worker.unref();
     worker.on('message', (made: Made) => this.#receive(made));

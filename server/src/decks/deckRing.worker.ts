@@ -1,11 +1,14 @@
 // Makes the ring's answers off the request path: a shuffle, then its gzip and brotli forms.
-import { parentPort } from 'node:worker_threads';
+import { parentPort, workerData } from 'node:worker_threads';
 import zlib from 'node:zlib';
 
 import { shuffledArray, totalBytes } from './shuffle';
 
 export type DecksMessage = { type: 'decks'; generation: number; decks: [string, Uint8Array[]][] };
 export type MakeMessage = { type: 'make'; generation: number; key: string; slots: number[] };
+export type StopMessage = { type: 'stop' };
+/** What the worker is started with: a flag the ring raises when it closes. */
+export type RingWorkerData = { stopping: Int32Array };
 export type Made = { generation: number; key: string; slots: number[]; answers: Answer[] };
 export type Answer = { identity: Uint8Array; gzip: Uint8Array; br: Uint8Array };
 
@@ -26,20 +29,31 @@ function own(bytes: Uint8Array): Uint8Array {
 const port = parentPort;
 if (port === null) throw new Error('deckRing.worker runs as a worker thread');
 
+// Node aborts the whole process when a thread is ended inside a compression call, so the ring
+// never ends this thread by force while it works: it raises this flag, then asks it to stop.
+const { stopping } = workerData as RingWorkerData;
+const isStopping = () => Atomics.load(stopping, 0) === 1;
+
 let generation = 0;
 let decks = new Map<string, { cards: Uint8Array[]; bytes: number }>();
 
-port.on('message', (message: DecksMessage | MakeMessage) => {
+port.on('message', (message: DecksMessage | MakeMessage | StopMessage) => {
+  if (message.type === 'stop') {
+    port.close();
+    return;
+  }
   if (message.type === 'decks') {
     generation = message.generation;
     decks = new Map(message.decks.map(([key, cards]) => [key, { cards, bytes: totalBytes(cards) }]));
     return;
   }
   const deck = decks.get(message.key);
-  if (message.generation !== generation || deck === undefined) return;
-  const answers = message.slots.map((): Answer => {
+  if (message.generation !== generation || deck === undefined || isStopping()) return;
+  const answers: Answer[] = [];
+  for (let i = 0; i < message.slots.length; i += 1) {
+    if (isStopping()) return;
     const identity = shuffledArray(deck.cards, deck.bytes);
-    return {
+    answers.push({
       identity,
       gzip: own(zlib.gzipSync(identity, GZIP)),
       br: own(
@@ -48,8 +62,8 @@ port.on('message', (message: DecksMessage | MakeMessage) => {
           params: { ...BROTLI.params, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length },
         }),
       ),
-    };
-  });
+    });
+  }
   const made: Made = { generation, key: message.key, slots: message.slots, answers };
   port.postMessage(
     made,
