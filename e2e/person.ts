@@ -2,8 +2,8 @@ import { expect, type Locator } from '@playwright/test';
 
 /**
  * Types into a field as a person does: a tap (or a click without a touch screen) on the field, the keys
- * of the keyboard, then a look at what the field holds. Locator.fill() and pressSequentially() focus the
- * field themselves and would hide a field that loses its focus when touched.
+ * of the keyboard, then a look at what the field holds. Setting a value by script focuses the field
+ * itself, and would hide a field that loses its focus when touched.
  */
 export async function typeInto(
   field: Locator,
