@@ -35,17 +35,25 @@ export default [
     },
   },
   {
-    files: ['app/**/*.test.{ts,tsx}', 'app/jest.setup.ts', 'app/src/testing/**'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
-  },
-  {
     files: ['app/src/presentation/kit/**', 'app/src/shell/ErrorBoundary.tsx', 'app/src/settings/legal/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   ...tseslint.configs.recommended.map((config) => ({
     ...config,
-    files: ['server/**/*.ts', 'contract/**/*.ts', 'bench/**/*.{ts,tsx}', 'scripts/**/*.ts'],
+    files: [
+      'server/**/*.ts',
+      'contract/**/*.ts',
+      'bench/**/*.{ts,tsx}',
+      'scripts/**/*.ts',
+      'app/**/*.{ts,tsx}',
+      'e2e/**/*.ts',
+    ],
   })),
+  {
+    // Jest's module factories must require what they return.
+    files: ['app/**/*.test.{ts,tsx}', 'app/jest.setup.ts', 'app/src/testing/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   {
     files: [
       'server/**/*.ts',

@@ -319,7 +319,7 @@ test.describe('a timed card', () => {
     await page.addInitScript(() => {
       const asked: string[] = [];
       (window as unknown as { asked: string[] }).asked = asked;
-      navigator.vibrate = (pattern: VibratePattern) => {
+      navigator.vibrate = (pattern: VibratePattern | Iterable<number>) => {
         asked.push(`vibrate ${String(pattern)}`);
         return true;
       };

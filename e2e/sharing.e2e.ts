@@ -39,8 +39,9 @@ function policyViolations(page: Page): string[] {
 async function expectFingerSized(...controls: Locator[]) {
   for (const control of controls) {
     const box = (await control.boundingBox())!;
-    expect(box.width, await control.textContent()).toBeGreaterThanOrEqual(44);
-    expect(box.height, await control.textContent()).toBeGreaterThanOrEqual(44);
+    const name = (await control.textContent()) ?? undefined;
+    expect(box.width, name).toBeGreaterThanOrEqual(44);
+    expect(box.height, name).toBeGreaterThanOrEqual(44);
   }
 }
 

@@ -1,0 +1,77 @@
+/**
+ * Which part of the code may import which; the map and its reasons are in docs/architecture.md.
+ * Type-only imports count too: a circle of types still ties the files' changes together.
+ */
+const app = '^app/src/';
+const features = `${app}(game|own_questions|settings)/`;
+// Tests and their harnesses may build the whole app around what they test.
+const tests = '\\.test\\.tsx?$|/testing/';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'An import circle: two files that can only be read, changed and tested together.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'workspaces-apart',
+      severity: 'error',
+      comment: 'The app and the server meet only through the contract.',
+      from: { path: '^(app|server|contract)/' },
+      to: { path: '^(app|server)/', pathNot: ['^$1/'] },
+    },
+    {
+      name: 'contract-stands-alone',
+      severity: 'error',
+      from: { path: '^contract/' },
+      to: { path: '^(app|server|bench|e2e)/' },
+    },
+    {
+      name: 'app-without-validation-library',
+      severity: 'error',
+      comment: 'The app reads the contract root; zod and the schemas entry are the server’s.',
+      from: { path: '^app/' },
+      to: { path: ['^node_modules/zod/', '^contract/src/schemas\\.ts$'] },
+    },
+    {
+      name: 'shell-is-the-roof',
+      severity: 'error',
+      comment: 'Only the app root and start-up live in shell/; nothing below imports them.',
+      from: { path: app, pathNot: [`${app}shell/`, tests] },
+      to: { path: `${app}shell/` },
+    },
+    {
+      name: 'platform-is-the-floor',
+      severity: 'error',
+      comment: 'Platform services know nothing of the game, its screens or its navigation.',
+      from: { path: `${app}platform/` },
+      to: { path: `${app}(game|own_questions|settings|navigation|shell|tracking)/` },
+    },
+    {
+      name: 'presentation-knows-no-feature',
+      severity: 'error',
+      comment: 'The kit, theme and texts are shared by every screen and depend on none.',
+      from: { path: `${app}presentation/` },
+      to: { path: `${app}(game|own_questions|settings|navigation|shell)/` },
+    },
+    {
+      name: 'features-do-not-import-navigators',
+      severity: 'error',
+      comment: 'Screens read their props and routes from navigation’s leaf modules, never from the stack.',
+      from: { path: features, pathNot: tests },
+      to: { path: `${app}navigation/(AppNavigator|AppStack|laterScreens|index)` },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['node_modules', '(^|/)dist/', '\\.expo/', 'bench/results'] },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+    },
+  },
+};
