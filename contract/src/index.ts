@@ -5,3 +5,4 @@ export * from './records';
 export * from './shapes';
 export * from './shareCodes';
 export * from './questionRules';
+export * from './themes';

@@ -1,11 +1,10 @@
 /** Durations a timed question may take, in seconds. */
 export const TIMER_VALUES = [10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60] as const;
+export type TimerValue = (typeof TIMER_VALUES)[number];
 
 /** A deck card's intensity: 1 light, 2 deeper, 3 intense (for the spicy theme: tender, flirty, hot). */
 export const CARD_LEVELS = [1, 2, 3] as const;
-
-/** The theme that marks a card or own question with propositions. */
-export const MULTIPLE_CHOICE_THEME = 'wouldYouLike';
+export type CardLevel = (typeof CARD_LEVELS)[number];
 
 export const LIMITS = {
   classicTitle: 140,

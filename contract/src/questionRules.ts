@@ -1,5 +1,6 @@
-import { isBlankTitle, LIMITS, MULTIPLE_CHOICE_THEME, TIMER_VALUES } from './limits';
+import { isBlankTitle, LIMITS, TIMER_VALUES } from './limits';
 import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION, type SharedQuestion } from './records';
+import { MULTIPLE_CHOICE_THEME } from './themes';
 
 // The rules of a question without the validation library, for the app: the same ones the server's
 // schema applies (a test holds the two together). Each check names the field at fault.

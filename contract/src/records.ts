@@ -1,110 +1,50 @@
+import type { z } from 'zod';
+
+import type * as schemas from './schemas';
+
+// The records that cross the wire, as the schemas define them. Type imports only: this module
+// runs nothing, so the app that reads it never loads the validation library.
+
 /** One entry of the theme list. */
-export type ThemeEntry = {
-  name: string;
-};
+export type ThemeEntry = z.infer<typeof schemas.themeEntrySchema>;
 
-export type CardLevel = 1 | 2 | 3;
-
-/** One card of a theme's deck. */
-export type GameCard = {
-  titleFR: string;
-  titleEN: string;
-  proposalsFR: string[];
-  proposalsEN: string[];
-  timer: number | null;
-  theme: string;
-  /** Stable across wordings and imports, unique across all themes: "dis-001". */
-  id: string;
-  level: CardLevel;
-};
+/** One card of a theme's deck; `id` is stable across wordings and imports, unique across all themes ("dis-001"). */
+export type GameCard = z.infer<typeof schemas.gameCardSchema>;
 
 /** One of the couple's own questions, as the server stores and returns it. */
-export type OwnCard = {
-  uid: string;
-  title: string;
-  theme: string;
-  hasTimer: boolean;
-  timer: number | null;
-  proposals?: string[] | null;
-};
+export type OwnCard = z.infer<typeof schemas.ownCardSchema>;
+
+/** The fields of a question, without its uid or owner: what a share or a saved file holds. */
+export type SharedQuestion = z.infer<typeof schemas.sharedQuestionSchema>;
 
 /** Body of a creation: the question's fields and the owner device. */
-export type OwnCardCreateBody = {
-  userId: string;
-  title: string;
-  theme: string;
-  hasTimer: boolean;
-  timer: number | null;
-  proposals?: string[] | null;
-};
+export type OwnCardCreateBody = z.infer<typeof schemas.ownCardCreateSchema>;
 
 /** Body of an update: every field of the question, `uid` included. */
-export type OwnCardUpdateBody = {
-  uid?: string;
-  title: string;
-  theme: string;
-  hasTimer: boolean;
-  timer: number | null;
-  proposals?: string[] | null;
-};
-
-/** A card as kept in a deck file: the theme comes from the file. */
-export type DeckCard = Omit<GameCard, 'theme'>;
-
-/** The import format: one file per theme. */
-export type DeckFile = {
-  theme: string;
-  cards: DeckCard[];
-};
-
-/** The values clients without a remote-configuration service read. */
-export type RemoteConfigValues = {
-  currentVersion: string;
-  minVersion: string;
-};
-
-export type ErrorBody = {
-  error: string;
-  message: string;
-};
-
-/** One question of a share or a saved file: an own question without uid or owner. */
-export type SharedQuestion = {
-  title: string;
-  theme: string;
-  hasTimer: boolean;
-  timer: number | null;
-  proposals?: string[] | null;
-};
-
-/** A share as anyone with its code reads it. */
-export type Share = {
-  code: string;
-  questions: SharedQuestion[];
-  /** ISO date after which the code answers nothing. */
-  expiresAt: string;
-};
-
-/** One of a device's shares in use, as its owner sees it. */
-export type ShareSummary = {
-  code: string;
-  /** How many questions it holds. */
-  count: number;
-  expiresAt: string;
-};
+export type OwnCardUpdateBody = z.infer<typeof schemas.ownCardUpdateSchema>;
 
 /** Body of a bulk addition: all the questions are added, or none. */
-export type OwnCardImportBody = {
-  userId: string;
-  questions: SharedQuestion[];
-};
+export type OwnCardImportBody = z.infer<typeof schemas.ownCardImportSchema>;
+
+/** A card as kept in a deck file: the theme comes from the file. */
+export type DeckCard = z.infer<typeof schemas.deckCardSchema>;
+
+/** The import format: one file per theme. */
+export type DeckFile = z.infer<typeof schemas.deckFileSchema>;
+
+/** The values clients without a remote-configuration service read. */
+export type RemoteConfigValues = z.infer<typeof schemas.remoteConfigSchema>;
+
+export type ErrorBody = z.infer<typeof schemas.errorBodySchema>;
+
+/** A share as anyone with its code reads it; `expiresAt` is the ISO date after which the code answers nothing. */
+export type Share = z.infer<typeof schemas.shareSchema>;
+
+/** One of a device's shares in use, as its owner sees it; `count` is how many questions it holds. */
+export type ShareSummary = z.infer<typeof schemas.shareSummarySchema>;
 
 /** A file of saved questions. */
-export type QuestionsFile = {
-  format: typeof QUESTIONS_FILE_FORMAT;
-  version: typeof QUESTIONS_FILE_VERSION;
-  questions: SharedQuestion[];
-};
+export type QuestionsFile = z.infer<typeof schemas.questionsFileSchema>;
 
 export const QUESTIONS_FILE_FORMAT = 'entre-nous-questions';
 export const QUESTIONS_FILE_VERSION = 1;

@@ -1,10 +1,13 @@
 import { z } from 'zod';
 
-import { CARD_LEVELS, isBlankTitle, LIMITS, MULTIPLE_CHOICE_THEME, TIMER_VALUES } from './limits';
+import { CARD_LEVELS, isBlankTitle, LIMITS, TIMER_VALUES } from './limits';
 import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION } from './records';
 import { SHARE_CODE_ALPHABET, SHARE_CODE_LENGTH } from './shareCodes';
+import { MULTIPLE_CHOICE_THEME } from './themes';
 
-const timerValue = z.literal(TIMER_VALUES, { error: `must be one of ${TIMER_VALUES.join(', ')}` });
+// Records carry a timer as a number, which is what the app and the database hold; only the values
+// that reach the server are held to the list.
+const timerValue: z.ZodType<number> = z.literal(TIMER_VALUES, { error: `must be one of ${TIMER_VALUES.join(', ')}` });
 const cardLevel = z.literal(CARD_LEVELS, { error: `must be one of ${CARD_LEVELS.join(', ')}` });
 
 /** A server-given question id; anything else names no question. */
@@ -40,13 +43,7 @@ const questionFields = {
   proposals: z.array(freeText(LIMITS.proposal)).nullable().optional(),
 };
 
-type QuestionFields = {
-  title: string;
-  theme: string;
-  hasTimer: boolean;
-  timer: number | null;
-  proposals?: string[] | null;
-};
+type QuestionFields = z.infer<z.ZodObject<typeof questionFields>>;
 
 /** Rules that tie the fields of a question together. */
 function checkQuestion(q: QuestionFields, ctx: z.RefinementCtx): void {
@@ -156,6 +153,11 @@ export const deckCardSchema = z.object({
 export const deckFileSchema = z.object({
   theme: themeIdSchema,
   cards: z.array(deckCardSchema),
+});
+
+export const errorBodySchema = z.object({
+  error: z.string().describe('The HTTP status text'),
+  message: z.string().describe('What was wrong, naming the field at fault'),
 });
 
 export const remoteConfigSchema = z.object({
