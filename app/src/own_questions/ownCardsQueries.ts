@@ -1,7 +1,7 @@
 import type { OwnCard } from '@game/contract';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { steadyRead } from '../shell/queryClient';
+import { steadyRead } from '../platform/queryClient';
 import { deleteOwnCard, getOwnCards, postOwnCard, updateOwnCard } from './ownCardsService';
 
 const RQKEY_ROOT = 'ownCards';

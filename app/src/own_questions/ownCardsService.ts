@@ -1,6 +1,6 @@
 import { isOwnCard, type OwnCard, type OwnCardCreateBody, type OwnCardUpdateBody } from '@game/contract';
 
-import { expectList, requestJson } from '../shell/http';
+import { expectList, requestJson } from '../platform/http';
 import { getDeviceId } from './deviceId';
 
 const segment = (value: string) => encodeURIComponent(value);

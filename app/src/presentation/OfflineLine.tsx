@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useIsOffline } from '../shell/online';
+import { useIsOffline } from '../platform/online';
 import { Text } from './kit';
 import { appTheme } from './theme/appTheme';
 

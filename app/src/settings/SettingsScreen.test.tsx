@@ -3,7 +3,7 @@ import { Alert, Linking, Platform } from 'react-native';
 
 import { navigate } from '../navigation';
 import { i18n } from '../presentation/i18n';
-import { PROFILE_URLS } from '../shell/config';
+import { PROFILE_URLS } from '../platform/config';
 import { installFetchDouble } from '../testing/fetchDouble';
 import { renderApp } from '../testing/renderApp';
 

@@ -20,8 +20,8 @@ import {
 import { PressTarget, Text } from '../presentation/kit';
 import { Screen } from '../presentation/Screen';
 import { appTheme } from '../presentation/theme/appTheme';
-import { PROFILE_URLS } from '../shell/config';
-import { installedVersion } from '../shell/installedVersion';
+import { PROFILE_URLS } from '../platform/config';
+import { installedVersion } from '../platform/installedVersion';
 import { useQuestionsFile } from '../own_questions/transfer/useQuestionsFile';
 import { ConfirmDialog } from './ConfirmDialog';
 import { openLink } from './openLink';

@@ -5,8 +5,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { TrackingHelper } from '../tracking';
 import { App } from './App';
-import { setCrashLog } from './crashLog';
-import { remoteConfig } from './remoteConfig';
+import { setCrashLog } from '../platform/crashLog';
+import { remoteConfig } from '../platform/remoteConfig';
 import { hideSplashScreen } from './splash';
 
 jest.mock('./splash', () => ({ keepSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));

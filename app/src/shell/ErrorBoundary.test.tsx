@@ -7,7 +7,7 @@ import * as themeCategories from '../game/themes/mappingTheme';
 import { installFetchDouble } from '../testing/fetchDouble';
 import { renderApp } from '../testing/renderApp';
 import { ErrorBoundary, type CatchErrors } from './ErrorBoundary';
-import { createServerRemoteConfig, setRemoteConfig } from './remoteConfig';
+import { createServerRemoteConfig, setRemoteConfig } from '../platform/remoteConfig';
 
 function textsOf(node: ReturnType<typeof screen.toJSON>): string[] {
   if (node === null) return [];

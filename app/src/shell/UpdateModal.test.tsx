@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Modal } from 'react-native';
 
 import { renderApp } from '../testing/renderApp';
-import { STORE_URLS } from './config';
+import { STORE_URLS } from '../platform/config';
 import { isInstalledVersionOlder } from './isInstalledVersionOlder';
-import { createServerRemoteConfig, setRemoteConfig } from './remoteConfig';
+import { createServerRemoteConfig, setRemoteConfig } from '../platform/remoteConfig';
 import { decideUpdate } from './UpdateModal';
 
 const application = jest.requireMock('expo-application') as { nativeApplicationVersion: string };

@@ -5,10 +5,10 @@ import { translate } from '../presentation/i18n';
 import { CrossSvg } from '../presentation/icons';
 import { Button, ModalDialog, PressTarget, Text } from '../presentation/kit';
 import { appTheme } from '../presentation/theme/appTheme';
-import { installedVersion } from './installedVersion';
+import { installedVersion } from '../platform/installedVersion';
 import { isInstalledVersionOlder } from './isInstalledVersionOlder';
-import { openStorePage } from './openStorePage';
-import { remoteConfig } from './remoteConfig';
+import { openStorePage } from '../platform/openStorePage';
+import { remoteConfig } from '../platform/remoteConfig';
 
 export type UpdateDecision = { isOpen: boolean; mayClose: boolean };
 

@@ -1,11 +1,11 @@
 import type { AppStateStatus } from 'react-native';
 
 import { AppTrackEvent, TrackingHelper } from '../tracking';
-import { crashLog } from './crashLog';
-import { remoteConfig } from './remoteConfig';
-import { requestTrackingPermission } from './requestTrackingPermission';
+import { crashLog } from '../platform/crashLog';
+import { remoteConfig } from '../platform/remoteConfig';
+import { requestTrackingPermission } from '../platform/requestTrackingPermission';
 import { hideSplashScreen } from './splash';
-import { loadString, saveString } from './storage';
+import { loadString, saveString } from '../platform/storage';
 
 export const APP_INSTALLED = 'APP_INSTALLED';
 

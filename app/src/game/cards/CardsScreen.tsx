@@ -8,7 +8,7 @@ import { PressTarget, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { readableTextOn } from '../../presentation/theme/contrast';
 import { useSteadyCallback } from '../../presentation/useSteadyCallback';
-import { useIsOffline } from '../../shell/online';
+import { useIsOffline } from '../../platform/online';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { useCardsQuery } from '../content/contentQueries';
 import {

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { steadyRead } from '../../shell/queryClient';
+import { steadyRead } from '../../platform/queryClient';
 import { getCards, getThemes } from './contentService';
 
 export const themesQueryKey = () => ['themes'] as const;

@@ -1,6 +1,6 @@
 import { isGameCard, isThemeEntry, type GameCard, type ThemeEntry } from '@game/contract';
 
-import { expectList, requestJson } from '../../shell/http';
+import { expectList, requestJson } from '../../platform/http';
 
 export async function getThemes(): Promise<ThemeEntry[]> {
   return expectList(await requestJson('/themes'), isThemeEntry, 'the theme list');

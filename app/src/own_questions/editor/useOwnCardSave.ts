@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { translate } from '../../presentation/i18n';
 import { useToast } from '../../presentation/kit';
-import { isOffline } from '../../shell/online';
+import { isOffline } from '../../platform/online';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import {
   ownCardsQueryKey,

@@ -6,7 +6,7 @@ import { translate } from '../../presentation/i18n';
 import { CrossSvg } from '../../presentation/icons';
 import { PressTarget, Text, useToast } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
-import { isOffline } from '../../shell/online';
+import { isOffline } from '../../platform/online';
 import { isMultipleChoice } from '../ownCardKinds';
 import type { DeleteOwnCardMutation } from '../ownCardsQueries';
 import { raiseToast, TOAST_IDS } from '../Toast';

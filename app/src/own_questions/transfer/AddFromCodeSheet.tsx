@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '../../presentation/i18n';
 import { BottomSheet, Input, Spinner, Text, useToast } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
-import { HttpError } from '../../shell/http';
+import { HttpError } from '../../platform/http';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { raiseToast } from '../Toast';
 import { importProblem, useImportOwnCardsMutation } from './addQuestions';

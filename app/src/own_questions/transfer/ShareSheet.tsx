@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { language, translate } from '../../presentation/i18n';
 import { BottomSheet, Button, Spinner, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
-import { HttpError } from '../../shell/http';
+import { HttpError } from '../../platform/http';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { canSendShareLink, sendShareLink, shareLinkFor } from './shareLink';
 import { deleteShare, getMyShares, postShare } from './transferService';

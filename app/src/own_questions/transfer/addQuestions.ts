@@ -2,7 +2,7 @@ import type { SharedQuestion } from '@game/contract';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { translate } from '../../presentation/i18n';
-import { HttpError } from '../../shell/http';
+import { HttpError } from '../../platform/http';
 import { ownCardsQueryKey } from '../ownCardsQueries';
 import { importOwnCards } from './transferService';
 

@@ -1,7 +1,7 @@
 import { formatShareCode } from '@game/contract';
 import { Share } from 'react-native';
 
-import { API_URL } from '../../shell/config';
+import { API_URL } from '../../platform/config';
 
 /** The web game's page that opens with the code filled in; the content server serves that page too. */
 export function shareLinkFor(code: string): string {

@@ -5,7 +5,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
-import { API_URL } from '../../shell/config';
+import { API_URL } from '../../platform/config';
 import { installFetchDouble, type Answer, type RecordedRequest } from '../../testing/fetchDouble';
 import { DEVICE_ID, ownCard, startOnThemes } from '../testing/ownQuestionsHarness';
 

@@ -1,6 +1,6 @@
 import { isOwnCard, type OwnCardImportBody, type Share, type SharedQuestion, type ShareSummary } from '@game/contract';
 
-import { expectList, requestJson } from '../../shell/http';
+import { expectList, requestJson } from '../../platform/http';
 import { getDeviceId } from '../deviceId';
 
 const isShare = (value: unknown): value is Share =>

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { Screen } from '../../presentation/Screen';
-import { CONTACT_EMAIL } from '../../shell/config';
+import { CONTACT_EMAIL } from '../../platform/config';
 import { LegalDocument } from './LegalDocument';
 import { termsOfUse } from './termsOfUse';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { navigate } from '../../navigation';
 import { i18n } from '../../presentation/i18n';
-import { CONTACT_EMAIL } from '../../shell/config';
+import { CONTACT_EMAIL } from '../../platform/config';
 import { installFetchDouble } from '../../testing/fetchDouble';
 import { renderApp } from '../../testing/renderApp';
 

@@ -2,7 +2,7 @@ import { installFetchDouble } from '../../testing/fetchDouble';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { localAnalytics, setAnalytics } from '../../tracking/analytics';
 import { createServerRemoteConfig, remoteConfig, setRemoteConfig } from '../remoteConfig';
-import { setUpRemoteConfig } from '../startup';
+import { setUpRemoteConfig } from '../../shell/startup';
 import type { FirebaseWebOptions } from './firebaseSettings';
 import { installFirebase } from './installFirebase.web';
 import type { WebSdkImports } from './webFirebase';

@@ -7,7 +7,7 @@ import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { localAnalytics, setAnalytics } from '../../tracking/analytics';
 import { consoleCrashLog, crashLog, setCrashLog } from '../crashLog';
 import { createServerRemoteConfig, remoteConfig, setRemoteConfig } from '../remoteConfig';
-import { setUpRemoteConfig } from '../startup';
+import { setUpRemoteConfig } from '../../shell/startup';
 import { firebaseSettings } from './firebaseSettings';
 import { installFirebase } from './installFirebase';
 
