@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/screenProps';
 import { translate } from '../presentation/i18n';
 import { Button, Text } from '../presentation/kit';
 import { Screen } from '../presentation/Screen';

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePlayers } from '../game';
+import { usePlayers } from '../game/players';
 
 /**
  * The card screens' header background in the colour of the player whose turn it is. It reads the

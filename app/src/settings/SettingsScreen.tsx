@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useMemory, useTeam } from '../game';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/screenProps';
 import { translate } from '../presentation/i18n';
 import {
   AndroidSvg,

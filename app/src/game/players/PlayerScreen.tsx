@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
 import { translate } from '../../presentation/i18n';
 import { Button, Text } from '../../presentation/kit';

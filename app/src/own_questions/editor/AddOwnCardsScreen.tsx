@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
 import { Text } from '../../presentation/kit';
 import { OfflineLine } from '../../presentation/OfflineLine';

@@ -2,7 +2,7 @@ import { LIMITS, type OwnCard } from '@game/contract';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
 import { PressTarget, Switch, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';

@@ -2,7 +2,7 @@ import { LIMITS, type OwnCard } from '@game/contract';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { RoundedCrossSvg } from '../../presentation/icons';
 import { Button, Input, PressTarget, Text } from '../../presentation/kit';

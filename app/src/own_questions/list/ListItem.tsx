@@ -1,7 +1,7 @@
 import type { OwnCard } from '@game/contract';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
 import { CrossSvg } from '../../presentation/icons';
 import { PressTarget, Text, useToast } from '../../presentation/kit';

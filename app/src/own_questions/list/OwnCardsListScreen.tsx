@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { forgetIncomingShareCode, peekIncomingShareCode, type ScreenProps } from '../../navigation';
+import { forgetIncomingShareCode, peekIncomingShareCode } from '../../navigation/incomingShareCode';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
 import { Spinner, Text } from '../../presentation/kit';
 import { OfflineLine } from '../../presentation/OfflineLine';

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { CardsFrame, MultipeCard, SoloCard, useDeckPlay, useNamesOrPlayersScreen } from '../../game';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { Text } from '../../presentation/kit';
 import { isMultipleChoice } from '../ownCardKinds';
 import { useOwnCardsQuery } from '../ownCardsQueries';

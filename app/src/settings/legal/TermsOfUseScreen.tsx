@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { Screen } from '../../presentation/Screen';
 import { CONTACT_EMAIL } from '../../platform/config';
 import { LegalDocument } from './LegalDocument';
