@@ -2,6 +2,19 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The app reads the contract's root entry, which holds plain values and types: the validation
+// library and the schemas built with it belong to the server and would only weigh on the bundle.
+const validationOffTheApp = [
+  { name: 'zod', message: 'The app takes its limits and records from "@game/contract".' },
+  { name: '@game/contract/schemas', message: 'The app takes its limits and records from "@game/contract".' },
+];
+const validationOffTheAppPatterns = [
+  {
+    group: ['zod/*', '**/contract/src/schemas', '**/contract/src/schemas.ts'],
+    message: 'The app takes its limits and records from "@game/contract".',
+  },
+];
+
 export default [
   {
     ignores: [
@@ -29,14 +42,19 @@ export default [
               importNames: ['Text', 'TextInput'],
               message: 'Use Text, Input or TextArea from presentation/kit.',
             },
+            ...validationOffTheApp,
           ],
+          patterns: validationOffTheAppPatterns,
         },
       ],
     },
   },
   {
+    // These draw texts and fields with React Native's own; the validation library stays out all the same.
     files: ['app/src/presentation/kit/**', 'app/src/shell/ErrorBoundary.tsx', 'app/src/settings/legal/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: {
+      'no-restricted-imports': ['error', { paths: validationOffTheApp, patterns: validationOffTheAppPatterns }],
+    },
   },
   ...tseslint.configs.recommended.map((config) => ({
     ...config,

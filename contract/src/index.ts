@@ -1,8 +1,9 @@
-// The app imports this entry, so nothing here may pull in the validation library; the server's
-// schemas live under "@game/contract/schemas".
+// The app imports this entry, so nothing here may pull in the validation library: the records are
+// derived from the schemas as types only, and the schemas themselves live under "@game/contract/schemas".
 export * from './limits';
 export * from './records';
 export * from './shapes';
 export * from './shareCodes';
 export * from './questionRules';
+export * from './questionsFile';
 export * from './themes';

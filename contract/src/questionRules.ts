@@ -1,5 +1,6 @@
 import { isBlankTitle, LIMITS, TIMER_VALUES } from './limits';
-import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION, type SharedQuestion } from './records';
+import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION } from './questionsFile';
+import type { SharedQuestion } from './records';
 import { MULTIPLE_CHOICE_THEME } from './themes';
 
 // The rules of a question without the validation library, for the app: the same ones the server's

@@ -45,6 +45,3 @@ export type ShareSummary = z.infer<typeof schemas.shareSummarySchema>;
 
 /** A file of saved questions. */
 export type QuestionsFile = z.infer<typeof schemas.questionsFileSchema>;
-
-export const QUESTIONS_FILE_FORMAT = 'entre-nous-questions';
-export const QUESTIONS_FILE_VERSION = 1;

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { CARD_LEVELS, isBlankTitle, LIMITS, TIMER_VALUES } from './limits';
-import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION } from './records';
+import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION } from './questionsFile';
 import { SHARE_CODE_ALPHABET, SHARE_CODE_LENGTH } from './shareCodes';
 import { MULTIPLE_CHOICE_THEME } from './themes';
 

@@ -1,8 +1,9 @@
-import type { OwnCard } from '@game/contract';
+import { MULTIPLE_CHOICE_THEME, SPICY_THEME, type OwnCard } from '@game/contract';
 
-/** The theme that marks a multiple-choice question; every other theme is a classic one. */
-export const MULTIPLE_CHOICE_THEME = 'wouldYouLike';
-/** The theme the classic form writes on every question it saves. */
-export const CLASSIC_THEME = 'sexy';
+/**
+ * The theme the classic form writes on every question it saves. Stored questions carry it, so it
+ * stays the spicy theme's id even though a classic question may be about anything.
+ */
+export const CLASSIC_THEME = SPICY_THEME;
 
 export const isMultipleChoice = (card: Pick<OwnCard, 'theme'>) => card.theme === MULTIPLE_CHOICE_THEME;

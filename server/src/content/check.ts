@@ -1,4 +1,4 @@
-import { MULTIPLE_CHOICE_THEME, TIMER_VALUES, type DeckFile } from '@game/contract';
+import { LIMITS, MULTIPLE_CHOICE_THEME, PLACEHOLDERS, RANDOM_THEME, TIMER_VALUES, type DeckFile } from '@game/contract';
 import { deckFileSchema, themeIdSchema } from '@game/contract/schemas';
 
 import {
@@ -12,16 +12,11 @@ import {
 import { similarPairs } from './similarity';
 import { englishTypography, frenchTypography } from './typography';
 
-/** The deck reserved for the mix of every theme; no file may claim it. */
-export const RANDOM_THEME = 'random';
+const MIN_DECK_PROPOSALS = 2;
 
-export const MAX_TEXT_LENGTH = 200;
-export const MIN_DECK_PROPOSALS = 2;
-export const MAX_DECK_PROPOSALS = 4;
-
-const PLACEHOLDERS = ['{{player1}}', '{{player2}}'] as const;
+const PLAYER_PLACEHOLDERS: readonly string[] = Object.values(PLACEHOLDERS);
 const CARD_FIELDS = new Set(['id', 'level', 'titleFR', 'titleEN', 'proposalsFR', 'proposalsEN', 'timer']);
-const PLAYER1_OPENING = '{{player1}}, ';
+const PLAYER1_OPENING = `${PLACEHOLDERS.player1}, `;
 
 export type Rule =
   | 'format'
@@ -81,7 +76,7 @@ function scanPlaceholders(text: string): { found: string[]; strays: string[] } {
   const found: string[] = [];
   const strays: string[] = [];
   const rest = text.replace(/\{\{[^{}]*\}\}/g, (match) => {
-    if ((PLACEHOLDERS as readonly string[]).includes(match)) found.push(match);
+    if (PLAYER_PLACEHOLDERS.includes(match)) found.push(match);
     else strays.push(match);
     return '';
   });
@@ -196,10 +191,10 @@ function checkCard(context: CardContext): void {
   if (areProposalsLists && theme === MULTIPLE_CHOICE_THEME) {
     for (const lang of ['FR', 'EN'] as const) {
       const count = proposals[lang].length;
-      if (count < MIN_DECK_PROPOSALS || count > MAX_DECK_PROPOSALS) {
+      if (count < MIN_DECK_PROPOSALS || count > LIMITS.maxProposals) {
         problem(
           'proposals',
-          `proposals${lang} must hold ${MIN_DECK_PROPOSALS} to ${MAX_DECK_PROPOSALS} propositions (got ${count})`,
+          `proposals${lang} must hold ${MIN_DECK_PROPOSALS} to ${LIMITS.maxProposals} propositions (got ${count})`,
         );
       }
     }
@@ -224,17 +219,17 @@ function checkCard(context: CardContext): void {
     if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(text)) {
       problem('format', `${field} holds a control character`);
     }
-    if (textLength(text) > MAX_TEXT_LENGTH) {
-      problem('text-length', `${field} is ${textLength(text)} characters long, over ${MAX_TEXT_LENGTH}`);
+    if (textLength(text) > LIMITS.deckCardText) {
+      problem('text-length', `${field} is ${textLength(text)} characters long, over ${LIMITS.deckCardText}`);
     }
     const { found, strays } = scanPlaceholders(text);
     for (const stray of strays) {
-      problem('placeholder', `${field} holds ${stray}; only ${PLACEHOLDERS.join(' and ')} are allowed`);
+      problem('placeholder', `${field} holds ${stray}; only ${PLAYER_PLACEHOLDERS.join(' and ')} are allowed`);
     }
     if (field.startsWith('proposals') && found.length > 0) {
       problem('placeholder', `${field} holds a placeholder; propositions are shown as written`);
     }
-    for (const placeholder of PLACEHOLDERS) {
+    for (const placeholder of PLAYER_PLACEHOLDERS) {
       if (found.filter((f) => f === placeholder).length > 1) {
         problem('placeholder-repeated', `${field} holds ${placeholder} more than once; only the first is filled`);
       }
@@ -250,7 +245,7 @@ function checkCard(context: CardContext): void {
   if (typeof titles.FR === 'string' && typeof titles.EN === 'string') {
     const fr = new Set(scanPlaceholders(titles.FR).found);
     const en = new Set(scanPlaceholders(titles.EN).found);
-    for (const placeholder of PLACEHOLDERS) {
+    for (const placeholder of PLAYER_PLACEHOLDERS) {
       if (fr.has(placeholder) !== en.has(placeholder)) {
         problem('placeholder-languages', `${placeholder} is in title${fr.has(placeholder) ? 'FR' : 'EN'} only`);
       }
@@ -296,12 +291,13 @@ function checkTheme(file: string, entries: Entry[], rules: ThemeRules, report: (
     );
   }
   const naming = entries.filter(
-    ({ card }) => textOf(card, 'titleFR').includes('{{player2}}') || textOf(card, 'titleEN').includes('{{player2}}'),
+    ({ card }) =>
+      textOf(card, 'titleFR').includes(PLACEHOLDERS.player2) || textOf(card, 'titleEN').includes(PLACEHOLDERS.player2),
   ).length;
   if (naming / total < rules.minPlayer2Share) {
     problem(
       'player2',
-      `${naming} of ${total} cards (${percent(naming / total)}) name {{player2}}; at least ${percent(rules.minPlayer2Share)} must`,
+      `${naming} of ${total} cards (${percent(naming / total)}) name ${PLACEHOLDERS.player2}; at least ${percent(rules.minPlayer2Share)} must`,
     );
   }
   for (const level of CARD_LEVELS) {

@@ -1,7 +1,7 @@
 /**
  * Every number the content check holds the decks to, in one place.
  */
-import { CARD_LEVELS } from '@game/contract';
+import { CARD_LEVELS, type GameThemeId } from '@game/contract';
 
 export { CARD_LEVELS };
 
@@ -11,7 +11,7 @@ export const THEME_ID_PREFIXES: Readonly<Record<string, string>> = {
   whichOfUs: 'who',
   wouldYouLike: 'wyr',
   sexy: 'sxy',
-};
+} satisfies Record<GameThemeId, string>;
 
 /** Digits of the number in a card id: "dis-007". */
 export const CARD_ID_DIGITS = 3;

@@ -1,6 +1,5 @@
-import type { DeckFile, GameCard } from '@game/contract';
+import { RANDOM_THEME, type DeckFile, type GameCard } from '@game/contract';
 
-import { RANDOM_THEME } from '../content/check';
 import type { DeckRing } from './deckRing';
 import type { Encoding } from './encoding';
 import { shuffledArray, totalBytes } from './shuffle';

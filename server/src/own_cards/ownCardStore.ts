@@ -1,19 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
-import type { OwnCard } from '@game/contract';
+import type { OwnCard, SharedQuestion } from '@game/contract';
 import { and, asc, count, eq, sql } from 'drizzle-orm';
 
 import type { Db } from '../db/database';
 import { ownCards } from '../db/schema';
-
-/** What a question holds besides its id and owner. */
-export type QuestionFields = {
-  title: string;
-  theme: string;
-  hasTimer: boolean;
-  timer: number | null;
-  proposals?: string[] | null;
-};
 
 const columns = {
   uid: ownCards.uid,
@@ -24,7 +15,7 @@ const columns = {
   proposals: ownCards.proposals,
 };
 
-function toRow(fields: QuestionFields) {
+function toRow(fields: SharedQuestion) {
   return {
     title: fields.title,
     theme: fields.theme,
@@ -52,7 +43,7 @@ export class OwnCardStore {
   }
 
   /** The stored question, or null when the owner already has as many as allowed. */
-  async create(owner: string, fields: QuestionFields, onNewOwner?: () => void): Promise<OwnCard | null> {
+  async create(owner: string, fields: SharedQuestion, onNewOwner?: () => void): Promise<OwnCard | null> {
     this.beforeWrite();
     return this.db.transaction(async (tx) => {
       // Serializes one owner's creations, so two at once cannot both take the last place.
@@ -75,7 +66,7 @@ export class OwnCardStore {
    */
   async createMany(
     owner: string,
-    list: QuestionFields[],
+    list: SharedQuestion[],
     onNewOwner?: () => void,
   ): Promise<{ created: OwnCard[] } | { held: number }> {
     this.beforeWrite();
@@ -94,7 +85,7 @@ export class OwnCardStore {
   }
 
   /** The changed question, or null when the owner has no question of that uid. */
-  async update(uid: string, owner: string, fields: QuestionFields): Promise<OwnCard | null> {
+  async update(uid: string, owner: string, fields: SharedQuestion): Promise<OwnCard | null> {
     this.beforeWrite();
     const [row] = await this.db
       .update(ownCards)

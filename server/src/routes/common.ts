@@ -1,6 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 
-import { z } from 'zod';
+import { errorBodySchema } from '@game/contract/schemas';
 
 import { responseSchema } from '../http/validation';
 
@@ -8,13 +8,8 @@ import { responseSchema } from '../http/validation';
 export type RouteLimit = { max: number; timeWindow: string } | undefined;
 export type RouteLimits = { read: RouteLimit; write: RouteLimit };
 
-const errorSchema = z.object({
-  error: z.string().describe('The HTTP status text'),
-  message: z.string().describe('What was wrong, naming the field at fault'),
-});
-
 export function errorResponses(...codes: number[]): Record<number, Record<string, unknown>> {
   return Object.fromEntries(
-    codes.map((code) => [code, { ...responseSchema(errorSchema), description: STATUS_CODES[code] }]),
+    codes.map((code) => [code, { ...responseSchema(errorBodySchema), description: STATUS_CODES[code] }]),
   );
 }

@@ -1,8 +1,8 @@
+import { RANDOM_THEME } from '@game/contract';
 import { gameCardSchema, themeEntrySchema } from '@game/contract/schemas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { RANDOM_THEME } from '../content/check';
 import { DECK_LANGUAGES } from '../decks/deckCache';
 import { chooseEncoding, type Encoding } from '../decks/encoding';
 import { RequestError, responseSchema, zodSchema, zodValidatorCompiler } from '../http/validation';
@@ -70,7 +70,7 @@ export function deckRoutes(app: FastifyInstance, limits: RouteLimits): void {
       config: { rateLimit: limits.read },
       schema: {
         tags: ['decks'],
-        summary: 'The themes, in the order to show them ("random" is not among them)',
+        summary: `The themes, in the order to show them ("${RANDOM_THEME}" is not among them)`,
         response: { 200: responseSchema(z.array(themeEntrySchema)) },
       },
     },

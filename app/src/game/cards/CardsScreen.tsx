@@ -1,4 +1,4 @@
-import type { GameCard } from '@game/contract';
+import { RANDOM_THEME, SPICY_THEME, type GameCard } from '@game/contract';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -11,15 +11,7 @@ import { useSteadyCallback } from '../../presentation/useSteadyCallback';
 import { useIsOffline } from '../../platform/online';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { useCardsQuery } from '../content/contentQueries';
-import {
-  FAVOURITES_THEME,
-  orderDeck,
-  progressOf,
-  RANDOM_THEME,
-  SPICY_THEME,
-  useMemory,
-  type OrderedDeck,
-} from '../memory';
+import { FAVOURITES_THEME, orderDeck, progressOf, useMemory, type OrderedDeck } from '../memory';
 import { useNamesOrPlayersScreen, usePlayers } from '../players';
 import { AdultConsentDialog } from './AdultConsentDialog';
 import { CardControls } from './CardControls';

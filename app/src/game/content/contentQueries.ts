@@ -1,3 +1,4 @@
+import { RANDOM_THEME } from '@game/contract';
 import { useQuery } from '@tanstack/react-query';
 
 import { steadyRead } from '../../platform/queryClient';
@@ -36,7 +37,7 @@ export const cardIndexQueryKey = () => ['cardIndex'] as const;
 export function useCardIndexQuery(isWanted: boolean) {
   return useQuery({
     queryKey: cardIndexQueryKey(),
-    queryFn: () => getCards('random'),
+    queryFn: () => getCards(RANDOM_THEME),
     enabled: isWanted,
     staleTime: Infinity,
     refetchOnWindowFocus: false,

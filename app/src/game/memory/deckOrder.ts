@@ -1,9 +1,7 @@
-import type { CardLevel, GameCard } from '@game/contract';
+import { RANDOM_THEME, SPICY_THEME, type CardLevel, type GameCard } from '@game/contract';
 
 /** The theme list's entry that plays the kept cards; its deck is drawn from the mixed deck. */
 export const FAVOURITES_THEME = 'favourites';
-export const RANDOM_THEME = 'random';
-export const SPICY_THEME = 'sexy';
 
 /** What the device remembers of the cards: when each was last played, and the ones set aside. */
 export type CardMemory = {

@@ -4,8 +4,6 @@ export {
   freshnessByTheme,
   orderDeck,
   progressOf,
-  RANDOM_THEME,
-  SPICY_THEME,
   type CardMemory,
   type EveningChoices,
   type OrderedDeck,

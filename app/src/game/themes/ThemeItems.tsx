@@ -1,4 +1,4 @@
-import type { ThemeEntry } from '@game/contract';
+import { RANDOM_THEME, type ThemeEntry } from '@game/contract';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../presentation/i18n';
@@ -39,7 +39,7 @@ export function ThemeItems({ themes, isLoading, isError, navigation }: ThemeItem
       </Text>
     );
   }
-  const entries = ['random', ...(themes ?? []).map((entry) => entry.name)];
+  const entries = [RANDOM_THEME, ...(themes ?? []).map((entry) => entry.name)];
   return (
     <View testID="theme-list">
       {entries.map((id, position) => {

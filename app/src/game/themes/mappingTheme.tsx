@@ -1,3 +1,4 @@
+import { RANDOM_THEME, type GameThemeId } from '@game/contract';
 import type { ReactElement } from 'react';
 
 import { translate, type TranslationKey } from '../../presentation/i18n';
@@ -11,8 +12,10 @@ import {
   type IconProps,
 } from '../../presentation/icons';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { FAVOURITES_THEME } from '../memory/deckOrder';
 
-export type ThemeId = 'discussion' | 'sexy' | 'whichOfUs' | 'wouldYouLike' | 'random' | 'favourites';
+/** Every theme the list can show: the server's themes, the mix of them all and the kept cards. */
+export type ThemeId = GameThemeId | typeof RANDOM_THEME | typeof FAVOURITES_THEME;
 
 export type ThemeCategory = {
   color: string;
@@ -55,14 +58,14 @@ const themeTable: Record<ThemeId, ThemeRow> = {
     color: colors.blue[500],
     Icon: WouldYouLikeSvg,
   },
-  random: {
+  [RANDOM_THEME]: {
     titleKey: 'mapCategories.titleRandom',
     subtitleKey: 'mapCategories.subtitleRandom',
     color: colors.purple[500],
     Icon: RandomSvg,
   },
   // The kept cards, offered by the theme list once there is one.
-  favourites: {
+  [FAVOURITES_THEME]: {
     titleKey: 'mapCategories.titleFavourites',
     subtitleKey: 'mapCategories.subtitleFavourites',
     color: colors.pink[500],

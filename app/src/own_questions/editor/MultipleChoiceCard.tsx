@@ -1,4 +1,4 @@
-import { LIMITS, type OwnCard } from '@game/contract';
+import { LIMITS, MULTIPLE_CHOICE_THEME, type OwnCard } from '@game/contract';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,7 +8,6 @@ import { RoundedCrossSvg } from '../../presentation/icons';
 import { Button, Input, PressTarget, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
-import { MULTIPLE_CHOICE_THEME } from '../ownCardKinds';
 import { noFocusRing } from './noFocusRing';
 import { OwnCardForm, QuestionCard } from './OwnCardForm';
 import { ProgressRing } from './ProgressRing';
