@@ -60,6 +60,9 @@ async function enterNames(page: Page) {
   await press(page.getByTestId('player1-color'));
   await expect(page.getByTestId('player1-palette')).toBeVisible();
   await expectAccessible(page, 'palette', known.palette);
+  await page.screenshot({
+    path: `test-results/screenshots/palette-${await page.evaluate(() => navigator.language)}.png`,
+  });
   await press(page.getByTestId('player1-color-green'));
   await expect(page.getByTestId('player1-palette')).toHaveCount(0);
   await press(page.getByTestId('play-button'));

@@ -239,6 +239,7 @@ const $s = StyleSheet.create({
   },
   links: { marginTop: appTheme.space(2) },
   notice: { paddingHorizontal: appTheme.space(5), paddingVertical: appTheme.space(3) },
-  link: { paddingVertical: appTheme.space(1), alignSelf: 'flex-start' },
+  // The text is drawn alone: the height only spaces the two links so that each is pressed over 44.
+  link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DADADA', marginHorizontal: appTheme.space(5) },
 });

@@ -30,6 +30,7 @@ export function PlayerChoiceInputComponent({ player, placeholder }: { player: Pl
     setPaletteOpen(false);
   };
   const selectedColor = (pair: ColorPair) => pair.color === current.color;
+  const currentColorName = palettePairs.find(selectedColor)?.name;
 
   return (
     <View style={$s.row}>
@@ -43,32 +44,44 @@ export function PlayerChoiceInputComponent({ player, placeholder }: { player: Pl
         focusedStyle={$s.focused}
       />
       <View>
+        <PressTarget
+          testID={`${player}-color`}
+          accessibilityLabel={translate('a11y.chooseColor', {
+            name: current.name || placeholder,
+            color: currentColorName === undefined ? '' : translate(colorLabels[currentColorName]),
+          })}
+          aria-expanded={isPaletteOpen}
+          onPress={handleDisplayColorsPalette}
+          style={[$s.swatch, $s.current, { backgroundColor: current.color }]}
+        />
+        {/* After its swatch, so that Tab goes from the swatch into the palette. */}
         {isPaletteOpen && (
-          <View testID={`${player}-palette`} style={$s.palette}>
+          <View
+            testID={`${player}-palette`}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={translate('a11y.palette', { name: current.name || placeholder })}
+            style={$s.palette}
+          >
             {palettePairs.map((pair) => (
               <PressTarget
                 key={pair.name}
                 testID={`${player}-color-${pair.name}`}
+                accessibilityRole="radio"
                 accessibilityLabel={translate(colorLabels[pair.name])}
-                accessibilityState={{ selected: selectedColor(pair) }}
+                aria-checked={selectedColor(pair)}
                 onPress={() => handlePlayerColor(pair)}
                 style={[$s.swatch, { backgroundColor: pair.color }, selectedColor(pair) && $s.selected]}
               />
             ))}
           </View>
         )}
-        <PressTarget
-          testID={`${player}-color`}
-          accessibilityLabel={translate('a11y.chooseColor', { name: current.name || placeholder })}
-          onPress={handleDisplayColorsPalette}
-          style={[$s.swatch, $s.current, { backgroundColor: current.color }]}
-        />
       </View>
     </View>
   );
 }
 
 const SWATCH = 20;
+const REACH = 44;
 
 const $s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: appTheme.space(3), marginTop: appTheme.space(4) },
@@ -77,13 +90,15 @@ const $s = StyleSheet.create({
   swatch: { width: SWATCH, height: SWATCH, borderRadius: 4 },
   current: { marginBottom: appTheme.space(1), ...appTheme.shadows[1] },
   selected: { borderWidth: 2, borderColor: '#ec4553b5' },
+  // Each swatch is pressed over 44 by 44 around it: the swatches stand that far apart, and the panel
+  // keeps their reach away from the swatch that opened it.
   palette: {
     position: 'absolute',
-    bottom: SWATCH + appTheme.space(2),
+    bottom: SWATCH + appTheme.space(4),
     right: 0,
     flexDirection: 'row',
-    gap: appTheme.space(1),
-    padding: appTheme.space(1),
+    gap: REACH - SWATCH,
+    padding: (REACH - SWATCH) / 2,
     backgroundColor: appTheme.colors.white,
     borderRadius: 6,
     zIndex: 10,

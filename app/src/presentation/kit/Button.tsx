@@ -18,6 +18,7 @@ import {
   type FontWeight,
   type ShadowLevel,
 } from '../theme/appTheme';
+import { useReach } from './reach';
 import { Text } from './Text';
 
 export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
@@ -52,6 +53,8 @@ export const Button = memo(function Button({
   labelWeight = appTheme.button.labelWeight,
   style,
   labelStyle,
+  hitSlop,
+  onLayout,
   ...rest
 }: ButtonProps) {
   const schemeColor = colorOf(`${colorScheme}.300`);
@@ -76,12 +79,15 @@ export const Button = memo(function Button({
     label = appTheme.button.disabled.label;
     shadowLevel = appTheme.button.disabled.shadow;
   }
+  const reach = useReach(hitSlop, onLayout, [border, style]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}
       {...rest}
+      hitSlop={reach.hitSlop}
+      onLayout={reach.onLayout}
       style={[
         $base,
         {
@@ -94,6 +100,7 @@ export const Button = memo(function Button({
         style,
       ]}
     >
+      {reach.extension}
       {typeof children === 'string' ? (
         <Text size={labelSize} weight={labelWeight} color={label} align="center" style={labelStyle}>
           {children}
