@@ -15,7 +15,7 @@ export function useOwnCardsQuery() {
  * A change followed, on success only, by a fresh read of the list. The invalidation is returned,
  * so a caller awaiting the mutation resumes once the fresh list has been read (or failed to be).
  */
-function useOwnCardsChange<Input>(change: (input: Input) => Promise<void>) {
+function useOwnCardsChange<Input, Result = void>(change: (input: Input) => Promise<Result>) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: change,
@@ -23,7 +23,7 @@ function useOwnCardsChange<Input>(change: (input: Input) => Promise<void>) {
   });
 }
 
-export const usePostOwnCardMutation = () => useOwnCardsChange<OwnCard>(postOwnCard);
+export const usePostOwnCardMutation = () => useOwnCardsChange<OwnCard, OwnCard>(postOwnCard);
 export const useUpdateOwnCardMutation = () => useOwnCardsChange<OwnCard>(updateOwnCard);
 export const useDeleteOwnCardMutation = () => useOwnCardsChange<string>(deleteOwnCard);
 

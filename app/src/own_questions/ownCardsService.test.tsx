@@ -47,9 +47,11 @@ describe('own questions requests', () => {
       { ...classic, proposals: null },
       { userId: 'dev-1', title: 'Who {{player1}}?', theme: 'sexy', hasTimer: false, timer: null, proposals: null },
     ],
-  ])('creates %s with the device as owner and no uid', async (_, card, body) => {
-    const { requests } = installFetchDouble({ 'POST /userCards': { status: 201, body: {} } });
-    await postOwnCard(card);
+  ])('creates %s with the device as owner and no uid, and gives back the created record', async (_, card, body) => {
+    const { userId: _owner, ...fields } = body;
+    const created = { uid, ...fields };
+    const { requests } = installFetchDouble({ 'POST /userCards': { status: 201, body: created } });
+    await expect(postOwnCard(card)).resolves.toEqual(created);
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ method: 'POST', path: '/userCards' });
     // The same fields in the same order: the body is compared as sent.
@@ -96,6 +98,15 @@ describe('own questions requests', () => {
     await expect(getOwnCards()).rejects.toThrow('not a list');
   });
 
+  it.each([
+    ['no body', undefined],
+    ['a record without uid', { title: 'Who?', theme: 'sexy', hasTimer: false, timer: null }],
+    ['a list', [{ uid, title: 'Who?', theme: 'sexy', hasTimer: false, timer: null }]],
+  ])('fails a creation answered with %s: the form has no record to move to', async (_, body) => {
+    installFetchDouble({ 'POST /userCards': { status: 201, body } });
+    await expect(postOwnCard(classic)).rejects.toThrow('not a question');
+  });
+
   it('fails without a request while iOS has no identifier yet', async () => {
     const Application = jest.requireMock('expo-application') as { getIosIdForVendorAsync: jest.Mock };
     Application.getIosIdForVendorAsync.mockResolvedValueOnce(null);
@@ -119,7 +130,9 @@ describe('the "ownCards" entry', () => {
     'is read again once after a successful %s and not after a failed one',
     async (_, useChange, input, route) => {
       let status = 200;
-      const { requests } = installFetchDouble({ 'GET /userCards/dev-1': { body: [] }, [route]: () => ({ status }) });
+      // A creation is answered with the record the server made.
+      const answer = () => ({ status, body: { ...classic, uid } });
+      const { requests } = installFetchDouble({ 'GET /userCards/dev-1': { body: [] }, [route]: answer });
       const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
       const { result } = renderHook(() => ({ list: useOwnCardsQuery(), change: useChange() }), {
         wrapper: wrapper(client),
@@ -127,13 +140,13 @@ describe('the "ownCards" entry', () => {
       await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
       const reads = () => requests.filter((r) => r.method === 'GET').length;
 
-      await act(() => (result.current.change.mutateAsync as (i: typeof input) => Promise<void>)(input));
+      await act(() => (result.current.change.mutateAsync as (i: typeof input) => Promise<unknown>)(input));
       expect(reads()).toBe(2);
 
       status = 500;
       await act(async () => {
         await expect(
-          (result.current.change.mutateAsync as (i: typeof input) => Promise<void>)(input),
+          (result.current.change.mutateAsync as (i: typeof input) => Promise<unknown>)(input),
         ).rejects.toThrow();
       });
       expect(reads()).toBe(2);

@@ -35,8 +35,11 @@ export function creationBody(card: OwnCard, userId: string): OwnCardCreateBody {
   return body;
 }
 
-export async function postOwnCard(card: OwnCard): Promise<void> {
-  await requestJson('/userCards', { method: 'POST', body: creationBody(card, await getDeviceId()) });
+/** Creates the question and gives back the record the server made of it, uid included. */
+export async function postOwnCard(card: OwnCard): Promise<OwnCard> {
+  const created = await requestJson('/userCards', { method: 'POST', body: creationBody(card, await getDeviceId()) });
+  if (!isOwnCard(created)) throw new Error('the created question is not a question');
+  return created;
 }
 
 export async function updateOwnCard(card: OwnCard): Promise<void> {
