@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -8,7 +8,6 @@ import { OfflineLine } from '../../presentation/OfflineLine';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useOwnCardsQuery } from '../ownCardsQueries';
 import { ClassicCard } from './ClassicCard';
-import { editorLists, MAX_CARDS, openingPositions, type Positions } from './editorLists';
 import { EditorTabs } from './EditorTabs';
 import type { EditorTab } from './editorTabBar';
 import { MultipleChoiceCard } from './MultipleChoiceCard';
@@ -18,8 +17,6 @@ const { colors } = appTheme;
 export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCards'>) {
   const params = route.params;
   const { data, isError } = useOwnCardsQuery();
-  const lists = useMemo(() => (data ? editorLists(data) : undefined), [data]);
-  const [positions, setPositions] = useState<Positions | undefined>(() => lists && openingPositions(lists, params));
   const [tabIndex, setTabIndex] = useState(params?.isClassicCard ? 0 : 1);
   const [routes] = useState<EditorTab[]>(() => [
     { key: 'classic', title: translate('ownQuestions.classic'), testID: 'tab-classic' },
@@ -30,10 +27,7 @@ export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCard
   const root = useRef<View>(null);
   const [topInWindow, setTopInWindow] = useState(0);
 
-  // The opening positions are chosen once, from the first list that arrives.
-  if (lists && !positions) setPositions(openingPositions(lists, params));
-
-  if (!lists || !positions) {
+  if (!data) {
     return (
       <View testID="add-own-cards-screen" style={$s.state}>
         <Text>{isError ? 'Error' : 'Loading...'}</Text>
@@ -41,23 +35,14 @@ export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCard
     );
   }
 
+  // Each form owns its list, its position and what is typed; both stay drawn while the other tab shows.
   const renderScene = (tab: EditorTab) =>
     tab.key === 'classic' ? (
-      <ClassicCard
-        cards={lists.classic}
-        totalCards={lists.classic.length}
-        currentCardIndex={positions.classic}
-        setCurrentClassicCardIndex={(classic) => setPositions((all) => all && { ...all, classic })}
-        maxCards={MAX_CARDS}
-        navigation={navigation}
-      />
+      <ClassicCard stored={data} openOn={params?.isClassicCard ? params.uid : undefined} navigation={navigation} />
     ) : (
       <MultipleChoiceCard
-        cards={lists.multiple}
-        totalCards={lists.multiple.length}
-        currentCardIndex={positions.multiple}
-        setCurrentCardIndex={(multiple) => setPositions((all) => all && { ...all, multiple })}
-        maxCards={MAX_CARDS}
+        stored={data}
+        openOn={params && !params.isClassicCard ? params.uid : undefined}
         navigation={navigation}
       />
     );

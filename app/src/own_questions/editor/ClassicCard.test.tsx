@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 
 import { navigationRef } from '../../navigation';
 import { classicCards, gate, openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
-import { MOVE_AFTER_CREATION_MS } from './useOwnCardSave';
+import { MOVE_AFTER_CREATION_MS } from './useOwnCardEditor';
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
 

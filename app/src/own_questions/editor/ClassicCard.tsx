@@ -1,4 +1,4 @@
-import { LIMITS, type OwnCard } from '@game/contract';
+import { LIMITS, TIMER_VALUES, type OwnCard } from '@game/contract';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,60 +6,43 @@ import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
 import { PressTarget, Switch, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
-import { AppTrackEvent, TrackingHelper } from '../../tracking';
-import { CLASSIC_THEME } from '../ownCardKinds';
-import { timerArray, timerIndexOf } from './editorLists';
+import { CLASSIC_THEME, isMultipleChoice } from '../ownCardKinds';
+import { timerIndexOf } from './editorLists';
 import { ModalTimer } from './ModalTimer';
 import { OwnCardForm, QuestionCard } from './OwnCardForm';
-import { useOwnCardSave } from './useOwnCardSave';
-
-export const CLASSIC_MAX_LENGTH = LIMITS.classicTitle;
+import { useOwnCardEditor, type EditorKind } from './useOwnCardEditor';
 
 const { colors } = appTheme;
 
+const secondsAt = (timerItemIndex: number) => TIMER_VALUES[timerItemIndex] ?? TIMER_VALUES[0];
+
+type ClassicDraft = { title: string; isTimed: boolean; timerItemIndex: number };
+
+const classicKind: EditorKind<ClassicDraft> = {
+  holds: (card) => !isMultipleChoice(card),
+  draftOf: (entry) => ({ title: entry.title, isTimed: entry.hasTimer, timerItemIndex: timerIndexOf(entry.timer) }),
+  questionOf: ({ title, isTimed, timerItemIndex }, uid) => ({
+    uid,
+    title,
+    theme: CLASSIC_THEME,
+    timer: isTimed ? secondsAt(timerItemIndex) : null,
+    hasTimer: isTimed,
+  }),
+};
+
 export type ClassicCardProps = {
-  cards: OwnCard[];
-  totalCards: number;
-  currentCardIndex: number;
-  setCurrentClassicCardIndex: (index: number) => void;
-  maxCards: number;
+  /** The device's questions as last read. */
+  stored: OwnCard[];
+  /** The classic question to open on. */
+  openOn?: string;
   navigation: ScreenProps<'addOwnCards'>['navigation'];
 };
 
-export function ClassicCard({
-  cards,
-  totalCards,
-  currentCardIndex,
-  setCurrentClassicCardIndex,
-  maxCards,
-  navigation,
-}: ClassicCardProps) {
-  const entry = cards[currentCardIndex];
-  const [loadedEntry, setLoadedEntry] = useState(entry);
-  const [text, setText] = useState(entry?.title ?? '');
-  const [isTimed, setTimed] = useState(entry?.hasTimer ?? false);
-  const [timerItemIndex, setTimerItemIndex] = useState(timerIndexOf(entry?.timer));
+export function ClassicCard({ stored, openOn, navigation }: ClassicCardProps) {
+  const { draft, setDraft, frame, counter } = useOwnCardEditor(classicKind, { stored, openOn, navigation });
+  const { title, isTimed, timerItemIndex } = draft;
   const [isPickerOpen, setPickerOpen] = useState(false);
-
-  // A new position or a fresh list reloads the form; what was typed and not saved is dropped.
-  if (entry !== loadedEntry) {
-    setLoadedEntry(entry);
-    setText(entry?.title ?? '');
-    setTimed(entry?.hasTimer ?? false);
-    setTimerItemIndex(timerIndexOf(entry?.timer));
-  }
-
-  const goToPreviousCard = () => setCurrentClassicCardIndex(currentCardIndex - 1);
-  const goToNextCard = () => {
-    setTimed(false);
-    setCurrentClassicCardIndex(currentCardIndex + 1);
-  };
-  const { isNew, lastAllowed, isSaving, addOrUpdateOwnCard, removeCurrent } = useOwnCardSave({
-    cards,
-    currentCardIndex,
-    maxCards,
-    goToNextCard,
-  });
+  const setTimed = (timed: boolean) => setDraft((all) => ({ ...all, isTimed: timed }));
 
   const handleTimer = () => {
     if (isTimed) {
@@ -73,36 +56,17 @@ export function ClassicCard({
     setTimed(false);
     setPickerOpen(false);
   };
-  const seconds = timerArray[timerItemIndex] ?? timerArray[0];
-  const buildCard = (uid: string): OwnCard => ({
-    uid,
-    title: text,
-    theme: CLASSIC_THEME,
-    timer: isTimed ? seconds : null,
-    hasTimer: isTimed,
-  });
-  const play = () => {
-    TrackingHelper.track(AppTrackEvent.playOwnQuestions);
-    navigation.replace('ownCards');
-  };
+  const seconds = secondsAt(timerItemIndex);
 
   return (
     <OwnCardForm
       testID="classic-form"
-      isExisting={!isNew}
-      canGoBack={currentCardIndex > 0}
-      canGoOn={currentCardIndex < cards.length - 1 && currentCardIndex < lastAllowed}
-      goToPreviousCard={goToPreviousCard}
-      goToNextCard={goToNextCard}
-      onRemove={removeCurrent}
-      onSave={() => addOrUpdateOwnCard(buildCard)}
-      isSaving={isSaving}
-      onPlay={play}
+      {...frame}
       questionCard={
         <QuestionCard
-          text={text}
-          onChangeText={setText}
-          maxLength={CLASSIC_MAX_LENGTH}
+          text={title}
+          onChangeText={(text) => setDraft((all) => ({ ...all, title: text }))}
+          maxLength={LIMITS.classicTitle}
           corner={
             isTimed && (
               <PressTarget testID="timer-label" onPress={() => setPickerOpen(true)} style={$s.timerLabel}>
@@ -119,9 +83,9 @@ export function ClassicCard({
           <ModalTimer
             isModalOpen={isPickerOpen}
             closeModal={() => setPickerOpen(false)}
-            timerArray={timerArray}
+            timerArray={TIMER_VALUES}
             timerItemIndex={timerItemIndex}
-            setTimerItemIndex={setTimerItemIndex}
+            setTimerItemIndex={(index) => setDraft((all) => ({ ...all, timerItemIndex: index }))}
             cancelTimer={cancelTimer}
           />
         )
@@ -146,7 +110,7 @@ export function ClassicCard({
           </Text>
         </View>
         <Text testID="question-counter" size="description" weight={700}>
-          {`${totalCards}/${maxCards}`}
+          {counter}
         </Text>
       </View>
     </OwnCardForm>

@@ -1,5 +1,4 @@
 import { LIMITS, MULTIPLE_CHOICE_THEME, type OwnCard } from '@game/contract';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -7,14 +6,11 @@ import { translate, type TranslationKey } from '../../presentation/i18n';
 import { RoundedCrossSvg } from '../../presentation/icons';
 import { Button, Input, PressTarget, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
-import { AppTrackEvent, TrackingHelper } from '../../tracking';
+import { isMultipleChoice } from '../ownCardKinds';
 import { noFocusRing } from './noFocusRing';
 import { OwnCardForm, QuestionCard } from './OwnCardForm';
 import { ProgressRing } from './ProgressRing';
-import { useOwnCardSave } from './useOwnCardSave';
-
-export const MULTIPLE_MAX_LENGTH = LIMITS.multipleTitle;
-export const MAX_PROPOSALS = LIMITS.maxProposals;
+import { useOwnCardEditor, type EditorKind } from './useOwnCardEditor';
 
 const placeholderKeys: readonly TranslationKey[] = [
   'ownQuestions.firstProposition',
@@ -25,90 +21,58 @@ const placeholderKeys: readonly TranslationKey[] = [
 
 const { colors } = appTheme;
 
-export type MultipleChoiceCardProps = {
-  cards: OwnCard[];
-  totalCards: number;
-  currentCardIndex: number;
-  setCurrentCardIndex: (index: number) => void;
-  maxCards: number;
-  navigation: ScreenProps<'addOwnCards'>['navigation'];
-};
+type MultipleDraft = { title: string; proposals: string[] };
 
-function storedProposals(entry: OwnCard | undefined, isBlank: boolean): string[] {
-  return !isBlank && entry?.proposals && entry.proposals.length > 0 ? [...entry.proposals] : [''];
-}
-
-export function MultipleChoiceCard({
-  cards,
-  totalCards,
-  currentCardIndex,
-  setCurrentCardIndex,
-  maxCards,
-  navigation,
-}: MultipleChoiceCardProps) {
-  const entry = cards[currentCardIndex];
-  const isBlank = currentCardIndex === cards.length - 1;
-  const [loadedEntry, setLoadedEntry] = useState(entry);
-  const [text, setText] = useState(entry?.title ?? '');
-  const [proposals, setProposals] = useState(() => storedProposals(entry, isBlank));
-
-  // A new position or a fresh list reloads the form; what was typed and not saved is dropped.
-  if (entry !== loadedEntry) {
-    setLoadedEntry(entry);
-    setText(entry?.title ?? '');
-    setProposals(storedProposals(entry, isBlank));
-  }
-
-  const onChangeProposal = (value: string, position: number) =>
-    setProposals((all) => all.map((proposal, index) => (index === position ? value : proposal)));
-  const onRemoveProposal = (position: number) => setProposals((all) => all.filter((_, index) => index !== position));
-  const addProposal = () => setProposals((all) => (all.length < MAX_PROPOSALS ? [...all, ''] : all));
-
-  const goToPreviousCard = () => setCurrentCardIndex(currentCardIndex - 1);
-  const goToNextCard = () => setCurrentCardIndex(currentCardIndex + 1);
-  const { isNew, lastAllowed, isSaving, addOrUpdateOwnCard, removeCurrent } = useOwnCardSave({
-    cards,
-    currentCardIndex,
-    maxCards,
-    goToNextCard,
-  });
-
-  const buildCard = (uid: string): OwnCard => ({
+const multipleKind: EditorKind<MultipleDraft> = {
+  holds: isMultipleChoice,
+  draftOf: (entry) => ({
+    title: entry.title,
+    proposals: entry.proposals && entry.proposals.length > 0 ? [...entry.proposals] : [''],
+  }),
+  questionOf: ({ title, proposals }, uid) => ({
     uid,
-    title: text,
+    title,
     theme: MULTIPLE_CHOICE_THEME,
     proposals,
     timer: null,
     hasTimer: false,
-  });
-  const play = () => {
-    TrackingHelper.track(AppTrackEvent.playOwnQuestions);
-    navigation.replace('ownCards');
-  };
+  }),
+};
+
+export type MultipleChoiceCardProps = {
+  /** The device's questions as last read. */
+  stored: OwnCard[];
+  /** The multiple-choice question to open on. */
+  openOn?: string;
+  navigation: ScreenProps<'addOwnCards'>['navigation'];
+};
+
+export function MultipleChoiceCard({ stored, openOn, navigation }: MultipleChoiceCardProps) {
+  const { draft, setDraft, frame, counter } = useOwnCardEditor(multipleKind, { stored, openOn, navigation });
+  const { title, proposals } = draft;
+  const setProposals = (change: (all: string[]) => string[]) =>
+    setDraft((all) => ({ ...all, proposals: change(all.proposals) }));
+
+  const onChangeProposal = (value: string, position: number) =>
+    setProposals((all) => all.map((proposal, index) => (index === position ? value : proposal)));
+  const onRemoveProposal = (position: number) => setProposals((all) => all.filter((_, index) => index !== position));
+  const addProposal = () => setProposals((all) => (all.length < LIMITS.maxProposals ? [...all, ''] : all));
 
   return (
     <OwnCardForm
       testID="multiple-form"
-      isExisting={!isNew}
-      canGoBack={currentCardIndex > 0}
-      canGoOn={currentCardIndex < cards.length - 1 && currentCardIndex < lastAllowed}
-      goToPreviousCard={goToPreviousCard}
-      goToNextCard={goToNextCard}
-      onRemove={removeCurrent}
-      onSave={() => addOrUpdateOwnCard(buildCard)}
-      isSaving={isSaving}
-      onPlay={play}
+      {...frame}
       questionCard={
         <QuestionCard
-          text={text}
-          onChangeText={setText}
-          maxLength={MULTIPLE_MAX_LENGTH}
+          text={title}
+          onChangeText={(text) => setDraft((all) => ({ ...all, title: text }))}
+          maxLength={LIMITS.multipleTitle}
           countStyle={{ size: 11, weight: 500, color: colors.black }}
         />
       }
     >
       <Text testID="question-counter" size="description" weight={700} style={$s.counter}>
-        {`${totalCards}/${maxCards}`}
+        {counter}
       </Text>
       <View style={$s.proposals}>
         {proposals.map((proposal, position) => (
@@ -149,7 +113,7 @@ export function MultipleChoiceCard({
           </View>
         ))}
       </View>
-      {proposals.length < MAX_PROPOSALS && (
+      {proposals.length < LIMITS.maxProposals && (
         <Button
           testID="add-proposal"
           size="small"

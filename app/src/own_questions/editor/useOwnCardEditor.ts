@@ -1,0 +1,182 @@
+import { isBlankTitle, type OwnCard } from '@game/contract';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import type { ScreenProps } from '../../navigation/screenProps';
+import { translate } from '../../presentation/i18n';
+import { useToast } from '../../presentation/kit';
+import { isOffline } from '../../platform/online';
+import { AppTrackEvent, TrackingHelper } from '../../tracking';
+import {
+  ownCardsQueryKey,
+  useDeleteOwnCardMutation,
+  usePostOwnCardMutation,
+  useUpdateOwnCardMutation,
+} from '../ownCardsQueries';
+import { raiseToast, TOAST_IDS } from '../Toast';
+import { addNewClassicCard, MAX_CARDS, openingPosition } from './editorLists';
+
+/** The least time between a creation and the move to the next entry, so the user sees it happen. */
+export const MOVE_AFTER_CREATION_MS = 500;
+
+/** Why a save failed, as the person can act on it: offline, or anything else. */
+const saveFailure = () => translate(isOffline() ? 'offline.save' : 'ownQuestions.error');
+
+/** What sets one tab of the editor apart: the questions it pages through and what its form edits of them. */
+export type EditorKind<Draft extends { title: string }> = {
+  holds: (card: OwnCard) => boolean;
+  /** What the form shows of an entry, the blank one included. */
+  draftOf: (entry: OwnCard) => Draft;
+  /** The question a save sends. */
+  questionOf: (draft: Draft, uid: string) => OwnCard;
+};
+
+type EditorOptions = {
+  /** The device's questions as last read, in the server's order. */
+  stored: OwnCard[];
+  /** The question to open on, when the editor was opened on one of this tab. */
+  openOn: string | undefined;
+  navigation: ScreenProps<'addOwnCards'>['navigation'];
+};
+
+type PendingMove = { uid: string; from: number; notBefore: number };
+
+/**
+ * One tab of the editor: its list closed by the blank entry, the position shown, the draft loaded from
+ * the entry there, and saving, removing and playing, with their messages and the move after a creation.
+ */
+export function useOwnCardEditor<Draft extends { title: string }>(
+  kind: EditorKind<Draft>,
+  { stored, openOn, navigation }: EditorOptions,
+) {
+  const toast = useToast();
+  const queryClient = useQueryClient();
+  const postCard = usePostOwnCardMutation();
+  const updateCard = useUpdateOwnCardMutation();
+  const deleteCard = useDeleteOwnCardMutation();
+
+  const cards = useMemo(() => addNewClassicCard(stored.filter(kind.holds)), [stored, kind]);
+  // Chosen once, from the list as it is when the form first shows; it then stays as the list changes.
+  const [position, setPosition] = useState(() => openingPosition(cards, openOn));
+  // The list always ends with the blank entry, so there is an entry at every position it can reach.
+  const index = Math.min(position, cards.length - 1);
+  const entry = cards[index] as OwnCard;
+  const isNew = index === cards.length - 1;
+  const lastAllowed = MAX_CARDS - 1;
+
+  // A new position or a fresh list reloads the draft; what was typed and not saved is dropped.
+  const [loadedEntry, setLoadedEntry] = useState(entry);
+  const [draft, setDraft] = useState(() => kind.draftOf(entry));
+  if (entry !== loadedEntry) {
+    setLoadedEntry(entry);
+    setDraft(kind.draftOf(entry));
+  }
+
+  const canGoBack = index > 0;
+  const canGoOn = index < cards.length - 1 && index < lastAllowed;
+  const goToPreviousCard = () => setPosition(index - 1);
+  const goToNextCard = () => setPosition(index + 1);
+
+  // After a creation: the question made, where it was made, and the earliest time to move on from it.
+  const [pendingMove, setPendingMove] = useState<PendingMove | null>(null);
+  // Paged away meanwhile: the move is dropped.
+  if (pendingMove && index !== pendingMove.from) setPendingMove(null);
+  useEffect(() => {
+    if (!pendingMove) return undefined;
+    // Until the fresh list holding the new question is drawn there is nothing to move on to.
+    const made = cards.findIndex((card) => card.uid === pendingMove.uid);
+    if (made < 0) return undefined;
+    const timer = setTimeout(
+      () => {
+        setPendingMove(null);
+        setPosition(Math.min(made + 1, lastAllowed));
+      },
+      Math.max(0, pendingMove.notBefore - Date.now()),
+    );
+    return () => clearTimeout(timer);
+  }, [pendingMove, cards, lastAllowed]);
+
+  // One press, one save: a second press while the first is on its way does nothing. The ref answers at
+  // once, before the redraw that greys the button.
+  const saving = useRef(false);
+  const [isSaving, setSaving] = useState(false);
+
+  const addNewOwnCard = async (question: OwnCard) => {
+    const from = index;
+    const notBefore = Date.now() + MOVE_AFTER_CREATION_MS;
+    let created: OwnCard;
+    try {
+      // Resolves once the list has been read again after the creation, or has failed to be.
+      created = await postCard.mutateAsync(question);
+    } catch (error) {
+      console.log(error);
+      // Nothing was saved: say so, and leave what was typed in the form to try again.
+      raiseToast(toast, TOAST_IDS.error, saveFailure(), 'error');
+      return;
+    }
+    // A fresh read that failed leaves the form where it is, on what was typed.
+    const fresh = queryClient.getQueryData<OwnCard[]>(ownCardsQueryKey());
+    const isListed = fresh?.some((card) => card.uid === created.uid) ?? false;
+    if (isListed && from < lastAllowed) setPendingMove({ uid: created.uid, from, notBefore });
+  };
+
+  const updateOwnCardFn = async (question: OwnCard) => {
+    try {
+      await updateCard.mutateAsync(question);
+      raiseToast(toast, TOAST_IDS.success, translate('ownQuestions.updateQuestion'), 'success');
+    } catch {
+      raiseToast(toast, TOAST_IDS.error, saveFailure(), 'error');
+    }
+  };
+
+  /** The save button. */
+  const addOrUpdateOwnCard = () => {
+    if (saving.current) return;
+    TrackingHelper.track(AppTrackEvent.addOwnQuestion);
+    const question = kind.questionOf(draft, isNew ? '' : entry.uid);
+    // The server refuses a question without words, new or stored: say so here instead of sending it.
+    if (isBlankTitle(question.title)) {
+      raiseToast(toast, TOAST_IDS.error, translate('ownQuestions.emptyQuestion'), 'error');
+      return;
+    }
+    saving.current = true;
+    setSaving(true);
+    void (isNew ? addNewOwnCard(question) : updateOwnCardFn(question)).finally(() => {
+      saving.current = false;
+      setSaving(false);
+    });
+  };
+
+  const removeCurrent = () => {
+    if (isNew) return;
+    deleteCard.mutate(entry.uid, {
+      onError: () => {
+        if (isOffline()) raiseToast(toast, TOAST_IDS.error, translate('offline.delete'), 'error');
+      },
+    });
+  };
+
+  const play = () => {
+    TrackingHelper.track(AppTrackEvent.playOwnQuestions);
+    navigation.replace('ownCards');
+  };
+
+  return {
+    draft,
+    setDraft,
+    /** What the shared frame of the form needs. */
+    frame: {
+      isExisting: !isNew,
+      canGoBack,
+      canGoOn,
+      goToPreviousCard,
+      goToNextCard,
+      onRemove: removeCurrent,
+      onSave: addOrUpdateOwnCard,
+      isSaving,
+      onPlay: play,
+    },
+    /** The counter under the card: the entries of the list, the blank one included, and the limit. */
+    counter: `${cards.length}/${MAX_CARDS}`,
+  };
+}
