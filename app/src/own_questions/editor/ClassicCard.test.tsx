@@ -216,6 +216,21 @@ describe('classic form: paging and saving', () => {
     expect(form.getByText('Modify this question')).toBeTruthy();
   });
 
+  it('moves on from the question it made, wherever the fresh list puts it', async () => {
+    const { form, server } = await openClassic(classicCards(1));
+    // Written meanwhile from another window on this device: the fresh list holds it before the new one.
+    server.state.cards.push(ownCard({ title: 'from elsewhere' }));
+    fireEvent.changeText(form.getByTestId('question-text'), 'mine');
+    save(form);
+    await waitFor(() => expect(form.getByTestId('question-counter').props.children).toBe('4/50'));
+    await waitFor(() => expect(form.getByText('Add this new question')).toBeTruthy(), { timeout: 5000 });
+    expect(text(form)).toBe('');
+    fireEvent.press(form.getByTestId('previous-question'));
+    expect(text(form)).toBe('mine');
+    fireEvent.press(form.getByTestId('previous-question'));
+    expect(text(form)).toBe('from elsewhere');
+  });
+
   it('stays put when the fresh list fails; a failed creation says so and keeps everything', async () => {
     const { form, server } = await openClassic([]);
     fireEvent.changeText(form.getByTestId('question-text'), 'unread');
