@@ -16,7 +16,7 @@ const { colors } = appTheme;
 
 const secondsAt = (timerItemIndex: number) => TIMER_VALUES[timerItemIndex] ?? TIMER_VALUES[0];
 
-type ClassicDraft = { title: string; isTimed: boolean; timerItemIndex: number };
+type ClassicDraft = Pick<OwnCard, 'title'> & { isTimed: boolean; timerItemIndex: number };
 
 const classicKind: EditorKind<ClassicDraft> = {
   holds: (card) => !isMultipleChoice(card),

@@ -21,7 +21,7 @@ const placeholderKeys: readonly TranslationKey[] = [
 
 const { colors } = appTheme;
 
-type MultipleDraft = { title: string; proposals: string[] };
+type MultipleDraft = Pick<OwnCard, 'title'> & { proposals: string[] };
 
 const multipleKind: EditorKind<MultipleDraft> = {
   holds: isMultipleChoice,

@@ -23,7 +23,7 @@ export const MOVE_AFTER_CREATION_MS = 500;
 const saveFailure = () => translate(isOffline() ? 'offline.save' : 'ownQuestions.error');
 
 /** What sets one tab of the editor apart: the questions it pages through and what its form edits of them. */
-export type EditorKind<Draft extends { title: string }> = {
+export type EditorKind<Draft extends Pick<OwnCard, 'title'>> = {
   holds: (card: OwnCard) => boolean;
   /** What the form shows of an entry, the blank one included. */
   draftOf: (entry: OwnCard) => Draft;
@@ -45,7 +45,7 @@ type PendingMove = { uid: string; from: number; notBefore: number };
  * One tab of the editor: its list closed by the blank entry, the position shown, the draft loaded from
  * the entry there, and saving, removing and playing, with their messages and the move after a creation.
  */
-export function useOwnCardEditor<Draft extends { title: string }>(
+export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
   kind: EditorKind<Draft>,
   { stored, openOn, navigation }: EditorOptions,
 ) {
