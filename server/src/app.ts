@@ -12,7 +12,7 @@ import { describeDatabaseError, isDatabaseUnavailable } from './db/faults';
 import { DeckRing } from './decks/deckRing';
 import { DeckService } from './decks/deckService';
 import { hasAnyTheme } from './decks/deckStore';
-import { RequestError, errorBody, zodValidatorCompiler } from './http/validation';
+import { RequestError, errorBody, openApiTransform, zodValidatorCompiler } from './http/validation';
 import { clientErrorHandler, limitConnections, serverTimeouts } from './http/connections';
 import { maskUrl, serializeError } from './http/logPrivacy';
 import { hasWebApp, registerSecurityHeaders, registerWebApp, webAppFallback } from './http/webApp';
@@ -297,21 +297,26 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     openapi: {
       info: { title: 'Couple game content server', version: '1.0.0' },
     },
+    transform: openApiTransform,
   });
 
   const limits: RouteLimits = {
     read: limit(config.limits.readsPerMinute),
     write: limit(config.limits.writesPerMinute),
   };
-  deckRoutes(app, limits);
-  ownCardRoutes(app, limits, config.limits.questionsPerDevice);
-  shareRoutes(app, limits, {
+  await app.register(deckRoutes, { limits });
+  await app.register(ownCardRoutes, { limits, maxPerDevice: config.limits.questionsPerDevice });
+  await app.register(shareRoutes, {
+    limits,
     store: app.shares,
     lookupLimit:
       config.shares.lookupsPerHour > 0 ? { max: config.shares.lookupsPerHour, timeWindow: '1 hour' } : undefined,
     maxPerDevice: config.limits.questionsPerDevice,
   });
-  systemRoutes(app, limits, { currentVersion: config.currentVersion, minVersion: config.minVersion });
+  await app.register(systemRoutes, {
+    limits,
+    remoteConfig: { currentVersion: config.currentVersion, minVersion: config.minVersion },
+  });
 
   if (serveWebApp) await registerWebApp(app, config.appDist);
   // Unknown routes count against the read limit too: they cost a connection like any request.

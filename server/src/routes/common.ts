@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 
-import { errorBodySchema } from '@game/contract/schemas';
+import { errorBodySchema, identifierSchema } from '@game/contract/schemas';
+import { z } from 'zod';
 
 import { responseSchema } from '../http/validation';
 
@@ -12,4 +13,12 @@ export function errorResponses(...codes: number[]): Record<number, Record<string
   return Object.fromEntries(
     codes.map((code) => [code, { ...responseSchema(errorBodySchema), description: STATUS_CODES[code] }]),
   );
+}
+
+/** The header by which a device says it owns what it changes. */
+export const DEVICE_HEADER = 'x-device-id';
+
+/** The headers of a request made by the owner of what it names; other headers pass as they are. */
+export function ownerHeaders(description: string) {
+  return z.looseObject({ [DEVICE_HEADER]: identifierSchema.describe(description) });
 }

@@ -1,11 +1,11 @@
 import { RANDOM_THEME } from '@game/contract';
 import { gameCardSchema, themeEntrySchema } from '@game/contract/schemas';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { DECK_LANGUAGES } from '../decks/deckCache';
 import { chooseEncoding, type Encoding } from '../decks/encoding';
-import { RequestError, responseSchema, zodSchema, zodValidatorCompiler } from '../http/validation';
+import { RequestError, responseSchema, withShortcut } from '../http/validation';
 import { errorResponses, type RouteLimits } from './common';
 
 const deckQuery = z.object({
@@ -20,23 +20,19 @@ const deckQuery = z.object({
 
 type DeckQuery = z.infer<typeof deckQuery>;
 
-/**
- * The query as the app sends it passes without a schema run (this is the busiest route);
- * anything else goes through the schema, which says what is wrong.
- */
-const deckQueryValidator: typeof zodValidatorCompiler = (route) => {
-  const full = zodValidatorCompiler(route);
-  return (data: unknown) => {
-    const query = data as Record<string, unknown>;
-    const { theme, lang } = query;
-    const keys = Object.keys(query).length;
-    if (typeof theme === 'string' && theme !== '') {
-      if (lang === undefined && keys === 1) return { value: { theme } satisfies DeckQuery };
-      if ((lang === 'fr' || lang === 'en') && keys === 2) return { value: { theme, lang } satisfies DeckQuery };
-    }
-    return full(data);
-  };
-};
+/** The query as the app sends it, read without a schema run; null for anything else. */
+function plainDeckQuery(query: unknown): DeckQuery | null {
+  if (typeof query !== 'object' || query === null || !('theme' in query)) return null;
+  const { theme } = query;
+  if (typeof theme !== 'string' || theme === '') return null;
+  const keys = Object.keys(query).length;
+  if (keys === 1) return { theme };
+  if (keys === 2 && 'lang' in query && (query.lang === 'fr' || query.lang === 'en')) return { theme, lang: query.lang };
+  return null;
+}
+
+// The query as the app sends it passes without a schema run: this is the busiest route.
+withShortcut(deckQuery, plainDeckQuery);
 
 const frenchCard = gameCardSchema.omit({ titleEN: true, proposalsEN: true });
 const englishCard = gameCardSchema.omit({ titleFR: true, proposalsFR: true });
@@ -61,7 +57,9 @@ const DECK_HEADERS: Record<Encoding, Record<string, string>> = {
   },
 };
 
-export function deckRoutes(app: FastifyInstance, limits: RouteLimits): void {
+export type DeckRouteOptions = { limits: RouteLimits };
+
+export const deckRoutes: FastifyPluginAsyncZod<DeckRouteOptions> = async (app, { limits }) => {
   app.get(
     '/themes',
     {
@@ -82,22 +80,21 @@ export function deckRoutes(app: FastifyInstance, limits: RouteLimits): void {
     {
       logLevel: 'warn',
       config: { rateLimit: limits.read },
-      validatorCompiler: deckQueryValidator,
       schema: {
         tags: ['decks'],
         summary: 'The whole deck of a theme, in a fresh random order at each request',
         description:
           'Sent with brotli or gzip when Accept-Encoding allows it (Vary: Accept-Encoding), uncompressed otherwise.',
-        querystring: zodSchema(deckQuery),
+        querystring: deckQuery,
         response: { 200: responseSchema(deckAnswer), ...errorResponses(400, 404) },
       },
     },
     (request, reply) => {
-      const { theme, lang } = request.query as DeckQuery;
+      const { theme, lang } = request.query;
       const answer = app.decks.cache.answer(theme, lang, chooseEncoding(request.headers['accept-encoding']));
       if (answer === null) throw new RequestError(404, `There is no theme ${JSON.stringify(theme.slice(0, 40))}`);
       // Each answer is a new order (see the README): nothing in between may keep one.
       reply.headers(DECK_HEADERS[answer.encoding]).send(answer.body);
     },
   );
-}
+};

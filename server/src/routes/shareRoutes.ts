@@ -1,25 +1,17 @@
-import { LIMITS, parseShareCode, type OwnCardImportBody } from '@game/contract';
-import {
-  identifierSchema,
-  ownCardImportSchema,
-  ownCardSchema,
-  shareSchema,
-  shareSummarySchema,
-} from '@game/contract/schemas';
-import type { FastifyInstance } from 'fastify';
+import { LIMITS, parseShareCode } from '@game/contract';
+import { ownCardImportSchema, ownCardSchema, shareSchema, shareSummarySchema } from '@game/contract/schemas';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { RequestError, responseSchema, zodSchema } from '../http/validation';
+import { refusedAs, RequestError, responseSchema } from '../http/validation';
 import type { ShareStore } from '../shares/shareStore';
-import { errorResponses, type RouteLimit, type RouteLimits } from './common';
+import { DEVICE_HEADER, errorResponses, ownerHeaders, type RouteLimit, type RouteLimits } from './common';
 
 const NO_SUCH_CODE = 'There is no such code';
 
 // Any text may be typed as a code; one that cannot be a code names no share, like an unknown one.
-const codeParams = z.object({ code: z.string().max(64) });
-const ownerHeaders = z.looseObject({
-  'x-device-id': identifierSchema.describe('The device that owns the share'),
-});
+const codeParams = refusedAs(z.object({ code: z.string().max(64) }), { status: 404, message: NO_SUCH_CODE });
+const shareOwner = ownerHeaders('The device that owns the share');
 
 function storedCode(raw: string): string {
   const parsed = parseShareCode(raw);
@@ -28,13 +20,14 @@ function storedCode(raw: string): string {
 }
 
 export type ShareRouteOptions = {
+  limits: RouteLimits;
   store: ShareStore;
   lookupLimit: RouteLimit;
   maxPerDevice: number;
 };
 
-export function shareRoutes(app: FastifyInstance, limits: RouteLimits, options: ShareRouteOptions): void {
-  const { store } = options;
+export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app, options) => {
+  const { limits, store } = options;
 
   app.post(
     '/shares',
@@ -43,12 +36,12 @@ export function shareRoutes(app: FastifyInstance, limits: RouteLimits, options: 
       schema: {
         tags: ['shares'],
         summary: "Shares a copy of the sender's questions as they are now, under a new code",
-        headers: zodSchema(ownerHeaders),
+        headers: shareOwner,
         response: { 201: responseSchema(shareSchema), ...errorResponses(400, 409) },
       },
     },
     async (request, reply) => {
-      const result = await store.create(request.headers['x-device-id'] as string);
+      const result = await store.create(request.headers[DEVICE_HEADER]);
       if ('refused' in result) {
         throw new RequestError(
           409,
@@ -68,11 +61,11 @@ export function shareRoutes(app: FastifyInstance, limits: RouteLimits, options: 
       schema: {
         tags: ['shares'],
         summary: "The sender's codes still in use, newest first",
-        headers: zodSchema(ownerHeaders),
+        headers: shareOwner,
         response: { 200: responseSchema(z.array(shareSummarySchema)), ...errorResponses(400) },
       },
     },
-    async (request) => store.listOwn(request.headers['x-device-id'] as string),
+    async (request) => store.listOwn(request.headers[DEVICE_HEADER]),
   );
 
   app.get(
@@ -83,12 +76,12 @@ export function shareRoutes(app: FastifyInstance, limits: RouteLimits, options: 
       schema: {
         tags: ['shares'],
         summary: 'The questions of a code; case, spaces and dashes do not matter',
-        params: zodSchema(codeParams, { status: 404, message: NO_SUCH_CODE }),
+        params: codeParams,
         response: { 200: responseSchema(shareSchema), ...errorResponses(404, 429) },
       },
     },
     async (request) => {
-      const share = await store.find(storedCode((request.params as z.infer<typeof codeParams>).code));
+      const share = await store.find(storedCode(request.params.code));
       if (share === null) throw new RequestError(404, NO_SUCH_CODE);
       return share;
     },
@@ -101,14 +94,14 @@ export function shareRoutes(app: FastifyInstance, limits: RouteLimits, options: 
       schema: {
         tags: ['shares'],
         summary: "Deletes one of the sender's shares; its code answers nothing from then on",
-        params: zodSchema(codeParams, { status: 404, message: NO_SUCH_CODE }),
-        headers: zodSchema(ownerHeaders),
+        params: codeParams,
+        headers: shareOwner,
         response: { 204: { type: 'null', description: 'Deleted' }, ...errorResponses(400, 404) },
       },
     },
     async (request, reply) => {
-      const code = storedCode((request.params as z.infer<typeof codeParams>).code);
-      if (!(await store.remove(code, request.headers['x-device-id'] as string))) {
+      const code = storedCode(request.params.code);
+      if (!(await store.remove(code, request.headers[DEVICE_HEADER]))) {
         throw new RequestError(404, NO_SUCH_CODE);
       }
       return reply.code(204).send();
@@ -124,12 +117,12 @@ export function shareRoutes(app: FastifyInstance, limits: RouteLimits, options: 
       schema: {
         tags: ['own questions'],
         summary: 'Adds copies of the given questions to userId, all of them or none',
-        body: zodSchema(ownCardImportSchema),
+        body: ownCardImportSchema,
         response: { 201: responseSchema(z.array(ownCardSchema)), ...errorResponses(400, 409, 413, 429) },
       },
     },
     async (request, reply) => {
-      const { userId, questions } = request.body as OwnCardImportBody;
+      const { userId, questions } = request.body;
       const result = await app.ownCards.createMany(userId, questions, () => app.newDevices.admit(request.ip));
       if ('held' in result) {
         throw new RequestError(
@@ -141,4 +134,4 @@ export function shareRoutes(app: FastifyInstance, limits: RouteLimits, options: 
       return reply.code(201).send(result.created);
     },
   );
-}
+};

@@ -1,6 +1,6 @@
 import type { RemoteConfigValues } from '@game/contract';
 import { remoteConfigSchema } from '@game/contract/schemas';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { describeDatabaseError } from '../db/faults';
@@ -26,7 +26,9 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-export function systemRoutes(app: FastifyInstance, limits: RouteLimits, remoteConfig: RemoteConfigValues): void {
+export type SystemRouteOptions = { limits: RouteLimits; remoteConfig: RemoteConfigValues };
+
+export const systemRoutes: FastifyPluginAsyncZod<SystemRouteOptions> = async (app, { limits, remoteConfig }) => {
   app.get(
     '/config',
     {
@@ -62,4 +64,4 @@ export function systemRoutes(app: FastifyInstance, limits: RouteLimits, remoteCo
   );
 
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
-}
+};
