@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../presentation/i18n';
-import { BottomSheet, Input, Spinner, Text, useToast } from '../../presentation/kit';
+import { Input, Spinner, Text, useToast } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { HttpError } from '../../platform/http';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { raiseToast } from '../Toast';
 import { importProblem, useImportOwnCardsMutation } from './addQuestions';
 import { getShare } from './transferService';
-import { Problem, SheetButton } from './transferParts';
+import { Problem, SheetButton, TransferSheet } from './transferParts';
 
 const TITLES_SHOWN = 3;
 
@@ -70,70 +70,64 @@ export function AddFromCodeSheet({ onClose, initialCode = '' }: AddFromCodeSheet
     });
 
   return (
-    <BottomSheet isOpen onClose={onClose} testID="add-from-code-sheet">
-      <BottomSheet.Header>
-        <Text size="subtitle" weight={700} accessibilityRole="header">
-          {translate('transfer.codeTitle')}
-        </Text>
-      </BottomSheet.Header>
-      <BottomSheet.Body style={$s.body}>
-        <Text nativeID="share-code-label" size="description" color="grey">
-          {translate('transfer.codeLabel')}
-        </Text>
-        <Input
-          testID="share-code-input"
-          accessibilityLabel={translate('transfer.codeLabel')}
-          aria-labelledby="share-code-label"
-          value={text}
-          onChangeText={setText}
-          placeholder="XXXX-XXXX"
-          autoCapitalize="characters"
-          autoCorrect={false}
-          autoComplete="off"
-          maxLength={24}
-          returnKeyType="search"
-          onSubmitEditing={() => setAsked(true)}
-          style={$s.input}
-        />
-        {problem !== null ? <Problem testID="share-code-problem">{problem}</Problem> : null}
-        {code !== null && lookup.isFetching ? (
-          <View style={$s.row}>
-            <Spinner testID="share-code-looking" />
-            <Text size="description">{translate('transfer.lookingUp')}</Text>
-          </View>
-        ) : null}
-        {code !== null && lookup.isError && !lookup.isFetching ? (
-          <Problem testID="share-code-problem">{lookupProblem(lookup.error)}</Problem>
-        ) : null}
-        {share !== undefined && !lookup.isFetching ? (
-          <View testID="share-preview" style={$s.preview}>
-            <Text weight={700}>{translate('transfer.found', { count: String(share.questions.length) })}</Text>
-            {share.questions.slice(0, TITLES_SHOWN).map((q, i) => (
-              <Text key={i} testID="share-preview-title" numberOfLines={2} size="description">
-                {`• ${q.title}`}
-              </Text>
-            ))}
-            {share.questions.length > TITLES_SHOWN ? <Text size="description">…</Text> : null}
-            <SheetButton testID="add-shared-questions" isDisabled={adding.isPending} onPress={() => add(share)}>
-              {adding.isPending ? translate('transfer.adding') : translate('transfer.addThem')}
-            </SheetButton>
-            {adding.isError ? (
-              <Problem testID="add-problem">{importProblem(adding.error, share.questions)}</Problem>
-            ) : null}
-          </View>
-        ) : null}
-        {code === null ? (
-          <SheetButton testID="look-up-code" variant="outline" onPress={() => setAsked(true)}>
-            {translate('transfer.lookUp')}
+    <TransferSheet
+      testID="add-from-code-sheet"
+      closeTestID="close-add-from-code"
+      title={translate('transfer.codeTitle')}
+      onClose={onClose}
+      bodyStyle={$s.body}
+    >
+      <Text nativeID="share-code-label" size="description" color="grey">
+        {translate('transfer.codeLabel')}
+      </Text>
+      <Input
+        testID="share-code-input"
+        accessibilityLabel={translate('transfer.codeLabel')}
+        aria-labelledby="share-code-label"
+        value={text}
+        onChangeText={setText}
+        placeholder="XXXX-XXXX"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        autoComplete="off"
+        maxLength={24}
+        returnKeyType="search"
+        onSubmitEditing={() => setAsked(true)}
+        style={$s.input}
+      />
+      {problem !== null ? <Problem testID="share-code-problem">{problem}</Problem> : null}
+      {code !== null && lookup.isFetching ? (
+        <View style={$s.row}>
+          <Spinner testID="share-code-looking" />
+          <Text size="description">{translate('transfer.lookingUp')}</Text>
+        </View>
+      ) : null}
+      {code !== null && lookup.isError && !lookup.isFetching ? (
+        <Problem testID="share-code-problem">{lookupProblem(lookup.error)}</Problem>
+      ) : null}
+      {share !== undefined && !lookup.isFetching ? (
+        <View testID="share-preview" style={$s.preview}>
+          <Text weight={700}>{translate('transfer.found', { count: String(share.questions.length) })}</Text>
+          {share.questions.slice(0, TITLES_SHOWN).map((q, i) => (
+            <Text key={i} testID="share-preview-title" numberOfLines={2} size="description">
+              {`• ${q.title}`}
+            </Text>
+          ))}
+          {share.questions.length > TITLES_SHOWN ? <Text size="description">…</Text> : null}
+          <SheetButton testID="add-shared-questions" isDisabled={adding.isPending} onPress={() => add(share)}>
+            {adding.isPending ? translate('transfer.adding') : translate('transfer.addThem')}
           </SheetButton>
-        ) : null}
-      </BottomSheet.Body>
-      <BottomSheet.Footer>
-        <SheetButton testID="close-add-from-code" variant="outline" onPress={onClose}>
-          {translate('transfer.close')}
+          {adding.isError ? (
+            <Problem testID="add-problem">{importProblem(adding.error, share.questions)}</Problem>
+          ) : null}
+        </View>
+      ) : null}
+      {code === null ? (
+        <SheetButton testID="look-up-code" variant="outline" onPress={() => setAsked(true)}>
+          {translate('transfer.lookUp')}
         </SheetButton>
-      </BottomSheet.Footer>
-    </BottomSheet>
+      ) : null}
+    </TransferSheet>
   );
 }
 

@@ -5,13 +5,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { language, translate } from '../../presentation/i18n';
-import { BottomSheet, Button, Spinner, Text } from '../../presentation/kit';
+import { Button, Spinner, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { HttpError } from '../../platform/http';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { canSendShareLink, sendShareLink, shareLinkFor } from './shareLink';
 import { deleteShare, getMyShares, postShare } from './transferService';
-import { Problem, SheetButton } from './transferParts';
+import { Problem, SheetButton, TransferSheet } from './transferParts';
 
 type ShareSheetProps = { onClose: () => void };
 
@@ -188,22 +188,15 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
     );
 
   return (
-    <BottomSheet isOpen onClose={onClose} testID="share-sheet">
-      <BottomSheet.Header>
-        <Text size="subtitle" weight={700} accessibilityRole="header">
-          {translate('transfer.shareTitle')}
-        </Text>
-      </BottomSheet.Header>
-      <BottomSheet.Body>
-        {body}
-        {otherCodes}
-      </BottomSheet.Body>
-      <BottomSheet.Footer>
-        <SheetButton testID="close-share" variant="outline" onPress={onClose}>
-          {translate('transfer.close')}
-        </SheetButton>
-      </BottomSheet.Footer>
-    </BottomSheet>
+    <TransferSheet
+      testID="share-sheet"
+      closeTestID="close-share"
+      title={translate('transfer.shareTitle')}
+      onClose={onClose}
+    >
+      {body}
+      {otherCodes}
+    </TransferSheet>
   );
 }
 

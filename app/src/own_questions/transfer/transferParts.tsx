@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Button, Text } from '../../presentation/kit';
+import { translate } from '../../presentation/i18n';
+import { BottomSheet, Button, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 
 /** A control of these sheets: a full-width button no smaller than a finger. */
@@ -29,6 +30,39 @@ export function SheetButton({
     >
       {children}
     </Button>
+  );
+}
+
+/** The frame both sharing sheets share: a titled sheet that a "Close" button at its foot shuts. */
+export function TransferSheet({
+  testID,
+  closeTestID,
+  title,
+  onClose,
+  bodyStyle,
+  children,
+}: {
+  testID: string;
+  closeTestID: string;
+  title: string;
+  onClose: () => void;
+  bodyStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <BottomSheet isOpen onClose={onClose} testID={testID}>
+      <BottomSheet.Header>
+        <Text size="subtitle" weight={700} accessibilityRole="header">
+          {title}
+        </Text>
+      </BottomSheet.Header>
+      <BottomSheet.Body style={bodyStyle}>{children}</BottomSheet.Body>
+      <BottomSheet.Footer>
+        <SheetButton testID={closeTestID} variant="outline" onPress={onClose}>
+          {translate('transfer.close')}
+        </SheetButton>
+      </BottomSheet.Footer>
+    </BottomSheet>
   );
 }
 
