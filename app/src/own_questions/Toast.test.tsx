@@ -1,14 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { appTheme } from '../presentation/theme/appTheme';
 import { contrastRatio } from '../presentation/theme/contrast';
 import { Toast } from './Toast';
 
 describe('messages', () => {
   it.each([
-    ['success', '#15B880'],
-    ['error', '#E50501'],
-    ['anything else', '#D01526'],
+    ['success', appTheme.colors.green[400]],
+    ['error', appTheme.colors.error[500]],
+    ['anything else', appTheme.colors.primary[500]],
   ])('on the %s colour, read at 4.5:1 at the least', (status, background) => {
     render(<Toast title="The question has been successfully modified" status={status} />);
     const bar = StyleSheet.flatten(screen.getByTestId(`toast-${status}`).props.style) as ViewStyle;
