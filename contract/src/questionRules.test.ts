@@ -2,44 +2,25 @@ import { describe, expect, it } from 'vitest';
 
 import { questionProblem, questionsFileText, readQuestionsFile } from './questionRules';
 import { sharedQuestionSchema } from './schemas';
+import { classicQuestion, multipleQuestion, refusedQuestions, soundQuestions } from './testing/refusalCases';
 
-const classic = { title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null };
-const multiple = { title: 'Beach?', theme: 'wouldYouLike', hasTimer: false, timer: null, proposals: ['Yes', ''] };
+const classic = classicQuestion;
+const multiple = { ...multipleQuestion, title: 'Beach?', proposals: ['Yes', ''] };
 
 describe('the question rules without the validation library', () => {
   // Each case is judged by both; they must agree on whether it passes and on the field at fault.
-  it.each<[string, unknown, string | null]>([
-    ['a classic question', classic, null],
-    ['a classic question with proposals null', { ...classic, proposals: null }, null],
-    ['a timed question', { ...classic, hasTimer: true, timer: 60 }, null],
-    ['a multiple-choice question', multiple, null],
-    ['a multiple-choice title of 280', { ...multiple, title: 'x'.repeat(280) }, null],
-    ['a classic title of 141', { ...classic, title: 'x'.repeat(141) }, 'title'],
-    ['a title of spaces', { ...classic, title: '  ' }, 'title'],
-    ['a title that is a number', { ...classic, title: 12 }, 'title'],
-    ['a NUL in the title', { ...classic, title: 'a\u0000b' }, 'title'],
-    ['no theme', { ...classic, theme: undefined }, 'theme'],
-    ['a theme of spaces', { ...classic, theme: 'a b' }, 'theme'],
-    ['hasTimer as a string', { ...classic, hasTimer: 'false' }, 'hasTimer'],
-    ['a timer of 7', { ...classic, hasTimer: true, timer: 7 }, 'timer'],
-    ['a timer without hasTimer', { ...classic, timer: 30 }, 'timer'],
-    ['hasTimer without a timer', { ...classic, hasTimer: true }, 'timer'],
-    ['a timed multiple-choice question', { ...multiple, hasTimer: true, timer: 30 }, 'hasTimer'],
-    ['five propositions', { ...multiple, proposals: ['a', 'b', 'c', 'd', 'e'] }, 'proposals'],
-    ['no propositions', { ...multiple, proposals: [] }, 'proposals'],
-    ['a proposition of 141', { ...multiple, proposals: ['x'.repeat(141)] }, 'proposals.0'],
-    ['a proposition that is a number', { ...multiple, proposals: ['a', 2] }, 'proposals.1'],
-    ['propositions on a classic question', { ...classic, proposals: ['a'] }, 'proposals'],
-  ])('%s', (_name, value, field) => {
-    const problem = questionProblem(value);
-    const result = sharedQuestionSchema.safeParse(value);
-    expect(result.success).toBe(field === null);
-    if (field === null) {
-      expect(problem).toBeNull();
-    } else {
-      expect(problem).toMatch(new RegExp(`^${field.replace('.', '\\.')}: `));
-      expect(result.error!.issues.map((issue) => issue.path.join('.'))).toContain(field);
-    }
+  it.each(soundQuestions)('accept %s, like the schema', (_name, question) => {
+    expect(sharedQuestionSchema.safeParse(question).success).toBe(true);
+    expect(questionProblem(question)).toBeNull();
+  });
+
+  it.each(refusedQuestions)('refuse $name, blaming $field like the schema', ({ body, field, message }) => {
+    const result = sharedQuestionSchema.safeParse(body);
+    expect(result.success).toBe(false);
+    expect(result.error!.issues.map((issue) => issue.path.join('.'))).toContain(field);
+    const problem = questionProblem(body);
+    expect(problem?.startsWith(`${field}: `)).toBe(true);
+    if (message !== undefined) expect(problem).toBe(`${field}: ${message}`);
   });
 });
 

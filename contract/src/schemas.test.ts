@@ -8,66 +8,27 @@ import {
   questionsFileSchema,
   themeIdSchema,
 } from './schemas';
+import { classicQuestion, creationOf, refusedCreations, soundQuestions } from './testing/refusalCases';
 
-const classic = { userId: 'device-1', title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null };
-const multiple = {
-  userId: 'device-1',
-  title: 'Beach or mountains?',
-  theme: 'wouldYouLike',
-  hasTimer: false,
-  timer: null,
-  proposals: ['Beach', 'Mountains'],
-};
-
-/** The paths of the issues a body raises, so a case names the field it must blame. */
-function failingFields(schema: typeof ownCardCreateSchema | typeof ownCardUpdateSchema, body: unknown): string[] {
+/** The issues a body raises, each with the path of the field it blames. */
+function issuesOf(schema: typeof ownCardCreateSchema | typeof ownCardUpdateSchema, body: unknown) {
   const result = schema.safeParse(body);
-  return result.success ? [] : result.error.issues.map((issue) => issue.path.join('.'));
+  return result.success ? [] : result.error.issues;
 }
+const failingFields = (schema: typeof ownCardCreateSchema | typeof ownCardUpdateSchema, body: unknown) =>
+  issuesOf(schema, body).map((issue) => issue.path.join('.'));
+
+const classic = creationOf(classicQuestion);
 
 describe('question bodies', () => {
-  it.each([
-    ['a classic question without proposals', classic],
-    ['a classic question with proposals null', { ...classic, proposals: null }],
-    ['a timed classic question', { ...classic, hasTimer: true, timer: 45 }],
-    ['a classic title of exactly 140 characters', { ...classic, title: 'x'.repeat(140) }],
-    ['a multiple-choice question', multiple],
-    ['a multiple-choice title of 280 characters', { ...multiple, title: 'x'.repeat(280) }],
-    ['one empty proposition', { ...multiple, proposals: [''] }],
-    ['four propositions', { ...multiple, proposals: ['a', 'b', 'c', 'd'] }],
-  ])('accepts %s', (_name, body) => {
-    expect(failingFields(ownCardCreateSchema, body)).toEqual([]);
+  it.each(soundQuestions)('accepts %s', (_name, question) => {
+    expect(failingFields(ownCardCreateSchema, creationOf(question))).toEqual([]);
   });
 
-  it.each([
-    ['hasTimer as a string', { ...classic, hasTimer: 'true' }, 'hasTimer'],
-    ['timer as a string', { ...classic, hasTimer: true, timer: '30' }, 'timer'],
-    ['a timer of 7', { ...classic, hasTimer: true, timer: 7 }, 'timer'],
-    ['a timer of 65', { ...classic, hasTimer: true, timer: 65 }, 'timer'],
-    ['a timer of 30.5', { ...classic, hasTimer: true, timer: 30.5 }, 'timer'],
-    ['a timer without hasTimer', { ...classic, timer: 30 }, 'timer'],
-    ['hasTimer without a timer', { ...classic, hasTimer: true }, 'timer'],
-    ['a missing title', { ...classic, title: undefined }, 'title'],
-    ['a number as title', { ...classic, title: 12 }, 'title'],
-    ['an empty title', { ...classic, title: '' }, 'title'],
-    ['a title of spaces only', { ...classic, title: '   ' }, 'title'],
-    ['a title of tabs, line breaks and no-break spaces', { ...multiple, title: '\t\n\u00a0\u3000' }, 'title'],
-    ['a classic title of 141 characters', { ...classic, title: 'x'.repeat(141) }, 'title'],
-    ['a multiple-choice title of 281 characters', { ...multiple, title: 'x'.repeat(281) }, 'title'],
-    ['propositions on a classic question', { ...classic, proposals: ['a'] }, 'proposals'],
-    ['no propositions on a multiple-choice question', { ...multiple, proposals: undefined }, 'proposals'],
-    ['zero propositions', { ...multiple, proposals: [] }, 'proposals'],
-    ['five propositions', { ...multiple, proposals: ['a', 'b', 'c', 'd', 'e'] }, 'proposals'],
-    ['an over-long proposition', { ...multiple, proposals: ['x'.repeat(141)] }, 'proposals.0'],
-    ['a proposition that is not a string', { ...multiple, proposals: [1] }, 'proposals.0'],
-    ['a NUL character in the title', { ...classic, title: 'a\u0000b' }, 'title'],
-    ['a NUL character in a proposition', { ...multiple, proposals: ['a', '\u0000'] }, 'proposals.1'],
-    ['a timed multiple-choice question', { ...multiple, hasTimer: true, timer: 30 }, 'hasTimer'],
-    ['a theme with spaces', { ...classic, theme: 'sexy stuff' }, 'theme'],
-    ['a missing userId', { ...classic, userId: undefined }, 'userId'],
-    ['a userId with a slash', { ...classic, userId: '../other' }, 'userId'],
-  ])('refuses %s, blaming the field', (_name, body, field) => {
-    expect(failingFields(ownCardCreateSchema, body)).toContain(field);
+  it.each(refusedCreations)('refuses $name, blaming $field', ({ body, field, message }) => {
+    const blamed = issuesOf(ownCardCreateSchema, body).filter((issue) => issue.path.join('.') === field);
+    expect(blamed).not.toEqual([]);
+    if (message !== undefined) expect(blamed.map((issue) => issue.message)).toContain(message);
   });
 
   it('refuses a body that is not an object', () => {

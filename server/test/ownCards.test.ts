@@ -3,6 +3,8 @@ import { count } from 'drizzle-orm';
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { refusedCreations } from '@game/contract/testing';
+
 import { ownCards } from '../src/db/schema';
 import { newDeviceId, startTestApp, type TestApp } from './helper';
 
@@ -129,7 +131,17 @@ describe('own questions: the requests the app sends', () => {
 
 describe('own questions: refusals store nothing', () => {
   const device = 'device-refusals';
-  const multiple = { userId: device, title: 'Which?', theme: 'wouldYouLike', hasTimer: false, timer: null };
+
+  it.each(refusedCreations)('creation with $name gets 400, blaming $field', async ({ body, field, message }) => {
+    const before = await storedRows();
+    const res = await inject({ method: 'POST', url: '/userCards', payload: body });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({
+      error: 'Bad Request',
+      message: expect.stringContaining(`${field}: ${message ?? ''}`),
+    });
+    expect(await storedRows()).toBe(before);
+  });
 
   type CreationCase = {
     name: string;
@@ -138,94 +150,13 @@ describe('own questions: refusals store nothing', () => {
     message: RegExp;
     headers?: Record<string, string>;
   };
+  // What reaches the server before the rules of a question apply: the body's wording, form and size.
   it.each<CreationCase>([
-    {
-      name: 'hasTimer as the string "true"',
-      payload: { ...classicBody(device), hasTimer: 'true' },
-      status: 400,
-      message: /hasTimer/,
-    },
-    {
-      name: 'timer as a string',
-      payload: { ...classicBody(device), hasTimer: true, timer: '30' },
-      status: 400,
-      message: /timer/,
-    },
-    {
-      name: 'a timer of 7',
-      payload: { ...classicBody(device), hasTimer: true, timer: 7 },
-      status: 400,
-      message: /timer/,
-    },
     {
       name: 'a missing title',
       payload: { ...classicBody(device), title: undefined },
       status: 400,
       message: /title: is required/,
-    },
-    { name: 'an empty title', payload: classicBody(device, ''), status: 400, message: /title: must not be empty/ },
-    {
-      name: 'a title of white space only',
-      payload: { ...multiple, title: ' \t\n\u00a0 ', proposals: ['a'] },
-      status: 400,
-      message: /title: must not be empty/,
-    },
-    {
-      name: 'a missing hasTimer',
-      payload: { ...classicBody(device), hasTimer: undefined },
-      status: 400,
-      message: /hasTimer/,
-    },
-    {
-      name: 'a missing userId',
-      payload: { ...classicBody(device), userId: undefined },
-      status: 400,
-      message: /userId/,
-    },
-    { name: 'an over-long userId', payload: classicBody('x'.repeat(129)), status: 400, message: /userId/ },
-    {
-      name: 'a classic title of 141 characters',
-      payload: classicBody(device, 'x'.repeat(141)),
-      status: 400,
-      message: /title/,
-    },
-    {
-      name: 'a multiple-choice title of 281 characters',
-      payload: { ...multiple, title: 'x'.repeat(281), proposals: ['a'] },
-      status: 400,
-      message: /title/,
-    },
-    {
-      name: 'five propositions',
-      payload: { ...multiple, proposals: ['a', 'b', 'c', 'd', 'e'] },
-      status: 400,
-      message: /proposals/,
-    },
-    { name: 'no propositions on a multiple-choice question', payload: multiple, status: 400, message: /proposals/ },
-    {
-      name: 'propositions on a classic question',
-      payload: { ...classicBody(device), proposals: ['a'] },
-      status: 400,
-      message: /proposals/,
-    },
-    { name: 'a NUL character in the title', payload: classicBody(device, 'a\u0000b'), status: 400, message: /title/ },
-    {
-      name: 'a NUL character in a proposition',
-      payload: { ...multiple, proposals: ['\u0000'] },
-      status: 400,
-      message: /proposals\.0/,
-    },
-    {
-      name: 'an over-long proposition',
-      payload: { ...multiple, proposals: ['x'.repeat(141)] },
-      status: 400,
-      message: /proposals\.0/,
-    },
-    {
-      name: 'a theme that is no identifier',
-      payload: { ...classicBody(device), theme: 'DROP TABLE;' },
-      status: 400,
-      message: /theme/,
     },
     {
       name: 'a JSON array',
