@@ -5,8 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { TrackingHelper } from '../tracking';
 import { App } from './App';
-import { setCrashLog } from '../platform/crashLog';
-import { remoteConfig } from '../platform/remoteConfig';
+import { installServices, remoteConfig } from '../platform/services';
 import { hideSplashScreen } from './splash';
 
 jest.mock('./splash', () => ({ keepSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));
@@ -40,7 +39,7 @@ describe('App start-up', () => {
       appStateListener = listener as (state: AppStateStatus) => void;
       return { remove: jest.fn() };
     });
-    setCrashLog({ log: (line) => void order.push(`crashLog:${line}`) });
+    installServices({ crashLog: { log: (line) => void order.push(`crashLog:${line}`), recordError: () => {} } });
     (hideSplashScreen as jest.Mock).mockImplementation(() => void order.push('splash.hide'));
     permission.mockImplementation(async () => {
       order.push('permission');
@@ -101,6 +100,18 @@ describe('App start-up', () => {
     await screen.findByTestId('players-screen');
     act(() => changes.forEach((state) => appStateListener?.(state)));
     expect(events(log).filter((e) => e.endsWith(' open'))).toHaveLength(opens);
+  });
+
+  it('says at the next start when the fetch activated nothing new', async () => {
+    const first = render(<App />);
+    await waitFor(() => expect(order).toContain('console:Configs were retrieved from the backend and activated.'));
+    first.unmount();
+    render(<App />);
+    await waitFor(() =>
+      expect(order).toContain(
+        'console:No configs were fetched from the backend, and the local configs were already activated',
+      ),
+    );
   });
 
   it('reaches readiness when the permission request fails, and when the config fetch fails', async () => {

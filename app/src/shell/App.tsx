@@ -15,7 +15,7 @@ import { appTheme } from '../presentation/theme/appTheme';
 import { TrackingHelper } from '../tracking';
 import { AppFrame } from './AppFrame';
 import { ErrorBoundary } from './ErrorBoundary';
-import { installFirebase } from '../platform/firebase/installFirebase';
+import { chooseServices } from '../platform/services';
 import { createQueryClient } from '../platform/queryClient';
 import { useAppFonts } from './fonts';
 import { keepSplashScreen } from './splash';
@@ -23,7 +23,7 @@ import { foregroundReporter, LogAppInstalled, setUpRemoteConfig, startupTask } f
 import { UpdateModal } from './UpdateModal';
 
 // Chosen once, before the start-up sequence reaches any adapter.
-installFirebase();
+chooseServices();
 keepSplashScreen();
 
 export function App() {

@@ -6,8 +6,8 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import * as themeCategories from '../game/themes/mappingTheme';
 import { installFetchDouble } from '../testing/fetchDouble';
 import { renderApp } from '../testing/renderApp';
+import { chooseServices, installServices } from '../platform/services';
 import { ErrorBoundary, type CatchErrors } from './ErrorBoundary';
-import { createServerRemoteConfig, setRemoteConfig } from '../platform/remoteConfig';
 
 function textsOf(node: ReturnType<typeof screen.toJSON>): string[] {
   if (node === null) return [];
@@ -40,7 +40,12 @@ class Outer extends Component<{ onFailure: (error: unknown) => void; children: R
 }
 
 let quiet: jest.SpyInstance[] = [];
+let reported: { error: Error; componentStack?: string }[] = [];
 beforeEach(() => {
+  reported = [];
+  installServices({
+    crashLog: { log: () => {}, recordError: (error, componentStack) => void reported.push({ error, componentStack }) },
+  });
   quiet = [
     jest.spyOn(console, 'error').mockImplementation(() => {}),
     jest.spyOn(console, 'log').mockImplementation(() => {}),
@@ -49,16 +54,18 @@ beforeEach(() => {
 });
 afterEach(() => {
   quiet.forEach((spy) => spy.mockRestore());
-  setRemoteConfig(createServerRemoteConfig());
+  chooseServices({});
 });
 
 describe('ErrorBoundary under the app root', () => {
   it('replaces a screen that fails while drawing by the panel and "reset" alone, then starts afresh on the players screen', async () => {
     const served = { currentVersion: '2.3.0', minVersion: '2.3.0' };
-    setRemoteConfig({
-      setDefaults: async () => {},
-      fetchAndActivate: async () => false,
-      getString: (key) => served[key],
+    installServices({
+      remoteConfig: {
+        setDefaults: async () => {},
+        fetchAndActivate: async () => false,
+        getString: (key) => served[key],
+      },
     });
     // The theme screen breaks while it draws its entries.
     const drawing = jest.spyOn(themeCategories, 'mappingTheme').mockImplementation(() => {
@@ -93,6 +100,20 @@ describe('ErrorBoundary under the app root', () => {
 });
 
 describe('ErrorBoundary', () => {
+  it('reports what it catches to the crash log, with where in the views it happened', () => {
+    render(
+      <ErrorBoundary catchErrors="always">
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    expect(reported).toEqual([
+      {
+        error: expect.objectContaining({ message: 'drawing failed: secret detail' }),
+        componentStack: expect.stringMatching(/Fragile/),
+      },
+    ]);
+  });
+
   it('goes back to the error screen when the fresh content fails again, and shows it once it draws', () => {
     render(
       <ErrorBoundary catchErrors="always">
@@ -141,5 +162,7 @@ describe('ErrorBoundary', () => {
     );
     expect(screen.queryByTestId('error-screen') !== null).toBe(isOn);
     expect(passedOn).toHaveLength(isOn ? 0 : 1);
+    // A failure passed on is reported where it is caught, not here.
+    expect(reported).toHaveLength(isOn ? 1 : 0);
   });
 });

@@ -1,6 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Button, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
+import { crashLog } from '../platform/services';
+
 export type CatchErrors = 'always' | 'dev' | 'prod' | (string & {});
 
 type Props = { catchErrors: CatchErrors; children: ReactNode };
@@ -16,6 +18,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: Error, errorInfo: ErrorInfo): void {
     this.setState({ error, errorInfo });
+    if (this.isEnabled()) crashLog().recordError(error, errorInfo.componentStack ?? undefined);
   }
 
   resetError = (): void => {

@@ -4,7 +4,7 @@ import { Linking, Modal } from 'react-native';
 import { renderApp } from '../testing/renderApp';
 import { STORE_URLS } from '../platform/config';
 import { isInstalledVersionOlder } from './isInstalledVersionOlder';
-import { createServerRemoteConfig, setRemoteConfig } from '../platform/remoteConfig';
+import { chooseServices, installServices } from '../platform/services';
 import { decideUpdate } from './UpdateModal';
 
 const application = jest.requireMock('expo-application') as { nativeApplicationVersion: string };
@@ -12,10 +12,12 @@ const application = jest.requireMock('expo-application') as { nativeApplicationV
 type Served = { currentVersion?: string; minVersion?: string };
 
 function serve(values: Served) {
-  setRemoteConfig({
-    setDefaults: async () => {},
-    fetchAndActivate: async () => false,
-    getString: (key) => values[key] ?? '',
+  installServices({
+    remoteConfig: {
+      setDefaults: async () => {},
+      fetchAndActivate: async () => false,
+      getString: (key) => values[key] ?? '',
+    },
   });
 }
 
@@ -26,7 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   log.mockRestore();
   application.nativeApplicationVersion = '2.3.0';
-  setRemoteConfig(createServerRemoteConfig());
+  chooseServices({});
   jest.restoreAllMocks();
 });
 

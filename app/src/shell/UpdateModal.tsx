@@ -8,7 +8,7 @@ import { appTheme } from '../presentation/theme/appTheme';
 import { installedVersion } from '../platform/installedVersion';
 import { isInstalledVersionOlder } from './isInstalledVersionOlder';
 import { openStorePage } from '../platform/openStorePage';
-import { remoteConfig } from '../platform/remoteConfig';
+import { remoteConfig } from '../platform/services';
 
 export type UpdateDecision = { isOpen: boolean; mayClose: boolean };
 

@@ -1,8 +1,7 @@
 import type { AppStateStatus } from 'react-native';
 
 import { AppTrackEvent, TrackingHelper } from '../tracking';
-import { crashLog } from '../platform/crashLog';
-import { remoteConfig } from '../platform/remoteConfig';
+import { crashLog, remoteConfig } from '../platform/services';
 import { requestTrackingPermission } from '../platform/requestTrackingPermission';
 import { hideSplashScreen } from './splash';
 import { loadString, saveString } from '../platform/storage';

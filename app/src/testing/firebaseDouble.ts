@@ -57,6 +57,9 @@ export function getCrashlytics() {
 export function log(instance: unknown, line: string) {
   record('log', instance, line);
 }
+export function recordError(instance: unknown, error: Error) {
+  record('recordError', instance, error.message);
+}
 
 export function getRemoteConfig() {
   record('getRemoteConfig');
@@ -85,6 +88,7 @@ const module = {
   logEvent,
   getCrashlytics,
   log,
+  recordError,
   getRemoteConfig,
   fetchAndActivate,
   getString,

@@ -1,15 +1,19 @@
+import { localAnalytics } from '../platform/local';
+import { installServices } from '../platform/services';
+import type { Analytics } from '../platform/serviceTypes';
 import { AppTrackEvent } from './AppTrackEvent';
 import { TrackingHelper } from './TrackingHelper';
-import { setAnalytics, localAnalytics, type Analytics } from './analytics';
 
+/** Which of the adapter's three calls each event becomes, with what. */
 function recordingAnalytics() {
   const calls: unknown[][] = [];
   const analytics: Analytics = {
     logAppOpen: () => void calls.push(['appOpen']),
-    logScreenView: (p) => void calls.push(['screenView', p]),
+    logScreenView: (name, screenClass) => void calls.push(['screenView', name, screenClass]),
     logEvent: (name, p) => void calls.push(['event', name, p]),
   };
-  return { calls, analytics };
+  installServices({ analytics });
+  return calls;
 }
 
 describe('TrackingHelper', () => {
@@ -19,13 +23,11 @@ describe('TrackingHelper', () => {
   });
   afterEach(() => {
     log.mockRestore();
-    setAnalytics(localAnalytics);
     TrackingHelper.trackers = [];
   });
 
   it('sends nothing before init', () => {
-    const { calls, analytics } = recordingAnalytics();
-    setAnalytics(analytics);
+    const calls = recordingAnalytics();
     TrackingHelper.track(AppTrackEvent.open);
     expect(calls).toEqual([]);
     expect(log).not.toHaveBeenCalled();
@@ -48,12 +50,11 @@ describe('TrackingHelper', () => {
     [
       AppTrackEvent.screenView,
       { screen_name: 'cards', screen_class: 'cards' },
-      ['screenView', { screen_name: 'cards', screen_class: 'cards' }],
+      ['screenView', 'cards', 'cards'],
       'pageView',
     ],
   ])('maps %s to the analytics call and a console line', (event, params, analyticsCall, wire) => {
-    const { calls, analytics } = recordingAnalytics();
-    setAnalytics(analytics);
+    const calls = recordingAnalytics();
     TrackingHelper.init();
     TrackingHelper.track(event, params);
     expect(calls).toEqual([analyticsCall]);
@@ -61,8 +62,7 @@ describe('TrackingHelper', () => {
   });
 
   it('logs an unknown event without reaching analytics', () => {
-    const { calls, analytics } = recordingAnalytics();
-    setAnalytics(analytics);
+    const calls = recordingAnalytics();
     TrackingHelper.init();
     TrackingHelper.track('somethingElse');
     expect(calls).toEqual([]);
@@ -70,10 +70,7 @@ describe('TrackingHelper', () => {
   });
 
   it('keeps exactly two trackers after a second init, and survives a failing analytics call', () => {
-    setAnalytics({
-      ...localAnalytics,
-      logEvent: () => Promise.reject(new Error('offline')),
-    });
+    installServices({ analytics: { ...localAnalytics, logEvent: () => Promise.reject(new Error('offline')) } });
     TrackingHelper.init();
     TrackingHelper.init();
     expect(TrackingHelper.trackers).toHaveLength(2);

@@ -1,6 +1,5 @@
 import type { Tracker, TrackParams } from './AppTrackEvent';
-import { FirebaseTracker } from './FirebaseTracker';
-import { LogTracker } from './LogTracker';
+import { FirebaseTracker, LogTracker } from './trackers';
 
 class Tracking {
   trackers: Tracker[] = [];

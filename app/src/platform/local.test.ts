@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installFetchDouble } from '../testing/fetchDouble';
-import { ACTIVE_CONFIG_KEY, createServerRemoteConfig } from './remoteConfig';
+import { ACTIVE_CONFIG_KEY, createServerRemoteConfig } from './local';
 
 const defaults = { currentVersion: '2.3.0', minVersion: '2.3.0' };
 

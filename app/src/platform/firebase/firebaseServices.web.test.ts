@@ -1,11 +1,15 @@
 import { installFetchDouble } from '../../testing/fetchDouble';
-import { AppTrackEvent, TrackingHelper } from '../../tracking';
-import { localAnalytics, setAnalytics } from '../../tracking/analytics';
-import { createServerRemoteConfig, remoteConfig, setRemoteConfig } from '../remoteConfig';
-import { setUpRemoteConfig } from '../../shell/startup';
+import { analytics, chooseServices, remoteConfig } from '../services';
+import { firebaseServices, type WebSdkImports } from './firebaseServices.web';
 import type { FirebaseWebOptions } from './firebaseSettings';
-import { installFirebase } from './installFirebase.web';
-import type { WebSdkImports } from './webFirebase';
+
+const defaults = { currentVersion: '2.3.0', minVersion: '2.3.0' };
+
+/** The start-up's two remote-configuration steps. */
+async function fetchRemoteValues() {
+  await remoteConfig().setDefaults(defaults);
+  return remoteConfig().fetchAndActivate();
+}
 
 const options: FirebaseWebOptions = {
   apiKey: 'key',
@@ -69,27 +73,17 @@ function webSdkDouble({ isSupported = true, served = {} as Record<string, string
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  TrackingHelper.init();
-});
-afterEach(() => {
-  log.mockRestore();
-  setAnalytics(localAnalytics);
-  setRemoteConfig(createServerRemoteConfig());
-  TrackingHelper.trackers = [];
-});
+afterEach(() => chooseServices({}));
 
 describe('Firebase JavaScript SDK adapters', () => {
   it('sends the events as Analytics events, with its own app_open and screen_view, from one web app', async () => {
     const sdk = webSdkDouble();
-    expect(installFirebase({ web: options, native: false }, sdk.imports)).toBe(true);
-    TrackingHelper.track(AppTrackEvent.open);
-    TrackingHelper.track(AppTrackEvent.screenView, { screen_name: 'themesSelection', screen_class: 'themesSelection' });
-    TrackingHelper.track(AppTrackEvent.themeChosen, { theme: 'random' });
-    TrackingHelper.track(AppTrackEvent.playOwnQuestions, { dropped: 1 });
-    await setUpRemoteConfig();
+    chooseServices(firebaseServices({ web: options, native: false }, sdk.imports));
+    analytics().logAppOpen();
+    analytics().logScreenView('themesSelection', 'themesSelection');
+    analytics().logEvent('themeChosen', { theme: 'random' });
+    analytics().logEvent('playOwnQuestions');
+    await fetchRemoteValues();
     await settle();
     expect(sdk.calls.filter(([name]) => name === 'initializeApp')).toEqual([['initializeApp', options]]);
     expect(sdk.calls).toContainEqual([
@@ -112,21 +106,20 @@ describe('Firebase JavaScript SDK adapters', () => {
 
   it('reads the versions from Remote Config, with the defaults in force until the SDK is there', async () => {
     const sdk = webSdkDouble({ served: { currentVersion: '9.0.0', minVersion: '9.0.0' } });
-    installFirebase({ web: options, native: false }, sdk.imports);
-    const started = setUpRemoteConfig();
+    chooseServices(firebaseServices({ web: options, native: false }, sdk.imports));
+    const started = fetchRemoteValues();
     expect(remoteConfig().getString('currentVersion')).toBe('2.3.0');
-    await started;
-    expect(sdk.calls).toContainEqual(['fetchAndActivate', { currentVersion: '2.3.0', minVersion: '2.3.0' }]);
+    expect(await started).toBe(true);
+    expect(sdk.calls).toContainEqual(['fetchAndActivate', defaults]);
     expect(remoteConfig().getString('currentVersion')).toBe('9.0.0');
-    expect(log).toHaveBeenCalledWith('Configs were retrieved from the backend and activated.');
   });
 
   it('in a browser that the SDK does not support, sends no events and asks the content server', async () => {
     const sdk = webSdkDouble({ isSupported: false });
     installFetchDouble({ 'GET /config': { body: { currentVersion: '2.5.0', minVersion: '2.3.0' } } });
-    installFirebase({ web: options, native: false }, sdk.imports);
-    TrackingHelper.track(AppTrackEvent.download);
-    await setUpRemoteConfig();
+    chooseServices(firebaseServices({ web: options, native: false }, sdk.imports));
+    analytics().logEvent('download');
+    await fetchRemoteValues();
     await settle();
     expect(sdk.calls.filter(([name]) => name === 'logEvent' || name === 'getRemoteConfig')).toEqual([]);
     expect(remoteConfig().getString('currentVersion')).toBe('2.5.0');
@@ -134,17 +127,18 @@ describe('Firebase JavaScript SDK adapters', () => {
 
   it('without a measurement id keeps Analytics off and Remote Config on', async () => {
     const sdk = webSdkDouble({ served: { currentVersion: '2.4.0' } });
-    installFirebase({ web: { ...options, measurementId: undefined }, native: false }, sdk.imports);
-    TrackingHelper.track(AppTrackEvent.open);
-    await setUpRemoteConfig();
+    chooseServices(firebaseServices({ web: { ...options, measurementId: undefined }, native: false }, sdk.imports));
+    analytics().logAppOpen();
+    await fetchRemoteValues();
     expect(sdk.imported).not.toContain('analytics');
     expect(remoteConfig().getString('currentVersion')).toBe('2.4.0');
   });
 
   it('imports nothing of Firebase when the build is not configured', async () => {
     const sdk = webSdkDouble();
-    expect(installFirebase({ web: null, native: true }, sdk.imports)).toBe(false);
-    TrackingHelper.track(AppTrackEvent.open);
+    expect(firebaseServices({ web: null, native: true }, sdk.imports)).toEqual({});
+    chooseServices(firebaseServices({ web: null, native: true }, sdk.imports));
+    analytics().logAppOpen();
     await settle();
     expect(sdk.imported).toEqual([]);
   });

@@ -1,16 +1,24 @@
-import type { RemoteConfigValues } from '@game/contract';
-
 import { requestJson } from './http';
+import type { Analytics, CrashLog, PlatformServices, RemoteConfig, RemoteConfigKey } from './serviceTypes';
 import { loadString, saveString } from './storage';
 
-export type RemoteConfigKey = keyof RemoteConfigValues;
+// The adapters of a build without Firebase: what the app needs of each service, served here.
 
-export type RemoteConfig = {
-  setDefaults(values: Record<RemoteConfigKey, string>): Promise<void>;
-  /** Resolves true when new values were activated. */
-  fetchAndActivate(): Promise<boolean>;
-  /** The value in force as text; empty when there is none. */
-  getString(key: RemoteConfigKey): string;
+/** Events go nowhere; the console tracker still shows each one to a developer. */
+export const localAnalytics: Analytics = {
+  logAppOpen() {},
+  logScreenView() {},
+  logEvent() {},
+};
+
+/** Without a crash-log service the lines and caught failures go to the console. */
+export const consoleCrashLog: CrashLog = {
+  log(line) {
+    console.log(line);
+  },
+  recordError(error, componentStack) {
+    console.log(`Caught: ${error.message}${componentStack ?? ''}`);
+  },
 };
 
 const KEYS = ['currentVersion', 'minVersion'] as const;
@@ -59,12 +67,6 @@ export function createServerRemoteConfig(): RemoteConfig {
   };
 }
 
-let current: RemoteConfig = createServerRemoteConfig();
-
-export function setRemoteConfig(remoteConfig: RemoteConfig): void {
-  current = remoteConfig;
-}
-
-export function remoteConfig(): RemoteConfig {
-  return current;
+export function localServices(): PlatformServices {
+  return { analytics: localAnalytics, crashLog: consoleCrashLog, remoteConfig: createServerRemoteConfig() };
 }

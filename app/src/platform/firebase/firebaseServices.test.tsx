@@ -3,15 +3,12 @@ import { act, screen } from '@testing-library/react-native';
 import { firebaseDouble, restartRemoteConfig } from '../../testing/firebaseDouble';
 import { installFetchDouble } from '../../testing/fetchDouble';
 import { renderApp } from '../../testing/renderApp';
-import { AppTrackEvent, TrackingHelper } from '../../tracking';
-import { localAnalytics, setAnalytics } from '../../tracking/analytics';
-import { consoleCrashLog, crashLog, setCrashLog } from '../crashLog';
-import { createServerRemoteConfig, remoteConfig, setRemoteConfig } from '../remoteConfig';
-import { setUpRemoteConfig } from '../../shell/startup';
+import { analytics, chooseServices, crashLog, remoteConfig } from '../services';
+import { firebaseServices } from './firebaseServices';
 import { firebaseSettings } from './firebaseSettings';
-import { installFirebase } from './installFirebase';
 
 const onNative = { web: null, native: true };
+const defaults = { currentVersion: '2.3.0', minVersion: '2.3.0' };
 
 /** Lets the lazily imported modules load and the calls through them run. */
 const settle = () => act(async () => {});
@@ -19,73 +16,74 @@ const settle = () => act(async () => {});
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  TrackingHelper.init();
 });
 afterEach(() => {
   log.mockRestore();
   firebaseDouble.reset();
   restartRemoteConfig();
-  setAnalytics(localAnalytics);
-  setCrashLog(consoleCrashLog);
-  setRemoteConfig(createServerRemoteConfig());
-  TrackingHelper.trackers = [];
+  chooseServices({});
 });
 
 describe('React Native Firebase adapters', () => {
-  it('maps the usage events onto Analytics, its own app-open and screen-view events included', async () => {
-    expect(installFirebase(onNative)).toBe(true);
-    TrackingHelper.track(AppTrackEvent.open);
-    TrackingHelper.track(AppTrackEvent.screenView, { screen_name: 'cards', screen_class: 'cards' });
-    TrackingHelper.track(AppTrackEvent.themeChosen, { theme: 'sexy' });
-    TrackingHelper.track(AppTrackEvent.addOwnQuestion, { dropped: true });
-    TrackingHelper.track('notAnEvent');
+  it('hands the analytics calls to the SDK, its own app-open and screen-view events included', async () => {
+    chooseServices(firebaseServices(onNative));
+    analytics().logAppOpen();
+    analytics().logScreenView('cards', 'cards');
+    analytics().logEvent('themeChosen', { theme: 'sexy' });
+    analytics().logEvent('addOwnQuestion');
     await settle();
-    const analytics = { kind: 'analytics' };
+    const instance = { kind: 'analytics' };
     expect(firebaseDouble.calls).toEqual([
       ['getAnalytics'],
-      ['logAppOpen', analytics],
-      ['logScreenView', analytics, { screen_name: 'cards', screen_class: 'cards' }],
-      ['logEvent', analytics, 'themeChosen', { theme: 'sexy' }],
-      ['logEvent', analytics, 'addOwnQuestion', undefined],
+      ['logAppOpen', instance],
+      ['logScreenView', instance, { screen_name: 'cards', screen_class: 'cards' }],
+      ['logEvent', instance, 'themeChosen', { theme: 'sexy' }],
+      ['logEvent', instance, 'addOwnQuestion', undefined],
     ]);
   });
 
-  it('writes the crash-log line to Crashlytics and not to the console', async () => {
-    installFirebase(onNative);
+  it('writes the crash-log line and caught failures to Crashlytics and not to the console', async () => {
+    chooseServices(firebaseServices(onNative));
     crashLog().log('App mounted.');
+    crashLog().recordError(new Error('drawing failed'), '\n    in CardsScreen');
     await settle();
-    expect(firebaseDouble.calls).toEqual([['getCrashlytics'], ['log', { kind: 'crashlytics' }, 'App mounted.']]);
-    expect(log).not.toHaveBeenCalledWith('App mounted.');
+    const instance = { kind: 'crashlytics' };
+    expect(firebaseDouble.calls).toEqual([
+      ['getCrashlytics'],
+      ['log', instance, 'App mounted.'],
+      ['log', instance, 'Caught in the views:\n    in CardsScreen'],
+      ['recordError', instance, 'drawing failed'],
+    ]);
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('sets the defaults before the fetch and shows the served versions to the update prompt', async () => {
-    installFirebase(onNative);
+    chooseServices(firebaseServices(onNative));
     firebaseDouble.served = { currentVersion: '9.0.0', minVersion: '2.3.0' };
-    await setUpRemoteConfig();
-    expect(firebaseDouble.calls).toContainEqual(['fetchAndActivate', { currentVersion: '2.3.0', minVersion: '2.3.0' }]);
-    expect(log).toHaveBeenCalledWith('Configs were retrieved from the backend and activated.');
+    await remoteConfig().setDefaults(defaults);
+    expect(await remoteConfig().fetchAndActivate()).toBe(true);
+    expect(firebaseDouble.calls).toContainEqual(['fetchAndActivate', defaults]);
     renderApp();
     expect(await screen.findByText('Nouvelle version')).toBeTruthy();
     expect(screen.getByTestId('update-close')).toBeTruthy();
   });
 
   it('says when nothing new was activated, keeping the defaults in force', async () => {
-    installFirebase(onNative);
+    chooseServices(firebaseServices(onNative));
     firebaseDouble.activates = false;
-    await setUpRemoteConfig();
-    expect(log).toHaveBeenCalledWith(
-      'No configs were fetched from the backend, and the local configs were already activated',
-    );
+    await remoteConfig().setDefaults(defaults);
+    expect(await remoteConfig().fetchAndActivate()).toBe(false);
     expect(remoteConfig().getString('minVersion')).toBe('2.3.0');
   });
 
   it('falls back to the console and the content server in a build without the native modules', async () => {
     firebaseDouble.isMissing = true;
     installFetchDouble({ 'GET /config': { body: { currentVersion: '2.4.0', minVersion: '2.3.0' } } });
-    installFirebase(onNative);
-    expect(() => TrackingHelper.track(AppTrackEvent.download)).not.toThrow();
+    chooseServices(firebaseServices(onNative));
+    expect(() => analytics().logEvent('download')).not.toThrow();
     crashLog().log('App mounted.');
-    await setUpRemoteConfig();
+    await remoteConfig().setDefaults(defaults);
+    await remoteConfig().fetchAndActivate();
     await settle();
     expect(firebaseDouble.calls).toEqual([]);
     expect(log).toHaveBeenCalledWith('App mounted.');
@@ -93,8 +91,9 @@ describe('React Native Firebase adapters', () => {
   });
 
   it('leaves the local adapters in place when the build is not configured', async () => {
-    expect(installFirebase({ web: null, native: false })).toBe(false);
-    TrackingHelper.track(AppTrackEvent.open);
+    expect(firebaseServices({ web: null, native: false })).toEqual({});
+    chooseServices(firebaseServices({ web: null, native: false }));
+    analytics().logAppOpen();
     crashLog().log('App mounted.');
     await settle();
     expect(firebaseDouble.calls).toEqual([]);
