@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { navigate, navigationRef } from '../navigation';
 import { randomXml } from '../presentation/icons/RandomSvg';
 import { installFetchDouble } from '../testing/fetchDouble';
+import { recordAnalytics, type RecordedAnalytics } from '../testing/recordingAnalytics';
 import { renderApp } from '../testing/renderApp';
 
 const card = (over: Partial<GameCard>): GameCard => ({
@@ -41,8 +42,10 @@ function background(testID: string): string {
 }
 
 let log: jest.SpyInstance;
+let analytics: RecordedAnalytics;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  analytics = recordAnalytics();
 });
 afterEach(() => {
   log.mockRestore();
@@ -127,9 +130,12 @@ describe('theme list', () => {
   it('reports themeChosen before opening the deck', async () => {
     installFetchDouble({ 'GET /themes': { body: themes }, 'GET /cards/gamev2': { body: [card({})] } });
     await startGame();
-    log.mockClear();
+    analytics.clear();
     await openTheme('discussion');
-    expect(log).toHaveBeenCalledWith('This event was triggered: themeChosen');
+    expect(analytics.events.slice(0, 2)).toEqual([
+      { name: 'themeChosen', params: { theme: 'discussion' } },
+      { name: 'pageView', params: { screen_name: 'cards', screen_class: 'cards' } },
+    ]);
   });
 });
 
@@ -151,10 +157,10 @@ describe('cards screen', () => {
     expect(await screen.findByTestId('no-more-cards-screen')).toBeTruthy();
     // The end screen takes the first player's colour, whoever played last.
     expect(background('no-more-cards-screen')).toBe('#D3C4F1');
-    log.mockClear();
+    analytics.clear();
     fireEvent.press(screen.getByText('Choose another theme'));
     expect(await screen.findByText('Welcome Léa and Tom')).toBeTruthy();
-    expect(log).toHaveBeenCalledWith('This event was triggered: choseAnotherTheme');
+    expect(analytics.names()).toEqual(['choseAnotherTheme', 'pageView']);
   });
 
   it('starts a timed card with its first press and moves on with the second', async () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigate } from '../navigation';
 import { installFetchDouble } from '../testing/fetchDouble';
+import { recordAnalytics, type RecordedAnalytics } from '../testing/recordingAnalytics';
 import { renderApp } from '../testing/renderApp';
 import { UNDO_MS } from './cards/CardsScreen';
 import { MEMORY_KEYS } from './memory';
@@ -57,8 +58,10 @@ async function backToThemes() {
 }
 
 let log: jest.SpyInstance;
+let analytics: RecordedAnalytics;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  analytics = recordAnalytics();
 });
 afterEach(async () => {
   log.mockRestore();
@@ -86,7 +89,7 @@ describe('a card screen that remembers', () => {
     fireEvent.press(screen.getByTestId('card-button'));
     expect(shown()).toBe('EN dis-3');
     expect(turnLine()).toBe('Your turn, Tom');
-    expect(log).toHaveBeenCalledWith('This event was triggered: cardPassed');
+    expect(analytics.events).toContainEqual({ name: 'cardPassed' });
 
     // Only the card moved past with its button is remembered; the passed one stays fresh.
     await waitFor(async () => {
@@ -120,7 +123,7 @@ describe('a card screen that remembers', () => {
     expect(screen.getByTestId('hide-notice')).toBeTruthy();
     // The undo goes by itself after a few seconds.
     await waitFor(() => expect(screen.queryByTestId('hide-notice')).toBeNull(), { timeout: UNDO_MS + 10_000 });
-    expect(log).toHaveBeenCalledWith('This event was triggered: cardHidden');
+    expect(analytics.events).toContainEqual({ name: 'cardHidden' });
     await waitFor(async () => expect((await stored(MEMORY_KEYS.hidden))?.ids).toEqual(['dis-1']));
 
     await backToThemes();
@@ -139,14 +142,14 @@ describe('a card screen that remembers', () => {
     expect(heart.props.accessibilityState).toMatchObject({ checked: false });
     fireEvent.press(heart);
     expect(screen.getByTestId('card-keep').props.accessibilityState).toMatchObject({ checked: true });
-    expect(log).toHaveBeenCalledWith('This event was triggered: favouriteAdded');
+    expect(analytics.events).toContainEqual({ name: 'favouriteAdded' });
 
     await backToThemes();
     await openTheme('favourites');
     expect(shown()).toBe('EN dis-2');
     expect(progress()).toBe('1 / 1');
     fireEvent.press(screen.getByTestId('card-keep'));
-    expect(log).toHaveBeenCalledWith('This event was triggered: favouriteRemoved');
+    expect(analytics.events).toContainEqual({ name: 'favouriteRemoved' });
     await backToThemes();
     expect(screen.queryByTestId('theme-favourites')).toBeNull();
   });
@@ -208,7 +211,7 @@ describe('the theme list of a second evening', () => {
     expect(screen.getByTestId('level-3').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByTestId('level-1'));
     expect(screen.getByTestId('level-1').props.accessibilityState).toMatchObject({ checked: true });
-    expect(log).toHaveBeenCalledWith('This event was triggered: levelChosen');
+    expect(analytics.events).toContainEqual({ name: 'levelChosen', params: { level: 1 } });
     await waitFor(async () => expect((await stored(MEMORY_KEYS.level))?.level).toBe(1));
     await openTheme('discussion');
     expect(progress()).toBe('1 / 2');

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { installFetchDouble } from '../testing/fetchDouble';
+import { recordAnalytics, type RecordedAnalytics } from '../testing/recordingAnalytics';
 import { renderApp } from '../testing/renderApp';
 import { goBack, navigate, navigationRef } from './navigationService';
 
@@ -11,12 +12,15 @@ const deck = [
 ];
 
 let log: jest.SpyInstance;
+let analytics: RecordedAnalytics;
+/** The screens reported by page views, in order. */
 const pageViews = () =>
-  log.mock.calls.map((c) => String(c[0])).filter((line) => line === 'This event was triggered: pageView').length;
+  analytics.events.filter((event) => event.name === 'pageView').map((event) => event.params?.screen_name);
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  analytics = recordAnalytics();
   installFetchDouble({ 'GET /themes': { body: [{ name: 'discussion' }] }, 'GET /cards/gamev2': { body: deck } });
 });
 afterEach(() => log.mockRestore());
@@ -33,25 +37,29 @@ describe('route stack and page views', () => {
   it('reports no page view for the first screen, then one per change of the screen on top', async () => {
     renderApp();
     await screen.findByTestId('players-screen');
-    expect(pageViews()).toBe(0);
+    expect(pageViews()).toEqual([]);
     fireEvent.changeText(screen.getByTestId('player1-name'), 'Léa');
     fireEvent.changeText(screen.getByTestId('player2-name'), 'Tom');
-    expect(pageViews()).toBe(0);
+    expect(pageViews()).toEqual([]);
     fireEvent.press(screen.getByTestId('play-button'));
     await screen.findByTestId('theme-list');
-    expect(pageViews()).toBe(1);
+    expect(pageViews()).toEqual(['themesSelection']);
     fireEvent.press(screen.getByTestId('theme-discussion'));
     await screen.findByText('first Léa');
-    expect(pageViews()).toBe(2);
+    expect(pageViews()).toEqual(['themesSelection', 'cards']);
     // A new turn redraws the header but keeps the same route on top: nothing is sent.
     fireEvent.press(screen.getByText('Next'));
     await screen.findByText('second Tom');
-    expect(pageViews()).toBe(2);
+    expect(pageViews()).toHaveLength(2);
     // Back from the cards returns to the theme list beneath and removes the cards screen.
     fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
     await screen.findByTestId('theme-list');
     expect(routeNames()).toEqual(['players', 'themesSelection']);
-    expect(pageViews()).toBe(3);
+    expect(pageViews()).toEqual(['themesSelection', 'cards', 'themesSelection']);
+    expect(analytics.events.at(-1)).toEqual({
+      name: 'pageView',
+      params: { screen_name: 'themesSelection', screen_class: 'themesSelection' },
+    });
   });
 
   it('colours the cards header with the current player and follows the turn', async () => {

@@ -6,6 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { TrackingHelper } from '../tracking';
 import { App } from './App';
 import { installServices, remoteConfig } from '../platform/services';
+import { recordAnalytics, type RecordedAnalytics } from '../testing/recordingAnalytics';
 import { hideSplashScreen } from './splash';
 
 jest.mock('./splash', () => ({ keepSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));
@@ -18,18 +19,14 @@ function fakeConfigServer(body: unknown = { currentVersion: '2.3.0', minVersion:
   global.fetch = jest.fn(async () => new Response(JSON.stringify(body), { status: 200 })) as jest.Mock;
 }
 
-function events(log: jest.SpyInstance): string[] {
-  return log.mock.calls.map((c) => String(c[0])).filter((line) => line.startsWith('This event was triggered:'));
-}
-
 describe('App start-up', () => {
-  let log: jest.SpyInstance;
+  let analytics: RecordedAnalytics;
   const order: string[] = [];
 
   beforeEach(async () => {
     order.length = 0;
     await AsyncStorage.clear();
-    log = jest.spyOn(console, 'log').mockImplementation((line: string) => void order.push(`console:${line}`));
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void order.push(`console:${line}`));
     jest.spyOn(TrackingHelper, 'init').mockImplementation(function (this: typeof TrackingHelper) {
       order.push('tracking.init');
       jest.requireActual('../tracking').TrackingHelper.constructor.prototype.init.call(this);
@@ -39,6 +36,7 @@ describe('App start-up', () => {
       appStateListener = listener as (state: AppStateStatus) => void;
       return { remove: jest.fn() };
     });
+    analytics = recordAnalytics();
     installServices({ crashLog: { log: (line) => void order.push(`crashLog:${line}`), recordError: () => {} } });
     (hideSplashScreen as jest.Mock).mockImplementation(() => void order.push('splash.hide'));
     permission.mockImplementation(async () => {
@@ -79,12 +77,12 @@ describe('App start-up', () => {
     const first = render(<App />);
     await screen.findByTestId('players-screen');
     await waitFor(async () => expect(await AsyncStorage.getItem('APP_INSTALLED')).toBe('true'));
-    expect(events(log)).toEqual(['This event was triggered: download']);
+    expect(analytics.events).toEqual([{ name: 'download' }]);
     first.unmount();
-    log.mockClear();
+    analytics.clear();
     render(<App />);
     await screen.findByTestId('players-screen');
-    expect(events(log)).toEqual([]);
+    expect(analytics.events).toEqual([]);
   });
 
   it.each<[string, AppStateStatus[], number]>([
@@ -99,7 +97,7 @@ describe('App start-up', () => {
     render(<App />);
     await screen.findByTestId('players-screen');
     act(() => changes.forEach((state) => appStateListener?.(state)));
-    expect(events(log).filter((e) => e.endsWith(' open'))).toHaveLength(opens);
+    expect(analytics.names().filter((name) => name === 'open')).toHaveLength(opens);
   });
 
   it('says at the next start when the fetch activated nothing new', async () => {

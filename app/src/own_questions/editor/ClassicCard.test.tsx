@@ -3,14 +3,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Modal } from 'react-native';
 
 import { navigationRef } from '../../navigation';
+import { recordAnalytics, type RecordedAnalytics } from '../../testing/recordingAnalytics';
 import { classicCards, gate, openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
 import { MOVE_AFTER_CREATION_MS } from './useOwnCardEditor';
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
 
 let log: jest.SpyInstance;
+let analytics: RecordedAnalytics;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  analytics = recordAnalytics();
 });
 afterEach(() => log.mockRestore());
 
@@ -38,7 +41,7 @@ const pickerModal = () => {
   return modal;
 };
 const save = (form: Form) => fireEvent.press(form.getByTestId('save-question'));
-const events = () => log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('This event'));
+const events = () => analytics.names();
 
 describe('classic form: the timer and its picker', () => {
   it('opens the picker when the switch turns on; Cancel turns the timer off, dismissal keeps 10 seconds', async () => {
@@ -159,9 +162,9 @@ describe('classic form: paging and saving', () => {
     fireEvent.press(screen.getByTestId('timer-validate'));
     const freshList = gate();
     server.state.readGate = freshList.closed;
-    log.mockClear();
+    analytics.clear();
     save(form);
-    expect(events()).toEqual(['This event was triggered: addOwnQuestion']);
+    expect(events()).toEqual(['addOwnQuestion']);
     await waitFor(() => expect(server.writes()).toHaveLength(1));
     expect(JSON.stringify(server.writes()[0]?.body)).toBe(
       JSON.stringify({ userId: 'dev-1', title: 'brand new', theme: 'sexy', hasTimer: true, timer: 45 }),
@@ -187,7 +190,7 @@ describe('classic form: paging and saving', () => {
       answerWrites = resolve;
     });
     fireEvent.changeText(form.getByTestId('question-text'), 'only once');
-    log.mockClear();
+    analytics.clear();
     save(form);
     save(form);
     await waitFor(() => expect(server.writes()).toHaveLength(1));
@@ -197,7 +200,7 @@ describe('classic form: paging and saving', () => {
     await waitFor(() => expect(form.getByTestId('question-counter').props.children).toBe('2/50'));
     expect(server.writes()).toHaveLength(1);
     expect(server.state.cards.map((card) => card.title)).toEqual(['only once']);
-    expect(events()).toEqual(['This event was triggered: addOwnQuestion']);
+    expect(events()).toEqual(['addOwnQuestion']);
     expect(form.getByTestId('save-question').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
@@ -272,14 +275,11 @@ describe('classic form: paging and saving', () => {
       const { form, server } = await openClassic(classicCards(1));
       fireEvent.press(form.getByTestId('previous-question'));
       fireEvent.changeText(form.getByTestId('question-text'), blank);
-      log.mockClear();
+      analytics.clear();
       save(form);
       save(form);
       expect(screen.getAllByText('The question text cannot be empty')).toHaveLength(1);
-      expect(events()).toEqual([
-        'This event was triggered: addOwnQuestion',
-        'This event was triggered: addOwnQuestion',
-      ]);
+      expect(events()).toEqual(['addOwnQuestion', 'addOwnQuestion']);
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(server.writes()).toHaveLength(0);
     },
@@ -320,7 +320,7 @@ describe('classic form: paging and saving', () => {
     const cards = classicCards(3);
     const { form, server } = await openClassic(cards, cards[1]?.uid);
     expect(text(form)).toBe('classic 1');
-    log.mockClear();
+    analytics.clear();
     fireEvent.press(form.getByTestId('remove-question'));
     await waitFor(() => expect(text(form)).toBe('classic 2'));
     expect(server.writes()).toMatchObject([
@@ -334,10 +334,10 @@ describe('classic form: paging and saving', () => {
 
   it('plays the own questions in place of the editor', async () => {
     const { form } = await openClassic([]);
-    log.mockClear();
+    analytics.clear();
     fireEvent.press(form.getByTestId('play-questions'));
     await screen.findByTestId('no-more-cards-screen');
-    expect(events()[0]).toBe('This event was triggered: playOwnQuestions');
+    expect(events()[0]).toBe('playOwnQuestions');
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'players',
       'themesSelection',

@@ -1,16 +1,19 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { recordAnalytics, type RecordedAnalytics } from '../../testing/recordingAnalytics';
 import { gate, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
 
 let log: jest.SpyInstance;
+let analytics: RecordedAnalytics;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  analytics = recordAnalytics();
 });
 afterEach(() => log.mockRestore());
 
-const events = () => log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('This event'));
+const events = () => analytics.names();
 
 async function openList() {
   await startOnThemes();
@@ -41,10 +44,10 @@ describe('own questions list', () => {
     expect(await screen.findByText("You haven't added any questions yet.")).toBeTruthy();
     expect(isDisabled('play-own-cards')).toBe(true);
 
-    log.mockClear();
+    analytics.clear();
     fireEvent.press(screen.getByTestId('add-own-card'));
     await screen.findByTestId('add-own-cards-screen');
-    expect(events()).not.toContain('This event was triggered: addOwnQuestion');
+    expect(events()).not.toContain('addOwnQuestion');
     expect(await screen.findByText('Add this new question')).toBeTruthy();
 
     screen.unmount();
@@ -74,7 +77,7 @@ describe('own questions list', () => {
     const card = ownCard({ title: 'doomed' });
     const server = ownCardsServer([card]);
     await openList();
-    log.mockClear();
+    analytics.clear();
     fireEvent.press(await screen.findByTestId(`delete-own-card-${card.uid}`));
     expect(await screen.findByTestId('own-cards-empty')).toBeTruthy();
     expect(server.writes()).toMatchObject([{ method: 'DELETE', path: `/userCards/${card.uid}` }]);
@@ -97,15 +100,15 @@ describe('own questions list', () => {
     ownCardsServer([ownCard({ title: 'one' })]);
     await openList();
     await screen.findByText('one');
-    log.mockClear();
+    analytics.clear();
     fireEvent.press(screen.getByTestId('add-own-card'));
     await screen.findByTestId('add-own-cards-screen');
-    expect(events()[0]).toBe('This event was triggered: addOwnQuestion');
+    expect(events()[0]).toBe('addOwnQuestion');
     fireEvent.press(screen.getByTestId('back-button'));
     await screen.findByTestId('own-cards-list-screen');
-    log.mockClear();
+    analytics.clear();
     fireEvent.press(screen.getByTestId('play-own-cards'));
     expect(await screen.findByTestId('own-cards-screen')).toBeTruthy();
-    expect(events()[0]).toBe('This event was triggered: playOwnQuestions');
+    expect(events()[0]).toBe('playOwnQuestions');
   });
 });

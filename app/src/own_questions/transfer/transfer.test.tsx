@@ -7,6 +7,7 @@ import { Share } from 'react-native';
 
 import { API_URL } from '../../platform/config';
 import { installFetchDouble, type Answer, type RecordedRequest } from '../../testing/fetchDouble';
+import { recordAnalytics, type RecordedAnalytics } from '../../testing/recordingAnalytics';
 import { DEVICE_ID, ownCard, startOnThemes } from '../testing/ownQuestionsHarness';
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
@@ -103,15 +104,16 @@ function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestio
 }
 
 let log: jest.SpyInstance;
+let analytics: RecordedAnalytics;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  analytics = recordAnalytics();
   mockFiles.clear();
   jest.clearAllMocks();
 });
 afterEach(() => log.mockRestore());
 
-const events = () =>
-  log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('This event was triggered:'));
+const events = () => analytics.names();
 
 async function openList() {
   await startOnThemes();
@@ -136,7 +138,7 @@ describe('sharing from the list', () => {
     fireEvent.press(screen.getByTestId('share-own-cards'));
     expect(await screen.findByTestId('share-code')).toHaveTextContent('7K3M-Q2XA');
     expect(server.writes()).toMatchObject([{ method: 'POST', path: '/shares', headers: { 'X-Device-Id': DEVICE_ID } }]);
-    expect(events()).toContain('This event was triggered: shareMade');
+    expect(events()).toContain('shareMade');
     expect(screen.getByText(/adds a copy of your questions \(2\)\. It works until 23 January 2027\./)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Copy the code' }));
@@ -212,7 +214,7 @@ describe('sharing from the list', () => {
     await screen.findByText('one');
     fireEvent.press(screen.getByTestId('share-own-cards'));
     expect(await screen.findByText('The code could not be made. Check your connection and try again.')).toBeTruthy();
-    expect(events()).not.toContain('This event was triggered: shareMade');
+    expect(events()).not.toContain('shareMade');
     expect(server.writes()).toEqual([]);
   });
 });
@@ -250,7 +252,7 @@ describe('adding from a code', () => {
         body: { userId: DEVICE_ID, questions: shared },
       }),
     ]);
-    expect(events()).toContain('This event was triggered: codeUsed');
+    expect(events()).toContain('codeUsed');
     expect(screen.queryByTestId('add-from-code-sheet')).toBeNull();
   });
 
@@ -265,7 +267,7 @@ describe('adding from a code', () => {
     ).toBeTruthy();
     expect(server.state.cards).toHaveLength(2);
     expect(screen.getAllByTestId(/^own-card-/)).toHaveLength(2);
-    expect(events()).not.toContain('This event was triggered: codeUsed');
+    expect(events()).not.toContain('codeUsed');
   });
 
   it.each([
@@ -309,7 +311,7 @@ describe('mockFiles of questions on a phone', () => {
       version: 1,
       questions: [question('one'), { ...question('two'), theme: 'wouldYouLike', proposals: ['a'] }],
     });
-    expect(events()).toContain('This event was triggered: fileSaved');
+    expect(events()).toContain('fileSaved');
   });
 
   it('says there is nothing to save without questions', async () => {
@@ -336,7 +338,7 @@ describe('mockFiles of questions on a phone', () => {
     load();
     expect(await notice()).toHaveTextContent('Questions added from the file: 1');
     expect(server.writes()).toMatchObject([{ path: '/userCards/import', body: { questions: [question('back')] } }]);
-    expect(events()).toContain('This event was triggered: fileLoaded');
+    expect(events()).toContain('fileLoaded');
   });
 
   it('refuses a file over 2 MB without reading it, and does nothing when the picker is closed', async () => {
