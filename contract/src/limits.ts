@@ -21,6 +21,9 @@ export const LIMITS = {
   questionsPerImport: 1000,
 } as const;
 
+/** A theme id: a letter, then letters, digits, "_" or "-". */
+export const THEME_ID_PATTERN = /^[A-Za-z][A-Za-z0-9_-]*$/;
+
 /** A question needs words: empty text or white space alone says nothing. */
 export function isBlankTitle(title: string): boolean {
   return title.trim() === '';

@@ -1,4 +1,4 @@
-import { isBlankTitle, LIMITS, TIMER_VALUES } from './limits';
+import { isBlankTitle, LIMITS, THEME_ID_PATTERN, TIMER_VALUES } from './limits';
 import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION } from './questionsFile';
 import type { SharedQuestion } from './records';
 import { MULTIPLE_CHOICE_THEME } from './themes';
@@ -7,8 +7,6 @@ import { MULTIPLE_CHOICE_THEME } from './themes';
 // schema applies (a test holds the two together). Each check names the field at fault.
 
 type Entry = Record<string, unknown>;
-
-const THEME_ID = /^[A-Za-z][A-Za-z0-9_-]*$/;
 
 const isEntry = (value: unknown): value is Entry =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -25,7 +23,7 @@ export function questionProblem(value: unknown): string | null {
   if (!isEntry(value)) return 'must be an object';
   const { title, theme, hasTimer, timer } = value;
   const proposals = value.proposals ?? null;
-  if (typeof theme !== 'string' || theme.length < 1 || theme.length > LIMITS.themeId || !THEME_ID.test(theme)) {
+  if (typeof theme !== 'string' || theme.length < 1 || theme.length > LIMITS.themeId || !THEME_ID_PATTERN.test(theme)) {
     return 'theme: must be a short identifier';
   }
   const isMultiple = theme === MULTIPLE_CHOICE_THEME;

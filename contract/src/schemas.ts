@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { CARD_LEVELS, isBlankTitle, LIMITS, TIMER_VALUES } from './limits';
+import { CARD_LEVELS, isBlankTitle, LIMITS, THEME_ID_PATTERN, TIMER_VALUES } from './limits';
 import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION } from './questionsFile';
 import { SHARE_CODE_ALPHABET, SHARE_CODE_LENGTH } from './shareCodes';
 import { MULTIPLE_CHOICE_THEME } from './themes';
@@ -23,7 +23,7 @@ export const themeIdSchema = z
   .string()
   .min(1)
   .max(LIMITS.themeId)
-  .regex(/^[A-Za-z][A-Za-z0-9_-]*$/, 'must be a short identifier');
+  .regex(THEME_ID_PATTERN, 'must be a short identifier');
 
 export const themeEntrySchema = z.object({ name: themeIdSchema });
 

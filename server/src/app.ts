@@ -1,6 +1,7 @@
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifySwagger from '@fastify/swagger';
+import { DEVICE_ID_HEADER } from '@game/contract';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { Config } from './config';
@@ -283,7 +284,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(fastifyCors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'X-Device-Id'],
+    allowedHeaders: ['Content-Type', DEVICE_ID_HEADER],
     maxAge: 600,
   });
   await app.register(fastifyRateLimit, {

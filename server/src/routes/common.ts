@@ -1,5 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 
+import type { DEVICE_ID_HEADER } from '@game/contract';
 import { errorBodySchema, identifierSchema } from '@game/contract/schemas';
 import { z } from 'zod';
 
@@ -15,8 +16,8 @@ export function errorResponses(...codes: number[]): Record<number, Record<string
   );
 }
 
-/** The header by which a device says it owns what it changes. */
-export const DEVICE_HEADER = 'x-device-id';
+/** The owner's header as Fastify keys it: in lower case. */
+export const DEVICE_HEADER: Lowercase<typeof DEVICE_ID_HEADER> = 'x-device-id';
 
 /** The headers of a request made by the owner of what it names; other headers pass as they are. */
 export function ownerHeaders(description: string) {
