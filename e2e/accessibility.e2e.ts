@@ -31,6 +31,18 @@ const known: Record<string, readonly string[]> = {
 
 const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
+/**
+ * The screen on top has one first-level heading, which names it and holds the focus, so that a screen
+ * reader and the Tab key start from there; its page lies in a banner (where there is a header) and a main part.
+ */
+async function expectScreenHeading(page: Page, name: string | RegExp) {
+  const heading = page.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveCount(1);
+  await expect(heading).toHaveText(name);
+  await expect(heading).toBeFocused();
+  await expect(page.getByRole('main')).toHaveCount(1);
+}
+
 async function useDevice(page: Page) {
   const id = randomUUID();
   await page.addInitScript((deviceId) => localStorage.setItem('DEVICE_ID', deviceId), id);
@@ -50,6 +62,7 @@ async function enterNames(page: Page) {
   await expectAccessible(page, 'players', known.players);
   // The page is read in the interface's language, and says which screen it shows.
   const french = (await page.evaluate(() => navigator.language)).startsWith('fr');
+  await expectScreenHeading(page, french ? 'Quels sont vos prénoms ?' : 'What are your names?');
   await expect(page.locator('html')).toHaveAttribute('lang', french ? 'fr' : 'en');
   await expect(page).toHaveTitle(new RegExp(`^${french ? 'Vos prénoms' : 'Your names'}`));
   await expect(page.getByTestId('player2-name')).toHaveAccessibleName(
@@ -76,6 +89,8 @@ for (const locale of ['fr-FR', 'en-US']) {
     test('players, themes, a deck card, settings and the legal pages', async ({ page }) => {
       await enterNames(page);
       await expectAccessible(page, 'themes', known.themes);
+      await expectScreenHeading(page, locale === 'fr-FR' ? 'Choisir un thème' : 'Choose a theme');
+      await expect(page.getByRole('banner')).toHaveCount(1);
       await expect(page).toHaveTitle(new RegExp(`^${locale === 'fr-FR' ? 'Choisir un thème' : 'Choose a theme'}`));
       // A theme is named by its title and its subtitle, as it reads.
       const debate = page.getByTestId('theme-discussion');
@@ -86,8 +101,11 @@ for (const locale of ['fr-FR', 'en-US']) {
       await press(page.getByTestId('theme-discussion'));
       await expect(onTop(page, 'card-text')).toBeVisible();
       await expectAccessible(page, 'deckCard', known.deckCard);
+      await expectScreenHeading(page, locale === 'fr-FR' ? 'Les cartes' : 'The cards');
       await press(onTop(page, 'back-button'));
       await expect(page.getByTestId('theme-list')).toBeVisible();
+      // Back on a screen already drawn, the focus is put on its heading again.
+      await expectScreenHeading(page, locale === 'fr-FR' ? 'Choisir un thème' : 'Choose a theme');
 
       await press(onTop(page, 'settings-button'));
       await expect(page.getByTestId('settings-screen')).toBeVisible();
@@ -101,6 +119,7 @@ for (const locale of ['fr-FR', 'en-US']) {
 
       await press(page.getByTestId('settings-terms-link'));
       await expect(page.getByTestId('terms-of-use-screen')).toBeVisible();
+      await expectScreenHeading(page, locale === 'fr-FR' ? 'Conditions générales' : 'Terms of use');
       await expectAccessible(page, 'termsOfUse', known.termsOfUse);
       await press(onTop(page, 'back-button'));
       await press(page.getByTestId('settings-privacy-link'));
@@ -188,6 +207,7 @@ for (const locale of ['fr-FR', 'en-US']) {
       await press(onTop(page, 'card-button'));
       await expect(page.getByTestId('no-more-cards-screen')).toBeVisible();
       await expectAccessible(page, 'endOfTheme', known.endOfTheme);
+      await expectScreenHeading(page, /\S/);
     });
   });
 }

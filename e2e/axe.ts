@@ -18,7 +18,7 @@ export type Finding = { rule: string; impact: string; nodes: number; where: stri
  */
 export async function expectAccessible(page: Page, screen: string, known: readonly string[] = []): Promise<Finding[]> {
   const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .analyze();
   const findings = results.violations.map((v) => ({
     rule: v.id,

@@ -4,6 +4,7 @@ import type { ScreenProps } from '../navigation/screenProps';
 import { translate } from '../presentation/i18n';
 import { Button, Text } from '../presentation/kit';
 import { Screen } from '../presentation/Screen';
+import { ScreenHeading } from '../presentation/ScreenHeading';
 import { appTheme } from '../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../tracking';
 import { useTeam } from './players';
@@ -25,9 +26,9 @@ export function NoMoreCardsScreen({ navigation }: ScreenProps<'noMoreCards'>) {
     >
       <View style={$s.center}>
         <View style={$s.panel}>
-          <Text size="subtitle" weight={800} align="center">
+          <ScreenHeading size="subtitle" weight={800} align="center">
             {translate('noMoreCardsScreen.endCards')}
-          </Text>
+          </ScreenHeading>
           <Text size="text" align="center" style={$s.text}>
             {translate('noMoreCardsScreen.text')}
           </Text>

@@ -25,13 +25,22 @@ function screenOptions() {
   return {
     settings: headerOptions({ titleKey: 'screens.settings', background: colors.primary[200], back: {} }),
     themesSelection: headerOptions({
+      headingKey: 'a11y.pageThemes',
       background: colors.primary[200],
       back: { target: 'players' },
       settings: {},
     }),
     // The card screens' header follows the turn through its own background view.
-    cards: headerOptions({ drawBackground: turnHeaderBackground, back: { target: 'themesSelection' } }),
-    ownCards: headerOptions({ drawBackground: turnHeaderBackground, back: { target: 'themesSelection' } }),
+    cards: headerOptions({
+      headingKey: 'a11y.pageCards',
+      drawBackground: turnHeaderBackground,
+      back: { target: 'themesSelection' },
+    }),
+    ownCards: headerOptions({
+      headingKey: 'a11y.pageOwnCards',
+      drawBackground: turnHeaderBackground,
+      back: { target: 'themesSelection' },
+    }),
     privacyPolicy: headerOptions({ titleKey: 'settingScreen.privacyPolicy', back: { target: 'settings' } }),
     termsOfUse: headerOptions({ titleKey: 'settingScreen.tremsOfUse', back: { target: 'settings' } }),
     ownCardsList: headerOptions({

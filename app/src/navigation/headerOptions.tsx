@@ -1,6 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { translate, type TranslationKey } from '../presentation/i18n';
+import { BannerHeader } from '../presentation/BannerHeader';
+import { ScreenHeading } from '../presentation/ScreenHeading';
 import { appTheme } from '../presentation/theme/appTheme';
 import { BackButton, type BackButtonProps } from './BackButton';
 import type { RouteName } from './routes';
@@ -8,6 +11,8 @@ import { SettingButton } from './SettingButton';
 
 export type HeaderSpec = {
   titleKey?: TranslationKey;
+  /** Without a title shown, the screen's heading read by screen readers alone. */
+  headingKey?: TranslationKey;
   /** Header background; the stack's light default when absent. */
   background?: string;
   /** Draws the background in place of `background`, e.g. one that follows the turn. */
@@ -47,9 +52,27 @@ const settingsButton = ({ white }: NonNullable<HeaderSpec['settings']>) =>
       },
   );
 
+const titleFace = { fontFamily: appTheme.fontFaces[700], fontSize: appTheme.fontSizes.subtitle };
+
+/** The title as the screen's heading, which takes the reader's focus when the screen comes to the top. */
+const headerTitle = (headingKey: TranslationKey | undefined, titleColor: string | undefined) =>
+  headerButton(`title:${headingKey ?? ''}:${titleColor ?? ''}`, () => {
+    const HeaderTitle = ({ children, tintColor }: { children: string; tintColor?: string }) => (
+      <ScreenHeading
+        isHidden={children === '' && headingKey !== undefined}
+        numberOfLines={1}
+        style={[titleFace, { color: titleColor ?? tintColor ?? appTheme.colors.black }]}
+      >
+        {children === '' && headingKey ? translate(headingKey) : children}
+      </ScreenHeading>
+    );
+    return HeaderTitle as unknown as HeaderButton;
+  });
+
 /** Centred title, no shadow line, and our back button in place of the stack's arrow. */
 export function headerOptions({
   titleKey,
+  headingKey,
   background,
   drawBackground,
   titleColor,
@@ -64,11 +87,10 @@ export function headerOptions({
     headerBackVisible: false,
     headerStyle: background ? { backgroundColor: background } : undefined,
     headerBackground: drawBackground,
-    headerTitleStyle: {
-      fontFamily: appTheme.fontFaces[700],
-      fontSize: appTheme.fontSizes.subtitle,
-      ...(titleColor ? { color: titleColor } : null),
-    },
+    headerTitleStyle: { ...titleFace, ...(titleColor ? { color: titleColor } : null) },
+    headerTitle: headerTitle(headingKey, titleColor) as NativeStackNavigationOptions['headerTitle'],
+    // In a browser the header stands in the page's banner landmark.
+    header: Platform.OS === 'web' ? BannerHeader : undefined,
     headerLeft: backButton(back),
     headerRight: settings ? settingsButton(settings) : undefined,
   };

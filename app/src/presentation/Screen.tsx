@@ -70,7 +70,10 @@ function Frame({
           barStyle={statusBar ?? 'light-content'}
         />
       )}
-      <View style={[$s.full, backgroundColor ? { backgroundColor } : null]}>{children}</View>
+      {/* The screen's own part of the page, beside the header's banner: a landmark to jump to. */}
+      <View role="main" style={[$s.full, backgroundColor ? { backgroundColor } : null]}>
+        {children}
+      </View>
     </KeyboardAvoidingView>
   );
 }

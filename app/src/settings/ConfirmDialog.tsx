@@ -15,7 +15,7 @@ type ConfirmDialogProps = {
 /** A question with the action and a way out; the back key is the way out. */
 export function ConfirmDialog({ testID, question, confirmLabel, onConfirm, onCancel }: ConfirmDialogProps) {
   return (
-    <ModalDialog isOpen size="lg" onClose={onCancel} testID={testID}>
+    <ModalDialog isOpen size="lg" onClose={onCancel} testID={testID} accessibilityLabel={question}>
       <View accessibilityRole="alert" style={$s.panel}>
         <Text size="text" align="center">
           {question}

@@ -34,7 +34,7 @@ export function UpdateModal() {
   const [{ isOpen: opensAtFirst, mayClose }] = useState(readDecision);
   const [isOpen, setOpen] = useState(opensAtFirst);
   return (
-    <ModalDialog isOpen={isOpen} size="xl" testID="update-modal">
+    <ModalDialog isOpen={isOpen} size="xl" testID="update-modal" accessibilityLabel="Nouvelle version">
       <View style={$s.panel}>
         {mayClose && (
           <View style={$s.firstLine}>

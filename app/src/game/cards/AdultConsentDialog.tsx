@@ -7,7 +7,13 @@ import { appTheme } from '../../presentation/theme/appTheme';
 /** Asked once, the first time the spicy theme opens: both partners are adults and agree. */
 export function AdultConsentDialog({ onAgree, onDecline }: { onAgree: () => void; onDecline: () => void }) {
   return (
-    <ModalDialog isOpen size="lg" onClose={onDecline} testID="adult-consent">
+    <ModalDialog
+      isOpen
+      size="lg"
+      onClose={onDecline}
+      testID="adult-consent"
+      accessibilityLabel={translate('card.consentTitle')}
+    >
       <View accessibilityRole="alert" style={$s.panel}>
         <Text size="subtitle" weight={800} align="center">
           {translate('card.consentTitle')}

@@ -6,6 +6,7 @@ import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
 import { translate } from '../../presentation/i18n';
 import { Button, Text } from '../../presentation/kit';
 import { Screen } from '../../presentation/Screen';
+import { ScreenHeading } from '../../presentation/ScreenHeading';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { PlayerChoiceInputComponent } from './PlayerChoiceInputComponent';
 import { useTeamActions } from './PlayersStateProvider';
@@ -29,9 +30,9 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
     <Screen testID="players-screen" preset="fixed" backgroundColor={appTheme.colors.primary[200]}>
       <DismissKeyboardArea style={$s.center}>
         <View style={$s.panel}>
-          <Text align="center" weight={800} size="subtitle">
+          <ScreenHeading align="center" weight={800} size="subtitle">
             {translate('playerScreen.title')}
-          </Text>
+          </ScreenHeading>
           <PlayerChoiceInputComponent player="player1" placeholder="Rick" />
           <PlayerChoiceInputComponent player="player2" placeholder="Morty" />
           {isError && (

@@ -29,7 +29,7 @@ export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCard
 
   if (!data) {
     return (
-      <View testID="add-own-cards-screen" style={$s.state}>
+      <View testID="add-own-cards-screen" role="main" style={$s.state}>
         <Text>{isError ? 'Error' : 'Loading...'}</Text>
       </View>
     );
@@ -51,6 +51,7 @@ export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCard
     <View
       ref={root}
       testID="add-own-cards-screen"
+      role="main"
       style={$s.screen}
       onLayout={() => root.current?.measureInWindow((_, y) => setTopInWindow(y))}
     >

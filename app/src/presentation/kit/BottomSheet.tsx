@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appTheme } from '../theme/appTheme';
+import { dialogName } from './ModalDialog';
 
 export type BottomSheetProps = {
   isOpen: boolean;
@@ -18,7 +19,13 @@ export type BottomSheetProps = {
 /** A sheet that slides up from the bottom of the screen. */
 export function BottomSheet({ isOpen, onClose, children, style, testID, accessibilityLabel }: BottomSheetProps) {
   return (
-    <Modal transparent visible={isOpen} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={isOpen}
+      animationType="slide"
+      onRequestClose={onClose}
+      {...dialogName(accessibilityLabel)}
+    >
       <View style={$s.backdrop}>
         {/* A tap beside the sheet closes it; the sheet's own buttons and the Escape key do so for everyone else. */}
         <Pressable
@@ -32,8 +39,6 @@ export function BottomSheet({ isOpen, onClose, children, style, testID, accessib
         />
         <View
           testID={testID}
-          role="dialog"
-          aria-modal
           accessibilityLabel={accessibilityLabel}
           accessibilityViewIsModal
           style={[$s.sheet, style]}

@@ -13,14 +13,38 @@ export type ModalDialogProps = {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The dialog's name, said when it opens: its title. */
+  accessibilityLabel?: string;
 };
 
+/** Names the window that the browser's modal draws as the dialog; phones read the dialog's panel. */
+export const dialogName = (name: string | undefined) => ({ 'aria-label': name }) as object;
+
 /** A centred dialog over a dimmed screen. Without `onClose`, neither the back key nor a tap outside closes it. */
-export function ModalDialog({ isOpen, size = 'md', onClose, children, style, testID }: ModalDialogProps) {
+export function ModalDialog({
+  isOpen,
+  size = 'md',
+  onClose,
+  children,
+  style,
+  testID,
+  accessibilityLabel,
+}: ModalDialogProps) {
   return (
-    <Modal transparent visible={isOpen} animationType="fade" onRequestClose={() => onClose?.()}>
+    <Modal
+      transparent
+      visible={isOpen}
+      animationType="fade"
+      onRequestClose={() => onClose?.()}
+      {...dialogName(accessibilityLabel)}
+    >
       <View style={$backdrop}>
-        <View testID={testID} style={[{ width: widths[size], maxWidth: 460 }, style]}>
+        <View
+          testID={testID}
+          accessibilityLabel={accessibilityLabel}
+          accessibilityViewIsModal
+          style={[{ width: widths[size], maxWidth: 460 }, style]}
+        >
           {children}
         </View>
       </View>

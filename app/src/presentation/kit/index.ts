@@ -6,6 +6,6 @@ export { ModalDialog } from './ModalDialog';
 export { PressTarget } from './PressTarget';
 export { Spinner } from './Spinner';
 export { Switch } from './Switch';
-export { Text, type TextProps } from './Text';
+export { Text, type TextElement, type TextProps } from './Text';
 export { TextArea } from './TextArea';
 export { useToast, type ToastPlacement, type ToastService } from './ToastProvider';
