@@ -9,6 +9,14 @@ import { webExports } from '../lib/webExports';
 
 const ROUNDS = 7;
 
+/** A mid-range phone on a slow 4G link: its CPU four times slower than this machine's, 1.6 Mbps down, 150 ms. */
+export const PHONE_LIKE = {
+  cpuSlowdown: 4,
+  network: { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 },
+} as const;
+
+type Conditions = typeof PHONE_LIKE | null;
+
 /**
  * Records, in the page, the first frame in which the element is laid out and not
  * transparent. Kept as source text: the TypeScript loader would add helpers to a function.
@@ -31,15 +39,24 @@ const watchFor = (selector: string) => `(() => {
   requestAnimationFrame(check);
 })();`;
 
-/** Milliseconds from the start of navigation to the element's first visible frame, in a fresh profile. */
-async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
+/**
+ * Milliseconds from the start of navigation to the element's first visible frame, in a fresh context
+ * (empty cache, no service worker yet), under the given CPU and network conditions or none.
+ */
+async function timeToVisible(browser: Browser, url: string, selector: string, conditions: Conditions): Promise<number> {
   // The page's Content-Security-Policy forbids eval, which Playwright's polling needs; it changes nothing of the start.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', bypassCSP: true });
   try {
     const page = await context.newPage();
+    if (conditions !== null) {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', { offline: false, ...conditions.network });
+    }
     await page.addInitScript({ content: watchFor(selector) });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__visibleAt !== undefined', undefined, { timeout: 30_000, polling: 50 });
+    await page.waitForFunction('window.__visibleAt !== undefined', undefined, { timeout: 90_000, polling: 50 });
     return (await page.evaluate('window.__visibleAt')) as number;
   } finally {
     await context.close();
@@ -61,24 +78,48 @@ export async function appStartFigures(): Promise<Figure[]> {
       blank: { url: `${servers[1]?.url}/`, selector: '[data-testid="blank-text"]' },
     } as const;
     type Name = keyof typeof targets;
-    for (const t of Object.values(targets)) await timeToVisible(browser, t.url, t.selector);
-    const perRound: Record<Name, number>[] = [];
-    for (const order of rotations(Object.keys(targets) as Name[], ROUNDS)) {
-      const result = {} as Record<Name, number>;
-      for (const name of order) result[name] = await timeToVisible(browser, targets[name].url, targets[name].selector);
+    type Run = `${Name}:${'phone' | 'plain'}`;
+    const runs: Record<Run, { name: Name; conditions: Conditions }> = {
+      'app:phone': { name: 'app', conditions: PHONE_LIKE },
+      'blank:phone': { name: 'blank', conditions: PHONE_LIKE },
+      'app:plain': { name: 'app', conditions: null },
+      'blank:plain': { name: 'blank', conditions: null },
+    };
+    const time = (run: Run) => {
+      const { name, conditions } = runs[run];
+      return timeToVisible(browser, targets[name].url, targets[name].selector, conditions);
+    };
+    // One load of each first, so that the server's files are read and its routes warm.
+    for (const run of Object.keys(runs) as Run[]) await time(run);
+    const perRound: Record<Run, number>[] = [];
+    for (const order of rotations(Object.keys(runs) as Run[], ROUNDS)) {
+      const result = {} as Record<Run, number>;
+      for (const run of order) result[run] = await time(run);
       perRound.push(result);
     }
-    const ratios = perRound.map((r) => r.app / r.blank);
+    const ms = (run: Run) => median(perRound.map((r) => r[run])).toFixed(0);
+    const phone = perRound.map((r) => r['app:phone'] / r['blank:phone']);
+    const plain = perRound.map((r) => r['app:plain'] / r['blank:plain']);
+    const { cpuSlowdown, network } = PHONE_LIKE;
+    const setup = `CPU ${cpuSlowdown}× slower, ${(network.downloadThroughput * 8) / 1e6} Mbps down, ${network.latency} ms`;
     return [
       {
         id: 'appStart',
-        title: "App start (players' button) vs blank app's first text",
-        value: median(ratios),
+        title: "App start on a phone-like setup (players' button) vs blank app's first text",
+        value: median(phone),
         unit: 'ratio',
         target: { op: '<=', value: 2.0 },
-        rounds: ratios.map((v) => round(v, 3)),
-        absolute: `${median(perRound.map((r) => r.app)).toFixed(0)} ms vs ${median(perRound.map((r) => r.blank)).toFixed(0)} ms, headless Chromium, fresh profile, ${ROUNDS} rounds`,
-        extra: { perRound },
+        rounds: phone.map((v) => round(v, 3)),
+        absolute: `${ms('app:phone')} ms vs ${ms('blank:phone')} ms; ${setup}; headless Chromium, a fresh context per load, ${ROUNDS} interleaved rounds`,
+        extra: { perRound, conditions: PHONE_LIKE },
+      },
+      {
+        id: 'appStartUnthrottled',
+        title: "App start unthrottled (players' button) vs blank app's first text",
+        value: median(plain),
+        unit: 'ratio',
+        rounds: plain.map((v) => round(v, 3)),
+        absolute: `${ms('app:plain')} ms vs ${ms('blank:plain')} ms; no throttling, in the same rounds`,
       },
     ];
   } finally {

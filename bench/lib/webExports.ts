@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { finishWebExport } from '../../scripts/webExport.mjs';
+import { compressExport, finishWebExport } from '../../scripts/webExport.mjs';
 import { REPO_ROOT, tempDir } from './processes';
 
 export const BLANK_APP = path.join(import.meta.dirname, '..', 'fixtures', 'blank-app');
@@ -24,6 +24,8 @@ function exportWeb(projectDir: string, name: string): string {
   if (result.status !== 0) throw new Error(`the web export of ${name} failed:\n${result.stdout}\n${result.stderr}`);
   // The app's page is finished the way the game's own build finishes it.
   if (projectDir === path.join(REPO_ROOT, 'app')) finishWebExport(out);
+  // The blank app's script is sent compressed the same way, so that only the pages differ on a slow link.
+  else compressExport(out);
   console.log(`   exported ${name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return out;
 }
