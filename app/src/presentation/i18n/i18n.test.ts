@@ -13,19 +13,50 @@ function loadWithLocale(locale: string | undefined): Setup {
   return loaded!;
 }
 
+/** The same set-up in a browser whose `navigator` says what is given, read by the web's own detection. */
+function loadInBrowser(preferences: { languages: string[]; language: string }): Setup {
+  const had = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  Object.defineProperty(globalThis, 'navigator', { value: preferences, configurable: true });
+  try {
+    let loaded: Setup | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./getLocale', () => jest.requireActual('./getLocale.web'));
+      const mod = require('./i18n') as typeof import('./i18n');
+      loaded = { translate: mod.translate, language: mod.language };
+    });
+    return loaded!;
+  } finally {
+    if (had) Object.defineProperty(globalThis, 'navigator', had);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  }
+}
+
+const LOCALES: [string | undefined, string, string | undefined][] = [
+  ['fr_FR', 'Bienvenue Léa et Tom', 'fr'],
+  ['fr_CA', 'Bienvenue Léa et Tom', 'fr'],
+  ['fr-BE', 'Bienvenue Léa et Tom', 'fr'],
+  ['en_US', 'Welcome Léa and Tom', 'en'],
+  ['en-GB', 'Welcome Léa and Tom', 'en'],
+  ['de_DE', 'Welcome Léa and Tom', 'de'],
+  [undefined, 'Bienvenue Léa et Tom', undefined],
+];
+
 describe('localisation', () => {
-  it.each([
-    ['fr_FR', 'Bienvenue Léa et Tom', 'fr'],
-    ['fr_CA', 'Bienvenue Léa et Tom', 'fr'],
-    ['fr-BE', 'Bienvenue Léa et Tom', 'fr'],
-    ['en_US', 'Welcome Léa and Tom', 'en'],
-    ['en-GB', 'Welcome Léa and Tom', 'en'],
-    ['de_DE', 'Welcome Léa and Tom', 'de'],
-    [undefined, 'Bienvenue Léa et Tom', undefined],
-  ])('locale %s greets with "%s" and gives language %s', (locale, greeting, language) => {
+  it.each(LOCALES)('locale %s greets with "%s" and gives language %s', (locale, greeting, language) => {
     const setup = loadWithLocale(locale);
     expect(setup.translate('themesSelectionScreen.title', { player1: 'Léa', player2: 'Tom' })).toBe(greeting);
     expect(setup.language).toBe(language);
+  });
+
+  it.each(LOCALES)('a browser preferring %s greets with "%s" and gives language %s', (locale, greeting, language) => {
+    const setup = loadInBrowser({ languages: locale ? [locale] : [], language: locale ?? '' });
+    expect(setup.translate('themesSelectionScreen.title', { player1: 'Léa', player2: 'Tom' })).toBe(greeting);
+    expect(setup.language).toBe(language);
+  });
+
+  it("takes the browser's first preferred language, or its one language when it lists none", () => {
+    expect(loadInBrowser({ languages: ['fr-FR', 'en-US'], language: 'en-US' }).language).toBe('fr');
+    expect(loadInBrowser({ languages: [], language: 'en-GB' }).language).toBe('en');
   });
 
   it('keeps the system spellings and odd texts', () => {
