@@ -59,6 +59,14 @@ describe('localisation', () => {
     expect(loadInBrowser({ languages: [], language: 'en-GB' }).language).toBe('en');
   });
 
+  it('fills the placeholders it is given with their text as it stands, and leaves the others as written', () => {
+    const english = loadWithLocale('en_US');
+    expect(english.translate('transfer.codeUntil', { code: 'AB12', count: '3', date: '$& 1' })).toBe(
+      'AB12: 3 questions, until $& 1',
+    );
+    expect(english.translate('themesSelectionScreen.title', { player1: 'Léa' })).toBe('Welcome Léa and {{player2}}');
+  });
+
   it('keeps the system spellings and odd texts', () => {
     const english = loadWithLocale('en_US');
     expect(english.translate('ownQuestions.FourProposition')).toBe('four proposition');

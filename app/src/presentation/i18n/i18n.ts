@@ -1,5 +1,3 @@
-import { createInstance } from 'i18next';
-
 import { en } from './en';
 import { fr, type Catalogue } from './fr';
 import { getLocale } from './getLocale';
@@ -29,29 +27,35 @@ const locale = DateUtils.getLocale();
 
 export const language: string | undefined = languageOf(locale);
 
-export const i18n = createInstance();
+const TABLES: Record<string, Catalogue> = { fr, en };
 
-void i18n.init({
-  initAsync: false,
-  resources: {
-    fr: { translation: fr },
-    fr_FR: { translation: fr },
-    en: { translation: en },
-    en_US: { translation: en },
+/** A language without a table of its own is shown in English. */
+const tableLanguage = (code: string) => (code in TABLES ? code : 'en');
+
+/** The language the interface is shown in. */
+export const shownLanguage = tableLanguage(interfaceLanguageOf(locale));
+
+let shown: Catalogue = TABLES[shownLanguage] ?? en;
+
+/** The interface's language, fixed at start; tests and previews may show another one. */
+export const i18n = {
+  changeLanguage(code: string): Promise<void> {
+    shown = TABLES[tableLanguage(code)] ?? en;
+    return Promise.resolve();
   },
-  lng: interfaceLanguageOf(locale),
-  // A language without a table of its own is shown in English.
-  fallbackLng: 'en',
-  interpolation: { escapeValue: false },
-  returnNull: false,
-});
-
-/** The language the interface is shown in: a language without a table of its own is shown in English. */
-export const shownLanguage = ['fr', 'en'].includes(interfaceLanguageOf(locale)) ? interfaceLanguageOf(locale) : 'en';
+};
 
 // A screen reader reads the page with the voice of the language it is written in.
 if (typeof document !== 'undefined') document.documentElement.lang = shownLanguage;
 
+/** `{{name}}` placeholders; one that is not given stays as it is written. */
+const PLACEHOLDER = /\{\{\s*([^{}\s]+)\s*\}\}/g;
+
 export function translate(key: TranslationKey, params?: Record<string, string>): string {
-  return i18n.t(key, params ?? {});
+  const dot = key.indexOf('.');
+  const section = key.slice(0, dot) as keyof Catalogue;
+  const name = key.slice(dot + 1);
+  const text = (shown[section] as Record<string, string>)[name] ?? (en[section] as Record<string, string>)[name] ?? key;
+  if (params === undefined) return text;
+  return text.replace(PLACEHOLDER, (placeholder, param: string) => params[param] ?? placeholder);
 }
