@@ -2,16 +2,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useState } from 'react';
 
-import { CardsScreen, NoMoreCardsScreen, PlayerScreen, ThemesSelectionScreen } from '../game';
+import { PlayerScreen } from '../game/players';
 import { appTheme } from '../presentation/theme/appTheme';
 import { headerOptions, hiddenHeader } from './headerOptions';
 import {
   AddOwnCardsScreen,
+  CardsScreen,
+  NoMoreCardsScreen,
   OwnCardScreen,
   OwnCardsListScreen,
   PrivacyPolicyScreen,
   SettingsScreen,
   TermsOfUseScreen,
+  ThemesSelectionScreen,
 } from './laterScreens';
 import type { RootStackParamList } from './routes';
 import { turnHeaderBackground } from './TurnHeaderBackground';

@@ -19,7 +19,7 @@ function chunk<Module>(load: () => Promise<Module>): () => Promise<Module> {
 }
 
 /**
- * In a browser the screens that are not needed at start come in chunks of their own. They are fetched
+ * In a browser the screens that are not needed at start come in a chunk of their own. It is fetched
  * in the background once the page has loaded, so that they open without the network later; a screen
  * whose chunk is still missing shows a spinner, or the error text while the chunk cannot be fetched,
  * and asks again until it comes.
@@ -72,25 +72,26 @@ function later<Props extends object>(load: () => Promise<ComponentType<Props>>):
   };
 }
 
-const ownQuestions = chunk(() => import('../own_questions'));
-const settings = chunk(() => import('../settings'));
+const screens = chunk(() => import('./laterScreensChunk'));
 
 function preload() {
   // A failure here is met again, and shown, when the screen is opened.
-  ownQuestions().catch(() => {});
-  settings().catch(() => {});
+  screens().catch(() => {});
 }
 if (typeof window !== 'undefined') {
   if (document.readyState === 'complete') setTimeout(preload, 0);
   else window.addEventListener('load', () => setTimeout(preload, 0), { once: true });
 }
 
-export const OwnCardsListScreen = later(async () => (await ownQuestions()).OwnCardsListScreen);
-export const AddOwnCardsScreen = later(async () => (await ownQuestions()).AddOwnCardsScreen);
-export const OwnCardScreen = later(async () => (await ownQuestions()).OwnCardScreen);
-export const SettingsScreen = later(async () => (await settings()).SettingsScreen);
-export const PrivacyPolicyScreen = later(async () => (await settings()).PrivacyPolicyScreen);
-export const TermsOfUseScreen = later(async () => (await settings()).TermsOfUseScreen);
+export const ThemesSelectionScreen = later(async () => (await screens()).ThemesSelectionScreen);
+export const CardsScreen = later(async () => (await screens()).CardsScreen);
+export const NoMoreCardsScreen = later(async () => (await screens()).NoMoreCardsScreen);
+export const OwnCardsListScreen = later(async () => (await screens()).OwnCardsListScreen);
+export const AddOwnCardsScreen = later(async () => (await screens()).AddOwnCardsScreen);
+export const OwnCardScreen = later(async () => (await screens()).OwnCardScreen);
+export const SettingsScreen = later(async () => (await screens()).SettingsScreen);
+export const PrivacyPolicyScreen = later(async () => (await screens()).PrivacyPolicyScreen);
+export const TermsOfUseScreen = later(async () => (await screens()).TermsOfUseScreen);
 
 const $s = StyleSheet.create({
   frame: {

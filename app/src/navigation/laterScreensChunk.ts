@@ -1,0 +1,7 @@
+// Every screen after the players'. In a browser they come as one chunk, fetched once the first screen is
+// up: code that two chunks shared would be put in a common bundle that the page loads at start.
+export { CardsScreen } from '../game/cards/CardsScreen';
+export { NoMoreCardsScreen } from '../game/NoMoreCardsScreen';
+export { ThemesSelectionScreen } from '../game/themes/ThemesSelectionScreen';
+export { AddOwnCardsScreen, OwnCardScreen, OwnCardsListScreen } from '../own_questions';
+export { PrivacyPolicyScreen, SettingsScreen, TermsOfUseScreen } from '../settings';
