@@ -116,7 +116,7 @@ for (const way of cuts) {
       await expect(page.getByTestId('card-text')).toContainText(/Léa|Tom|\S/);
     });
 
-    test('the own questions, whose code has not come yet, wait, show their error text, then open', async ({
+    test('the screens after the players’, whose code has not come yet, wait, show their error text, then open', async ({
       page,
       context,
     }) => {
@@ -126,16 +126,17 @@ for (const way of cuts) {
       const chunks = await hold(page, (url) => url.pathname.endsWith('.js') && !entry.includes(url.pathname));
       await enterNames(page, way.url());
       await press(page.getByTestId('play-button'));
-      await expect(page.getByTestId('theme-addQuestion')).toBeVisible();
-      await way.cut(context);
-      await press(page.getByTestId('theme-addQuestion'));
       await expect(onTop(page, 'later-screen-loading')).toBeVisible();
       expect(chunks.held()).toBeGreaterThan(0);
+      await way.cut(context);
       chunks.release();
       await expect(onTop(page, 'later-screen-error')).toHaveText(way.error);
       await expect(page.getByTestId('error-screen')).toHaveCount(0);
       await way.restore(context);
+      await expect(page.getByTestId('theme-addQuestion')).toBeVisible();
+      await press(page.getByTestId('theme-addQuestion'));
       await expect(onTop(page, 'own-cards-list-screen')).toBeVisible();
+      await expect(page.getByTestId('later-screen')).toHaveCount(0);
       await expect(page.getByTestId('error-screen')).toHaveCount(0);
     });
 
@@ -221,13 +222,13 @@ test.describe('offline after the page has loaded', () => {
     const chunks = new Set<string>();
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
-      if (response.ok() && /\/index-[^/]+\.js$/.test(path) && !entry.includes(path)) chunks.add(path);
+      if (response.ok() && path.endsWith('.js') && !entry.includes(path)) chunks.add(path);
     });
     await enterNames(page, base);
     await press(page.getByTestId('play-button'));
     await expect(page.getByTestId('theme-addQuestion')).toBeVisible();
-    // The two chunks of the screens opened later: the own questions and the settings.
-    await expect.poll(() => chunks.size).toBe(2);
+    // The one chunk of the screens after the players'.
+    await expect.poll(() => chunks.size).toBe(1);
     await context.setOffline(true);
     await press(page.getByTestId('theme-addQuestion'));
     await expect(onTop(page, 'own-cards-list-screen')).toBeVisible();
