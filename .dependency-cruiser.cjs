@@ -64,6 +64,26 @@ module.exports = {
       from: { path: features, pathNot: tests },
       to: { path: `${app}navigation/(AppNavigator|AppStack|laterScreens|index)` },
     },
+    {
+      name: 'server-foundation',
+      severity: 'error',
+      comment: 'The database, the HTTP helpers and the settings serve every route; they know none.',
+      from: { path: '^server/src/(db/|http/|config\\.ts)' },
+      to: { path: '^server/src/(routes|decks|own_cards|shares|content)/|^server/src/(app|main)\\.ts$' },
+    },
+    {
+      name: 'server-domains-below-routes',
+      severity: 'error',
+      comment: 'Decks, own questions and shares are used by routes and tools, and use only the foundation.',
+      from: { path: '^server/src/(decks|own_cards|shares)/' },
+      to: { path: '^server/src/(routes|content)/|^server/src/(app|main)\\.ts$' },
+    },
+    {
+      name: 'server-routes-below-the-app',
+      severity: 'error',
+      from: { path: '^server/src/(routes|content)/' },
+      to: { path: '^server/src/(app|main)\\.ts$' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
