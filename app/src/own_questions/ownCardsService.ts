@@ -1,7 +1,7 @@
 import { isOwnCard, type OwnCard, type OwnCardCreateBody, type OwnCardUpdateBody } from '@game/contract';
 
+import { getDeviceId } from '../platform/deviceId';
 import { expectList, requestJson } from '../platform/http';
-import { getDeviceId } from './deviceId';
 
 const segment = (value: string) => encodeURIComponent(value);
 

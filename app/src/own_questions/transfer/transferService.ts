@@ -1,7 +1,7 @@
 import { isOwnCard, type OwnCardImportBody, type Share, type SharedQuestion, type ShareSummary } from '@game/contract';
 
+import { getDeviceId } from '../../platform/deviceId';
 import { expectList, requestJson } from '../../platform/http';
-import { getDeviceId } from '../deviceId';
 
 const isShare = (value: unknown): value is Share =>
   typeof value === 'object' &&
