@@ -10,7 +10,10 @@ export const APP_INSTALLED = 'APP_INSTALLED';
 
 export const REMOTE_DEFAULTS = { currentVersion: '2.3.0', minVersion: '2.3.0' } as const;
 
-/** Reports `download` once per installation; the marker is saved only after the event was sent. */
+/**
+ * Reports `download` once per installation; the marker is saved only after the event was sent.
+ * Capitalised as start-up has always called it, though it is a plain step and not a component.
+ */
 export async function LogAppInstalled(): Promise<void> {
   try {
     const marker = await loadString(APP_INSTALLED);

@@ -7,6 +7,7 @@ export const AppTrackEvent = {
   addOwnQuestion: 'addOwnQuestion',
   editOwnQuestion: 'editOwnQuestion',
   deleteOwnQuestion: 'deleteOwnQuestion',
+  // Sent as "pageView": the name the console line and the reports have always shown.
   screenView: 'pageView',
   playOwnQuestions: 'playOwnQuestions',
   shareMade: 'shareMade',
