@@ -31,7 +31,14 @@ export function MultipeCard({ nextCard, manageCardTitle, proposals }: MultipeCar
           </Text>
         </View>
       ))}
-      <Button testID="card-button" bg="primary.300" labelWeight={700} style={$s.button} onPress={nextCard}>
+      <Button
+        testID="card-button"
+        regainsLostFocus
+        bg="primary.300"
+        labelWeight={700}
+        style={$s.button}
+        onPress={nextCard}
+      >
         {translate('commun.suivant')}
       </Button>
     </View>

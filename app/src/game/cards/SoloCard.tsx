@@ -63,6 +63,7 @@ export function SoloCard({ card, isTimerStarted, theme, nextCard, manageCardTitl
       )}
       <Button
         testID="card-button"
+        regainsLostFocus
         bg="primary.300"
         labelSize="text"
         labelWeight={700}

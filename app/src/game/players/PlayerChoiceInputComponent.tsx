@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState, type Ref } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { translate, type TranslationKey } from '../../presentation/i18n';
-import { Input, PressTarget } from '../../presentation/kit';
+import { Input, PressTarget, type InputElement } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { palettePairs, usePlayer, useTeamActions, type ColorPair, type PlayerId } from './PlayersStateProvider';
 
@@ -14,10 +14,26 @@ const colorLabels: Record<ColorPair['name'], TranslationKey> = {
   purple: 'a11y.colorPurple',
 };
 
-export function PlayerChoiceInputComponent({ player, placeholder }: { player: PlayerId; placeholder: string }) {
+type PlayerChoiceInputProps = {
+  player: PlayerId;
+  placeholder: string;
+  /** The Enter key in the name field: on to the next field, or on to the game. */
+  onSubmitName?: () => void;
+  isLastName?: boolean;
+  nameRef?: Ref<InputElement>;
+};
+
+export function PlayerChoiceInputComponent({
+  player,
+  placeholder,
+  onSubmitName,
+  isLastName = false,
+  nameRef,
+}: PlayerChoiceInputProps) {
   const current = usePlayer(player);
   const { setPlayer1, setPlayer2 } = useTeamActions();
   const [isPaletteOpen, setPaletteOpen] = useState(false);
+  const swatch = useRef<View>(null);
   const setThisPlayer = player === 'player1' ? setPlayer1 : setPlayer2;
 
   const handlePlayerName = (name: string) => {
@@ -28,6 +44,8 @@ export function PlayerChoiceInputComponent({ player, placeholder }: { player: Pl
   const handlePlayerColor = (pair: ColorPair) => {
     setThisPlayer({ name: current.name, color: pair.color, contrast: pair.contrast });
     setPaletteOpen(false);
+    // The chosen swatch leaves with the palette: the keyboard's focus goes back to the one that opened it.
+    if (Platform.OS === 'web') swatch.current?.focus();
   };
   const selectedColor = (pair: ColorPair) => pair.color === current.color;
   const currentColorName = palettePairs.find(selectedColor)?.name;
@@ -40,11 +58,16 @@ export function PlayerChoiceInputComponent({ player, placeholder }: { player: Pl
         value={current.name}
         placeholder={placeholder}
         onChangeText={handlePlayerName}
+        ref={nameRef}
+        returnKeyType={isLastName ? 'go' : 'next'}
+        submitBehavior={isLastName ? 'blurAndSubmit' : 'submit'}
+        onSubmitEditing={onSubmitName}
         style={$s.input}
         focusedStyle={$s.focused}
       />
       <View>
         <PressTarget
+          ref={swatch}
           testID={`${player}-color`}
           accessibilityLabel={translate('a11y.chooseColor', {
             name: current.name || placeholder,

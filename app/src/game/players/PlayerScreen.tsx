@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
 import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
 import { translate } from '../../presentation/i18n';
-import { Button, Text } from '../../presentation/kit';
+import { Button, Text, type InputElement } from '../../presentation/kit';
 import { Screen } from '../../presentation/Screen';
 import { ScreenHeading } from '../../presentation/ScreenHeading';
 import { appTheme } from '../../presentation/theme/appTheme';
@@ -15,6 +15,7 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
   // Read when Play is pressed: the screen does not redraw with each letter of a name.
   const { currentTeam } = useTeamActions();
   const [isError, setError] = useState(false);
+  const secondName = useRef<InputElement>(null);
 
   const Play = () => {
     const players = currentTeam();
@@ -33,8 +34,18 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
           <ScreenHeading align="center" weight={800} size="subtitle">
             {translate('playerScreen.title')}
           </ScreenHeading>
-          <PlayerChoiceInputComponent player="player1" placeholder="Rick" />
-          <PlayerChoiceInputComponent player="player2" placeholder="Morty" />
+          <PlayerChoiceInputComponent
+            player="player1"
+            placeholder="Rick"
+            onSubmitName={() => secondName.current?.focus()}
+          />
+          <PlayerChoiceInputComponent
+            player="player2"
+            placeholder="Morty"
+            nameRef={secondName}
+            isLastName
+            onSubmitName={Play}
+          />
           {isError && (
             <Text testID="players-error" align="center" size="description" color="red.500" style={$s.error}>
               {translate('playerScreen.error')}

@@ -1,7 +1,9 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
+  type View,
   type PressableProps,
   type StyleProp,
   type TextStyle,
@@ -36,6 +38,11 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   labelWeight?: FontWeight;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /**
+   * Takes the keyboard's focus when it appears while the focus is nowhere, as when the control that had it
+   * was just replaced by this one (the button of the next card, of another kind).
+   */
+  regainsLostFocus?: boolean;
 };
 
 // Memoised: a card's button keeps its label and handler from card to card.
@@ -55,8 +62,14 @@ export const Button = memo(function Button({
   labelStyle,
   hitSlop,
   onLayout,
+  regainsLostFocus = false,
   ...rest
 }: ButtonProps) {
+  const pressable = useRef<View>(null);
+  useEffect(() => {
+    if (!regainsLostFocus || Platform.OS !== 'web') return;
+    if (document.activeElement === null || document.activeElement === document.body) pressable.current?.focus();
+  }, [regainsLostFocus]);
   const schemeColor = colorOf(`${colorScheme}.300`);
   const [vertical, horizontal] = appTheme.button.sizes[size];
   let background: string = 'transparent';
@@ -82,6 +95,7 @@ export const Button = memo(function Button({
   const reach = useReach(hitSlop, onLayout, [border, style]);
   return (
     <Pressable
+      ref={pressable}
       accessibilityRole="button"
       accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { appTheme, fontFace, type FieldSize } from '../theme/appTheme';
@@ -7,7 +7,11 @@ export type InputProps = TextInputProps & {
   size?: FieldSize;
   /** Look while the field has the focus; the screens set it themselves. */
   focusedStyle?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
 };
+
+/** What a ref on the kit's input holds. */
+export type InputElement = TextInput;
 
 /** The underlined single-line input. */
 export function Input({

@@ -1,3 +1,4 @@
+import { keyPress } from './keyPress';
 import { Pressable, StyleSheet, View, type SwitchProps as NativeSwitchProps } from 'react-native';
 
 export type SwitchProps = NativeSwitchProps & { activeThumbColor?: string };
@@ -29,6 +30,7 @@ export function Switch({
       aria-checked={value}
       disabled={disabled}
       onPress={() => onValueChange?.(!value)}
+      {...keyPress('switch', () => onValueChange?.(!value), disabled)}
       style={$s.target}
     >
       <View style={[$s.track, { backgroundColor: track }, style]}>

@@ -1,6 +1,6 @@
 export { BottomSheet } from './BottomSheet';
 export { Button, type ButtonProps } from './Button';
-export { Input } from './Input';
+export { Input, type InputElement } from './Input';
 export { KitProvider, useAppTheme } from './KitProvider';
 export { ModalDialog } from './ModalDialog';
 export { PressTarget } from './PressTarget';

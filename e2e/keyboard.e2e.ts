@@ -1,0 +1,133 @@
+import { randomUUID } from 'node:crypto';
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+/**
+ * A game played with the keyboard alone: no mouse, no tap. Every control is reached with Tab in the
+ * order it is seen and pressed with Enter or Space.
+ */
+test.use({ locale: 'en-US', hasTouch: false, isMobile: false });
+
+const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** Tab (or Shift+Tab) until the control has the focus, within a few steps: the control is in the tab order. */
+async function tabTo(target: Locator, { backwards = false, within = 25 } = {}) {
+  const page = target.page();
+  for (let step = 0; step < within; step += 1) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(target, `reached with ${backwards ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
+}
+
+test('a game by keyboard: names and a colour, an own question written with its timer, a would-you-rather card and a timed card', async ({
+  page,
+}) => {
+  const deviceId = randomUUID();
+  await page.addInitScript((id) => localStorage.setItem('DEVICE_ID', id), deviceId);
+  const seeded = await page.request.post('/userCards', {
+    data: {
+      userId: deviceId,
+      title: 'Sea or mountains?',
+      theme: 'wouldYouLike',
+      hasTimer: false,
+      timer: null,
+      proposals: ['The sea', 'The mountains'],
+    },
+  });
+  expect(seeded.status()).toBe(201);
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('player1-name')).toBeFocused();
+  await page.keyboard.type('Léa');
+
+  // The palette opens into the tab order right after its swatch; Space chooses a colour.
+  await page.keyboard.press('Tab');
+  const swatch = page.getByTestId('player1-color');
+  await expect(swatch).toBeFocused();
+  await expect(swatch).toHaveAttribute('aria-expanded', 'false');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('player1-palette')).toBeVisible();
+  await expect(swatch).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('player1-color-yellow')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  const green = page.getByTestId('player1-color-green');
+  await expect(green).toBeFocused();
+  await expect(green).toHaveAccessibleName('Green');
+  await expect(green).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('player1-palette')).toHaveCount(0);
+  // The focus comes back to the swatch, which says the colour now chosen.
+  await expect(swatch).toBeFocused();
+  await expect(swatch).toHaveAccessibleName(/Green/);
+
+  // Enter in the first name goes on to the second; Enter in the second presses Play.
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByTestId('player1-name')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('player2-name')).toBeFocused();
+  await page.keyboard.type('Tom');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('theme-list')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Choose a theme' })).toBeFocused();
+
+  await tabTo(page.getByTestId('theme-addQuestion'));
+  await page.keyboard.press('Enter');
+  await expect(onTop(page, 'own-cards-list-screen').getByText('Sea or mountains?')).toBeVisible();
+  await tabTo(onTop(page, 'add-own-card'));
+  await page.keyboard.press('Enter');
+
+  // A question written and timed: the switch answers Space, the wheel the arrow keys.
+  const classic = page.getByTestId('classic-form');
+  await expect(classic).toBeVisible();
+  await tabTo(classic.getByTestId('question-text'));
+  await page.keyboard.type('Who dances first?');
+  const timerSwitch = classic.getByTestId('timer-switch');
+  await tabTo(timerSwitch);
+  await expect(timerSwitch).not.toBeChecked();
+  await page.keyboard.press('Space');
+  const wheel = page.getByTestId('timer-wheel');
+  await expect(wheel).toBeVisible();
+  await tabTo(wheel);
+  const start = await wheel.evaluate((el) => el.scrollTop);
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => wheel.evaluate((el) => el.scrollTop)).toBeGreaterThan(start);
+  await tabTo(page.getByTestId('timer-validate'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('timer-validate')).toHaveCount(0);
+  await expect(timerSwitch).toBeChecked();
+  const seconds = await classic.getByTestId('timer-label').innerText();
+  expect(seconds).toMatch(/\d+/);
+  await tabTo(classic.getByTestId('save-question'));
+  await page.keyboard.press('Enter');
+  await expect(classic.getByTestId('question-counter')).toHaveText('2/50');
+  await expect(classic.getByTestId('question-text')).toHaveValue('');
+
+  // Back to the list, which plays both questions in the order they were written.
+  await tabTo(onTop(page, 'back-button'), { backwards: true, within: 40 });
+  await page.keyboard.press('Enter');
+  await expect(onTop(page, 'own-cards-list-screen').getByText('Who dances first?')).toBeVisible();
+  await tabTo(onTop(page, 'play-own-cards'));
+  await page.keyboard.press('Enter');
+
+  const text = onTop(page, 'card-text');
+  const button = onTop(page, 'card-button');
+  await expect(text).toHaveText('Sea or mountains?');
+  await expect(onTop(page, 'card-proposal')).toHaveText(['The sea', 'The mountains']);
+  await tabTo(button);
+  await page.keyboard.press('Enter');
+
+  await expect(text).toHaveText('Who dances first?');
+  await expect(button).toHaveText('Start the timer');
+  await expect(button).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(button).toHaveText('Next');
+  await expect(onTop(page, 'bar-timer')).toBeVisible();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('no-more-cards-screen')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+});
