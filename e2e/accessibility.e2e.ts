@@ -195,15 +195,29 @@ for (const locale of ['fr-FR', 'en-US']) {
       const button = onTop(page, 'card-button');
       await expect(button).toHaveText(french ? 'Lancer le timer' : 'Start the timer');
       await expectAccessible(page, 'timedCard', known.timedCard);
+      // A screen reader hears each new card, and the end of its time, wherever its focus stands.
+      const announcer = page.getByTestId('announcer');
+      await expect(announcer).toHaveAttribute('aria-live', 'polite');
+      await expect(announcer).toHaveText(french ? 'Qui rit le premier ?' : 'Who laughs first?');
       await press(button);
       await expect(button).toHaveText(french ? 'Suivant' : 'Next');
       await expectAccessible(page, 'timerRunning', known.timerRunning);
+      const bar = page.getByRole('progressbar', { name: french ? 'Minuteur' : 'Timer' });
+      await expect(bar).toHaveAttribute('aria-valuemax', '10');
+      await expect(bar).toHaveAttribute('aria-valuemin', '0');
+      await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeLessThan(10);
+      await expect(bar).toHaveAttribute('aria-valuetext', french ? /^Encore \d+ s$/ : /^\d+ s left$/);
       await expect(onTop(page, 'card-time-up')).toBeVisible({ timeout: 30_000 });
       await expectAccessible(page, 'timeUp', known.timeUp);
+      await expect(bar).toHaveAttribute('aria-valuenow', '0');
+      await expect(announcer).toHaveText(await onTop(page, 'card-time-up').innerText());
       await press(button);
 
       await expect(onTop(page, 'card-proposal').first()).toBeVisible();
       await expectAccessible(page, 'multipleCard', known.multipleCard);
+      await expect(announcer).toHaveText(
+        french ? 'Mer ou montagne ?. La mer. La montagne' : 'Sea or mountains?. The sea. The mountains',
+      );
       await press(onTop(page, 'card-button'));
       await expect(page.getByTestId('no-more-cards-screen')).toBeVisible();
       await expectAccessible(page, 'endOfTheme', known.endOfTheme);

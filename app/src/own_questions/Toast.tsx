@@ -29,7 +29,7 @@ export const Toast = memo(function Toast({ title, status }: ToastProps) {
   // White where it reads (the red bars), dark on the light green of success.
   const color = useMemo(() => readableTextOn(backgroundColor), [backgroundColor]);
   return (
-    <View testID={`toast-${status}`} accessibilityRole="alert" style={[$bar, { width: barWidth, backgroundColor }]}>
+    <View testID={`toast-${status}`} style={[$bar, { width: barWidth, backgroundColor }]}>
       <Text weight={700} color={color} align="center" allowFontScaling={false}>
         {title}
       </Text>
@@ -40,7 +40,7 @@ export const Toast = memo(function Toast({ title, status }: ToastProps) {
 /** Shows the message unless one under the same identifier is still on screen. */
 export function raiseToast(toast: ToastService, id: string, title: string, status: ToastStatus): void {
   if (toast.isActive(id)) return;
-  toast.show({ id, render: () => <Toast title={title} status={status} /> });
+  toast.show({ id, render: () => <Toast title={title} status={status} />, announcement: title });
 }
 
 const { bar: $bar } = StyleSheet.create({

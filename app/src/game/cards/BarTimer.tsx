@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { translate } from '../../presentation/i18n';
 import { appTheme } from '../../presentation/theme/appTheme';
 
 type BarTimerProps = {
@@ -19,6 +20,13 @@ export function BarTimer({ barColor, timer, isTimerStarted, onTimeUp }: BarTimer
   useEffect(() => {
     timeUp.current = onTimeUp;
   });
+
+  // Whole seconds left, for screen readers: the bar redraws itself once a second, not on every frame.
+  const [secondsLeft, setSecondsLeft] = useState(timer);
+  useEffect(() => {
+    const listener = progress.addListener(({ value }) => setSecondsLeft(Math.ceil((value / 100) * timer)));
+    return () => progress.removeListener(listener);
+  }, [progress, timer]);
 
   useEffect(() => {
     progress.setValue(100);
@@ -48,7 +56,16 @@ export function BarTimer({ barColor, timer, isTimerStarted, onTimeUp }: BarTimer
   const width = progress.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
 
   return (
-    <Animated.View testID="bar-timer" style={[$s.track, { borderColor: color }]}>
+    <Animated.View
+      testID="bar-timer"
+      role="progressbar"
+      aria-label={translate('a11y.timer')}
+      aria-valuemin={0}
+      aria-valuemax={timer}
+      aria-valuenow={secondsLeft}
+      aria-valuetext={translate('a11y.timeLeft', { seconds: String(secondsLeft) })}
+      style={[$s.track, { borderColor: color }]}
+    >
       <Animated.View testID="bar-timer-fill" style={[$s.fill, { width, backgroundColor: color }]} />
       <View />
     </Animated.View>

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { announce } from '../../presentation/announce';
 import { translate } from '../../presentation/i18n';
 import { Button, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
@@ -17,11 +19,15 @@ export function MultipeCard({ nextCard, manageCardTitle, proposals }: MultipeCar
   const { players, currentPlayer } = usePlayers();
   const contrast = players[currentPlayer].contrast;
   const proposalText = readableTextOn(contrast);
+  const title = manageCardTitle();
+  const spoken = [title, ...(proposals ?? [])].filter(Boolean).join('. ');
+  // Each new card is read out with its propositions, wherever the screen reader stands.
+  useEffect(() => announce(spoken), [spoken]);
   return (
     <View testID="multiple-card" style={$s.column}>
       <View style={$s.question}>
         <Text testID="card-text" size="subtitle" weight={700} align="center">
-          {manageCardTitle()}
+          {title}
         </Text>
       </View>
       {(proposals ?? []).map((proposal, index) => (

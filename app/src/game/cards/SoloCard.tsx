@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { announce } from '../../presentation/announce';
 import { translate } from '../../presentation/i18n';
 import { Button, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
@@ -32,7 +33,11 @@ export function SoloCard({ card, isTimerStarted, theme, nextCard, manageCardTitl
   const handleTimeUp = () => {
     setTimeUp(true);
     signalTimeUp();
+    announce(translate('card.timeUp'));
   };
+  const title = manageCardTitle();
+  // Each new card is read out, wherever the screen reader stands.
+  useEffect(() => announce(title ?? ''), [title]);
   return (
     <View testID="solo-card" style={$s.panel}>
       {isTimed && (
@@ -48,16 +53,7 @@ export function SoloCard({ card, isTimerStarted, theme, nextCard, manageCardTitl
         {manageCardTitle()}
       </Text>
       {isTimeUp && (
-        <Text
-          testID="card-time-up"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          size="subtitle"
-          weight={800}
-          color="primary.500"
-          align="center"
-          style={$s.timeUp}
-        >
+        <Text testID="card-time-up" size="subtitle" weight={800} color="primary.500" align="center" style={$s.timeUp}>
           {translate('card.timeUp')}
         </Text>
       )}

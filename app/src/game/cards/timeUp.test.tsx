@@ -1,5 +1,6 @@
 import type { GameCard } from '@game/contract';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import * as Haptics from 'expo-haptics';
 
 import { installFetchDouble } from '../../testing/fetchDouble';
@@ -57,8 +58,10 @@ async function openDeck(cards: GameCard[]) {
 }
 
 describe('a timer that runs out', () => {
-  it('keeps the screen awake while it runs, then buzzes once and says so on the card', async () => {
+  it('keeps the screen awake while it runs, then buzzes once and says so on the card and to a screen reader', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await openDeck([card('first, timed', 10), card('second, timed', 10)]);
+    expect(said).toHaveBeenLastCalledWith('first, timed');
     expect(mockAwake.holders).toBe(0);
     fireEvent.press(screen.getByText('Start the timer'));
     expect(mockAwake.holders).toBe(1);
@@ -69,6 +72,7 @@ describe('a timer that runs out', () => {
     act(() => jest.advanceTimersByTime(1_500));
     expect(screen.getByTestId('card-time-up')).toHaveTextContent("Time's up!");
     expect(Haptics.notificationAsync).toHaveBeenCalledTimes(1);
+    expect(said).toHaveBeenLastCalledWith("Time's up!");
     expect(mockAwake.holders).toBe(0);
     // Nothing moves on by itself: the bar and the button stay as they were.
     expect(screen.getByText('first, timed')).toBeTruthy();
@@ -76,6 +80,7 @@ describe('a timer that runs out', () => {
 
     fireEvent.press(screen.getByTestId('card-button'));
     expect(screen.getByText('second, timed')).toBeTruthy();
+    expect(said).toHaveBeenLastCalledWith('second, timed');
     expect(screen.queryByTestId('card-time-up')).toBeNull();
     expect(screen.getByTestId('card-button')).toHaveTextContent('Start the timer');
   });

@@ -1,6 +1,7 @@
 import { useRef, useState, type Ref } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { announce } from '../../presentation/announce';
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { Input, PressTarget, type InputElement } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
@@ -46,6 +47,7 @@ export function PlayerChoiceInputComponent({
     setPaletteOpen(false);
     // The chosen swatch leaves with the palette: the keyboard's focus goes back to the one that opened it.
     if (Platform.OS === 'web') swatch.current?.focus();
+    else announce(translate(colorLabels[pair.name]));
   };
   const selectedColor = (pair: ColorPair) => pair.color === current.color;
   const currentColorName = palettePairs.find(selectedColor)?.name;

@@ -199,6 +199,8 @@ export const en: Catalogue = {
     previousQuestion: 'Previous question',
     nextQuestion: 'Next question',
     removeProposition: 'Remove this proposition',
+    timer: 'Timer',
+    timeLeft: '{{seconds}} s left',
     closeUpdate: 'Close',
   },
 };

@@ -200,6 +200,8 @@ export const fr = {
     previousQuestion: 'Question précédente',
     nextQuestion: 'Question suivante',
     removeProposition: 'Retirer cette proposition',
+    timer: 'Minuteur',
+    timeLeft: 'Encore {{seconds}} s',
     closeUpdate: 'Fermer',
   },
 } as const;

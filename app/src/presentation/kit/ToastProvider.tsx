@@ -2,12 +2,16 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announce } from '../announce';
+
 export type ToastOptions = {
   /** Identifier under which the message is shown; a second one with the same identifier is refused. */
   id?: string;
   render: () => ReactNode;
   /** How long the message stays, in ms. */
   duration?: number;
+  /** What a screen reader says of the message when it shows. */
+  announcement?: string;
 };
 
 export type ToastService = {
@@ -42,7 +46,7 @@ export function ToastProvider({ children, top = underTheStatusBar }: { children:
 
   const service = useMemo<ToastService>(
     () => ({
-      show({ id, render, duration = DEFAULT_DURATION }) {
+      show({ id, render, duration = DEFAULT_DURATION, announcement }) {
         counter.current += 1;
         const key = id ?? `toast-${counter.current}`;
         if (active.current.has(key)) return key;
@@ -51,6 +55,7 @@ export function ToastProvider({ children, top = underTheStatusBar }: { children:
           setTimeout(() => close(key), duration),
         );
         setToasts((shown) => [...shown, { key, render }]);
+        if (announcement) announce(announcement);
         return key;
       },
       isActive: (id) => active.current.has(id),

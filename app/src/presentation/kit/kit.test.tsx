@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { Text as KitText } from './Text';
 import { Button } from './Button';
@@ -47,7 +47,7 @@ describe('toast service', () => {
       <KitText
         onPress={() => {
           if (!toast.isActive('same'))
-            toast.show({ id: 'same', render: () => <KitText>hello</KitText>, duration: 1000 });
+            toast.show({ id: 'same', render: () => <KitText>hello</KitText>, duration: 1000, announcement: 'hello' });
         }}
       >
         show
@@ -55,8 +55,9 @@ describe('toast service', () => {
     );
   }
 
-  it('shows one copy per identifier and forgets it when it goes', () => {
+  it('shows one copy per identifier, says it once to a screen reader, and forgets it when it goes', () => {
     jest.useFakeTimers();
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     render(
       <KitProvider>
         <Shower />
@@ -65,10 +66,13 @@ describe('toast service', () => {
     fireEvent.press(screen.getByText('show'));
     fireEvent.press(screen.getByText('show'));
     expect(screen.getAllByText('hello')).toHaveLength(1);
+    expect(said.mock.calls).toEqual([['hello']]);
     act(() => jest.advanceTimersByTime(1100));
     expect(screen.queryByText('hello')).toBeNull();
     fireEvent.press(screen.getByText('show'));
     expect(screen.getAllByText('hello')).toHaveLength(1);
+    expect(said).toHaveBeenCalledTimes(2);
+    said.mockRestore();
     jest.useRealTimers();
   });
 });
