@@ -84,9 +84,10 @@ export function firebaseServices(
   const options = settings.web;
   if (!options) return {};
   const loadApp = webAppLoader(options, imports);
-  return {
-    // Analytics needs the web app's measurement id; Remote Config does not.
-    ...(options.measurementId && { analytics: createFirebaseAnalytics(() => loadWebAnalytics(loadApp, imports)) }),
+  const chosen: Partial<PlatformServices> = {
     remoteConfig: createFirebaseRemoteConfig(() => loadWebRemoteConfig(loadApp, imports), createServerRemoteConfig()),
   };
+  // Analytics needs the web app's measurement id; Remote Config does not.
+  if (options.measurementId) chosen.analytics = createFirebaseAnalytics(() => loadWebAnalytics(loadApp, imports));
+  return chosen;
 }
