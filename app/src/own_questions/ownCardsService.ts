@@ -1,4 +1,10 @@
-import { isOwnCard, type OwnCard, type OwnCardCreateBody, type OwnCardUpdateBody } from '@game/contract';
+import {
+  DEVICE_ID_HEADER,
+  isOwnCard,
+  type OwnCard,
+  type OwnCardCreateBody,
+  type OwnCardUpdateBody,
+} from '@game/contract';
 
 import { getDeviceId } from '../platform/deviceId';
 import { expectList, requestJson } from '../platform/http';
@@ -11,9 +17,9 @@ function questionPath(uid: string): string {
   return `/userCards/${segment(uid)}`;
 }
 
-/** The server checks this header so that only the owner device changes its questions. */
-async function ownerHeader(): Promise<Record<string, string>> {
-  return { 'X-Device-Id': await getDeviceId() };
+/** The server checks this header so that only the owner device changes its questions and shares. */
+export async function ownerHeader(): Promise<Record<string, string>> {
+  return { [DEVICE_ID_HEADER]: await getDeviceId() };
 }
 
 export async function getOwnCards(): Promise<OwnCard[]> {

@@ -2,6 +2,7 @@ import { isOwnCard, type OwnCardImportBody, type Share, type SharedQuestion, typ
 
 import { getDeviceId } from '../../platform/deviceId';
 import { expectList, requestJson } from '../../platform/http';
+import { ownerHeader } from '../ownCardsService';
 
 const isShare = (value: unknown): value is Share =>
   typeof value === 'object' &&
@@ -17,7 +18,7 @@ function expectShare(value: unknown): Share {
 
 /** Shares a copy of this device's questions as they are now. */
 export async function postShare(): Promise<Share> {
-  return expectShare(await requestJson('/shares', { method: 'POST', headers: { 'X-Device-Id': await getDeviceId() } }));
+  return expectShare(await requestJson('/shares', { method: 'POST', headers: await ownerHeader() }));
 }
 
 /** The questions of a code, given in its stored form. */
@@ -34,14 +35,14 @@ const isShareSummary = (value: unknown): value is ShareSummary =>
 
 /** This device's codes still in use, newest first. */
 export async function getMyShares(): Promise<ShareSummary[]> {
-  const answer = await requestJson('/shares', { headers: { 'X-Device-Id': await getDeviceId() } });
+  const answer = await requestJson('/shares', { headers: await ownerHeader() });
   return expectList(answer, isShareSummary, 'the codes in use');
 }
 
 export async function deleteShare(code: string): Promise<void> {
   await requestJson(`/shares/${encodeURIComponent(code)}`, {
     method: 'DELETE',
-    headers: { 'X-Device-Id': await getDeviceId() },
+    headers: await ownerHeader(),
   });
 }
 
