@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appTheme } from '../theme/appTheme';
+import { useReducedMotion } from '../useReducedMotion';
 import { dialogName } from './ModalDialog';
 
 export type BottomSheetProps = {
@@ -16,13 +17,15 @@ export type BottomSheetProps = {
   testID?: string;
 };
 
-/** A sheet that slides up from the bottom of the screen. */
+/** A sheet that slides up from the bottom of the screen, or appears in place where motion is reduced. */
 export function BottomSheet({ isOpen, onClose, children, style, testID, accessibilityLabel }: BottomSheetProps) {
+  // Where the system asks for less motion, the sheet is simply there.
+  const isMotionReduced = useReducedMotion();
   return (
     <Modal
       transparent
       visible={isOpen}
-      animationType="slide"
+      animationType={isMotionReduced ? 'none' : 'slide'}
       onRequestClose={onClose}
       {...dialogName(accessibilityLabel)}
     >

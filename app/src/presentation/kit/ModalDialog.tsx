@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useReducedMotion } from '../useReducedMotion';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type DialogSize = 'sm' | 'md' | 'lg' | 'xl' | 'full';
@@ -30,11 +31,12 @@ export function ModalDialog({
   testID,
   accessibilityLabel,
 }: ModalDialogProps) {
+  const isMotionReduced = useReducedMotion();
   return (
     <Modal
       transparent
       visible={isOpen}
-      animationType="fade"
+      animationType={isMotionReduced ? 'none' : 'fade'}
       onRequestClose={() => onClose?.()}
       {...dialogName(accessibilityLabel)}
     >
