@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { navigate, navigationRef } from '../navigation';
 import { randomXml } from '../presentation/icons/RandomSvg';
+import { appTheme } from '../presentation/theme/appTheme';
 import { installFetchDouble } from '../testing/fetchDouble';
 import { recordAnalytics, type RecordedAnalytics } from '../testing/recordingAnalytics';
 import { renderApp } from '../testing/renderApp';
@@ -20,6 +21,8 @@ const card = (over: Partial<GameCard>): GameCard => ({
   level: 1,
   ...over,
 });
+
+const { colors } = appTheme;
 
 const themes = [{ name: 'discussion' }, { name: 'whichOfUs' }, { name: 'mystery' }, { name: 'sexy' }];
 
@@ -78,7 +81,7 @@ describe('players screen', () => {
     expect(screen.getByTestId('player2-palette')).toBeTruthy();
     fireEvent.press(screen.getByTestId('player2-color-green'));
     expect(screen.queryByTestId('player2-palette')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('player2-color').props.style).backgroundColor).toBe('#8BF2CF');
+    expect(StyleSheet.flatten(screen.getByTestId('player2-color').props.style).backgroundColor).toBe(colors.green[100]);
   });
 });
 
@@ -149,14 +152,14 @@ describe('cards screen', () => {
     await openTheme('discussion');
     expect(requests.at(-1)?.path).toBe('/cards/gamev2?theme=discussion');
     expect(await screen.findByText('EN Léa asks Tom')).toBeTruthy();
-    expect(background('cards-screen')).toBe('#D3C4F1');
+    expect(background('cards-screen')).toBe(colors.purple[100]);
     fireEvent.press(screen.getByText('Next'));
     expect(await screen.findByText('second for Tom')).toBeTruthy();
-    expect(background('cards-screen')).toBe('#fab9cf');
+    expect(background('cards-screen')).toBe(colors.pink[100]);
     fireEvent.press(screen.getByText('Next'));
     expect(await screen.findByTestId('no-more-cards-screen')).toBeTruthy();
     // The end screen takes the first player's colour, whoever played last.
-    expect(background('no-more-cards-screen')).toBe('#D3C4F1');
+    expect(background('no-more-cards-screen')).toBe(colors.purple[100]);
     analytics.clear();
     fireEvent.press(screen.getByText('Choose another theme'));
     expect(await screen.findByText('Welcome Léa and Tom')).toBeTruthy();

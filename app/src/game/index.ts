@@ -1,6 +1,5 @@
-export { CardsFrame } from './cards/CardsFrame';
 export { CardsScreen } from './cards/CardsScreen';
-export { useDeckPlay } from './cards/useDeckPlay';
+export { DeckPlayer, type CardInPlay, type DeckPlayerProps } from './cards/DeckPlayer';
 export { fillPlayerNames, hasTimer, pickLanguage } from './cards/manageCardTitle';
 export { MultipeCard } from './cards/MultipeCard';
 export { SoloCard } from './cards/SoloCard';

@@ -17,7 +17,6 @@ import {
   ThemesSelectionScreen,
 } from './laterScreens';
 import type { RootStackParamList } from './routes';
-import { turnHeaderBackground } from './TurnHeaderBackground';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,17 +32,9 @@ function screenOptions() {
       back: { target: 'players' },
       settings: {},
     }),
-    // The card screens' header follows the turn through its own background view.
-    cards: headerOptions({
-      headingKey: 'a11y.pageCards',
-      drawBackground: turnHeaderBackground,
-      back: { target: 'themesSelection' },
-    }),
-    ownCards: headerOptions({
-      headingKey: 'a11y.pageOwnCards',
-      drawBackground: turnHeaderBackground,
-      back: { target: 'themesSelection' },
-    }),
+    // The card screens colour their header themselves, with the turn.
+    cards: headerOptions({ headingKey: 'a11y.pageCards', back: { target: 'themesSelection' } }),
+    ownCards: headerOptions({ headingKey: 'a11y.pageOwnCards', back: { target: 'themesSelection' } }),
     privacyPolicy: headerOptions({ titleKey: 'settingScreen.privacyPolicy', back: { target: 'settings' } }),
     termsOfUse: headerOptions({ titleKey: 'settingScreen.tremsOfUse', back: { target: 'settings' } }),
     ownCardsList: headerOptions({

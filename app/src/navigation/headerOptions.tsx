@@ -15,8 +15,6 @@ export type HeaderSpec = {
   headingKey?: TranslationKey;
   /** Header background; the stack's light default when absent. */
   background?: string;
-  /** Draws the background in place of `background`, e.g. one that follows the turn. */
-  drawBackground?: NativeStackNavigationOptions['headerBackground'];
   titleColor?: string;
   back: { white?: boolean; target?: RouteName };
   settings?: { white?: boolean };
@@ -74,7 +72,6 @@ export function headerOptions({
   titleKey,
   headingKey,
   background,
-  drawBackground,
   titleColor,
   back,
   settings,
@@ -86,7 +83,6 @@ export function headerOptions({
     headerShadowVisible: false,
     headerBackVisible: false,
     headerStyle: background ? { backgroundColor: background } : undefined,
-    headerBackground: drawBackground,
     headerTitleStyle: { ...titleFace, ...(titleColor ? { color: titleColor } : null) },
     headerTitle: headerTitle(headingKey, titleColor) as NativeStackNavigationOptions['headerTitle'],
     // In a browser the header stands in the page's banner landmark.

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { appTheme } from '../presentation/theme/appTheme';
 import { installFetchDouble } from '../testing/fetchDouble';
 import { recordAnalytics, type RecordedAnalytics } from '../testing/recordingAnalytics';
 import { renderApp } from '../testing/renderApp';
@@ -68,10 +69,10 @@ describe('route stack and page views', () => {
     await screen.findByText('first Léa');
     const headerColor = () =>
       StyleSheet.flatten(screen.getAllByTestId('turn-header-background').at(-1)!.props.style).backgroundColor;
-    expect(headerColor()).toBe('#D3C4F1');
+    expect(headerColor()).toBe(appTheme.colors.purple[100]);
     fireEvent.press(screen.getByText('Next'));
     await screen.findByText('second Tom');
-    expect(headerColor()).toBe('#fab9cf');
+    expect(headerColor()).toBe(appTheme.colors.pink[100]);
   });
 
   it('after the reset to the end screen, going to the list pushes it, and its back button pushes a new players screen', async () => {

@@ -3,31 +3,25 @@ import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../presentation/i18n';
 import { HeartToggleSvg } from '../../presentation/icons';
-import { PressTarget, Text } from '../../presentation/kit';
+import { PressTarget } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { TurnText } from './turnColors';
 
 type CardControlsProps = {
   isKept: boolean;
-  textColor: string;
   onPass: () => void;
   onHide: () => void;
   onToggleKept: () => void;
 };
 
-/** The quiet controls under a card: pass it, set it aside for good, keep it. */
-export const CardControls = memo(function CardControls({
-  isKept,
-  textColor,
-  onPass,
-  onHide,
-  onToggleKept,
-}: CardControlsProps) {
+/** The quiet controls under a card: pass it, set it aside for good, keep it. Their labels follow the turn. */
+export const CardControls = memo(function CardControls({ isKept, onPass, onHide, onToggleKept }: CardControlsProps) {
   return (
     <View testID="card-controls" style={$s.row}>
       <PressTarget testID="card-pass" accessibilityLabel={translate('card.pass')} onPress={onPass} style={$s.control}>
-        <Text size="text" weight={700} color={textColor} underline>
+        <TurnText size="text" weight={700} underline>
           {translate('card.pass')}
-        </Text>
+        </TurnText>
       </PressTarget>
       <PressTarget
         testID="card-hide"
@@ -35,9 +29,9 @@ export const CardControls = memo(function CardControls({
         onPress={onHide}
         style={$s.control}
       >
-        <Text size="text" weight={700} color={textColor} underline>
+        <TurnText size="text" weight={700} underline>
           {translate('card.notForUs')}
-        </Text>
+        </TurnText>
       </PressTarget>
       <PressTarget
         testID="card-keep"

@@ -6,32 +6,36 @@ import { translate } from '../../presentation/i18n';
 import { Button, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { readableTextOn } from '../../presentation/theme/contrast';
-import { usePlayers } from '../players';
 
 export type MultipeCardProps = {
-  nextCard: () => void;
-  manageCardTitle: () => string | undefined;
-  proposals?: string[] | null;
+  /** The question, names already filled in. */
+  text: string;
+  /** The propositions, in the order shown; the caller chooses their language. */
+  proposals?: readonly string[] | null;
+  /** The boxes' colour: the current player's contrast. */
+  proposalColor: string;
+  /** The card's button was pressed. */
+  onNext: () => void;
 };
 
-/** A question with its propositions, read aloud; the boxes take no taps. */
-export function MultipeCard({ nextCard, manageCardTitle, proposals }: MultipeCardProps) {
-  const { players, currentPlayer } = usePlayers();
-  const contrast = players[currentPlayer].contrast;
-  const proposalText = readableTextOn(contrast);
-  const title = manageCardTitle();
-  const spoken = [title, ...(proposals ?? [])].filter(Boolean).join('. ');
+/**
+ * A question with its propositions, read aloud; the boxes take no taps. The name is spelled this
+ * way wherever the game speaks of this view, so it stays.
+ */
+export function MultipeCard({ text, proposals, proposalColor, onNext }: MultipeCardProps) {
+  const proposalText = readableTextOn(proposalColor);
+  const spoken = [text, ...(proposals ?? [])].filter(Boolean).join('. ');
   // Each new card is read out with its propositions, wherever the screen reader stands.
   useEffect(() => announce(spoken), [spoken]);
   return (
     <View testID="multiple-card" style={$s.column}>
       <View style={$s.question}>
         <Text testID="card-text" size="subtitle" weight={700} align="center">
-          {title}
+          {text}
         </Text>
       </View>
       {(proposals ?? []).map((proposal, index) => (
-        <View key={index} testID="card-proposal" style={[$s.proposal, { backgroundColor: contrast }]}>
+        <View key={index} testID="card-proposal" style={[$s.proposal, { backgroundColor: proposalColor }]}>
           <Text size="subtitle" weight={700} color={proposalText} align="center">
             {proposal}
           </Text>
@@ -43,7 +47,7 @@ export function MultipeCard({ nextCard, manageCardTitle, proposals }: MultipeCar
         bg="primary.300"
         labelWeight={700}
         style={$s.button}
-        onPress={nextCard}
+        onPress={onNext}
       >
         {translate('commun.suivant')}
       </Button>

@@ -1,28 +1,34 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { announce } from '../../presentation/announce';
 import { translate } from '../../presentation/i18n';
 import { Button, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
-import { usePlayers } from '../players';
 import { mappingTheme } from '../themes/mappingTheme';
 import { BarTimer } from './BarTimer';
 import { hasTimer } from './manageCardTitle';
-import { KeepScreenAwake, signalTimeUp } from './timeUp';
+import { KeepScreenAwake } from './timeUp';
 
 export type SoloCardProps = {
-  card: { timer?: number | null };
+  /** The card's text, names already filled in. */
+  text: string;
+  /** Seconds; null, absent or 0 for an untimed card. */
+  timer?: number | null;
   isTimerStarted: boolean;
+  /** The colour of the timer bar until half time. */
+  barColor: string;
+  /** The theme being played, whose icon the card shows; none for the own questions. */
   theme?: string;
-  nextCard: () => void;
-  manageCardTitle: () => string | undefined;
+  /** The card's button was pressed. */
+  onNext: () => void;
+  /** The started timer has run down to empty. */
+  onTimeUp?: () => void;
 };
 
-export function SoloCard({ card, isTimerStarted, theme, nextCard, manageCardTitle }: SoloCardProps) {
-  const { players, currentPlayer } = usePlayers();
-  const isTimed = hasTimer(card.timer);
-  const icon = theme ? mappingTheme(theme, 'small')?.icon : undefined;
+/** A question card, with its timer bar when it is timed. */
+export function SoloCard({ text, timer, isTimerStarted, barColor, theme, onNext, onTimeUp }: SoloCardProps) {
+  const isTimed = hasTimer(timer);
   // Whether the started timer has run out; each start or stop of the timer begins afresh.
   const [isTimeUp, setTimeUp] = useState(false);
   const [timerFlag, setTimerFlag] = useState(isTimerStarted);
@@ -32,25 +38,19 @@ export function SoloCard({ card, isTimerStarted, theme, nextCard, manageCardTitl
   }
   const handleTimeUp = () => {
     setTimeUp(true);
-    signalTimeUp();
+    onTimeUp?.();
     announce(translate('card.timeUp'));
   };
-  const title = manageCardTitle();
   // Each new card is read out, wherever the screen reader stands.
-  useEffect(() => announce(title ?? ''), [title]);
+  useEffect(() => announce(text), [text]);
   return (
     <View testID="solo-card" style={$s.panel}>
       {isTimed && (
-        <BarTimer
-          isTimerStarted={isTimerStarted}
-          barColor={players[currentPlayer].contrast}
-          timer={card.timer as number}
-          onTimeUp={handleTimeUp}
-        />
+        <BarTimer isTimerStarted={isTimerStarted} barColor={barColor} timer={timer} onTimeUp={handleTimeUp} />
       )}
       {isTimed && isTimerStarted && !isTimeUp && <KeepScreenAwake />}
       <Text testID="card-text" size="subtitle" weight={700} align="center">
-        {manageCardTitle()}
+        {text}
       </Text>
       {isTimeUp && (
         <Text testID="card-time-up" size="subtitle" weight={800} color="primary.500" align="center" style={$s.timeUp}>
@@ -64,18 +64,25 @@ export function SoloCard({ card, isTimerStarted, theme, nextCard, manageCardTitl
         labelSize="text"
         labelWeight={700}
         style={$s.button}
-        onPress={nextCard}
+        onPress={onNext}
       >
         {isTimed && !isTimerStarted ? translate('card.timerStart') : translate('commun.suivant')}
       </Button>
-      {icon && (
-        <View testID="card-theme-icon" style={$s.icon}>
-          {icon}
-        </View>
-      )}
+      {theme !== undefined && <ThemeMark theme={theme} />}
     </View>
   );
 }
+
+// The same from card to card of a deck: drawn once.
+const ThemeMark = memo(function ThemeMark({ theme }: { theme: string }) {
+  const icon = mappingTheme(theme, 'small')?.icon;
+  if (!icon) return null;
+  return (
+    <View testID="card-theme-icon" style={$s.icon}>
+      {icon}
+    </View>
+  );
+});
 
 const $s = StyleSheet.create({
   panel: {

@@ -1,11 +1,18 @@
-import { useRef, useState, type Ref } from 'react';
+import { useCallback, useRef, useState, type Ref, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { announce } from '../../presentation/announce';
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { Input, PressTarget, type InputElement } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
-import { palettePairs, usePlayer, useTeamActions, type ColorPair, type PlayerId } from './PlayersStateProvider';
+import {
+  palettePairs,
+  usePlayer,
+  useTeamActions,
+  type ColorPair,
+  type Player,
+  type PlayerId,
+} from './PlayersStateProvider';
 
 const colorLabels: Record<ColorPair['name'], TranslationKey> = {
   yellow: 'a11y.colorYellow',
@@ -15,15 +22,19 @@ const colorLabels: Record<ColorPair['name'], TranslationKey> = {
   purple: 'a11y.colorPurple',
 };
 
-type PlayerChoiceInputProps = {
-  player: PlayerId;
-  placeholder: string;
+type FieldProps = { player: PlayerId; placeholder: string };
+
+type PlayerChoiceInputProps = FieldProps & {
   /** The Enter key in the name field: on to the next field, or on to the game. */
   onSubmitName?: () => void;
   isLastName?: boolean;
   nameRef?: Ref<InputElement>;
 };
 
+/**
+ * A player's name and colour. Only the name field and its colour button read the player, so a letter
+ * typed redraws those two and not the row around them.
+ */
 export function PlayerChoiceInputComponent({
   player,
   placeholder,
@@ -31,29 +42,70 @@ export function PlayerChoiceInputComponent({
   isLastName = false,
   nameRef,
 }: PlayerChoiceInputProps) {
-  const current = usePlayer(player);
-  const { setPlayer1, setPlayer2 } = useTeamActions();
   const [isPaletteOpen, setPaletteOpen] = useState(false);
   const swatch = useRef<View>(null);
-  const setThisPlayer = player === 'player1' ? setPlayer1 : setPlayer2;
-
-  const handlePlayerName = (name: string) => {
-    setThisPlayer({ ...current, name });
-    setPaletteOpen(false);
-  };
-  const handleDisplayColorsPalette = () => setPaletteOpen((open) => !open);
-  const handlePlayerColor = (pair: ColorPair) => {
-    setThisPlayer({ name: current.name, color: pair.color, contrast: pair.contrast });
+  const closePalette = useCallback(() => setPaletteOpen(false), []);
+  const togglePalette = useCallback(() => setPaletteOpen((open) => !open), []);
+  const onColorChosen = useCallback((pair: ColorPair) => {
     setPaletteOpen(false);
     // The chosen swatch leaves with the palette: the keyboard's focus goes back to the one that opened it.
     if (Platform.OS === 'web') swatch.current?.focus();
     else announce(translate(colorLabels[pair.name]));
-  };
-  const selectedColor = (pair: ColorPair) => pair.color === current.color;
-  const currentColorName = palettePairs.find(selectedColor)?.name;
-
+  }, []);
   return (
     <View style={$s.row}>
+      <NameAndColor
+        player={player}
+        placeholder={placeholder}
+        isPaletteOpen={isPaletteOpen}
+        onTyping={closePalette}
+        onColorPress={togglePalette}
+        onSubmitName={onSubmitName}
+        isLastName={isLastName}
+        nameRef={nameRef}
+        swatchRef={swatch}
+      />
+      {/* After its swatch, so that Tab goes from the swatch into the palette. */}
+      {isPaletteOpen && <Palette player={player} placeholder={placeholder} onChosen={onColorChosen} />}
+    </View>
+  );
+}
+
+function useSetThisPlayer(player: PlayerId): (value: Player) => void {
+  const { setPlayer1, setPlayer2 } = useTeamActions();
+  return player === 'player1' ? setPlayer1 : setPlayer2;
+}
+
+const colorNameOf = (color: string) => palettePairs.find((pair) => pair.color === color)?.name;
+
+type NameAndColorProps = Omit<PlayerChoiceInputProps, 'isLastName'> & {
+  isLastName: boolean;
+  isPaletteOpen: boolean;
+  onTyping: () => void;
+  onColorPress: () => void;
+  swatchRef: RefObject<View | null>;
+};
+
+function NameAndColor({
+  player,
+  placeholder,
+  isPaletteOpen,
+  onTyping,
+  onColorPress,
+  onSubmitName,
+  isLastName,
+  nameRef,
+  swatchRef,
+}: NameAndColorProps) {
+  const current = usePlayer(player);
+  const setThisPlayer = useSetThisPlayer(player);
+  const handlePlayerName = (name: string) => {
+    setThisPlayer({ ...current, name });
+    onTyping();
+  };
+  const colorName = colorNameOf(current.color);
+  return (
+    <>
       <Input
         testID={`${player}-name`}
         accessibilityLabel={translate(player === 'player1' ? 'a11y.player1Name' : 'a11y.player2Name')}
@@ -67,40 +119,47 @@ export function PlayerChoiceInputComponent({
         style={$s.input}
         focusedStyle={$s.focused}
       />
-      <View>
+      <PressTarget
+        ref={swatchRef}
+        testID={`${player}-color`}
+        accessibilityLabel={translate('a11y.chooseColor', {
+          name: current.name || placeholder,
+          color: colorName === undefined ? '' : translate(colorLabels[colorName]),
+        })}
+        aria-expanded={isPaletteOpen}
+        onPress={onColorPress}
+        style={[$s.swatch, $s.current, { backgroundColor: current.color }]}
+      />
+    </>
+  );
+}
+
+function Palette({ player, placeholder, onChosen }: FieldProps & { onChosen: (pair: ColorPair) => void }) {
+  const current = usePlayer(player);
+  const setThisPlayer = useSetThisPlayer(player);
+  const handlePlayerColor = (pair: ColorPair) => {
+    setThisPlayer({ name: current.name, color: pair.color, contrast: pair.contrast });
+    onChosen(pair);
+  };
+  const selectedColor = (pair: ColorPair) => pair.color === current.color;
+  return (
+    <View
+      testID={`${player}-palette`}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={translate('a11y.palette', { name: current.name || placeholder })}
+      style={$s.palette}
+    >
+      {palettePairs.map((pair) => (
         <PressTarget
-          ref={swatch}
-          testID={`${player}-color`}
-          accessibilityLabel={translate('a11y.chooseColor', {
-            name: current.name || placeholder,
-            color: currentColorName === undefined ? '' : translate(colorLabels[currentColorName]),
-          })}
-          aria-expanded={isPaletteOpen}
-          onPress={handleDisplayColorsPalette}
-          style={[$s.swatch, $s.current, { backgroundColor: current.color }]}
+          key={pair.name}
+          testID={`${player}-color-${pair.name}`}
+          accessibilityRole="radio"
+          accessibilityLabel={translate(colorLabels[pair.name])}
+          aria-checked={selectedColor(pair)}
+          onPress={() => handlePlayerColor(pair)}
+          style={[$s.swatch, { backgroundColor: pair.color }, selectedColor(pair) && $s.selected]}
         />
-        {/* After its swatch, so that Tab goes from the swatch into the palette. */}
-        {isPaletteOpen && (
-          <View
-            testID={`${player}-palette`}
-            accessibilityRole="radiogroup"
-            accessibilityLabel={translate('a11y.palette', { name: current.name || placeholder })}
-            style={$s.palette}
-          >
-            {palettePairs.map((pair) => (
-              <PressTarget
-                key={pair.name}
-                testID={`${player}-color-${pair.name}`}
-                accessibilityRole="radio"
-                accessibilityLabel={translate(colorLabels[pair.name])}
-                aria-checked={selectedColor(pair)}
-                onPress={() => handlePlayerColor(pair)}
-                style={[$s.swatch, { backgroundColor: pair.color }, selectedColor(pair) && $s.selected]}
-              />
-            ))}
-          </View>
-        )}
-      </View>
+      ))}
     </View>
   );
 }
@@ -116,7 +175,7 @@ const $s = StyleSheet.create({
   current: { marginBottom: appTheme.space(1), ...appTheme.shadows[1] },
   selected: { borderWidth: 2, borderColor: '#ec4553b5' },
   // Each swatch is pressed over 44 by 44 around it: the swatches stand that far apart, and the panel
-  // keeps their reach away from the swatch that opened it.
+  // keeps their reach away from the swatch that opened it, the row's last item, which it stands over.
   palette: {
     position: 'absolute',
     bottom: SWATCH + appTheme.space(4),

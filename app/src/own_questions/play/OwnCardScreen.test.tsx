@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { goBack } from '../../navigation';
+import { appTheme } from '../../presentation/theme/appTheme';
 import { openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
@@ -12,8 +13,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 // The players' default colours: purple for the first, pink for the second.
-const PURPLE = '#D3C4F1';
-const PINK = '#fab9cf';
+const PURPLE = appTheme.colors.purple[100];
+const PINK = appTheme.colors.pink[100];
 
 const background = () => StyleSheet.flatten(screen.getByTestId('own-cards-screen').props.style).backgroundColor;
 const cardText = () => screen.getByTestId('card-text').props.children;
@@ -57,7 +58,7 @@ describe('own questions play screen', () => {
     expect(screen.queryByTestId('no-more-cards-screen')).toBeNull();
   });
 
-  it('goes straight to the end screen for an empty deck and shows "Error" for a failed read', async () => {
+  it('goes straight to the end screen for an empty deck and shows the error text for a failed read', async () => {
     ownCardsServer([]);
     await startOnThemes();
     fireEvent.press(await screen.findByTestId('theme-addQuestion'));
@@ -69,6 +70,8 @@ describe('own questions play screen', () => {
     ownCardsServer([ownCard()]).state.failReads = 2;
     await startOnThemes();
     await openRoute('ownCards');
-    expect(await screen.findByText('Error')).toBeTruthy();
+    // In the turn's frame, as the theme decks show it.
+    expect(await screen.findByTestId('own-cards-error')).toHaveTextContent('An error has occurred');
+    expect(background()).toBe(PURPLE);
   });
 });

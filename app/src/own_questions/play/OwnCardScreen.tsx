@@ -1,28 +1,30 @@
 import type { OwnCard } from '@game/contract';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator } from 'react-native';
 
-import { CardsFrame, MultipeCard, SoloCard, useDeckPlay, useNamesOrPlayersScreen } from '../../game';
+import { DeckPlayer, useNamesOrPlayersScreen } from '../../game';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { Text } from '../../presentation/kit';
-import { isMultipleChoice } from '../ownCardKinds';
+import { translate } from '../../presentation/i18n';
+import { useSteadyCallback } from '../../presentation/useSteadyCallback';
 import { useOwnCardsQuery } from '../ownCardsQueries';
 
+// One text and one list of propositions for both languages, as the couple wrote them.
 const titleOf = (card: OwnCard) => card.title;
+const proposalsOf = (card: OwnCard) => card.proposals;
+
+const TEST_IDS = { screen: 'own-cards-screen', waiting: 'own-cards-waiting', failure: 'own-cards-error' };
 
 /** Plays the device's own questions as one deck, in the server's order, the players taking turns. */
 export function OwnCardScreen({ navigation }: ScreenProps<'ownCards'>) {
   const { data: deck, isError } = useOwnCardsQuery();
-  const { card, isTimerStarted, isDeckUsedUp, playerColor, manageCardTitle, nextCard } = useDeckPlay(deck, titleOf);
-
   const hasNames = useNamesOrPlayersScreen();
+
   const endState = useRef<'playing' | 'endPushed' | 'endShown'>('playing');
-  useEffect(() => {
+  const onEnd = useSteadyCallback(() => {
     // Pushed, so that the back action returns here with the deck used up.
-    if (!hasNames || !isDeckUsedUp || endState.current !== 'playing') return;
+    if (endState.current !== 'playing') return;
     endState.current = 'endPushed';
     navigation.push('noMoreCards');
-  }, [hasNames, isDeckUsedUp, navigation]);
+  });
 
   useEffect(() => {
     const offBlur = navigation.addListener('blur', () => {
@@ -42,21 +44,14 @@ export function OwnCardScreen({ navigation }: ScreenProps<'ownCards'>) {
   }, [navigation]);
 
   if (!hasNames) return null;
-  if (isError && !deck) return <Text testID="own-cards-error">Error</Text>;
-
-  let content;
-  if (!card) content = <ActivityIndicator testID="own-cards-waiting" size="large" color="#000" />;
-  else if (isMultipleChoice(card)) {
-    content = <MultipeCard nextCard={nextCard} manageCardTitle={manageCardTitle} proposals={card.proposals} />;
-  } else {
-    content = (
-      <SoloCard card={card} isTimerStarted={isTimerStarted} nextCard={nextCard} manageCardTitle={manageCardTitle} />
-    );
-  }
-
   return (
-    <CardsFrame testID="own-cards-screen" color={playerColor}>
-      {content}
-    </CardsFrame>
+    <DeckPlayer
+      testIDs={TEST_IDS}
+      deck={deck}
+      failure={isError && !deck ? translate('commun.error') : undefined}
+      textOf={titleOf}
+      proposalsOf={proposalsOf}
+      onEnd={onEnd}
+    />
   );
 }

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { CustomStatusBar } from '../../presentation/CustomStatusBar';
+import { Text, type TextProps } from '../../presentation/kit';
+import { contrastRatio, channels } from '../../presentation/theme/contrast';
+import { usePlayers, type Player } from '../players';
+
+// The pieces of a card screen drawn in the colour of the player whose turn it is. Each reads the
+// turn itself, so a new turn redraws these few views and not the frame, the header or the card.
+
+const shades = new Map<string, string>();
+
+/**
+ * The player's own colour, darkened until it reads on that colour (4.5:1): the text of the line
+ * that names whose turn it is, so the name carries the turn as well as the colour does.
+ */
+export function turnTextColor(background: string): string {
+  let shade = shades.get(background);
+  if (shade === undefined) {
+    shade = darkestReadable(background);
+    shades.set(background, shade);
+  }
+  return shade;
+}
+
+function darkestReadable(background: string): string {
+  const [r, g, b] = channels(background);
+  for (let keep = 0.6; keep > 0; keep -= 0.05) {
+    const shade = `rgb(${Math.round(r * keep)}, ${Math.round(g * keep)}, ${Math.round(b * keep)})`;
+    if (contrastRatio(shade, background) >= 4.5) return shade;
+  }
+  return '#000000';
+}
+
+/** The player whose turn it is. */
+export function useTurnPlayer(): Player {
+  const { players, currentPlayer } = usePlayers();
+  return players[currentPlayer];
+}
+
+/** The screen's background and status bar in the turn's colour, around children drawn once. */
+export function TurnBackdrop({ testID, children }: { testID: string; children: ReactNode }) {
+  const { color } = useTurnPlayer();
+  return (
+    <View testID={testID} style={[$s.fill, { backgroundColor: color }]}>
+      <CustomStatusBar backgroundColor={color} barStyle="dark-content" />
+      {children}
+    </View>
+  );
+}
+
+/** A text in the darker shade of the turn's colour that reads on it. */
+export function TurnText(props: Omit<TextProps, 'color'>) {
+  const { color } = useTurnPlayer();
+  return <Text {...props} color={turnTextColor(color)} />;
+}
+
+/** The card screens' header background, in the turn's colour. */
+export function TurnHeaderBackground({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { color } = useTurnPlayer();
+  return <View testID="turn-header-background" style={[StyleSheet.absoluteFill, style, { backgroundColor: color }]} />;
+}
+
+/** For `headerBackground`: the web's header passes its background style, the native one nothing. */
+export function turnHeaderBackground(props?: { style?: StyleProp<ViewStyle> }) {
+  return <TurnHeaderBackground style={props?.style} />;
+}
+
+const $s = StyleSheet.create({ fill: { flex: 1 } });
