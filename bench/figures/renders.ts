@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { REPO_ROOT, tempDir } from '../lib/processes';
-import type { Figure } from '../lib/report';
+import type { Figure, Target } from '../lib/report';
 
 type Measure = { commits: number; components: number; byComponent: Record<string, number> } | { error: string };
 
@@ -43,11 +43,15 @@ function top(byComponent: Record<string, number>, count: number): string {
     .join(', ');
 }
 
-const CASES = [
-  { key: 'cardPress', title: 'Components rendered by a card press' },
+const CASES: readonly { key: string; title: string; target?: Target }[] = [
+  { key: 'cardPress', title: 'Components rendered by a card press', target: { op: '<=', value: 20 } },
   { key: 'editorKeystroke', title: 'Components rendered by a keystroke in the editor' },
-  { key: 'playersKeystroke', title: 'Components rendered by a keystroke in a player name' },
-] as const;
+  {
+    key: 'playersKeystroke',
+    title: 'Components rendered by a keystroke in a player name',
+    target: { op: '<=', value: 8 },
+  },
+];
 
 export async function renderFigures(): Promise<Figure[]> {
   const results = runRenderHarness();
@@ -64,6 +68,7 @@ export async function renderFigures(): Promise<Figure[]> {
       title: c.title,
       value: measure.components,
       unit: 'count',
+      ...(c.target ? { target: c.target } : {}),
       absolute: `${measure.commits} commit(s); most: ${top(measure.byComponent, 4)}`,
       extra: { byComponent: measure.byComponent },
     });
