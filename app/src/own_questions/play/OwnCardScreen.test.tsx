@@ -17,6 +17,9 @@ const PURPLE = appTheme.colors.purple[100];
 const PINK = appTheme.colors.pink[100];
 
 const background = () => StyleSheet.flatten(screen.getByTestId('own-cards-screen').props.style).backgroundColor;
+// The screen colours its header itself: the one on top is the last drawn.
+const header = () =>
+  StyleSheet.flatten(screen.getAllByTestId('turn-header-background').at(-1)!.props.style).backgroundColor;
 const cardText = () => screen.getByTestId('card-text').props.children;
 
 describe('own questions play screen', () => {
@@ -33,12 +36,14 @@ describe('own questions play screen', () => {
 
     expect(await screen.findByText('Léa asks Tom, {{player1}} again')).toBeTruthy();
     expect(background()).toBe(PURPLE);
+    expect(header()).toBe(PURPLE);
     expect(screen.queryByTestId('bar-timer')).toBeNull();
     expect(screen.queryByTestId('card-theme-icon')).toBeNull();
     fireEvent.press(screen.getByText('Next'));
 
     expect(cardText()).toBe('timed for Tom');
     expect(background()).toBe(PINK);
+    expect(header()).toBe(PINK);
     fireEvent.press(screen.getByText('Start the timer'));
     expect(cardText()).toBe('timed for Tom');
     expect(screen.getByTestId('bar-timer')).toBeTruthy();
