@@ -12,6 +12,10 @@ const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 type AndroidExport = {
   bytecode: number;
+  /** What the bytecode file's header counts: the tables that are not instructions grow with these. */
+  functions: number;
+  strings: number;
+  stringBytes: number;
   total: number;
   fonts: number;
   fontFiles: number;
@@ -54,8 +58,13 @@ function exportAndroid(projectDir: string, name: string): AndroidExport {
   for (const [source, bytes] of bytesBySource(map, size(bundle))) {
     packages.set(moduleOf(source), (packages.get(moduleOf(source)) ?? 0) + bytes);
   }
+  const header = fs.readFileSync(path.join(out, bundle)).subarray(0, 64);
   return {
     bytecode: size(bundle),
+    // The header's counts, at the offsets Hermes has kept across its bytecode versions.
+    functions: header.readUInt32LE(40),
+    strings: header.readUInt32LE(52),
+    stringBytes: header.readUInt32LE(60),
     packages,
     total: filesUnder(out)
       .filter((file) => !file.endsWith('.map'))
@@ -94,7 +103,7 @@ export async function androidSizeFigures(): Promise<Figure[]> {
       value: app.bytecode / blank.bytecode,
       unit: 'ratio',
       target: { op: '<=', value: 1.4 },
-      absolute: `${mb(app.bytecode)} vs ${mb(blank.bytecode)} (expo export --platform android, maps apart, the same toolchain); most beyond the blank app: ${beyond.map((p) => `${p.name} ${kb(p.bytes)}`).join(', ')}`,
+      absolute: `${mb(app.bytecode)} vs ${mb(blank.bytecode)} (expo export --platform android, maps apart, the same toolchain); most beyond the blank app: ${beyond.map((p) => `${p.name} ${kb(p.bytes)}`).join(', ')}; ${app.functions} functions and ${app.strings} strings (${kb(app.stringBytes)}) vs ${blank.functions} and ${blank.strings} (${kb(blank.stringBytes)})`,
       extra: {
         app: { ...app, packages: Object.fromEntries(app.packages) },
         blank: { ...blank, packages: Object.fromEntries(blank.packages) },

@@ -71,11 +71,12 @@ export function moduleOf(source: string): string {
   return parts.slice(-2).join('/');
 }
 
-export const TABLES = '(tables after the code)';
+export const TABLES = '(function, string and literal tables)';
 
 /**
  * Bytes of a one-line output (Hermes bytecode, whose map columns are byte offsets) per source, the
- * same way; what follows the last mapped byte (Hermes's string and function tables) counts apart.
+ * same way. The map covers the instructions only: the rest of the file (Hermes's tables of functions,
+ * strings, literals and regular expressions, which grow with the code) counts apart.
  */
 export function bytesBySource(map: SourceMap, length: number): Map<string, number> {
   const out = new Map<string, number>();

@@ -134,6 +134,7 @@ describe('security headers', () => {
     ['the script', SCRIPT],
     ['an image', '/assets/icon.5d41.png'],
     ['the API', '/themes'],
+    ['a deck', '/cards/gamev2?theme=random'],
     ['an API 404', '/cards/other'],
   ])('are on %s', async (_what, url) => {
     const res = await t.app.inject({ url });
