@@ -1,7 +1,7 @@
 import type { GestureResponderEvent } from 'react-native';
 
 import { translate } from '../presentation/i18n';
-import { ArrowLeftSvg } from '../presentation/icons';
+import { ArrowLeftSvg } from '../presentation/icons/ArrowLeftSvg';
 import { PressTarget } from '../presentation/kit';
 import { appTheme } from '../presentation/theme/appTheme';
 import { goBack, navigate } from './navigationService';

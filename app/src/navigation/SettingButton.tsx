@@ -1,5 +1,5 @@
 import { translate } from '../presentation/i18n';
-import { SettingSvg } from '../presentation/icons';
+import { SettingSvg } from '../presentation/icons/SettingSvg';
 import { PressTarget } from '../presentation/kit';
 import { appTheme } from '../presentation/theme/appTheme';
 import { navigate } from './navigationService';

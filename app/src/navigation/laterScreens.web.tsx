@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -73,6 +74,26 @@ function later<Props extends object>(load: () => Promise<ComponentType<Props>>):
 }
 
 const screens = chunk(() => import('./laterScreensChunk'));
+type Chunk = Awaited<ReturnType<typeof screens>>;
+
+let cache: QueryClient | undefined;
+
+/** A screen of the chunk inside the one query cache, which the chunk brings and makes once. */
+function inCache<Props extends object>(pick: (found: Chunk) => ComponentType<Props>) {
+  return async (): Promise<ComponentType<Props>> => {
+    const found = await screens();
+    const client = (cache ??= found.createQueryClient());
+    const { QueryClientProvider } = found;
+    const Screen = pick(found);
+    return function InCache(props: Props) {
+      return (
+        <QueryClientProvider client={client}>
+          <Screen {...props} />
+        </QueryClientProvider>
+      );
+    };
+  };
+}
 
 function preload() {
   // A failure here is met again, and shown, when the screen is opened.
@@ -83,15 +104,15 @@ if (typeof window !== 'undefined') {
   else window.addEventListener('load', () => setTimeout(preload, 0), { once: true });
 }
 
-export const ThemesSelectionScreen = later(async () => (await screens()).ThemesSelectionScreen);
-export const CardsScreen = later(async () => (await screens()).CardsScreen);
-export const NoMoreCardsScreen = later(async () => (await screens()).NoMoreCardsScreen);
-export const OwnCardsListScreen = later(async () => (await screens()).OwnCardsListScreen);
-export const AddOwnCardsScreen = later(async () => (await screens()).AddOwnCardsScreen);
-export const OwnCardScreen = later(async () => (await screens()).OwnCardScreen);
-export const SettingsScreen = later(async () => (await screens()).SettingsScreen);
-export const PrivacyPolicyScreen = later(async () => (await screens()).PrivacyPolicyScreen);
-export const TermsOfUseScreen = later(async () => (await screens()).TermsOfUseScreen);
+export const ThemesSelectionScreen = later(inCache((found) => found.ThemesSelectionScreen));
+export const CardsScreen = later(inCache((found) => found.CardsScreen));
+export const NoMoreCardsScreen = later(inCache((found) => found.NoMoreCardsScreen));
+export const OwnCardsListScreen = later(inCache((found) => found.OwnCardsListScreen));
+export const AddOwnCardsScreen = later(inCache((found) => found.AddOwnCardsScreen));
+export const OwnCardScreen = later(inCache((found) => found.OwnCardScreen));
+export const SettingsScreen = later(inCache((found) => found.SettingsScreen));
+export const PrivacyPolicyScreen = later(inCache((found) => found.PrivacyPolicyScreen));
+export const TermsOfUseScreen = later(inCache((found) => found.TermsOfUseScreen));
 
 const $s = StyleSheet.create({
   frame: {

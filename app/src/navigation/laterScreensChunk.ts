@@ -5,3 +5,6 @@ export { NoMoreCardsScreen } from '../game/NoMoreCardsScreen';
 export { ThemesSelectionScreen } from '../game/themes/ThemesSelectionScreen';
 export { AddOwnCardsScreen, OwnCardScreen, OwnCardsListScreen } from '../own_questions';
 export { PrivacyPolicyScreen, SettingsScreen, TermsOfUseScreen } from '../settings';
+// In a browser the later screens bring the query cache with them (laterScreensCache.web.tsx).
+export { QueryClientProvider } from '@tanstack/react-query';
+export { createQueryClient } from '../platform/queryClient';

@@ -2,7 +2,7 @@
 import '../presentation/i18n';
 
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,13 +10,13 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { MemoryProvider } from '../game/memory';
 import { PlayersStateProvider } from '../game/players';
 import { AppNavigator } from '../navigation';
+import { QueryCache } from '../navigation/laterScreensCache';
 import { KitProvider, type ToastPlacement } from '../presentation/kit';
 import { appTheme } from '../presentation/theme/appTheme';
 import { TrackingHelper } from '../tracking';
 import { AppFrame } from './AppFrame';
 import { ErrorBoundary } from './ErrorBoundary';
 import { chooseServices } from '../platform/services';
-import { createQueryClient } from '../platform/queryClient';
 import { useAppFonts } from './fonts';
 import { keepSplashScreen } from './splash';
 import { foregroundReporter, LogAppInstalled, setUpRemoteConfig, startupTask } from './startup';
@@ -49,12 +49,11 @@ const underTheHeader: ToastPlacement = (insetTop, window) => getDefaultHeaderHei
 
 /** The tree of shared state, built once. */
 export function AppTree({ client }: { client?: QueryClient }) {
-  const [queryClient] = useState(() => client ?? createQueryClient());
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppFrame>
         <KitProvider theme={appTheme} toastTop={underTheHeader}>
-          <QueryClientProvider client={queryClient}>
+          <QueryCache client={client}>
             <PlayersStateProvider>
               <MemoryProvider>
                 <ErrorBoundary catchErrors="always">
@@ -63,7 +62,7 @@ export function AppTree({ client }: { client?: QueryClient }) {
                 </ErrorBoundary>
               </MemoryProvider>
             </PlayersStateProvider>
-          </QueryClientProvider>
+          </QueryCache>
         </KitProvider>
       </AppFrame>
     </SafeAreaProvider>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../presentation/i18n';
-import { CrossSvg } from '../presentation/icons';
+import { CrossSvg } from '../presentation/icons/CrossSvg';
 import { Button, ModalDialog, PressTarget, Text } from '../presentation/kit';
 import { appTheme } from '../presentation/theme/appTheme';
 import { installedVersion } from '../platform/installedVersion';
