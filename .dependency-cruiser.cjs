@@ -51,6 +51,13 @@ module.exports = {
       to: { path: `${app}(game|own_questions|settings|navigation|shell|tracking)/` },
     },
     {
+      name: 'storage-through-platform',
+      severity: 'error',
+      comment: 'What the device keeps is read and written through platform/storage, one place to change the store.',
+      from: { path: app, pathNot: [`${app}platform/`, tests] },
+      to: { path: 'node_modules/@react-native-async-storage/' },
+    },
+    {
       name: 'presentation-knows-no-feature',
       severity: 'error',
       comment: 'The kit, theme and texts are shared by every screen and depend on none.',
@@ -87,7 +94,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: ['node_modules', '(^|/)dist/', '\\.expo/', 'bench/results'] },
+    exclude: { path: ['(^|/)dist/', '\\.expo/', 'bench/results'] },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],

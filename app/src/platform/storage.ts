@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** The text last saved under `key`, or nothing; a failed read counts as nothing saved. */
+/** The text last saved under `key`, or null when there is none; a store that cannot be read rejects. */
 export async function loadString(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }

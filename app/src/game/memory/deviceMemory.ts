@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import {
   decodeFlag,
   decodeIds,
@@ -11,13 +9,14 @@ import {
   type DeviceMemory,
   type MemoryConcern,
 } from './memoryCodecs';
+import { loadString, saveString } from '../../platform/storage';
 import { DEFAULT_CHOICES } from './deckOrder';
 
 export * from './memoryCodecs';
 
 async function read(key: string): Promise<string | null> {
   try {
-    return await AsyncStorage.getItem(key);
+    return await loadString(key);
   } catch {
     return null;
   }
@@ -50,7 +49,7 @@ export function saveConcern(concern: MemoryConcern, memory: DeviceMemory): Promi
   const key = MEMORY_KEYS[concern];
   const text = encodeConcern(concern, memory);
   const next = (pendingWrites.get(key) ?? Promise.resolve())
-    .then(() => AsyncStorage.setItem(key, text))
+    .then(() => saveString(key, text))
     .catch(() => {
       // A full or failing store loses this change only; the game goes on from memory.
     });
