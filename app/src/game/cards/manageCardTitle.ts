@@ -1,7 +1,9 @@
+import { PLACEHOLDERS } from '@game/contract';
+
 /** Fills the first "{{player1}}" with the current player's name, then the first "{{player2}}" with the other's. */
 export function fillPlayerNames(text: string, currentName: string, otherName: string): string {
   // Function replacements put names in character for character ("$&" stays "$&").
-  return text.replace('{{player1}}', () => currentName).replace('{{player2}}', () => otherName);
+  return text.replace(PLACEHOLDERS.player1, () => currentName).replace(PLACEHOLDERS.player2, () => otherName);
 }
 
 /** The French text for a French device, the English one for every other language. */
