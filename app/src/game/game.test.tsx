@@ -74,7 +74,8 @@ describe('players screen', () => {
     fireEvent.press(screen.getByTestId('player2-color'));
     const marked = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).borderWidth;
     expect(marked('player1-color-purple')).toBe(2);
-    expect(marked('player1-color-yellow')).toBeUndefined();
+    // The others keep only the thin edge that shows a pale swatch on white.
+    expect(marked('player1-color-yellow')).toBe(1);
     expect(marked('player2-color-pink')).toBe(2);
     fireEvent.changeText(screen.getByTestId('player1-name'), 'L');
     expect(screen.queryByTestId('player1-palette')).toBeNull();

@@ -5,6 +5,7 @@ import { announce } from '../../presentation/announce';
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { Input, PressTarget, type InputElement } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { boundaryOn } from '../../presentation/theme/contrast';
 import {
   palettePairs,
   usePlayer,
@@ -128,7 +129,7 @@ function NameAndColor({
         })}
         aria-expanded={isPaletteOpen}
         onPress={onColorPress}
-        style={[$s.swatch, $s.current, { backgroundColor: current.color }]}
+        style={[$s.swatch, $s.current, { backgroundColor: current.color, borderColor: boundaryOn(current.color) }]}
       />
     </>
   );
@@ -157,7 +158,11 @@ function Palette({ player, placeholder, onChosen }: FieldProps & { onChosen: (pa
           accessibilityLabel={translate(colorLabels[pair.name])}
           aria-checked={selectedColor(pair)}
           onPress={() => handlePlayerColor(pair)}
-          style={[$s.swatch, { backgroundColor: pair.color }, selectedColor(pair) && $s.selected]}
+          style={[
+            $s.swatch,
+            { backgroundColor: pair.color, borderColor: boundaryOn(pair.color) },
+            selectedColor(pair) && $s.selected,
+          ]}
         />
       ))}
     </View>
@@ -170,10 +175,13 @@ const REACH = 44;
 const $s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: appTheme.space(3), marginTop: appTheme.space(4) },
   input: { flex: 1 },
-  focused: { backgroundColor: appTheme.colors.white, borderBottomColor: appTheme.colors.primary[100] },
-  swatch: { width: SWATCH, height: SWATCH, borderRadius: 4 },
+  // The focused underline in the coral of the screen: the lighter pink would hardly show on white.
+  focused: { backgroundColor: appTheme.colors.white, borderBottomColor: appTheme.colors.primary[200] },
+  // A thin edge in the swatch's own hue: the pastel alone hardly shows on the white panel.
+  swatch: { width: SWATCH, height: SWATCH, borderRadius: 4, borderWidth: 1 },
   current: { marginBottom: appTheme.space(1), ...appTheme.shadows[1] },
-  selected: { borderWidth: 2, borderColor: '#ec4553b5' },
+  // Opaque, so that the mark of the chosen colour stands out at 3:1 from the panel.
+  selected: { borderWidth: 2, borderColor: '#ec4553' },
   // Each swatch is pressed over 44 by 44 around it: the swatches stand that far apart, and the panel
   // keeps their reach away from the swatch that opened it, the row's last item, which it stands over.
   palette: {

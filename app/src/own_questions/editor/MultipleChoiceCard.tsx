@@ -138,7 +138,10 @@ const $s = StyleSheet.create({
   field: {
     backgroundColor: colors.white,
     borderRadius: 16,
-    borderBottomWidth: 0,
+    borderWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: appTheme.fieldBoundary,
+    borderBottomColor: appTheme.fieldBoundary,
     paddingHorizontal: appTheme.space(3),
     // Room for the character ring, and for the cross when there is one.
     paddingRight: appTheme.space(11),

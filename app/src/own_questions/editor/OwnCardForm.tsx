@@ -6,12 +6,15 @@ import { translate } from '../../presentation/i18n';
 import { RoundedBottomArrowSvg, RoundedTopArrowSvg } from '../../presentation/icons';
 import { Button, PressTarget, Text, TextArea } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { boundaryOn } from '../../presentation/theme/contrast';
 import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
 import { noFocusRing } from './noFocusRing';
 import { ProgressRing } from './ProgressRing';
 
 const { colors } = appTheme;
 const INERT_ARROW = '#B7B7B7';
+// The green of the screen, deep enough for the round arrows to stand out from the white.
+const ARROW = boundaryOn(colors.green[400]);
 
 type OwnCardFormProps = {
   testID: string;
@@ -67,7 +70,7 @@ export function OwnCardForm({
                 accessibilityState={{ disabled: !canGoBack }}
                 onPress={goToPreviousCard}
               >
-                <RoundedTopArrowSvg color={canGoBack ? colors.green[400] : INERT_ARROW} />
+                <RoundedTopArrowSvg color={canGoBack ? ARROW : INERT_ARROW} />
               </PressTarget>
               <PressTarget
                 testID="next-question"
@@ -76,7 +79,7 @@ export function OwnCardForm({
                 accessibilityState={{ disabled: !canGoOn }}
                 onPress={goToNextCard}
               >
-                <RoundedBottomArrowSvg color={canGoOn ? colors.green[400] : INERT_ARROW} />
+                <RoundedBottomArrowSvg color={canGoOn ? ARROW : INERT_ARROW} />
               </PressTarget>
             </View>
           </View>
@@ -158,6 +161,8 @@ const $s = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,
+    borderWidth: 1,
+    borderColor: appTheme.fieldBoundary,
     padding: appTheme.space(3),
     ...appTheme.shadows[1],
   },

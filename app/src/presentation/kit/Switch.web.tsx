@@ -1,5 +1,7 @@
-import { keyPress } from './keyPress';
 import { Pressable, StyleSheet, View, type SwitchProps as NativeSwitchProps } from 'react-native';
+
+import { boundaryOn } from '../theme/contrast';
+import { keyPress } from './keyPress';
 
 export type SwitchProps = NativeSwitchProps & { activeThumbColor?: string };
 
@@ -33,7 +35,7 @@ export function Switch({
       {...keyPress('switch', () => onValueChange?.(!value), disabled)}
       style={$s.target}
     >
-      <View style={[$s.track, { backgroundColor: track }, style]}>
+      <View style={[$s.track, { backgroundColor: track, outlineColor: boundaryOn(String(track)) }, style]}>
         <View style={[$s.thumb, { backgroundColor: thumb }, value && $s.on]} />
       </View>
     </Pressable>
@@ -50,7 +52,15 @@ const $s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  track: { width: 40, height: 20, borderRadius: 10, justifyContent: 'center' },
+  // The outline marks the track's edge where its colour alone would fade into the page; it adds nothing to its size.
+  track: {
+    width: 40,
+    height: 20,
+    borderRadius: 10,
+    justifyContent: 'center',
+    outlineWidth: 1,
+    outlineStyle: 'solid',
+  },
   thumb: { width: 20, height: 20, borderRadius: 10, boxShadow: '0 1px 3px rgba(0,0,0,0.5)' },
   on: { alignSelf: 'flex-end' },
 });

@@ -77,6 +77,8 @@ export const appTheme = {
     disabled: { background: '#B6B6B6', label: '#ffffff', shadow: 4 as ShadowLevel },
   },
   input: { weight: 700 as FontWeight, borderColor: palette.grey, defaultSize: 'md' as FieldSize },
+  // The edge of a field drawn as a white box on white: grey at 3:1, where a shadow alone hardly shows it.
+  fieldBoundary: '#8c8c8c',
   textArea: { weight: 700 as FontWeight, borderColor: palette.grey, borderWidth: 1, defaultSize: 'md' as FieldSize },
   fieldFontSizes: {
     '2xl': 'title',

@@ -47,3 +47,14 @@ export function deepenedFor(color: string, background: string, ratio = 4.5): str
   }
   return palette.black;
 }
+
+/** The ratio at which the edge of a control stands out from what surrounds it. */
+export const BOUNDARY_RATIO = 3;
+
+/**
+ * The edge drawn around a control filled with a light colour on white (a swatch, a switch's track), so
+ * that the control is seen where its fill alone fades into the page: the fill's own hue, darkened to 3:1.
+ */
+export function boundaryOn(fill: string, background: string = palette.white): string {
+  return contrastRatio(fill, background) >= BOUNDARY_RATIO ? fill : deepenedFor(fill, background, BOUNDARY_RATIO);
+}
