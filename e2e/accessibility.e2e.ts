@@ -27,6 +27,7 @@ const known: Record<string, readonly string[]> = {
   settingsLegal: [],
   termsOfUse: [],
   privacyPolicy: [],
+  errorScreen: [],
 };
 
 const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -125,6 +126,29 @@ for (const locale of ['fr-FR', 'en-US']) {
       await press(page.getByTestId('settings-privacy-link'));
       await expect(page.getByTestId('privacy-policy-screen')).toBeVisible();
       await expectAccessible(page, 'privacyPolicy', known.privacyPolicy);
+    });
+
+    test('the error screen, after a screen fails as it is drawn', async ({ page }) => {
+      await enterNames(page);
+      // The browser refuses, once, to move the focus to the next screen's heading: that screen fails.
+      await page.evaluate(() => {
+        const focus = HTMLElement.prototype.focus;
+        let armed = true;
+        HTMLElement.prototype.focus = function (this: HTMLElement, options?: FocusOptions) {
+          if (armed && this.getAttribute('role') === 'heading') {
+            armed = false;
+            throw new Error('focus refused');
+          }
+          return focus.call(this, options);
+        };
+      });
+      await press(onTop(page, 'settings-button'));
+      await expect(page.getByTestId('error-screen')).toBeVisible();
+      // The platform's standard button, which the browser draws 32 high and no style reaches.
+      await expectAccessible(page, 'errorScreen', known.errorScreen, ['button "reset"']);
+      await page.screenshot({ path: `test-results/screenshots/error-screen-${locale}.png` });
+      await press(page.getByRole('button', { name: 'reset' }));
+      await expect(page.getByTestId('error-screen')).toHaveCount(0);
     });
 
     test('own questions: the empty list, both editor tabs and the timer sheet', async ({ page }) => {

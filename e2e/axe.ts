@@ -14,9 +14,15 @@ export type Finding = { rule: string; impact: string; nodes: number; where: stri
  * Scans what the page shows now with axe's WCAG 2.x A and AA rules and fails on any serious or critical
  * violation whose rule is not in `known`: the faults of that screen not yet mended, named one by one.
  * The findings are written to test-results/axe so that a run shows where each screen stands. The
- * screen's controls are measured too: each must be pressable over at least 44 by 44.
+ * screen's controls are measured too: each must be pressable over at least 44 by 44, but for those
+ * named in `shortTargets`.
  */
-export async function expectAccessible(page: Page, screen: string, known: readonly string[] = []): Promise<Finding[]> {
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  known: readonly string[] = [],
+  shortTargets: readonly string[] = [],
+): Promise<Finding[]> {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .analyze();
@@ -45,6 +51,6 @@ export async function expectAccessible(page: Page, screen: string, known: readon
       targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
     }));
   expect.soft(unexpected, `serious or critical axe violations on ${screen}`).toEqual([]);
-  await expectTargetsReachable(page, screen);
+  await expectTargetsReachable(page, screen, shortTargets);
   return findings;
 }

@@ -13,7 +13,7 @@ export type ShortTarget = { target: string; box: string; missed: string[] };
  * Controls under a sheet or another screen (their centre lands elsewhere), and disabled ones, cannot be
  * pressed now and are left.
  */
-export async function expectTargetsReachable(page: Page, screen: string): Promise<void> {
+export async function expectTargetsReachable(page: Page, screen: string, known: readonly string[] = []): Promise<void> {
   const short = await page.evaluate((min) => {
     const controls = document.querySelectorAll<HTMLElement>(
       '[role="button"],[role="switch"],[role="tab"],[role="link"],[role="radio"],[role="checkbox"],a[href],button',
@@ -59,5 +59,10 @@ export async function expectTargetsReachable(page: Page, screen: string): Promis
     }
     return found;
   }, MIN_TARGET);
-  expect.soft(short, `controls pressed over less than ${MIN_TARGET}×${MIN_TARGET} on ${screen}`).toEqual([]);
+  expect
+    .soft(
+      short.filter((control) => !known.includes(control.target)),
+      `controls pressed over less than ${MIN_TARGET}×${MIN_TARGET} on ${screen}`,
+    )
+    .toEqual([]);
 }

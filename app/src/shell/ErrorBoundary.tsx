@@ -42,10 +42,13 @@ export function ErrorComponent({ onReset }: { onReset: () => void; error: Error 
   return (
     <View testID="error-screen" style={$s.column}>
       <ScrollView testID="error-panel" style={[$s.panel, { maxHeight: Dimensions.get('window').height * 0.6 }]} />
-      <Button title="reset" onPress={onReset} />
+      {/* The platform's own button, in a blue that its white title reads on at 4.5:1. */}
+      <Button title="reset" color={RESET_BLUE} onPress={onReset} />
     </View>
   );
 }
+
+const RESET_BLUE = '#1976d2';
 
 const $s = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 16 },
