@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar } from 'react-native-tab-view';
 
+import { useReducedMotion } from '../../presentation/useReducedMotion';
 import type { EditorTabsProps } from './EditorTabs';
 import { $tabBar, renderTabLabel } from './editorTabBar';
 
@@ -13,9 +14,11 @@ export function EditorTabs({ routes, index, onIndexChange, renderScene }: Editor
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [position] = useState(() => new Animated.Value(index));
+  // Where the system asks for less motion, the tab's underline moves in one step.
+  const isMotionReduced = useReducedMotion();
   useEffect(() => {
-    Animated.timing(position, { toValue: index, duration: 200, useNativeDriver: false }).start();
-  }, [index, position]);
+    Animated.timing(position, { toValue: index, duration: isMotionReduced ? 0 : 200, useNativeDriver: false }).start();
+  }, [index, position, isMotionReduced]);
 
   return (
     <View style={$s.tabs} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>

@@ -4,6 +4,8 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Text as KitText } from './Text';
 import { Button } from './Button';
 import { KitProvider } from './KitProvider';
+import { PressTarget } from './PressTarget';
+import { reachSlop } from './reach';
 import { useToast } from './ToastProvider';
 
 describe('Button', () => {
@@ -74,5 +76,24 @@ describe('toast service', () => {
     expect(said).toHaveBeenCalledTimes(2);
     said.mockRestore();
     jest.useRealTimers();
+  });
+});
+
+describe('reach of a small control', () => {
+  it.each([
+    ['a 20 swatch', 20, 20, undefined, { top: 12, bottom: 12, left: 12, right: 12 }],
+    ['a 38 high button, wide', 248, 38, undefined, { top: 3, bottom: 3, left: 0, right: 0 }],
+    ['a control already 44', 44, 60, undefined, { top: 0, bottom: 0, left: 0, right: 0 }],
+    ['a caller who asks for more', 16, 16, 20, { top: 20, bottom: 20, left: 20, right: 20 }],
+    ['a caller who asks for less', 32, 32, { left: 2 }, { top: 6, bottom: 6, left: 6, right: 6 }],
+  ])('%s is pressed over at least 44 by 44', (_, width, height, given, slop) => {
+    expect(reachSlop(width, height, given)).toEqual(slop);
+  });
+
+  it('is handed to the phone as hitSlop once the control is laid out', () => {
+    render(<PressTarget testID="swatch" accessibilityLabel="Green" onPress={() => {}} />);
+    const swatch = screen.getByTestId('swatch');
+    fireEvent(swatch, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 20, height: 20 } } });
+    expect(screen.getByTestId('swatch').props.hitSlop).toEqual({ top: 12, bottom: 12, left: 12, right: 12 });
   });
 });
