@@ -131,3 +131,29 @@ test('a game by keyboard: names and a colour, an own question written with its t
   await expect(page.getByTestId('no-more-cards-screen')).toBeVisible();
   await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
 });
+
+test('settings by keyboard: the legal section folds out and its links open with Enter', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('Léa');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Tom');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'Choose a theme' })).toBeFocused();
+  await tabTo(onTop(page, 'settings-button'), { backwards: true });
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'Application settings' })).toBeFocused();
+  await tabTo(page.getByTestId('settings-legal'));
+  await page.keyboard.press('Space');
+  const terms = page.getByTestId('settings-terms-link');
+  await expect(terms).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(terms).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('terms-of-use-screen')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Terms of use' })).toBeFocused();
+  await tabTo(onTop(page, 'back-button'), { backwards: true });
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'Application settings' })).toBeFocused();
+});

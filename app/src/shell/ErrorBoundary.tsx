@@ -40,7 +40,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
 export function ErrorComponent({ onReset }: { onReset: () => void; error: Error | null; errorInfo: ErrorInfo | null }) {
   return (
-    <View testID="error-screen" style={$s.column}>
+    <View testID="error-screen" role="main" style={$s.column}>
       <ScrollView testID="error-panel" style={[$s.panel, { maxHeight: Dimensions.get('window').height * 0.6 }]} />
       {/* The platform's own button, in a blue that its white title reads on at 4.5:1. */}
       <Button title="reset" color={RESET_BLUE} onPress={onReset} />
