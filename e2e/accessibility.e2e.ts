@@ -226,6 +226,7 @@ for (const locale of ['fr-FR', 'en-US']) {
       await press(button);
       await expect(button).toHaveText(french ? 'Suivant' : 'Next');
       await expectAccessible(page, 'timerRunning', known.timerRunning);
+      await page.screenshot({ path: `test-results/screenshots/timer-running-${locale}.png` });
       const bar = page.getByRole('progressbar', { name: french ? 'Minuteur' : 'Timer' });
       await expect(bar).toHaveAttribute('aria-valuemax', '10');
       await expect(bar).toHaveAttribute('aria-valuemin', '0');
@@ -239,6 +240,7 @@ for (const locale of ['fr-FR', 'en-US']) {
 
       await expect(onTop(page, 'card-proposal').first()).toBeVisible();
       await expectAccessible(page, 'multipleCard', known.multipleCard);
+      await page.screenshot({ path: `test-results/screenshots/multiple-card-${locale}.png` });
       await expect(announcer).toHaveText(
         french ? 'Mer ou montagne ?. La mer. La montagne' : 'Sea or mountains?. The sea. The mountains',
       );
