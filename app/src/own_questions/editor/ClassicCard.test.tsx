@@ -29,8 +29,8 @@ type Form = Awaited<ReturnType<typeof openClassic>>['form'];
 
 const text = (form: Form) => form.getByTestId('question-text').props.value as string;
 const timerLabel = (form: Form) => form.queryByTestId('timer-label') && form.getByText(/seconds$/).props.children;
-const isTimed = (form: Form) => form.getByTestId('timer-switch').props.value as boolean;
-const toggleTimer = (form: Form) => fireEvent(form.getByTestId('timer-switch'), 'valueChange', !isTimed(form));
+const isTimed = (form: Form) => form.getByTestId('timer-switch').props.accessibilityState.checked as boolean;
+const toggleTimer = (form: Form) => fireEvent.press(form.getByTestId('timer-switch'));
 const restWheelOn = (seconds: number) =>
   fireEvent(screen.getByTestId('timer-wheel'), 'momentumScrollEnd', {
     nativeEvent: { contentOffset: { x: 0, y: ((seconds - 10) / 5) * 50 } },

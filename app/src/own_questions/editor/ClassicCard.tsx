@@ -99,10 +99,8 @@ export function ClassicCard({ stored, openOn, navigation }: ClassicCardProps) {
             value={isTimed}
             onValueChange={handleTimer}
             trackColor={{ false: colors.gray[400], true: colors.green[400] }}
-            thumbColor={isTimed ? colors.white : colors.green[400]}
-            ios_backgroundColor={colors.gray[400]}
-            // The browser's switch takes the thumb colour of its "on" side separately.
-            {...({ activeThumbColor: colors.white } as object)}
+            thumbColor={colors.green[400]}
+            activeThumbColor={colors.white}
             style={$s.switch}
           />
           <Text size="description" weight={700}>

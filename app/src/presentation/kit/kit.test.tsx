@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { appTheme } from '../theme/appTheme';
+import { contrastRatio } from '../theme/contrast';
+import { Switch } from './Switch';
 import { Text as KitText } from './Text';
 import { Button } from './Button';
 import { KitProvider } from './KitProvider';
@@ -8,16 +12,53 @@ import { PressTarget } from './PressTarget';
 import { reachSlop } from './reach';
 import { useToast } from './ToastProvider';
 
+const { colors } = appTheme;
+
+describe('Switch', () => {
+  // The editor's colours: a pale track each way, where the phones' own switch drew a faint edge.
+  const Timed = ({ value, onValueChange }: { value: boolean; onValueChange?: (next: boolean) => void }) => (
+    <Switch
+      testID="s"
+      accessibilityLabel="Timed"
+      value={value}
+      onValueChange={onValueChange}
+      trackColor={{ false: colors.gray[400], true: colors.green[400] }}
+      thumbColor={colors.green[400]}
+      activeThumbColor={colors.white}
+    />
+  );
+
+  it.each([false, true])('on %s, is one named switch with its state, and its track stands out at 3:1', (value) => {
+    render(<Timed value={value} />);
+    const control = screen.getByRole('switch', { name: 'Timed' });
+    expect(control.props.accessibilityState).toMatchObject({ checked: value });
+    const track = StyleSheet.flatten((screen.getByTestId('s').children[0] as ReactTestInstance).props.style);
+    expect(contrastRatio(String(track.outlineColor), colors.white)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('a press asks for the other state', () => {
+    const onValueChange = jest.fn();
+    render(<Timed value={false} onValueChange={onValueChange} />);
+    fireEvent.press(screen.getByRole('switch'));
+    expect(onValueChange).toHaveBeenCalledWith(true);
+  });
+});
+
 describe('Button', () => {
   it.each([
-    ['rounded primary', {}, { backgroundColor: '#EC043A' }, '#ffffff'],
+    ['rounded primary', {}, { backgroundColor: colors.primary[300] }, colors.white],
     [
       'outline primary',
       { variant: 'outline' as const },
-      { backgroundColor: '#ffffff', borderColor: '#EC043A', borderWidth: 2 },
-      '#000000',
+      { backgroundColor: colors.white, borderColor: colors.primary[300], borderWidth: 2 },
+      colors.black,
     ],
-    ['disabled', { isDisabled: true }, { backgroundColor: '#B6B6B6' }, '#ffffff'],
+    [
+      'disabled',
+      { isDisabled: true },
+      { backgroundColor: appTheme.button.disabled.background },
+      appTheme.button.disabled.label,
+    ],
   ])('%s looks as the theme says', (_name, props, boxStyle, labelColor) => {
     render(
       <Button testID="b" {...props}>
