@@ -157,3 +157,32 @@ test('settings by keyboard: the legal section folds out and its links open with 
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { level: 1, name: 'Application settings' })).toBeFocused();
 });
+
+test('the editor tabs answer Space as well as Enter', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('player1-name')).toBeFocused();
+  await page.keyboard.type('Léa');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Tom');
+  await page.keyboard.press('Enter');
+  await tabTo(page.getByTestId('theme-addQuestion'));
+  await page.keyboard.press('Enter');
+  await tabTo(onTop(page, 'add-own-card'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('classic-form')).toBeVisible();
+
+  const multipleTab = page.getByRole('tab', { name: 'Multiple choices' });
+  await tabTo(multipleTab, { backwards: true });
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('multiple-form')).toBeVisible();
+  await expect(multipleTab).toHaveAttribute('aria-selected', 'true');
+  // The page does not scroll for the Space that pressed the tab.
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+
+  const classicTab = page.getByRole('tab', { name: 'Classic' });
+  await tabTo(classicTab, { backwards: true });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('classic-form')).toBeVisible();
+});

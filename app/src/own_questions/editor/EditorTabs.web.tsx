@@ -22,23 +22,26 @@ export function EditorTabs({ routes, index, onIndexChange, renderScene }: Editor
 
   return (
     <View style={$s.tabs} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <TabBar
-        navigationState={{ index, routes }}
-        position={position}
-        layout={{ width, height: 0 }}
-        jumpTo={(key) =>
-          onIndexChange(
-            Math.max(
-              0,
-              routes.findIndex((tab) => tab.key === key),
-            ),
-          )
-        }
-        options={Object.fromEntries(routes.map((tab) => [tab.key, { label: renderTabLabel }]))}
-        scrollEnabled={false}
-        style={$tabBar.bar}
-        indicatorStyle={$tabBar.indicator}
-      />
+      {/* The tab bar's own items answer Enter only; Space presses a tab as it does every other control (a browser-only prop). */}
+      <View {...({ onKeyDown: pressTabOnSpace } as object)}>
+        <TabBar
+          navigationState={{ index, routes }}
+          position={position}
+          layout={{ width, height: 0 }}
+          jumpTo={(key) =>
+            onIndexChange(
+              Math.max(
+                0,
+                routes.findIndex((tab) => tab.key === key),
+              ),
+            )
+          }
+          options={Object.fromEntries(routes.map((tab) => [tab.key, { label: renderTabLabel }]))}
+          scrollEnabled={false}
+          style={$tabBar.bar}
+          indicatorStyle={$tabBar.indicator}
+        />
+      </View>
       {routes.map((tab, tabIndex) => (
         <View key={tab.key} style={[$s.scene, tabIndex !== index && $s.hidden]}>
           {renderScene(tab)}
@@ -46,6 +49,16 @@ export function EditorTabs({ routes, index, onIndexChange, renderScene }: Editor
       ))}
     </View>
   );
+}
+
+type KeyEvent = { key: string; target: unknown; preventDefault: () => void };
+
+function pressTabOnSpace(event: KeyEvent) {
+  const target = event.target as HTMLElement | null;
+  if (event.key !== ' ' || target?.getAttribute?.('role') !== 'tab') return;
+  // Space would scroll the page as well.
+  event.preventDefault();
+  target.click();
 }
 
 const $s = StyleSheet.create({
