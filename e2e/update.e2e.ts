@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { startOwnServer } from './ownServer';
@@ -33,6 +33,23 @@ async function startAfterConfig(page: Page, url: string): Promise<void> {
   await page.goto(url);
 }
 
+/** The prompt fades in: what is scanned is the prompt once it is there whole. */
+async function whenWhole(prompt: Locator): Promise<void> {
+  await prompt.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const whole = () => {
+          for (let node: Element | null = el; node; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') return false;
+          }
+          return true;
+        };
+        const look = () => (whole() ? done() : requestAnimationFrame(look));
+        look();
+      }),
+  );
+}
+
 test.describe('update prompt driven by the served versions', () => {
   test.describe.configure({ timeout: 150_000 });
 
@@ -47,20 +64,7 @@ test.describe('update prompt driven by the served versions', () => {
       const prompt = page.getByTestId('update-modal');
       await expect(prompt.getByText('Nouvelle version', { exact: true })).toBeVisible();
       await expect(prompt.getByText('Une nouvelle version de notre application est disponible !')).toBeVisible();
-      // The prompt fades in: scan it once it is there whole.
-      await prompt.evaluate(
-        (el) =>
-          new Promise<void>((done) => {
-            const whole = () => {
-              for (let node: Element | null = el; node; node = node.parentElement) {
-                if (getComputedStyle(node).opacity !== '1') return false;
-              }
-              return true;
-            };
-            const look = () => (whole() ? done() : requestAnimationFrame(look));
-            look();
-          }),
-      );
+      await whenWhole(prompt);
       await expectAccessible(page, 'updatePrompt');
 
       // The web build has no store page to open; the prompt stays.
@@ -83,22 +87,28 @@ test.describe('update prompt driven by the served versions', () => {
     }
   });
 
-  test('MIN_VERSION 9.0.0: a prompt that cannot be closed', async ({ page }) => {
-    const server = await startServer({ currentVersion: '9.0.0', minVersion: '9.0.0' });
-    try {
-      await startAfterConfig(page, server.url);
-      const prompt = page.getByTestId('update-modal');
-      await expect(prompt.getByText('Nouvelle version', { exact: true })).toBeVisible();
-      await expect(page.getByTestId('update-close')).toHaveCount(0);
-      await page.keyboard.press('Escape');
-      await page.mouse.click(5, 5);
-      await expect(prompt).toBeVisible();
-      // A new start decides again, with the same answer.
-      await page.reload();
-      await expect(page.getByTestId('update-modal').getByText('Nouvelle version', { exact: true })).toBeVisible();
-      await expect(page.getByTestId('update-close')).toHaveCount(0);
-    } finally {
-      await server.stop();
-    }
+  test.describe('on a French phone', () => {
+    test.use({ locale: 'fr-FR' });
+
+    test('MIN_VERSION 9.0.0: a prompt that cannot be closed', async ({ page }) => {
+      const server = await startServer({ currentVersion: '9.0.0', minVersion: '9.0.0' });
+      try {
+        await startAfterConfig(page, server.url);
+        const prompt = page.getByTestId('update-modal');
+        await expect(prompt.getByText('Nouvelle version', { exact: true })).toBeVisible();
+        await expect(page.getByTestId('update-close')).toHaveCount(0);
+        await whenWhole(prompt);
+        await expectAccessible(page, 'updatePromptForced');
+        await page.keyboard.press('Escape');
+        await page.mouse.click(5, 5);
+        await expect(prompt).toBeVisible();
+        // A new start decides again, with the same answer.
+        await page.reload();
+        await expect(page.getByTestId('update-modal').getByText('Nouvelle version', { exact: true })).toBeVisible();
+        await expect(page.getByTestId('update-close')).toHaveCount(0);
+      } finally {
+        await server.stop();
+      }
+    });
   });
 });
