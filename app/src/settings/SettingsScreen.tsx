@@ -17,13 +17,12 @@ import {
   RoundedTopArrowSvg,
   TiktokSvg,
 } from '../presentation/icons';
-import { PressTarget, Text } from '../presentation/kit';
+import { ConfirmDialog, PressTarget, Text } from '../presentation/kit';
 import { Screen } from '../presentation/Screen';
 import { appTheme } from '../presentation/theme/appTheme';
 import { PROFILE_URLS } from '../platform/config';
 import { installedVersion } from '../platform/installedVersion';
 import { useQuestionsFile } from '../own_questions/transfer/useQuestionsFile';
-import { ConfirmDialog } from './ConfirmDialog';
 import { openLink } from './openLink';
 
 const ICON = '#4A4A4A';
@@ -92,6 +91,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
             asking === 'forget' ? 'settingScreen.forgetPlayedConfirm' : 'settingScreen.showHiddenConfirm',
           )}
           confirmLabel={translate(asking === 'forget' ? 'settingScreen.forgetPlayedDo' : 'settingScreen.showHiddenDo')}
+          cancelLabel={translate('settingScreen.cancel')}
           onConfirm={onConfirm}
           onCancel={() => setAsking(null)}
         />

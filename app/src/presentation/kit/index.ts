@@ -1,5 +1,6 @@
 export { BottomSheet } from './BottomSheet';
 export { Button, type ButtonProps } from './Button';
+export { ConfirmDialog } from './ConfirmDialog';
 export { Input, type InputElement } from './Input';
 export { KitProvider, useAppTheme } from './KitProvider';
 export { ModalDialog } from './ModalDialog';

@@ -1,0 +1,73 @@
+import { StyleSheet, View } from 'react-native';
+
+import { appTheme, type ColorToken } from '../theme/appTheme';
+import { Button } from './Button';
+import { ModalDialog } from './ModalDialog';
+import { Text } from './Text';
+
+type ConfirmDialogProps = {
+  testID: string;
+  /** A heading over the question, when it needs one. */
+  title?: string;
+  question: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+  /** The colour of both buttons. */
+  tone?: ColorToken;
+  /** The buttons' test ids, where other code knows them by other names than `<testID>-confirm` and `-cancel`. */
+  confirmTestID?: string;
+  cancelTestID?: string;
+};
+
+/** A question with the action and a way out; the back key is the way out. */
+export function ConfirmDialog({
+  testID,
+  title,
+  question,
+  confirmLabel,
+  cancelLabel,
+  onConfirm,
+  onCancel,
+  tone = 'primary.400',
+  confirmTestID = `${testID}-confirm`,
+  cancelTestID = `${testID}-cancel`,
+}: ConfirmDialogProps) {
+  return (
+    <ModalDialog isOpen size="lg" onClose={onCancel} testID={testID} accessibilityLabel={title ?? question}>
+      <View accessibilityRole="alert" style={$s.panel}>
+        {title !== undefined && (
+          <Text size="subtitle" weight={800} align="center">
+            {title}
+          </Text>
+        )}
+        <Text size="text" align="center">
+          {question}
+        </Text>
+        <Button testID={confirmTestID} bg={tone} labelWeight={700} onPress={onConfirm}>
+          {confirmLabel}
+        </Button>
+        <Button
+          testID={cancelTestID}
+          variant="outline"
+          borderColor={tone}
+          labelColor={tone}
+          labelWeight={700}
+          onPress={onCancel}
+        >
+          {cancelLabel}
+        </Button>
+      </View>
+    </ModalDialog>
+  );
+}
+
+const $s = StyleSheet.create({
+  panel: {
+    backgroundColor: appTheme.colors.white,
+    borderRadius: appTheme.radii['2xl'],
+    padding: appTheme.space(5),
+    gap: appTheme.space(3),
+  },
+});
