@@ -1,5 +1,6 @@
 import type { OwnCard } from '@game/contract';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 
 import { steadyRead } from '../platform/queryClient';
 import { deleteOwnCard, getOwnCards, postOwnCard, updateOwnCard } from './ownCardsService';
@@ -27,4 +28,31 @@ export const usePostOwnCardMutation = () => useOwnCardsChange<OwnCard, OwnCard>(
 export const useUpdateOwnCardMutation = () => useOwnCardsChange<OwnCard>(updateOwnCard);
 export const useDeleteOwnCardMutation = () => useOwnCardsChange<string>(deleteOwnCard);
 
-export type DeleteOwnCardMutation = ReturnType<typeof useDeleteOwnCardMutation>;
+/**
+ * How long after a deletion has settled a press on a delete control is ignored. Once the list is read
+ * again the questions move up under the finger, and the second tap of a double tap would remove the next.
+ */
+export const DELETE_SETTLE_MS = 600;
+
+/** Deletes a question; a press while one is on its way, or just after, does nothing. */
+export function useDeleteOwnCard() {
+  const { mutate } = useDeleteOwnCardMutation();
+  const inFlight = useRef(false);
+  const blockedUntil = useRef(0);
+  return useCallback(
+    (uid: string, onError?: () => void) => {
+      if (inFlight.current || Date.now() < blockedUntil.current) return;
+      inFlight.current = true;
+      mutate(uid, {
+        onError,
+        onSettled: () => {
+          inFlight.current = false;
+          blockedUntil.current = Date.now() + DELETE_SETTLE_MS;
+        },
+      });
+    },
+    [mutate],
+  );
+}
+
+export type DeleteOwnCard = ReturnType<typeof useDeleteOwnCard>;

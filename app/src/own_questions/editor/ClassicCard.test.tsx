@@ -5,6 +5,7 @@ import { Modal } from 'react-native';
 import { navigationRef } from '../../navigation';
 import { recordAnalytics, type RecordedAnalytics } from '../../testing/recordingAnalytics';
 import { classicCards, gate, openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
+import { DELETE_SETTLE_MS } from '../ownCardsQueries';
 import { MOVE_AFTER_CREATION_MS } from './useOwnCardEditor';
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
@@ -326,8 +327,12 @@ describe('classic form: paging and saving', () => {
     expect(server.writes()).toMatchObject([
       { method: 'DELETE', path: `/userCards/${cards[1]?.uid}`, headers: { 'X-Device-Id': 'dev-1' } },
     ]);
+    // A moment later, past the second tap of a double tap, a press removes the question that moved in.
+    const now = Date.now.bind(Date);
+    const later = jest.spyOn(Date, 'now').mockImplementation(() => now() + DELETE_SETTLE_MS);
     fireEvent.press(form.getByTestId('remove-question'));
     await waitFor(() => expect(form.getByText('Add this new question')).toBeTruthy());
+    later.mockRestore();
     expect(events()).toEqual([]);
     expect(screen.queryByTestId(/^toast-/)).toBeNull();
   });

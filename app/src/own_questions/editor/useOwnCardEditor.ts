@@ -9,7 +9,7 @@ import { isOffline } from '../../platform/online';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import {
   ownCardsQueryKey,
-  useDeleteOwnCardMutation,
+  useDeleteOwnCard,
   usePostOwnCardMutation,
   useUpdateOwnCardMutation,
 } from '../ownCardsQueries';
@@ -53,7 +53,7 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
   const queryClient = useQueryClient();
   const postCard = usePostOwnCardMutation();
   const updateCard = useUpdateOwnCardMutation();
-  const deleteCard = useDeleteOwnCardMutation();
+  const deleteCard = useDeleteOwnCard();
 
   const cards = useMemo(() => addNewClassicCard(stored.filter(kind.holds)), [stored, kind]);
   // Chosen once, from the list as it is when the form first shows; it then stays as the list changes.
@@ -149,10 +149,8 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
 
   const removeCurrent = () => {
     if (isNew) return;
-    deleteCard.mutate(entry.uid, {
-      onError: () => {
-        if (isOffline()) raiseToast(toast, TOAST_IDS.error, translate('offline.delete'), 'error');
-      },
+    deleteCard(entry.uid, () => {
+      if (isOffline()) raiseToast(toast, TOAST_IDS.error, translate('offline.delete'), 'error');
     });
   };
 

@@ -8,13 +8,13 @@ import { PressTarget, Text, useToast } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { isOffline } from '../../platform/online';
 import { isMultipleChoice } from '../ownCardKinds';
-import type { DeleteOwnCardMutation } from '../ownCardsQueries';
+import type { DeleteOwnCard } from '../ownCardsQueries';
 import { raiseToast, TOAST_IDS } from '../Toast';
 
 type ListItemProps = {
   card: OwnCard;
   navigation: ScreenProps<'ownCardsList'>['navigation'];
-  deleteCard: DeleteOwnCardMutation;
+  deleteCard: DeleteOwnCard;
 };
 
 export function ListItem({ card, navigation, deleteCard }: ListItemProps) {
@@ -39,7 +39,7 @@ export function ListItem({ card, navigation, deleteCard }: ListItemProps) {
       <PressTarget
         testID={`delete-own-card-${card.uid}`}
         accessibilityLabel={translate('a11y.deleteQuestion')}
-        onPress={() => deleteCard.mutate(card.uid, { onError: onDeleteFailed })}
+        onPress={() => deleteCard(card.uid, onDeleteFailed)}
         style={$s.delete}
       >
         <CrossSvg width={CROSS} height={CROSS} color={appTheme.colors.black} />

@@ -9,7 +9,7 @@ import { OfflineLine } from '../../presentation/OfflineLine';
 import { Screen } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
-import { useDeleteOwnCardMutation, useOwnCardsQuery } from '../ownCardsQueries';
+import { useDeleteOwnCard, useOwnCardsQuery } from '../ownCardsQueries';
 import { ListItem } from './ListItem';
 import { AddFromCodeSheet } from '../transfer/AddFromCodeSheet';
 import { ShareSheet } from '../transfer/ShareSheet';
@@ -22,7 +22,7 @@ const { colors } = appTheme;
 
 export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) {
   const { data: cards, isLoading } = useOwnCardsQuery();
-  const deleteCard = useDeleteOwnCardMutation();
+  const deleteCard = useDeleteOwnCard();
   const hasCards = !!cards && cards.length > 0;
   // A share link opens the list with its code filled in.
   const [incomingCode] = useState(peekIncomingShareCode);

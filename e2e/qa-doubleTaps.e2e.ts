@@ -1,0 +1,70 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { press, typeInto } from './person';
+
+const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** Three questions written in the editor, then the list. */
+async function listOfThree(page: Page) {
+  await page.goto('/');
+  await typeInto(page.getByTestId('player1-name'), 'Léa');
+  await typeInto(page.getByTestId('player2-name'), 'Tom');
+  await press(page.getByTestId('play-button'));
+  await press(page.getByTestId('theme-addQuestion'));
+  await press(page.getByTestId('add-own-card'));
+  const form = page.getByTestId('classic-form');
+  for (const [i, title] of ['One', 'Two', 'Three'].entries()) {
+    await typeInto(form.getByTestId('question-text'), title);
+    await press(form.getByTestId('save-question'));
+    // Once the fresh list is in, the form stands on the next blank entry.
+    await expect(form.getByTestId('question-counter')).toHaveText(`${i + 2}/50`);
+    await expect(form.getByTestId('question-text')).toHaveValue('');
+  }
+  await press(onTop(page, 'back-button'));
+  await expect(page.getByTestId(/^own-card-/)).toHaveText(['One', 'Two', 'Three']);
+}
+
+/** The finger stays where it was: the second tap lands on whatever has moved under it. */
+async function secondTapOnceMoved(control: Locator, moved: () => Promise<void>) {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not shown');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const page = control.page();
+  // From here the page's clock stands still, so the second tap always comes "just after" the first,
+  // however slowly the machine runs; timers still run.
+  await page.clock.setFixedTime(new Date());
+  await page.touchscreen.tap(x, y);
+  await moved();
+  await page.touchscreen.tap(x, y);
+}
+
+test.describe('a double tap on a delete control', () => {
+  test.use({ locale: 'en-US' });
+
+  test('in the list removes one question, not the one that moves up under the finger', async ({ page }) => {
+    const deletions: string[] = [];
+    page.on('request', (r) => r.method() === 'DELETE' && deletions.push(r.url()));
+    await listOfThree(page);
+    const rows = page.getByTestId(/^own-card-/);
+    await secondTapOnceMoved(page.getByTestId(/^delete-own-card-/).first(), () =>
+      expect(rows).toHaveText(['Two', 'Three']),
+    );
+    // Away and back: the list is read again, and any request of the second tap has gone by then.
+    await press(page.getByTestId('add-own-card'));
+    await press(onTop(page, 'back-button'));
+    await expect(rows).toHaveText(['Two', 'Three']);
+    expect(deletions).toHaveLength(1);
+  });
+
+  test('in the editor removes the question shown, not the next one', async ({ page }) => {
+    await listOfThree(page);
+    await press(page.getByTestId(/^own-card-/).filter({ hasText: 'Two' }));
+    const form = page.getByTestId('classic-form');
+    await expect(form.getByTestId('question-text')).toHaveValue('Two');
+    await secondTapOnceMoved(form.getByTestId('remove-question'), () =>
+      expect(form.getByTestId('question-text')).not.toHaveValue('Two'),
+    );
+    await press(onTop(page, 'back-button'));
+    await expect(page.getByTestId(/^own-card-/)).toHaveText(['One', 'Three']);
+  });
+});
