@@ -174,23 +174,25 @@ test.describe('the first start on a slow link', () => {
     const preloads = await page
       .locator('link[rel="preload"][as="font"]')
       .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+    // Only the small copies of the first screen's two faces are preloaded, and the start waits for them alone.
     expect(preloads).toHaveLength(2);
+    expect(preloads.every((href) => /\/Baloo2-(Bold|SemiBold)-first\.[0-9a-f]+\.woff2$/.test(href))).toBe(true);
     const faces = await page.evaluate(() =>
       [...document.fonts].map((face) => ({ family: face.family, display: face.display, status: face.status })),
     );
-    expect(faces).toHaveLength(5);
+    expect(faces).toHaveLength(7);
     expect(faces.every((face) => face.display === 'swap')).toBe(true);
-    // The first screen needs only the preloaded faces.
+    // The first screen draws with its two faces, asked for as it is drawn, and their small copies.
     expect(
       faces
         .filter((face) => face.status !== 'unloaded')
         .map((face) => face.family)
         .sort(),
-    ).toEqual(['Baloo2-Bold', 'Baloo2-SemiBold']);
-    await expect.poll(() => fonts.length).toBe(2);
+    ).toEqual(['Baloo2-Bold', 'Baloo2-Bold-first', 'Baloo2-SemiBold', 'Baloo2-SemiBold-first']);
+    await expect.poll(() => fonts.length).toBe(4);
     for (const font of fonts) {
       expect(font.url).toMatch(/\.woff2$/);
-      expect(font.bytes).toBeLessThan(40_000);
+      expect(font.bytes).toBeLessThan(font.url.includes('-first.') ? 8_000 : 40_000);
     }
   });
 });

@@ -45,13 +45,16 @@ function filesUnder(dir, suffix) {
   });
 }
 
-/** The faces the players screen draws with: fetched at once, beside the script; the others when first used. */
-const FIRST_SCREEN_FACES = ['Baloo2-Bold', 'Baloo2-SemiBold'];
+/**
+ * The small copies of the faces the players screen draws with, holding only its characters: fetched at once,
+ * beside the script; the full faces, and the others, when first used.
+ */
+const FIRST_SCREEN_FACES = ['Baloo2-Bold-first', 'Baloo2-SemiBold-first'];
 
 /**
  * The web's fonts: the Baloo 2 faces subset to the game's characters as WOFF2 (scripts/webFonts.mjs), their
  * @font-face rules in the page with `font-display: swap`, so text shows at once in a fallback face and
- * takes Baloo 2 when it arrives, and a preload of the first screen's faces only.
+ * takes Baloo 2 when it arrives, and a preload of the small copies of the first screen's faces only.
  */
 export function addWebFonts(distDir = join(appDir, 'dist')) {
   const result = spawnSync(process.execPath, [join(root, 'scripts', 'webFonts.mjs'), distDir], { stdio: 'inherit' });

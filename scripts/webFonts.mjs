@@ -20,6 +20,50 @@ export const FACES = {
   'Baloo2-ExtraBold': '800ExtraBold',
 };
 
+/**
+ * The players screen's two weights again, cut down to the characters that screen shows in either language:
+ * a few KB each, the only faces the start waits for. The pages name each full face first and its small copy
+ * after it, so the same glyphs are drawn from the small copy until the full face has come.
+ */
+export const FIRST_SCREEN_FACES = {
+  'Baloo2-Bold-first': '700Bold',
+  'Baloo2-SemiBold-first': '600SemiBold',
+};
+
+/** What the players screen shows before anything is typed: its catalogue texts and the names' placeholders. */
+const FIRST_SCREEN_KEYS = [
+  ['playerScreen', 'title'],
+  ['playerScreen', 'error'],
+  ['commun', 'play'],
+];
+const FIRST_SCREEN_PLACEHOLDERS = ['Rick', 'Morty'];
+
+/** The two catalogues, read from their TypeScript sources. */
+async function catalogues() {
+  const ts = require('typescript');
+  const dir = join(root, 'app', 'src', 'presentation', 'i18n');
+  const read = async (name) => {
+    const { outputText } = ts.transpileModule(readFileSync(join(dir, `${name}.ts`), 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+    });
+    const module = await import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+    return module[name];
+  };
+  return [await read('fr'), await read('en')];
+}
+
+export async function firstScreenCharacters() {
+  const texts = [...FIRST_SCREEN_PLACEHOLDERS];
+  for (const catalogue of await catalogues()) {
+    for (const [group, key] of FIRST_SCREEN_KEYS) {
+      const text = catalogue[group]?.[key];
+      if (typeof text !== 'string') throw new Error(`no text ${group}.${key} in a catalogue`);
+      texts.push(text);
+    }
+  }
+  return [...new Set(texts.join(''))].sort().join('');
+}
+
 /** Where the game's texts are written: the interface's sources and catalogues, and the decks kept with the server. */
 const TEXT_SOURCES = [join(root, 'app', 'src'), join(root, 'app', 'locales'), join(root, 'server', 'content')];
 
@@ -56,13 +100,16 @@ async function main(distDir) {
   const outDir = join(distDir, 'assets', 'fonts');
   mkdirSync(outDir, { recursive: true });
   const faces = {};
-  for (const [family, face] of Object.entries(FACES)) {
+  const write = async (family, face, characters) => {
     const ttf = readFileSync(join(balooDir, face, `Baloo2_${face}.ttf`));
-    const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+    const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2' });
     const name = `${family}.${createHash('sha256').update(woff2).digest('hex').slice(0, 16)}.woff2`;
     writeFileSync(join(outDir, name), woff2);
     faces[family] = { href: `/assets/fonts/${name}`, bytes: woff2.length, ttfBytes: ttf.length };
-  }
+  };
+  for (const [family, face] of Object.entries(FACES)) await write(family, face, text);
+  const firstText = await firstScreenCharacters();
+  for (const [family, face] of Object.entries(FIRST_SCREEN_FACES)) await write(family, face, firstText);
   writeFileSync(join(distDir, '.web-fonts.json'), `${JSON.stringify({ characters: text.length, faces }, null, 2)}\n`);
 }
 

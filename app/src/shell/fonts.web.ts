@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 
 /**
  * On the web the faces come with the page: subset WOFF2 files and @font-face rules that the build writes
- * into index.html (font-display: swap). Only the first screen's two faces, preloaded by the page, are
- * waited for, as the native app waits for its faces; they are small and come beside the script, and a
- * face that never comes holds the start for 5 s at most.
+ * into index.html (font-display: swap). Only the small copies of the first screen's two faces, holding that
+ * screen's characters and preloaded by the page, are waited for, as the native app waits for its faces; the
+ * full faces are asked for as the screen is drawn. A face that never comes holds the start for 5 s at most.
  */
-const FIRST_SCREEN_FACES = ['700 16px "Baloo2-Bold"', '700 16px "Baloo2-SemiBold"'];
+const FIRST_SCREEN_FACES = ['700 16px "Baloo2-Bold-first"', '700 16px "Baloo2-SemiBold-first"'];
 const LONGEST_WAIT_MS = 5_000;
 
 export function useAppFonts(): boolean {

@@ -11,13 +11,23 @@ export type ButtonSize = 'small' | 'medium' | 'large';
 export type FieldSize = '2xl' | 'xl' | 'lg' | 'md' | 'sm' | 'xs';
 
 /** Each weight takes the face one step lighter than its name suggests. */
-const fontFaces: Record<FontWeight, string> = {
+const faceNames: Record<FontWeight, string> = {
   500: 'Baloo2-Regular',
   600: 'Baloo2-Medium',
   700: 'Baloo2-SemiBold',
   800: 'Baloo2-Bold',
   900: 'Baloo2-ExtraBold',
 };
+
+/**
+ * In a browser the players screen's two faces are followed by their small copies holding only that screen's
+ * characters (scripts/webFonts.mjs): the start waits for those, and the same glyphs are drawn from the full
+ * face once it has come.
+ */
+const fontFaces: Record<FontWeight, string> =
+  Platform.OS === 'web'
+    ? { ...faceNames, 700: '"Baloo2-SemiBold", "Baloo2-SemiBold-first"', 800: '"Baloo2-Bold", "Baloo2-Bold-first"' }
+    : faceNames;
 
 function shadow(color: string, y: number, opacity: number, radius: number, elevation?: number): ViewStyle {
   const style: ViewStyle = Platform.select({
