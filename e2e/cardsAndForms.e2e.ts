@@ -216,7 +216,9 @@ test.describe('texts on the players’ colours', () => {
 test.describe('messages', () => {
   test.use({ locale: 'en-US' });
 
-  test('a message leaves the header free and lets taps through to what lies beneath', async ({ page }) => {
+  test('a message leaves the header free, lets taps beside it through, and takes a tap on itself to go away', async ({
+    page,
+  }) => {
     await storeQuestions(page, await useDevice(page), [
       { title: 'Who sings first?', theme: 'sexy', hasTimer: false, timer: null },
     ]);
@@ -244,7 +246,8 @@ test.describe('messages', () => {
         besideTakesTap: inMessage(at(shown.x - 4, shown.y + shown.height / 2)),
       };
     });
-    expect(hits).toEqual({ overlapsBack: false, backHit: true, messageTakesTap: false, besideTakesTap: false });
+    // A tap on the message stays on it: passed through, it would press what the message hides.
+    expect(hits).toEqual({ overlapsBack: false, backHit: true, messageTakesTap: true, besideTakesTap: false });
 
     await press(onTop(page, 'back-button'));
     await expect(onTop(page, 'own-cards-list-screen')).toBeVisible();

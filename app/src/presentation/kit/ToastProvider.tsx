@@ -72,20 +72,30 @@ export function ToastProvider({ children, top = underTheStatusBar }: { children:
   return (
     <ToastContext.Provider value={service}>
       {children}
-      <ToastLayer toasts={toasts} top={top} />
+      <ToastLayer toasts={toasts} top={top} onTap={close} />
     </ToastContext.Provider>
   );
 }
 
-function ToastLayer({ toasts, top }: { toasts: ShownToast[]; top: ToastPlacement }) {
+type ToastLayerProps = { toasts: ShownToast[]; top: ToastPlacement; onTap: (key: string) => void };
+
+function ToastLayer({ toasts, top, onTap }: ToastLayerProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   if (toasts.length === 0) return null;
-  // A message only tells: like the system's own, it lets every tap through to what lies beneath.
+  // Taps beside a message reach what lies beneath. A tap on a message puts it away and goes no further:
+  // passed through, it would press a control the message hides (a row's delete cross, say).
   return (
-    <View testID="toast-layer" pointerEvents="none" style={[$layer, { top: top(insets.top, window) }]}>
+    <View testID="toast-layer" pointerEvents="box-none" style={[$layer, { top: top(insets.top, window) }]}>
       {toasts.map((toast) => (
-        <View key={toast.key}>{toast.render()}</View>
+        <View
+          key={toast.key}
+          testID="toast-tap-area"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => onTap(toast.key)}
+        >
+          {toast.render()}
+        </View>
       ))}
     </View>
   );

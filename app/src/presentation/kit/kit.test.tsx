@@ -118,6 +118,25 @@ describe('toast service', () => {
     said.mockRestore();
     jest.useRealTimers();
   });
+
+  it('puts a message away when it is tapped, before its time is up', () => {
+    jest.useFakeTimers();
+    render(
+      <KitProvider>
+        <Shower />
+      </KitProvider>,
+    );
+    fireEvent.press(screen.getByText('show'));
+    const area = screen.getByTestId('toast-tap-area');
+    expect(area.props.onStartShouldSetResponder()).toBe(true);
+    fireEvent(area, 'responderRelease');
+    expect(screen.queryByText('hello')).toBeNull();
+    // Gone for good: its timer does not bring it back or close a later one.
+    fireEvent.press(screen.getByText('show'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getAllByText('hello')).toHaveLength(1);
+    jest.useRealTimers();
+  });
 });
 
 describe('reach of a small control', () => {
