@@ -47,6 +47,22 @@ test('names typed after a tap on a phone', async ({ page }) => {
   await typeNamesThenTapAside(page);
 });
 
+test('a tapped name field shows its focus by its own underline, without the browser ring over it', async ({ page }) => {
+  await page.goto('/');
+  const first = page.getByTestId('player1-name');
+  const look = () =>
+    first.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { ring: style.outlineStyle, underline: style.borderBottomColor };
+    });
+  const resting = await look();
+  await typeInto(first, 'Léa');
+  await expect(first).toBeFocused();
+  const focused = await look();
+  expect(focused.ring).toBe('none');
+  expect(focused.underline).not.toBe(resting.underline);
+});
+
 test.describe('on a desktop window', () => {
   test.use(desktop);
 

@@ -1,5 +1,5 @@
 import { useState, type Ref } from 'react';
-import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { appTheme, fontFace, type FieldSize } from '../theme/appTheme';
 
@@ -39,11 +39,15 @@ export function Input({
         $input,
         { fontSize: appTheme.fontSizes[appTheme.fieldFontSizes[size]], fontFamily: fontFace(appTheme.input.weight) },
         style,
+        // A field with a focused look of its own shows the focus by it, not by the browser's ring around it.
+        focusedStyle !== undefined && $noRing,
         isFocused && focusedStyle,
       ]}
     />
   );
 }
+
+const $noRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const { input: $input } = StyleSheet.create({
   input: {
