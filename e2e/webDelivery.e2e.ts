@@ -197,6 +197,28 @@ test.describe('the first start on a slow link', () => {
   });
 });
 
+for (const locale of ['fr-FR', 'en-US']) {
+  test.describe(`the players screen in ${locale}`, () => {
+    test.use({ locale });
+
+    test('shows only characters that the small copies of its faces hold', async ({ page }) => {
+      const { firstScreenCharacters } = JSON.parse(
+        readFileSync(join(__dirname, '..', 'app', 'dist', '.web-fonts.json'), 'utf8'),
+      ) as { firstScreenCharacters: string };
+      await page.goto('/');
+      // The error line too, which the screen shows when Play is pressed without names.
+      await press(page.getByTestId('play-button'));
+      await expect(page.getByTestId('players-error')).toBeVisible();
+      const shown = await page.getByTestId('players-screen').evaluate((screen) => {
+        const placeholders = [...screen.querySelectorAll('input')].map((input) => input.placeholder);
+        return [(screen as HTMLElement).innerText, ...placeholders].join('');
+      });
+      const missing = [...new Set(shown.replace(/\s/g, ''))].filter((c) => !firstScreenCharacters.includes(c));
+      expect(missing).toEqual([]);
+    });
+  });
+}
+
 test.describe('without the network, once the game has been opened', () => {
   test.use({ locale: 'en-US', serviceWorkers: 'allow' });
 

@@ -110,7 +110,8 @@ async function main(distDir) {
   for (const [family, face] of Object.entries(FACES)) await write(family, face, text);
   const firstText = await firstScreenCharacters();
   for (const [family, face] of Object.entries(FIRST_SCREEN_FACES)) await write(family, face, firstText);
-  writeFileSync(join(distDir, '.web-fonts.json'), `${JSON.stringify({ characters: text.length, faces }, null, 2)}\n`);
+  const made = { characters: text.length, firstScreenCharacters: firstText, faces };
+  writeFileSync(join(distDir, '.web-fonts.json'), `${JSON.stringify(made, null, 2)}\n`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
