@@ -1,4 +1,24 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+// A person's taps are a moment apart: the game takes a second tap at the same place just after one
+// that changed screen for the end of a double tap, and drops it. A tap near the last one waits that moment.
+const BETWEEN_TAPS_MS = 450;
+const NEAR_PX = 40;
+const lastTap = new WeakMap<Page, { at: number; x: number; y: number }>();
+
+async function tapOrClick(target: Locator): Promise<void> {
+  const page = target.page();
+  const box = await target.boundingBox().catch(() => null);
+  const [x, y] = box ? [box.x + box.width / 2, box.y + box.height / 2] : [NaN, NaN];
+  const last = lastTap.get(page);
+  const isNear = !box || !last || Math.hypot(last.x - x, last.y - y) < NEAR_PX;
+  const since = Date.now() - (last?.at ?? 0);
+  if (isNear && since < BETWEEN_TAPS_MS) await page.waitForTimeout(BETWEEN_TAPS_MS - since);
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  if (touch) await target.tap();
+  else await target.click();
+  lastTap.set(page, { at: Date.now(), x, y });
+}
 
 /**
  * Types into a field as a person does: a tap (or a click without a touch screen) on the field, the keys
@@ -11,9 +31,7 @@ export async function typeInto(
   { replace = true, expected }: { replace?: boolean; expected?: string } = {},
 ): Promise<void> {
   const page = field.page();
-  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
-  if (touch) await field.tap();
-  else await field.click();
+  await tapOrClick(field);
   await expect(field).toBeFocused();
   const before = await field.inputValue();
   if (replace && before !== '') {
@@ -29,7 +47,5 @@ export async function typeInto(
 
 /** A tap on a touch screen, a click elsewhere: what a person does to press a control. */
 export async function press(target: Locator): Promise<void> {
-  const touch = await target.page().evaluate(() => navigator.maxTouchPoints > 0);
-  if (touch) await target.tap();
-  else await target.click();
+  await tapOrClick(target);
 }

@@ -68,3 +68,37 @@ test.describe('a double tap on a delete control', () => {
     await expect(page.getByTestId(/^own-card-/)).toHaveText(['One', 'Three']);
   });
 });
+
+/** What a tap has set going has been drawn: React commits a tap's changes before the next frames. */
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+test.describe('a double tap on a control that opens a screen', () => {
+  test.use({ locale: 'en-US' });
+
+  test('on "Play" opens the theme list and nothing the second tap lands on', async ({ page }) => {
+    await page.goto('/');
+    await typeInto(page.getByTestId('player1-name'), 'Léa');
+    await typeInto(page.getByTestId('player2-name'), 'Tom');
+    await secondTapOnceMoved(page.getByTestId('play-button'), () =>
+      expect(page.getByTestId('theme-list')).toBeVisible(),
+    );
+    await twoFrames(page);
+    await expect(onTop(page, 'themes-screen')).toBeVisible();
+    await expect(page.getByTestId('cards-screen')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/choose$/);
+  });
+
+  test('on back from a deck goes back one screen', async ({ page }) => {
+    await page.goto('/');
+    await typeInto(page.getByTestId('player1-name'), 'Léa');
+    await typeInto(page.getByTestId('player2-name'), 'Tom');
+    await press(page.getByTestId('play-button'));
+    await press(page.getByTestId('theme-discussion'));
+    await expect(onTop(page, 'cards-screen')).toBeVisible();
+    await secondTapOnceMoved(onTop(page, 'back-button'), () => expect(onTop(page, 'themes-screen')).toBeVisible());
+    await twoFrames(page);
+    await expect(onTop(page, 'themes-screen')).toBeVisible();
+    await expect(page.getByTestId('players-screen').filter({ visible: true })).toHaveCount(0);
+  });
+});

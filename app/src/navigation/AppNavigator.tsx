@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 
 import { AppTrackEvent, TrackingHelper } from '../tracking';
 import { AppStack } from './AppStack';
+import { installGhostTapGuard, noteScreenChange } from './ghostTaps';
 import { navigationRef } from './navigationService';
 import { pageTitle } from './pageTitles';
 import { webPaths, type RootStackParamList } from './routes';
@@ -16,6 +17,7 @@ const linking: LinkingOptions<RootStackParamList> = {
 export function AppNavigator() {
   const previousRouteName = useRef<string | undefined>(undefined);
   useState(startAtTheBeginning);
+  useState(installGhostTapGuard);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -28,6 +30,7 @@ export function AppNavigator() {
       onStateChange={() => {
         const current = navigationRef.getCurrentRoute()?.name;
         if (current !== previousRouteName.current && current !== undefined) {
+          noteScreenChange();
           TrackingHelper.track(AppTrackEvent.screenView, { screen_name: current, screen_class: current });
         }
         previousRouteName.current = current;
