@@ -8,6 +8,7 @@ import { z } from 'zod';
 
 import type { Db } from '../db/database';
 import { ownCards, shares } from '../db/schema';
+import { questionColumns } from '../own_cards/ownCardStore';
 
 export const BACKUP_FORMAT = 'entre-nous-server-backup';
 export const BACKUP_VERSION = 1;
@@ -64,11 +65,7 @@ export async function readBackup(db: Db, now = new Date()): Promise<BackupConten
       uid: ownCards.uid,
       owner: ownCards.owner,
       createdAt: ownCards.createdAt,
-      title: ownCards.title,
-      theme: ownCards.theme,
-      hasTimer: ownCards.hasTimer,
-      timer: ownCards.timer,
-      proposals: ownCards.proposals,
+      ...questionColumns,
     })
     .from(ownCards)
     .orderBy(asc(ownCards.createdAt), asc(ownCards.seq));

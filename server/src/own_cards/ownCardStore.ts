@@ -6,14 +6,16 @@ import { and, asc, count, eq, sql } from 'drizzle-orm';
 import type { Db } from '../db/database';
 import { ownCards } from '../db/schema';
 
-const columns = {
-  uid: ownCards.uid,
+/** A question's own fields, as a share, a file or a backup holds them. */
+export const questionColumns = {
   title: ownCards.title,
   theme: ownCards.theme,
   hasTimer: ownCards.hasTimer,
   timer: ownCards.timer,
   proposals: ownCards.proposals,
 };
+
+const columns = { uid: ownCards.uid, ...questionColumns };
 
 function toRow(fields: SharedQuestion) {
   return {

@@ -3,6 +3,7 @@ import { and, asc, count, desc, eq, gt, lte, sql } from 'drizzle-orm';
 
 import type { Db } from '../db/database';
 import { ownCards, shares } from '../db/schema';
+import { questionColumns } from '../own_cards/ownCardStore';
 import { newShareCode } from './shareCodes';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -36,13 +37,7 @@ export class ShareStore {
       if ((held?.n ?? 0) >= this.maxPerOwner) return { refused: 'too many shares', max: this.maxPerOwner };
       const questions: SharedQuestion[] = (
         await tx
-          .select({
-            title: ownCards.title,
-            theme: ownCards.theme,
-            hasTimer: ownCards.hasTimer,
-            timer: ownCards.timer,
-            proposals: ownCards.proposals,
-          })
+          .select(questionColumns)
           .from(ownCards)
           .where(eq(ownCards.owner, owner))
           .orderBy(asc(ownCards.createdAt), asc(ownCards.seq))
