@@ -1,9 +1,8 @@
-import { randomUUID } from 'node:crypto';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { press, typeInto } from './person';
+import { onTop, storeQuestions, useDevice } from './seen';
 
 /**
  * The serious and critical axe rules each screen still breaks, screen by screen. A rule leaves its list
@@ -30,8 +29,6 @@ const known: Record<string, readonly string[]> = {
   errorScreen: [],
 };
 
-const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
 /**
  * The screen on top has one first-level heading, which names it and holds the focus, so that a screen
  * reader and the Tab key start from there; its page lies in a banner (where there is a header) and a main part.
@@ -42,19 +39,6 @@ async function expectScreenHeading(page: Page, name: string | RegExp) {
   await expect(heading).toHaveText(name);
   await expect(heading).toBeFocused();
   await expect(page.getByRole('main')).toHaveCount(1);
-}
-
-async function useDevice(page: Page) {
-  const id = randomUUID();
-  await page.addInitScript((deviceId) => localStorage.setItem('DEVICE_ID', deviceId), id);
-  return id;
-}
-
-async function storeQuestions(page: Page, userId: string, questions: object[]) {
-  for (const question of questions) {
-    const answer = await page.request.post('/userCards', { data: { userId, ...question } });
-    expect(answer.status()).toBe(201);
-  }
 }
 
 async function enterNames(page: Page) {

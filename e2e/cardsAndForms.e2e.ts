@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -6,26 +5,12 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { contrastRatio } from '../app/src/presentation/theme/contrast';
 import { press, typeInto } from './person';
+import { onTop, storeQuestions, useDevice } from './seen';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
 mkdirSync(screenshots, { recursive: true });
 
 /** Only the screen on top of the stack: the ones beneath stay in the page, hidden. */
-const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-/** A new device id, set before the app starts, so its questions can be put on the server beforehand. */
-async function useDevice(page: Page) {
-  const id = randomUUID();
-  await page.addInitScript((deviceId) => localStorage.setItem('DEVICE_ID', deviceId), id);
-  return id;
-}
-
-async function storeQuestions(page: Page, userId: string, questions: object[]) {
-  for (const question of questions) {
-    const answer = await page.request.post('/userCards', { data: { userId, ...question } });
-    expect(answer.status()).toBe(201);
-  }
-}
 
 /** Words up to exactly `length` characters. */
 const textOf = (length: number, words: string) => `${words} `.repeat(Math.ceil(length / words.length)).slice(0, length);

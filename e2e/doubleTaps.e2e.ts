@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { press, typeInto } from './person';
-
-const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+import { onTop } from './seen';
 
 /** Three questions written in the editor, then the list. */
 async function listOfThree(page: Page) {

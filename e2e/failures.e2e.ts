@@ -1,9 +1,8 @@
-import { randomUUID } from 'node:crypto';
-
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { startOwnServer, type OwnServer } from './ownServer';
 import { press, typeInto } from './person';
+import { onTop, useDevice } from './seen';
 
 /**
  * The network fails as a person meets it: the phone goes offline, or the server stops. Each case
@@ -50,8 +49,6 @@ const cuts: Cut[] = [
     restore: () => own!.start(),
   },
 ];
-
-const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 async function enterNames(page: Page, url: string) {
   await page.goto(url);
@@ -141,8 +138,7 @@ for (const way of cuts) {
     });
 
     test('back from the end of the own deck leads to the list, not to a spinner', async ({ page, context }) => {
-      const deviceId = randomUUID();
-      await page.addInitScript((id) => localStorage.setItem('DEVICE_ID', id), deviceId);
+      const deviceId = await useDevice(page);
       const seeded = await page.request.post(`${way.url()}/userCards`, {
         data: { userId: deviceId, title: 'Only one question', theme: 'discussion', hasTimer: false, timer: null },
       });

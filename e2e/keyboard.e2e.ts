@@ -1,14 +1,12 @@
-import { randomUUID } from 'node:crypto';
+import { expect, test, type Locator } from '@playwright/test';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { onTop, storeQuestions, useDevice } from './seen';
 
 /**
  * A game played with the keyboard alone: no mouse, no tap. Every control is reached with Tab in the
  * order it is seen and pressed with Enter or Space.
  */
 test.use({ locale: 'en-US', hasTouch: false, isMobile: false });
-
-const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 /** Tab (or Shift+Tab) until the control has the focus, within a few steps: the control is in the tab order. */
 async function tabTo(target: Locator, { backwards = false, within = 25 } = {}) {
@@ -23,19 +21,15 @@ async function tabTo(target: Locator, { backwards = false, within = 25 } = {}) {
 test('a game by keyboard: names and a colour, an own question written with its timer, a would-you-rather card and a timed card', async ({
   page,
 }) => {
-  const deviceId = randomUUID();
-  await page.addInitScript((id) => localStorage.setItem('DEVICE_ID', id), deviceId);
-  const seeded = await page.request.post('/userCards', {
-    data: {
-      userId: deviceId,
+  await storeQuestions(page, await useDevice(page), [
+    {
       title: 'Sea or mountains?',
       theme: 'wouldYouLike',
       hasTimer: false,
       timer: null,
       proposals: ['The sea', 'The mountains'],
     },
-  });
-  expect(seeded.status()).toBe(201);
+  ]);
 
   await page.goto('/');
   await expect(page.getByRole('heading', { level: 1 })).toBeFocused();

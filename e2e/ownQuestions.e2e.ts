@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { press, typeInto } from './person';
+import { onTop } from './seen';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
 mkdirSync(screenshots, { recursive: true });
@@ -49,7 +50,6 @@ const texts = {
 } as const;
 
 /** Only the screen on top of the stack: the ones beneath stay in the page, hidden. */
-const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 async function openOwnQuestions(page: Page) {
   await page.goto('/');

@@ -1,8 +1,7 @@
-import { randomUUID } from 'node:crypto';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { press, typeInto } from './person';
+import { useDevice } from './seen';
 
 test.use({ locale: 'en-US' });
 
@@ -19,7 +18,7 @@ const dialogMoves = (page: Page) =>
 
 test('with the system set to reduce motion, the timer sheet is there at once, without sliding', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.addInitScript((id) => localStorage.setItem('DEVICE_ID', id), randomUUID());
+  await useDevice(page);
   await page.goto('/');
   await typeInto(page.getByTestId('player1-name'), 'Léa');
   await typeInto(page.getByTestId('player2-name'), 'Tom');

@@ -5,12 +5,12 @@ import type { GameCard } from '@game/contract';
 import { expect, test, type Page } from '@playwright/test';
 
 import { press, typeInto } from './person';
+import { onTop } from './seen';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
 mkdirSync(screenshots, { recursive: true });
 
 const NAMES = ['Léa', 'Tom'] as const;
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 async function enterNames(page: Page) {
   await typeInto(page.getByTestId('player1-name'), NAMES[0]);
@@ -68,14 +68,14 @@ async function playCard(page: Page, card: Shown): Promise<Shown> {
 }
 
 async function openTheme(page: Page, theme: string): Promise<Shown> {
-  await press(visible(page, `theme-${theme}`));
+  await press(onTop(page, `theme-${theme}`));
   return nextCard(page, null);
 }
 
 /** Each control named and at least 44 by 44, as a finger needs. */
 async function expectTargets(page: Page, ids: string[]) {
   for (const id of ids) {
-    const control = visible(page, id);
+    const control = onTop(page, id);
     await expect(control).toHaveAttribute('aria-label', /\S/);
     await expect(control).toHaveAttribute('role', /^(button|switch|radio)$/);
     const box = await control.boundingBox();
@@ -85,7 +85,7 @@ async function expectTargets(page: Page, ids: string[]) {
 }
 
 async function backToThemes(page: Page) {
-  await press(visible(page, 'back-button'));
+  await press(onTop(page, 'back-button'));
   await expect(page.getByTestId('theme-list')).toBeVisible();
 }
 
@@ -119,7 +119,7 @@ test('a second evening: fresh cards first, pass, not for us, favourites, the lev
   await page.screenshot({ path: join(screenshots, 'second-evening-card.png') });
   await expectTargets(page, ['card-pass', 'card-hide', 'card-keep']);
   await backToThemes(page);
-  await expect(visible(page, 'theme-discussion-fresh')).toHaveText(`${deck.length - 10} nouvelles`);
+  await expect(onTop(page, 'theme-discussion-fresh')).toHaveText(`${deck.length - 10} nouvelles`);
 
   // Back again: none of the ten comes first.
   card = await openTheme(page, 'discussion');
@@ -149,9 +149,9 @@ test('a second evening: fresh cards first, pass, not for us, favourites, the lev
 
   // Level 1 tonight: hide the first card, play the deck to its end.
   await expectTargets(page, ['level-1', 'level-2', 'level-3', 'spicy-in-random']);
-  await expect(visible(page, 'level-3')).toHaveAttribute('aria-checked', 'true');
-  await press(visible(page, 'level-1'));
-  await expect(visible(page, 'level-1')).toHaveAttribute('aria-checked', 'true');
+  await expect(onTop(page, 'level-3')).toHaveAttribute('aria-checked', 'true');
+  await press(onTop(page, 'level-1'));
+  await expect(onTop(page, 'level-1')).toHaveAttribute('aria-checked', 'true');
   card = await openTheme(page, 'discussion');
   const hidden = card.text;
   const hiddenTurn = card.turn;
@@ -168,27 +168,27 @@ test('a second evening: fresh cards first, pass, not for us, favourites, the lev
   expect(seen).not.toContain(hidden);
   expect(seen.length).toBe(levelOne.length - 1);
   await press(page.getByText('Choisir un autre thème'));
-  await expect(visible(page, 'theme-discussion-fresh')).toHaveText('Tout joué');
+  await expect(onTop(page, 'theme-discussion-fresh')).toHaveText('Tout joué');
 
   // A reload forgets the names but not the evening.
   await page.reload();
   await enterNames(page);
-  await expect(visible(page, 'level-1')).toHaveAttribute('aria-checked', 'true');
-  await expect(visible(page, 'theme-favourites')).toBeVisible();
-  await expect(visible(page, 'theme-discussion-fresh')).toHaveText('Tout joué');
+  await expect(onTop(page, 'level-1')).toHaveAttribute('aria-checked', 'true');
+  await expect(onTop(page, 'theme-favourites')).toBeVisible();
+  await expect(onTop(page, 'theme-discussion-fresh')).toHaveText('Tout joué');
   card = await openTheme(page, 'discussion');
   expect(card.progress).toBe(`1 / ${levelOne.length - 1}`);
   expect(card.text).not.toBe(hidden);
   await backToThemes(page);
 
   // Settings: forget the played cards, after a confirmation.
-  await press(visible(page, 'settings-button'));
+  await press(onTop(page, 'settings-button'));
   await press(page.getByTestId('settings-forget-played'));
   await expect(page.getByTestId('settings-confirm')).toBeVisible();
   await page.screenshot({ path: join(screenshots, 'second-evening-forget.png') });
   await press(page.getByTestId('settings-confirm-confirm'));
   await expect(page.getByTestId('settings-memory-notice')).toHaveText('Les cartes jouées sont oubliées.');
-  await press(visible(page, 'back-button'));
+  await press(onTop(page, 'back-button'));
   await expect(page.getByTestId('theme-list')).toBeVisible();
   await expect(page.getByTestId('theme-discussion-fresh')).toHaveCount(0);
   card = await openTheme(page, 'discussion');

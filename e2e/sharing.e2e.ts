@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { press, typeInto } from './person';
+import { onTop } from './seen';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
 mkdirSync(screenshots, { recursive: true });
@@ -44,8 +45,6 @@ async function expectFingerSized(...controls: Locator[]) {
     expect(box.height, name).toBeGreaterThanOrEqual(44);
   }
 }
-
-const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 async function typeNames(page: Page) {
   await page.goto('/');

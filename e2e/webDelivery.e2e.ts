@@ -7,11 +7,10 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 
 import { startOwnServer } from './ownServer';
 import { press, typeInto } from './person';
+import { onTop } from './seen';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
 mkdirSync(screenshots, { recursive: true });
-
-const onTop = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 /** Collects every Content-Security-Policy violation the page reports, from its first script on. */
 async function watchPolicy(page: Page): Promise<string[]> {
