@@ -4,7 +4,7 @@ import zlib from 'node:zlib';
 
 import { startGameServer } from '../lib/gameServer';
 import { GENERATOR_THREADS, cleanLoad } from '../lib/load';
-import { cpuSeconds, tempDir } from '../lib/processes';
+import { cpuSeconds, tempDir, threadCpuSeconds } from '../lib/processes';
 import type { Figure } from '../lib/report';
 import { median, rotations, round } from '../lib/stats';
 import { BROWSER_ACCEPT_ENCODING, rawGet, startYardstick, wireBytes } from '../lib/yardsticks';
@@ -22,11 +22,21 @@ const GOAL = { op: '>=', value: 0.9 } as const;
 
 const BROWSER = { 'accept-encoding': BROWSER_ACCEPT_ENCODING };
 
-type Sample = { perSecond: number; serverCpu: number; microsPerAnswer: number; generatorCpu: number };
+type Sample = {
+  perSecond: number;
+  serverCpu: number;
+  microsPerAnswer: number;
+  /** The part of microsPerAnswer spent on the main thread, where requests are answered. */
+  mainMicros: number;
+  /** The rest: the ring's worker, and V8's and libuv's helper threads. */
+  otherMicros: number;
+  generatorCpu: number;
+};
 
 /** One load run, with the CPU the server and this process (the generator's threads) spent on it. */
 async function measure(url: string, pid: number, headers: Record<string, string>): Promise<Sample> {
   const serverBefore = cpuSeconds(pid);
+  const threadsBefore = threadCpuSeconds(pid);
   const ownBefore = process.cpuUsage();
   const started = Date.now();
   const run = await cleanLoad({
@@ -38,11 +48,15 @@ async function measure(url: string, pid: number, headers: Record<string, string>
   });
   const seconds = (Date.now() - started) / 1000;
   const serverSeconds = cpuSeconds(pid) - serverBefore;
+  const threads = threadCpuSeconds(pid);
   const own = process.cpuUsage(ownBefore);
+  const perAnswer = (cpu: number) => (cpu * 1e6) / Math.max(run.ok, 1);
   return {
     perSecond: run.perSecond,
     serverCpu: serverSeconds / seconds,
-    microsPerAnswer: (serverSeconds * 1e6) / Math.max(run.ok, 1),
+    microsPerAnswer: perAnswer(serverSeconds),
+    mainMicros: perAnswer(threads.main - threadsBefore.main),
+    otherMicros: perAnswer(threads.others - threadsBefore.others),
     generatorCpu: (own.user + own.system) / 1e6 / seconds / GENERATOR_THREADS,
   };
 }
@@ -124,6 +138,8 @@ export async function deckFigures(): Promise<Figure[]> {
       med(a, 'serverCpu') >= SATURATED &&
       med(b, 'serverCpu') >= SATURATED &&
       Math.max(med(a, 'generatorCpu'), med(b, 'generatorCpu')) <= GENERATOR_BUSY;
+    const split = (name: Name) =>
+      `${med(name, 'microsPerAnswer').toFixed(1)} µs (main thread ${med(name, 'mainMicros').toFixed(1)}, other threads ${med(name, 'otherMicros').toFixed(1)})`;
     const vsCeiling = ratios('ours', 'ceiling');
     const vsPlainCeiling = ratios('oursPlain', 'ceilingPlain');
     const vsHello = ratios('ours', 'hello');
@@ -149,7 +165,7 @@ export async function deckFigures(): Promise<Figure[]> {
         rounds: samples.ours.map((s, i) =>
           round((samples.ceiling[i] as Sample).microsPerAnswer / s.microsPerAnswer, 3),
         ),
-        absolute: `ours ${med('ours', 'microsPerAnswer').toFixed(1)} µs, ceiling ${med('ceiling', 'microsPerAnswer').toFixed(1)} µs per answer: the ratio of answers per second that each would reach with a core of its own (the goal is judged here always, and on answers per second too when both servers were the limit); ours includes the worker's reshuffles (about 10 a second of the deck in demand)`,
+        absolute: `ours ${split('ours')}, ceiling ${split('ceiling')} per answer: the ratio of answers per second that each would reach with a core of its own (the goal is judged here always, and on answers per second too when both servers were the limit); ours' other threads are mostly the ring's worker, remaking about 10 answers a second of the deck in demand`,
       },
       {
         id: 'deckVsCeilingPlain',

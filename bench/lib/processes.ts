@@ -34,11 +34,28 @@ export function residentBytes(pid: number): number {
 }
 
 /** CPU time a process has used so far, in seconds (user and system, in the kernel's 1/100 s ticks). */
-export function cpuSeconds(pid: number): number {
-  const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+export function cpuSeconds(pid: number, statFile = `/proc/${pid}/stat`): number {
+  const stat = fs.readFileSync(statFile, 'utf8');
   // The command name may hold spaces: the fields are counted from its closing parenthesis.
   const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
   return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
+/** A process's CPU seconds split between its main thread and all its other threads that are alive. */
+export function threadCpuSeconds(pid: number): { main: number; others: number } {
+  let main = 0;
+  let others = 0;
+  for (const task of fs.readdirSync(`/proc/${pid}/task`)) {
+    let seconds: number;
+    try {
+      seconds = cpuSeconds(Number(task), `/proc/${pid}/task/${task}/stat`);
+    } catch {
+      continue; // the thread ended meanwhile
+    }
+    if (Number(task) === pid) main = seconds;
+    else others += seconds;
+  }
+  return { main, others };
 }
 
 export type Background = {
