@@ -15,4 +15,4 @@ export {
 } from './players';
 export { ThemesSelectionScreen } from './themes/ThemesSelectionScreen';
 export { mappingTheme, type ThemeCategory } from './themes/mappingTheme';
-export { useMemory } from './memory';
+export { useMemoryActions } from './memory';

@@ -188,6 +188,8 @@ describe('the theme list of a second evening', () => {
     expect(requests.some((r) => r.path === '/cards/gamev2?theme=random')).toBe(false);
     await openTheme('discussion');
     fireEvent.press(screen.getByTestId('card-button'));
+    // Asked for while the cards still show, not only once the list is back.
+    await waitFor(() => expect(requests.some((r) => r.path === '/cards/gamev2?theme=random')).toBe(true));
     await backToThemes();
     expect((await screen.findByTestId('theme-discussion-fresh')).props.children).toBe('3 new');
     expect(screen.getByTestId('theme-random-fresh').props.children).toBe('5 new');

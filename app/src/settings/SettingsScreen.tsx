@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useMemory, useTeam } from '../game';
+import { useMemoryActions, useTeam } from '../game';
 import type { ScreenProps } from '../navigation/screenProps';
 import { translate } from '../presentation/i18n';
 import {
@@ -37,7 +37,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
   const { version, buildNumber } = installedVersion();
   const VersionIcon = Platform.OS === 'ios' ? AppleSvg : AndroidSvg;
   const questionsFile = useQuestionsFile();
-  const { forgetPlayed, showHiddenAgain } = useMemory();
+  const { forgetPlayed, showHiddenAgain } = useMemoryActions();
   const [asking, setAsking] = useState<'forget' | 'showHidden' | null>(null);
   const [memoryNotice, setMemoryNotice] = useState<string | null>(null);
   const onConfirm = () => {

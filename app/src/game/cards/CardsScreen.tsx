@@ -10,7 +10,15 @@ import { appTheme } from '../../presentation/theme/appTheme';
 import { useSteadyCallback } from '../../presentation/useSteadyCallback';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { useCardsQuery } from '../content/contentQueries';
-import { FAVOURITES_THEME, orderDeck, progressOf, useMemory, type OrderedDeck } from '../memory';
+import {
+  FAVOURITES_THEME,
+  orderDeck,
+  progressOf,
+  useMemoryActions,
+  useMemorySelect,
+  type MemoryState,
+  type OrderedDeck,
+} from '../memory';
 import { useNamesOrPlayersScreen } from '../players';
 import { AdultConsentDialog } from './AdultConsentDialog';
 import { CardControls } from './CardControls';
@@ -29,14 +37,23 @@ export const UNDO_MS = 6000;
 /** The kept cards are drawn from the mixed deck, which holds every card. */
 const deckThemeOf = (theme: string) => (theme === FAVOURITES_THEME ? RANDOM_THEME : theme);
 
+const isReadyOf = (state: MemoryState) => state.isReady;
+const memoryOf = (state: MemoryState) => state.memory;
+const adultConsentOf = (state: MemoryState) => state.memory.adultConsent;
+const favouritesOf = (state: MemoryState) => state.memory.favourites;
+
 export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   const { theme } = route.params;
   const { data: deck, isError } = useCardsQuery(deckThemeOf(theme));
-  const { isReady, memory, markPlayed, giveAdultConsent } = useMemory();
+  const { markPlayed, giveAdultConsent } = useMemoryActions();
+  const isReady = useMemorySelect(isReadyOf);
+  const hasAdultConsent = useMemorySelect(adultConsentOf);
   const isOffline = useIsOffline();
 
-  // The order is fixed when the deck arrives: what is played during the game does not move the cards.
+  // The order is fixed when the deck arrives: what is played during the game does not move the cards,
+  // and the memory is read only until then.
   const [ordered, setOrdered] = useState<{ source: readonly GameCard[]; value: OrderedDeck<GameCard> } | null>(null);
+  const memory = useMemorySelect(memoryOf, deck !== undefined && ordered?.source !== deck);
   if (deck && isReady && ordered?.source !== deck) {
     setOrdered({ source: deck, value: orderDeck(deck, theme, memory, memory) });
   }
@@ -57,7 +74,7 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
 
   if (!hasNames) return null;
   // Asked over the first card, never over a loading or failed deck, which have nothing to agree to.
-  const needsConsent = theme === SPICY_THEME && !memory.adultConsent && dealt !== undefined && dealt.cards.length > 0;
+  const needsConsent = theme === SPICY_THEME && !hasAdultConsent && dealt !== undefined && dealt.cards.length > 0;
   return (
     <>
       <DeckPlayer
@@ -86,7 +103,8 @@ type CardSurroundProps = {
 /** Around a theme's card: whose turn it is, how far the deck is played, and the quiet controls. */
 function CardSurround({ play, freshCount, total, children }: CardSurroundProps) {
   const { card, position, isTimerStarted, passCard, returnTo } = play;
-  const { memory, setHidden, setFavourite } = useMemory();
+  const favourites = useMemorySelect(favouritesOf);
+  const { setHidden, setFavourite } = useMemoryActions();
   const { name, color } = useTurnPlayer();
   const lineColor = turnTextColor(color);
 
@@ -117,7 +135,7 @@ function CardSurround({ play, freshCount, total, children }: CardSurroundProps) 
     setUndo(null);
   });
   const onToggleKept = useSteadyCallback(() => {
-    const kept = !memory.favourites.has(card.id);
+    const kept = !favourites.has(card.id);
     TrackingHelper.track(kept ? AppTrackEvent.favouriteAdded : AppTrackEvent.favouriteRemoved);
     setFavourite(card.id, kept);
   });
@@ -140,12 +158,7 @@ function CardSurround({ play, freshCount, total, children }: CardSurroundProps) 
         </Text>
       </View>
       {children}
-      <CardControls
-        isKept={memory.favourites.has(card.id)}
-        onPass={onPass}
-        onHide={onHide}
-        onToggleKept={onToggleKept}
-      />
+      <CardControls isKept={favourites.has(card.id)} onPass={onPass} onHide={onHide} onToggleKept={onToggleKept} />
       {isUndoShown && (
         <View testID="hide-notice" accessibilityLiveRegion="polite" style={$s.undo}>
           <Text size="text" color="white">

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CustomStatusBar } from '../../presentation/CustomStatusBar';
 import { Text, type TextProps } from '../../presentation/kit';
 import { contrastRatio, channels } from '../../presentation/theme/contrast';
-import { usePlayers, type Player } from '../players';
+import { useCurrentPlayer, useTeam, type Player } from '../players';
 
 // The pieces of a card screen drawn in the colour of the player whose turn it is. Each reads the
 // turn itself, so a new turn redraws these few views and not the frame, the header or the card.
@@ -35,8 +35,7 @@ function darkestReadable(background: string): string {
 
 /** The player whose turn it is. */
 export function useTurnPlayer(): Player {
-  const { players, currentPlayer } = usePlayers();
-  return players[currentPlayer];
+  return useTeam().players[useCurrentPlayer()];
 }
 
 /** The screen's background and status bar in the turn's colour, around children drawn once. */

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useSteadyCallback } from '../../presentation/useSteadyCallback';
-import { usePlayers } from '../players';
+import { usePassTurn } from '../players';
 import { hasTimer } from './manageCardTitle';
 
 /**
@@ -13,7 +13,7 @@ export function useDeckPlay<Card extends { timer?: number | null }>(
   /** Told of each card moved past with its button: shown, then played. */
   onPlayed?: (card: Card) => void,
 ) {
-  const { setPlayer } = usePlayers();
+  const setPlayer = usePassTurn();
   const [position, setPosition] = useState(0);
   const [isTimerStarted, setTimerStarted] = useState(false);
 

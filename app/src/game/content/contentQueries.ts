@@ -32,9 +32,10 @@ export const cardIndexQueryKey = () => ['cardIndex'] as const;
 
 /**
  * Every card of every theme, read only to count what each theme still holds fresh; asked for once
- * the couple has played a card, and kept for the run.
+ * the couple has played a card, and kept for the run. A caller that only asks for it, `isRead` false,
+ * is never redrawn by its answer.
  */
-export function useCardIndexQuery(isWanted: boolean) {
+export function useCardIndexQuery(isWanted: boolean, { isRead = true }: { isRead?: boolean } = {}) {
   return useQuery({
     queryKey: cardIndexQueryKey(),
     queryFn: () => getCards(RANDOM_THEME),
@@ -42,5 +43,6 @@ export function useCardIndexQuery(isWanted: boolean) {
     staleTime: Infinity,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
+    ...(isRead ? {} : { notifyOnChangeProps: [] }),
   });
 }

@@ -10,4 +10,4 @@ export {
   type ThemeFreshness,
 } from './deckOrder';
 export { MEMORY_KEYS } from './deviceMemory';
-export { MemoryProvider, useMemory } from './MemoryProvider';
+export { MemoryProvider, useMemoryActions, useMemorySelect, type MemoryState } from './MemoryProvider';

@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
@@ -46,11 +47,33 @@ export const initialPlayers: Record<PlayerId, Player> = {
 };
 
 type TeamValue = Pick<PlayerContextValue, 'players' | 'setPlayer1' | 'setPlayer2'>;
-type TurnValue = Pick<PlayerContextValue, 'currentPlayer' | 'setPlayer'>;
 
-// Two contexts, so that a change of turn redraws only what shows the turn, not every screen with a name on it.
+/** Whose turn it is, held outside React's state: a new turn redraws only the views that show it. */
+type TurnStore = {
+  get: () => PlayerId;
+  subscribe: (onChange: () => void) => () => void;
+  pass: () => void;
+};
+
+function createTurnStore(): TurnStore {
+  let current: PlayerId = 'player1';
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    subscribe: (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    pass: () => {
+      current = current === 'player1' ? 'player2' : 'player1';
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+// Apart from the turn, so that a change of turn redraws only what shows the turn, not every screen with a name on it.
 const TeamContext = createContext<TeamValue | null>(null);
-const TurnContext = createContext<TurnValue | null>(null);
+const TurnContext = createContext<TurnStore | null>(null);
 // And one per player, so that typing a name redraws that player's field alone.
 const PlayerContexts: Record<PlayerId, React.Context<Player | null>> = {
   player1: createContext<Player | null>(null),
@@ -64,16 +87,13 @@ const ActionsContext = createContext<TeamActions | null>(null);
 
 export function PlayersStateProvider({ children }: { children: ReactNode }) {
   const [players, setPlayers] = useState(initialPlayers);
-  const [currentPlayer, setCurrentPlayer] = useState<PlayerId>('player1');
+  const [turn] = useState(createTurnStore);
 
   const setPlayer1 = useCallback((p: Player) => {
     setPlayers((all) => ({ ...all, player1: { name: p.name, color: p.color, contrast: p.contrast } }));
   }, []);
   const setPlayer2 = useCallback((p: Player) => {
     setPlayers((all) => ({ ...all, player2: { name: p.name, color: p.color, contrast: p.contrast } }));
-  }, []);
-  const setPlayer = useCallback(() => {
-    setCurrentPlayer((current) => (current === 'player1' ? 'player2' : 'player1'));
   }, []);
 
   const latest = useRef(players);
@@ -83,7 +103,6 @@ export function PlayersStateProvider({ children }: { children: ReactNode }) {
   const currentTeam = useCallback(() => latest.current, []);
 
   const team = useMemo(() => ({ players, setPlayer1, setPlayer2 }), [players, setPlayer1, setPlayer2]);
-  const turn = useMemo(() => ({ currentPlayer, setPlayer }), [currentPlayer, setPlayer]);
   const actions = useMemo(() => ({ setPlayer1, setPlayer2, currentTeam }), [setPlayer1, setPlayer2, currentTeam]);
   return (
     <ActionsContext.Provider value={actions}>
@@ -119,10 +138,25 @@ export function useTeam(): TeamValue {
   return value;
 }
 
+function useTurnStore(): TurnStore {
+  const turn = useContext(TurnContext);
+  if (!turn) throw new Error('the turn is read inside PlayersStateProvider only');
+  return turn;
+}
+
+/** Whose turn it is. */
+export function useCurrentPlayer(): PlayerId {
+  const turn = useTurnStore();
+  return useSyncExternalStore(turn.subscribe, turn.get, turn.get);
+}
+
+/** Hands the turn to the other player; reading it redraws nothing. */
+export function usePassTurn(): () => void {
+  return useTurnStore().pass;
+}
+
 /** The whole players' state: names, colours and whose turn it is. */
 export function usePlayers(): PlayerContextValue {
   const team = useTeam();
-  const turn = useContext(TurnContext);
-  if (!turn) throw new Error('usePlayers must be used inside PlayersStateProvider');
-  return { ...team, ...turn };
+  return { ...team, currentPlayer: useCurrentPlayer(), setPlayer: usePassTurn() };
 }

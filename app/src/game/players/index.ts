@@ -1,6 +1,8 @@
 export { PlayerScreen } from './PlayerScreen';
 export {
   PlayersStateProvider,
+  useCurrentPlayer,
+  usePassTurn,
   usePlayers,
   useTeam,
   initialPlayers,

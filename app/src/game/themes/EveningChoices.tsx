@@ -7,7 +7,7 @@ import { PressTarget, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useSteadyCallback } from '../../presentation/useSteadyCallback';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
-import { useMemory } from '../memory';
+import { useMemoryActions, useMemorySelect, type MemoryState } from '../memory';
 
 const LEVELS: { level: CardLevel; key: TranslationKey }[] = [
   { level: 1, key: 'themesSelectionScreen.level1' },
@@ -15,21 +15,21 @@ const LEVELS: { level: CardLevel; key: TranslationKey }[] = [
   { level: 3, key: 'themesSelectionScreen.level3' },
 ];
 
+const maxLevelOf = (state: MemoryState) => state.memory.maxLevel;
+const spicyInRandomOf = (state: MemoryState) => state.memory.spicyInRandom;
+
 /** The evening's highest level, and whether "random" deals the spicy cards; both remembered. */
 export function EveningChoices() {
-  const { memory, setMaxLevel, setSpicyInRandom } = useMemory();
+  const maxLevel = useMemorySelect(maxLevelOf);
+  const spicyInRandom = useMemorySelect(spicyInRandomOf);
+  const { setMaxLevel, setSpicyInRandom } = useMemoryActions();
   const onLevel = useSteadyCallback((level: CardLevel) => {
     TrackingHelper.track(AppTrackEvent.levelChosen, { level });
     setMaxLevel(level);
   });
   const onSpicyInRandom = useSteadyCallback(setSpicyInRandom);
   return (
-    <Choices
-      maxLevel={memory.maxLevel}
-      spicyInRandom={memory.spicyInRandom}
-      onLevel={onLevel}
-      onSpicyInRandom={onSpicyInRandom}
-    />
+    <Choices maxLevel={maxLevel} spicyInRandom={spicyInRandom} onLevel={onLevel} onSpicyInRandom={onSpicyInRandom} />
   );
 }
 

@@ -1,4 +1,5 @@
 import { RANDOM_THEME, type ThemeEntry } from '@game/contract';
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../presentation/i18n';
@@ -6,12 +7,24 @@ import { YourQuestionSvg } from '../../presentation/icons';
 import { Spinner, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useCardIndexQuery } from '../content/contentQueries';
-import { FAVOURITES_THEME, freshnessByTheme, useMemory } from '../memory';
+import { FAVOURITES_THEME, freshnessByTheme, useMemorySelect, type MemoryState } from '../memory';
 import { EveningChoices } from './EveningChoices';
 import { mappingTheme } from './mappingTheme';
 import { OWN_QUESTIONS_ENTRY, ThemeItem, type ThemeItemProps } from './ThemeItem';
 
 const ownQuestionsIcon = <YourQuestionSvg />;
+
+const memoryOf = (state: MemoryState) => state.memory;
+const hasPlayedOf = (state: MemoryState) => state.memory.played.size > 0;
+
+/**
+ * Asks for the card index once a first card is played, from wherever it is played: the list itself
+ * reads the memory again only on the way back. Redrawn once, when that first card is played.
+ */
+function CardIndexWhenPlayed() {
+  useCardIndexQuery(useMemorySelect(hasPlayedOf), { isRead: false });
+  return null;
+}
 
 type ThemeItemsProps = {
   themes: ThemeEntry[] | undefined;
@@ -21,7 +34,8 @@ type ThemeItemsProps = {
 };
 
 export function ThemeItems({ themes, isLoading, isError, navigation }: ThemeItemsProps) {
-  const { memory } = useMemory();
+  // Under a card screen the counts would change at every card: they are read again on the way back.
+  const memory = useMemorySelect(memoryOf, useIsFocused());
   const hasPlayed = memory.played.size > 0;
   const { data: index } = useCardIndexQuery(hasPlayed);
   const freshness = hasPlayed && index ? freshnessByTheme(index, memory, memory) : undefined;
@@ -62,6 +76,7 @@ export function ThemeItems({ themes, isLoading, isError, navigation }: ThemeItem
         subtitle={translate('ownQuestions.imagination')}
       />
       <EveningChoices />
+      <CardIndexWhenPlayed />
     </View>
   );
 }
