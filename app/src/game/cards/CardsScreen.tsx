@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useIsOffline } from '../../platform/online';
 import { language, translate } from '../../presentation/i18n';
-import { PressTarget, Text } from '../../presentation/kit';
+import { BareText, PressTarget, Text, textStyle } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useSteadyCallback } from '../../presentation/useSteadyCallback';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
@@ -141,21 +141,20 @@ function CardSurround({ play, freshCount, total, children }: CardSurroundProps) 
   });
 
   const progress = progressOf(position, freshCount, total);
+  // Both lines change at every card: drawn as bare texts in the kit's look.
   return (
     <View style={$s.column}>
       <View style={$s.top}>
-        <Text testID="turn-line" size="text" weight={800} color={lineColor} style={$s.turn}>
+        <BareText testID="turn-line" style={[textStyle({ size: 'text', weight: 800, color: lineColor }), $s.turn]}>
           {translate('card.turn', { name })}
-        </Text>
-        <Text
+        </BareText>
+        <BareText
           testID="card-progress"
-          size="text"
-          weight={700}
-          color={lineColor}
+          style={textStyle({ size: 'text', weight: 700, color: lineColor })}
           accessibilityLabel={translate('card.progress', { shown: String(progress.shown), of: String(progress.of) })}
         >
           {`${progress.shown} / ${progress.of}`}
-        </Text>
+        </BareText>
       </View>
       {children}
       <CardControls isKept={favourites.has(card.id)} onPass={onPass} onHide={onHide} onToggleKept={onToggleKept} />

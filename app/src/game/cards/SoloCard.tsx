@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { announce } from '../../presentation/announce';
 import { translate } from '../../presentation/i18n';
-import { Button, Text } from '../../presentation/kit';
+import { BareText, Button, Text, textStyle } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { mappingTheme } from '../themes/mappingTheme';
 import { BarTimer } from './BarTimer';
@@ -49,9 +49,10 @@ export function SoloCard({ text, timer, isTimerStarted, barColor, theme, onNext,
         <BarTimer isTimerStarted={isTimerStarted} barColor={barColor} timer={timer} onTimeUp={handleTimeUp} />
       )}
       {isTimed && isTimerStarted && !isTimeUp && <KeepScreenAwake />}
-      <Text testID="card-text" size="subtitle" weight={700} align="center">
+      {/* A new text at every card: a bare text in the kit's look. */}
+      <BareText testID="card-text" style={cardTextLook}>
         {text}
-      </Text>
+      </BareText>
       {isTimeUp && (
         <Text testID="card-time-up" size="subtitle" weight={800} color="primary.500" align="center" style={$s.timeUp}>
           {translate('card.timeUp')}
@@ -83,6 +84,8 @@ const ThemeMark = memo(function ThemeMark({ theme }: { theme: string }) {
     </View>
   );
 });
+
+const cardTextLook = textStyle({ size: 'subtitle', weight: 700, align: 'center' });
 
 const $s = StyleSheet.create({
   panel: {

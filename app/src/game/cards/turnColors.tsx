@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CustomStatusBar } from '../../presentation/CustomStatusBar';
-import { Text, type TextProps } from '../../presentation/kit';
+import { BareText, textStyle, type TextProps } from '../../presentation/kit';
 import { contrastRatio, channels } from '../../presentation/theme/contrast';
 import { useCurrentPlayer, useTeam, type Player } from '../players';
 
@@ -43,16 +42,18 @@ export function TurnBackdrop({ testID, children }: { testID: string; children: R
   const { color } = useTurnPlayer();
   return (
     <View testID={testID} style={[$s.fill, { backgroundColor: color }]}>
-      <CustomStatusBar backgroundColor={color} barStyle="dark-content" />
+      {/* As CustomStatusBar draws it, without its wrapper: one component fewer at each turn. */}
+      <StatusBar translucent backgroundColor={color} barStyle="dark-content" />
       {children}
     </View>
   );
 }
 
 /** A text in the darker shade of the turn's colour that reads on it. */
-export function TurnText(props: Omit<TextProps, 'color'>) {
+export function TurnText({ size, weight, align, underline, style, ...rest }: Omit<TextProps, 'color'>) {
   const { color } = useTurnPlayer();
-  return <Text {...props} color={turnTextColor(color)} />;
+  const look = textStyle({ size, weight, align, underline, color: turnTextColor(color) });
+  return <BareText {...rest} style={[look, style]} />;
 }
 
 /** The card screens' header background, in the turn's colour. */

@@ -7,6 +7,6 @@ export { ModalDialog } from './ModalDialog';
 export { PressTarget } from './PressTarget';
 export { Spinner } from './Spinner';
 export { Switch } from './Switch';
-export { Text, type TextElement, type TextProps } from './Text';
+export { BareText, Text, textStyle, type TextElement, type TextLook, type TextProps } from './Text';
 export { TextArea } from './TextArea';
 export { useToast, type ToastPlacement, type ToastService } from './ToastProvider';
