@@ -104,7 +104,7 @@ test.describe('own-question forms', () => {
     expect(sent).toBe(0);
   });
 
-  test('a double tap on "Add this new question" saves it once, the button inert until then', async ({ page }) => {
+  test('a double tap on "Add this new question" saves it once, the button busy until then', async ({ page }) => {
     const form = await openEditor(page);
     await typeInto(form.getByTestId('question-text'), 'Who dances first?');
     // The creation is held until both taps are in, as on a slow network.
@@ -120,10 +120,10 @@ test.describe('own-question forms', () => {
     });
     const save = form.getByTestId('save-question');
     await doubleTap(save);
-    await expect(save).toHaveAttribute('aria-disabled', 'true');
+    await expect(save).toHaveAttribute('aria-busy', 'true');
     answer();
     await expect(form.getByTestId('question-counter')).toHaveText('2/50');
-    await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(save).not.toHaveAttribute('aria-busy', 'true');
     expect(creations).toBe(1);
     await press(onTop(page, 'back-button'));
     await expect(page.getByTestId(/^own-card-/)).toHaveCount(1);

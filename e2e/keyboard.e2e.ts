@@ -180,3 +180,53 @@ test('the editor tabs answer Space as well as Enter', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('classic-form')).toBeVisible();
 });
+
+test('the editor keeps the focus in the form after a save, a removal and the last step of an arrow', async ({
+  page,
+}) => {
+  await storeQuestions(page, await useDevice(page), [
+    { title: 'Who sings?', theme: 'sexy', hasTimer: false, timer: null },
+  ]);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('Léa');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Tom');
+  await page.keyboard.press('Enter');
+  await tabTo(page.getByTestId('theme-addQuestion'));
+  await page.keyboard.press('Enter');
+  await tabTo(onTop(page, 'add-own-card'));
+  await page.keyboard.press('Enter');
+  const classic = page.getByTestId('classic-form');
+  const save = classic.getByTestId('save-question');
+  const counter = classic.getByTestId('question-counter');
+  await expect(counter).toHaveText('2/50');
+
+  // While the question is saved the button is busy, not disabled: the focus stays on it.
+  await tabTo(classic.getByTestId('question-text'));
+  await page.keyboard.type('Who dances first?');
+  await tabTo(save);
+  await page.keyboard.press('Enter');
+  await expect(counter).toHaveText('3/50');
+  await expect(classic.getByTestId('question-text')).toHaveValue('');
+  await expect(save).toBeFocused();
+
+  // At the first question the arrow up goes inert: the focus comes back to the save button.
+  await tabTo(classic.getByTestId('previous-question'), { backwards: true });
+  await page.keyboard.press('Enter');
+  await expect(classic.getByTestId('question-text')).toHaveValue('Who dances first?');
+  await page.keyboard.press('Enter');
+  await expect(classic.getByTestId('question-text')).toHaveValue('Who sings?');
+  await expect(save).toBeFocused();
+
+  // Removing the last question shows the blank entry, which has no remove link: the focus goes to the save button.
+  await tabTo(classic.getByTestId('next-question'), { backwards: true });
+  await page.keyboard.press('Enter');
+  await expect(classic.getByTestId('question-text')).toHaveValue('Who dances first?');
+  await tabTo(classic.getByTestId('remove-question'));
+  await page.keyboard.press('Enter');
+  await expect(counter).toHaveText('2/50');
+  await expect(classic.getByTestId('question-text')).toHaveValue('');
+  await expect(save).toBeFocused();
+});

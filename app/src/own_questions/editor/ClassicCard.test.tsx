@@ -184,7 +184,7 @@ describe('classic form: paging and saving', () => {
     expect(timerLabel(form)).toBe('45 seconds');
   });
 
-  it('saves once for a double press: the button is inert until the save is done', async () => {
+  it('saves once for a double press: the button is busy until the save is done', async () => {
     const { form, server } = await openClassic([]);
     let answerWrites = () => {};
     server.state.writeGate = new Promise<void>((resolve) => {
@@ -195,14 +195,14 @@ describe('classic form: paging and saving', () => {
     save(form);
     save(form);
     await waitFor(() => expect(server.writes()).toHaveLength(1));
-    expect(form.getByTestId('save-question').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(form.getByTestId('save-question').props.accessibilityState).toMatchObject({ busy: true });
     save(form);
     await act(async () => answerWrites());
     await waitFor(() => expect(form.getByTestId('question-counter').props.children).toBe('2/50'));
     expect(server.writes()).toHaveLength(1);
     expect(server.state.cards.map((card) => card.title)).toEqual(['only once']);
     expect(events()).toEqual(['addOwnQuestion']);
-    expect(form.getByTestId('save-question').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(form.getByTestId('save-question').props.accessibilityState).toMatchObject({ busy: false });
   });
 
   it('waits at least 500 ms after a quick fresh list, then shows the next blank entry', async () => {

@@ -23,6 +23,8 @@ type OwnCardFormProps = {
   /** What stands between the card and the remove link: counter, switch, propositions. */
   children: ReactNode;
   isExisting: boolean;
+  /** Which entry the form shows: when it changes, a focus left nowhere comes back to the save button. */
+  entryKey: string;
   canGoBack: boolean;
   canGoOn: boolean;
   goToPreviousCard: () => void;
@@ -42,6 +44,7 @@ export function OwnCardForm({
   questionCard,
   children,
   isExisting,
+  entryKey,
   canGoBack,
   canGoOn,
   goToPreviousCard,
@@ -101,10 +104,12 @@ export function OwnCardForm({
             labelColor="black"
             labelSize="text"
             labelWeight={700}
-            disabled={isSaving}
-            accessibilityState={{ disabled: isSaving, busy: isSaving }}
+            // Busy rather than disabled while saving: a disabled button would drop the keyboard's focus.
+            accessibilityState={{ busy: isSaving }}
+            aria-busy={isSaving}
             style={isSaving && $s.saving}
-            onPress={onSave}
+            onPress={isSaving ? undefined : onSave}
+            regainsLostFocus={`entry:${entryKey}`}
           >
             {translate(isExisting ? 'ownQuestions.updateOneQuestion' : 'ownQuestions.addOneQuestion')}
           </Button>

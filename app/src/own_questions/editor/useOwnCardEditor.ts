@@ -165,6 +165,7 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
     /** What the shared frame of the form needs. */
     frame: {
       isExisting: !isNew,
+      entryKey: isNew ? 'new' : entry.uid,
       canGoBack,
       canGoOn,
       goToPreviousCard,

@@ -40,9 +40,10 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   labelStyle?: StyleProp<TextStyle>;
   /**
    * Takes the keyboard's focus when it appears while the focus is nowhere, as when the control that had it
-   * was just replaced by this one (the button of the next card, of another kind).
+   * was just replaced by this one (the button of the next card, of another kind). Given a key, it does so
+   * again each time the key changes, as when the control that had the focus went with what it showed.
    */
-  regainsLostFocus?: boolean;
+  regainsLostFocus?: boolean | string;
 };
 
 // Memoised: a card's button keeps its label and handler from card to card.
