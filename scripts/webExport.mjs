@@ -24,9 +24,16 @@ function newestChange(path) {
 export function isWebExportStale() {
   if (!existsSync(distIndex)) return true;
   const built = statSync(distIndex).mtimeMs;
-  const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'].map((p) =>
-    newestChange(join(appDir, p)),
-  );
+  const sources = [
+    'src',
+    'assets',
+    'index.ts',
+    'app.config.ts',
+    'babel.config.js',
+    'metro.config.js',
+    '.env.production',
+    'package.json',
+  ].map((p) => newestChange(join(appDir, p)));
   sources.push(newestChange(join(root, 'contract', 'src')));
   // The web fonts hold the characters of the decks kept with the server.
   sources.push(newestChange(join(root, 'server', 'content')));
