@@ -22,7 +22,7 @@ import {
 import { useNamesOrPlayersScreen } from '../players';
 import { AdultConsentDialog } from './AdultConsentDialog';
 import { CardControls } from './CardControls';
-import { DeckPlayer, type CardInPlay } from './DeckPlayer';
+import { DeckPlayer, useCardInPlay, useDeckMoves, type CardInPlay } from './DeckPlayer';
 import { pickLanguage } from './manageCardTitle';
 import { turnTextColor, useTurnPlayer } from './turnColors';
 
@@ -63,9 +63,9 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   const onPlayed = useSteadyCallback((card: GameCard) => markPlayed(card.id));
   const onEnd = useSteadyCallback(() => navigation.reset({ index: 0, routes: [{ name: 'noMoreCards' }] }));
   const surround = useCallback(
-    (play: CardInPlay<GameCard>, cardView: ReactElement) =>
+    (cardView: ReactElement) =>
       dealt && (
-        <CardSurround play={play} freshCount={dealt.freshCount} total={dealt.cards.length}>
+        <CardSurround freshCount={dealt.freshCount} total={dealt.cards.length}>
           {cardView}
         </CardSurround>
       ),
@@ -94,28 +94,36 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
 }
 
 type CardSurroundProps = {
-  play: CardInPlay<GameCard>;
   freshCount: number;
   total: number;
   children: ReactElement;
 };
 
-/** Around a theme's card: whose turn it is, how far the deck is played, and the quiet controls. */
-function CardSurround({ play, freshCount, total, children }: CardSurroundProps) {
-  const { card, position, isTimerStarted, passCard, returnTo } = play;
+type Undo = { id: string; position: number; shownAt: number };
+
+const positionOf = (play: CardInPlay<GameCard>) => play.position;
+
+/**
+ * Around a theme's card: whose turn it is, how far the deck is played, and the quiet controls. Drawn
+ * again only for a kept card or a hidden one; the lines that change at every card read it themselves.
+ */
+function CardSurround({ freshCount, total, children }: CardSurroundProps) {
+  const { passCard, returnTo, current } = useDeckMoves<GameCard>();
   const favourites = useMemorySelect(favouritesOf);
   const { setHidden, setFavourite } = useMemoryActions();
-  const { name, color } = useTurnPlayer();
-  const lineColor = turnTextColor(color);
+  const isKeptOf = useCallback(
+    ({ card }: CardInPlay<GameCard>) => card !== undefined && favourites.has(card.id),
+    [favourites],
+  );
+  const isKept = useCardInPlay(isKeptOf);
 
   // A hidden card can be brought back while the next one shows, until it is played or time runs out.
-  const [undo, setUndo] = useState<{ id: string; position: number; shownAt: number } | null>(null);
+  const [undo, setUndo] = useState<Undo | null>(null);
   useEffect(() => {
     if (!undo) return;
     const timer = setTimeout(() => setUndo(null), UNDO_MS);
     return () => clearTimeout(timer);
   }, [undo]);
-  const isUndoShown = undo !== null && undo.shownAt === position && !isTimerStarted;
 
   const onPass = useSteadyCallback(() => {
     TrackingHelper.track(AppTrackEvent.cardPassed);
@@ -123,6 +131,8 @@ function CardSurround({ play, freshCount, total, children }: CardSurroundProps) 
     passCard();
   });
   const onHide = useSteadyCallback(() => {
+    const { card, position } = current();
+    if (!card) return;
     TrackingHelper.track(AppTrackEvent.cardHidden);
     setHidden(card.id, true);
     setUndo({ id: card.id, position, shownAt: position + 1 });
@@ -135,46 +145,70 @@ function CardSurround({ play, freshCount, total, children }: CardSurroundProps) 
     setUndo(null);
   });
   const onToggleKept = useSteadyCallback(() => {
+    const { card } = current();
+    if (!card) return;
     const kept = !favourites.has(card.id);
     TrackingHelper.track(kept ? AppTrackEvent.favouriteAdded : AppTrackEvent.favouriteRemoved);
     setFavourite(card.id, kept);
   });
 
-  const progress = progressOf(position, freshCount, total);
-  // Both lines change at every card: drawn as bare texts in the kit's look.
   return (
     <View style={$s.column}>
       <View style={$s.top}>
-        <BareText testID="turn-line" style={[textStyle({ size: 'text', weight: 800, color: lineColor }), $s.turn]}>
-          {translate('card.turn', { name })}
-        </BareText>
-        <BareText
-          testID="card-progress"
-          style={textStyle({ size: 'text', weight: 700, color: lineColor })}
-          accessibilityLabel={translate('card.progress', { shown: String(progress.shown), of: String(progress.of) })}
-        >
-          {`${progress.shown} / ${progress.of}`}
-        </BareText>
+        <TurnAndProgress freshCount={freshCount} total={total} />
       </View>
       {children}
-      <CardControls isKept={favourites.has(card.id)} onPass={onPass} onHide={onHide} onToggleKept={onToggleKept} />
-      {isUndoShown && (
-        <View testID="hide-notice" accessibilityLiveRegion="polite" style={$s.undo}>
-          <Text size="text" color="white">
-            {translate('card.hidden')}
-          </Text>
-          <PressTarget
-            testID="hide-undo"
-            accessibilityLabel={translate('card.undo')}
-            onPress={onUndo}
-            style={$s.undoButton}
-          >
-            <Text size="text" weight={800} color="white" underline>
-              {translate('card.undo')}
-            </Text>
-          </PressTarget>
-        </View>
-      )}
+      <CardControls isKept={isKept} onPass={onPass} onHide={onHide} onToggleKept={onToggleKept} />
+      <UndoNotice undo={undo} onUndo={onUndo} />
+    </View>
+  );
+}
+
+/** Whose turn it is and how far the deck is played: both change at every card, as bare texts in the kit's look. */
+function TurnAndProgress({ freshCount, total }: { freshCount: number; total: number }) {
+  const position = useCardInPlay(positionOf);
+  const { name, color } = useTurnPlayer();
+  const lineColor = turnTextColor(color);
+  const progress = progressOf(position, freshCount, total);
+  return (
+    <>
+      <BareText testID="turn-line" style={[textStyle({ size: 'text', weight: 800, color: lineColor }), $s.turn]}>
+        {translate('card.turn', { name })}
+      </BareText>
+      <BareText
+        testID="card-progress"
+        style={textStyle({ size: 'text', weight: 700, color: lineColor })}
+        accessibilityLabel={translate('card.progress', { shown: String(progress.shown), of: String(progress.of) })}
+      >
+        {`${progress.shown} / ${progress.of}`}
+      </BareText>
+    </>
+  );
+}
+
+/** Shown under the card that follows a hidden one, while its timer has not been started. */
+function UndoNotice({ undo, onUndo }: { undo: Undo | null; onUndo: () => void }) {
+  const isShownOf = useCallback(
+    ({ position, isTimerStarted }: CardInPlay<GameCard>) =>
+      undo !== null && undo.shownAt === position && !isTimerStarted,
+    [undo],
+  );
+  if (!useCardInPlay(isShownOf)) return null;
+  return (
+    <View testID="hide-notice" accessibilityLiveRegion="polite" style={$s.undo}>
+      <Text size="text" color="white">
+        {translate('card.hidden')}
+      </Text>
+      <PressTarget
+        testID="hide-undo"
+        accessibilityLabel={translate('card.undo')}
+        onPress={onUndo}
+        style={$s.undoButton}
+      >
+        <Text size="text" weight={800} color="white" underline>
+          {translate('card.undo')}
+        </Text>
+      </PressTarget>
     </View>
   );
 }

@@ -1,32 +1,20 @@
 import { MULTIPLE_CHOICE_THEME } from '@game/contract';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { Text } from '../../presentation/kit';
 import { readableTextOn } from '../../presentation/theme/contrast';
-import { usePlayers } from '../players';
+import { useStoreSelect } from '../store';
+import { DeckInPlayContext, useCardWords, type DeckInPlay, type PlayableCard } from './cardInPlay';
 import { CardsFrame } from './CardsFrame';
-import { fillPlayerNames } from './manageCardTitle';
 import { MultipeCard } from './MultipeCard';
 import { SoloCard } from './SoloCard';
 import { signalTimeUp } from './timeUp';
-import { turnHeaderBackground } from './turnColors';
-import { useDeckPlay } from './useDeckPlay';
+import { turnHeaderBackground, useTurnPlayer } from './turnColors';
+import { useDeckPlay, type PlayPoint } from './useDeckPlay';
 
-/** What a deck's card must tell the player: its kind, by its theme, and its timer. */
-export type PlayableCard = { theme: string; timer?: number | null };
-
-/** The card on show, with the moves that leave it without playing it. */
-export type CardInPlay<Card> = {
-  card: Card;
-  position: number;
-  isTimerStarted: boolean;
-  /** The next card to the same player: no turn handed over, nothing counted. */
-  passCard: () => void;
-  /** Back to a card left without playing it, with the same player. */
-  returnTo: (position: number) => void;
-};
+export { useCardInPlay, useDeckMoves, type CardInPlay, type PlayableCard } from './cardInPlay';
 
 export type DeckPlayerProps<Card extends PlayableCard> = {
   testIDs: { screen: string; waiting: string; failure: string };
@@ -42,8 +30,11 @@ export type DeckPlayerProps<Card extends PlayableCard> = {
   onPlayed?: (card: Card) => void;
   /** What to do once the deck is used up. */
   onEnd: () => void;
-  /** Draws what a screen shows around the card. Called while drawing: it must not use hooks itself. */
-  surround?: (play: CardInPlay<Card>, cardView: ReactElement) => ReactNode;
+  /**
+   * Draws what a screen shows around the card; called while drawing, it must not use hooks itself.
+   * What it draws reads the card in play with `useCardInPlay` and `useDeckMoves`.
+   */
+  surround?: (cardView: ReactElement) => ReactNode;
 };
 
 /**
@@ -67,6 +58,8 @@ function DeckPlayerFrame<Card extends PlayableCard>(props: DeckPlayerProps<Card>
 
 export const DeckPlayer = memo(DeckPlayerFrame) as typeof DeckPlayerFrame;
 
+type Stage = 'waiting' | 'solo' | 'multiple' | 'usedUp';
+
 function DeckCards<Card extends PlayableCard>({
   testIDs,
   deck,
@@ -78,39 +71,61 @@ function DeckCards<Card extends PlayableCard>({
   onEnd,
   surround,
 }: DeckPlayerProps<Card>) {
-  const { players, currentPlayer } = usePlayers();
-  const { card, position, isTimerStarted, isDeckUsedUp, nextCard, passCard, returnTo } = useDeckPlay(deck, onPlayed);
+  const { point, nextCard, passCard, returnTo } = useDeckPlay(deck, onPlayed);
+  // Redrawn only when the kind of card on show changes, not at every card.
+  const stageOf = useCallback(
+    ({ position }: PlayPoint): Stage => {
+      if (!deck) return 'waiting';
+      const card = deck[position];
+      if (!card) return 'usedUp';
+      return card.theme === MULTIPLE_CHOICE_THEME ? 'multiple' : 'solo';
+    },
+    [deck],
+  );
+  const stage = useStoreSelect(point, stageOf);
+  const inPlay = useMemo<DeckInPlay>(
+    () => ({
+      deck,
+      point,
+      textOf: textOf as DeckInPlay['textOf'],
+      proposalsOf: proposalsOf as DeckInPlay['proposalsOf'],
+      passCard,
+      returnTo,
+    }),
+    [deck, point, textOf, proposalsOf, passCard, returnTo],
+  );
 
   useEffect(() => {
-    if (isDeckUsedUp) onEnd();
-  }, [isDeckUsedUp, onEnd]);
+    if (stage === 'usedUp') onEnd();
+  }, [stage, onEnd]);
 
-  const player = players[currentPlayer];
-  if (!deck && failure !== undefined) {
-    return (
-      <Text testID={testIDs.failure} size="title" color={readableTextOn(player.color)} align="center">
-        {failure}
-      </Text>
-    );
-  }
+  if (!deck && failure !== undefined) return <DeckFailure testID={testIDs.failure} text={failure} />;
   // Also for the moment between the last card and the end.
-  if (!card) return <ActivityIndicator testID={testIDs.waiting} size="large" color="#000" />;
-
-  const other = players[currentPlayer === 'player1' ? 'player2' : 'player1'];
-  const text = fillPlayerNames(textOf(card), player.name, other.name);
+  if (stage === 'waiting' || stage === 'usedUp') {
+    return <ActivityIndicator testID={testIDs.waiting} size="large" color="#000" />;
+  }
   const cardView =
-    card.theme === MULTIPLE_CHOICE_THEME ? (
-      <MultipeCard text={text} proposals={proposalsOf(card)} proposalColor={player.contrast} onNext={nextCard} />
+    stage === 'multiple' ? (
+      <MultipleCardInPlay onNext={nextCard} />
     ) : (
-      <SoloCard
-        text={text}
-        timer={card.timer}
-        isTimerStarted={isTimerStarted}
-        barColor={player.contrast}
-        theme={theme}
-        onNext={nextCard}
-        onTimeUp={signalTimeUp}
-      />
+      <SoloCard theme={theme} onNext={nextCard} onTimeUp={signalTimeUp} />
     );
-  return surround ? surround({ card, position, isTimerStarted, passCard, returnTo }, cardView) : cardView;
+  return (
+    <DeckInPlayContext.Provider value={inPlay}>{surround ? surround(cardView) : cardView}</DeckInPlayContext.Provider>
+  );
+}
+
+function DeckFailure({ testID, text }: { testID: string; text: string }) {
+  const { color } = useTurnPlayer();
+  return (
+    <Text testID={testID} size="title" color={readableTextOn(color)} align="center">
+      {text}
+    </Text>
+  );
+}
+
+function MultipleCardInPlay({ onNext }: { onNext: () => void }) {
+  const { text, proposals } = useCardWords();
+  const { contrast } = useTurnPlayer();
+  return <MultipeCard text={text} proposals={proposals} proposalColor={contrast} onNext={onNext} />;
 }

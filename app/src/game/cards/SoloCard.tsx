@@ -7,17 +7,12 @@ import { BareText, Button, Text, textStyle } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { mappingTheme } from '../themes/mappingTheme';
 import { BarTimer } from './BarTimer';
+import { useCardInPlay, useCardWords, type CardInPlay, type PlayableCard } from './cardInPlay';
 import { hasTimer } from './manageCardTitle';
 import { KeepScreenAwake } from './timeUp';
+import { useTurnPlayer } from './turnColors';
 
 export type SoloCardProps = {
-  /** The card's text, names already filled in. */
-  text: string;
-  /** Seconds; null, absent or 0 for an untimed card. */
-  timer?: number | null;
-  isTimerStarted: boolean;
-  /** The colour of the timer bar until half time. */
-  barColor: string;
   /** The theme being played, whose icon the card shows; none for the own questions. */
   theme?: string;
   /** The card's button was pressed. */
@@ -26,8 +21,16 @@ export type SoloCardProps = {
   onTimeUp?: () => void;
 };
 
-/** A question card, with its timer bar when it is timed. */
-export function SoloCard({ text, timer, isTimerStarted, barColor, theme, onNext, onTimeUp }: SoloCardProps) {
+const timerOf = (play: CardInPlay<PlayableCard>) => play.card?.timer;
+const isTimerStartedOf = (play: CardInPlay<PlayableCard>) => play.isTimerStarted;
+
+/**
+ * The question card in play, with its timer bar when it is timed. It reads only the timer: from one
+ * untimed card to the next only its text redraws.
+ */
+export function SoloCard({ theme, onNext, onTimeUp }: SoloCardProps) {
+  const timer = useCardInPlay(timerOf);
+  const isTimerStarted = useCardInPlay(isTimerStartedOf);
   const isTimed = hasTimer(timer);
   // Whether the started timer has run out; each start or stop of the timer begins afresh.
   const [isTimeUp, setTimeUp] = useState(false);
@@ -41,18 +44,11 @@ export function SoloCard({ text, timer, isTimerStarted, barColor, theme, onNext,
     onTimeUp?.();
     announce(translate('card.timeUp'));
   };
-  // Each new card is read out, wherever the screen reader stands.
-  useEffect(() => announce(text), [text]);
   return (
     <View testID="solo-card" style={$s.panel}>
-      {isTimed && (
-        <BarTimer isTimerStarted={isTimerStarted} barColor={barColor} timer={timer} onTimeUp={handleTimeUp} />
-      )}
+      {isTimed && <TurnBarTimer isTimerStarted={isTimerStarted} timer={timer} onTimeUp={handleTimeUp} />}
       {isTimed && isTimerStarted && !isTimeUp && <KeepScreenAwake />}
-      {/* A new text at every card: a bare text in the kit's look. */}
-      <BareText testID="card-text" style={cardTextLook}>
-        {text}
-      </BareText>
+      <CardText />
       {isTimeUp && (
         <Text testID="card-time-up" size="subtitle" weight={800} color="primary.500" align="center" style={$s.timeUp}>
           {translate('card.timeUp')}
@@ -72,6 +68,25 @@ export function SoloCard({ text, timer, isTimerStarted, barColor, theme, onNext,
       {theme !== undefined && <ThemeMark theme={theme} />}
     </View>
   );
+}
+
+/** The card's text, names filled in: the one part that changes from card to card. */
+function CardText() {
+  const { text } = useCardWords();
+  // Each new card is read out, wherever the screen reader stands.
+  useEffect(() => announce(text), [text]);
+  // A bare text in the kit's look.
+  return (
+    <BareText testID="card-text" style={cardTextLook}>
+      {text}
+    </BareText>
+  );
+}
+
+/** The bar in the contrast colour of the player whose turn it is, until half time. */
+function TurnBarTimer(props: { timer: number; isTimerStarted: boolean; onTimeUp: () => void }) {
+  const { contrast } = useTurnPlayer();
+  return <BarTimer barColor={contrast} {...props} />;
 }
 
 // The same from card to card of a deck: drawn once.

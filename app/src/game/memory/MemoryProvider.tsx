@@ -1,15 +1,7 @@
 import type { CardLevel } from '@game/contract';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { createStore, useStoreSelect, type Store } from '../store';
 import {
   EMPTY_MEMORY,
   loadDeviceMemory,
@@ -38,33 +30,22 @@ export type MemoryActions = {
   showHiddenAgain: () => void;
 };
 
-type MemoryStore = {
-  get: () => MemoryState;
-  subscribe: (onChange: () => void) => () => void;
+type MemoryStore = Store<MemoryState> & {
   actions: MemoryActions;
   load: (loaded: DeviceMemory) => void;
 };
 
 // Held outside React's state, so that a change redraws only the views that read the part that changed.
 function createMemoryStore(): MemoryStore {
-  let state: MemoryState = { isReady: false, memory: EMPTY_MEMORY };
-  const listeners = new Set<() => void>();
-  const publish = (next: MemoryState) => {
-    state = next;
-    for (const listener of listeners) listener();
-  };
+  const store = createStore<MemoryState>({ isReady: false, memory: EMPTY_MEMORY });
   const change = (concern: MemoryConcern, next: (memory: DeviceMemory) => DeviceMemory) => {
-    const updated = next(state.memory);
-    publish({ ...state, memory: updated });
+    const updated = next(store.get().memory);
+    store.set({ ...store.get(), memory: updated });
     void saveConcern(concern, updated);
   };
   return {
-    get: () => state,
-    subscribe: (onChange) => {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
-    },
-    load: (loaded) => publish({ isReady: true, memory: loaded }),
+    ...store,
+    load: (loaded) => store.set({ isReady: true, memory: loaded }),
     actions: {
       markPlayed: (id) => change('played', (m) => ({ ...m, played: withPlayed(m.played, id, Date.now()) })),
       setHidden: (id, hidden) =>
@@ -103,29 +84,12 @@ function useMemoryStore(): MemoryStore {
   return store;
 }
 
-const unsubscribed = () => () => {};
-
 /**
- * A part of the memory, redrawing its reader only when that part changes. `select` is fixed for the
- * reader's life and returns a part as it stands (the same value while it is unchanged). While `live`
- * is false the reader keeps the part it last read and is not redrawn; it reads afresh once live again.
+ * A part of the memory, redrawing its reader only when that part changes (`useStoreSelect`): `select`
+ * is best a function defined once, outside the reader.
  */
 export function useMemorySelect<T>(select: (state: MemoryState) => T, live = true): T {
-  const store = useMemoryStore();
-  const held = useRef<{ state: MemoryState; value: T } | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) => (live ? store.subscribe(onChange) : unsubscribed()),
-    [store, live],
-  );
-  const snapshot = () => {
-    const state = store.get();
-    const last = held.current;
-    if (last && (last.state === state || !live)) return last.value;
-    const value = select(state);
-    held.current = { state, value: last && Object.is(last.value, value) ? last.value : value };
-    return held.current.value;
-  };
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useStoreSelect(useMemoryStore(), select, live);
 }
 
 /** The changes to the memory; reading them redraws nothing. */

@@ -6,11 +6,11 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
 import { appTheme } from '../../presentation/theme/appTheme';
+import { createStore, useStoreSelect, type Store } from '../store';
 
 export type PlayerId = 'player1' | 'player2';
 
@@ -49,26 +49,11 @@ export const initialPlayers: Record<PlayerId, Player> = {
 type TeamValue = Pick<PlayerContextValue, 'players' | 'setPlayer1' | 'setPlayer2'>;
 
 /** Whose turn it is, held outside React's state: a new turn redraws only the views that show it. */
-type TurnStore = {
-  get: () => PlayerId;
-  subscribe: (onChange: () => void) => () => void;
-  pass: () => void;
-};
+type TurnStore = Store<PlayerId> & { pass: () => void };
 
 function createTurnStore(): TurnStore {
-  let current: PlayerId = 'player1';
-  const listeners = new Set<() => void>();
-  return {
-    get: () => current,
-    subscribe: (onChange) => {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
-    },
-    pass: () => {
-      current = current === 'player1' ? 'player2' : 'player1';
-      for (const listener of listeners) listener();
-    },
-  };
+  const store = createStore<PlayerId>('player1');
+  return { ...store, pass: () => store.set(store.get() === 'player1' ? 'player2' : 'player1') };
 }
 
 // Apart from the turn, so that a change of turn redraws only what shows the turn, not every screen with a name on it.
@@ -138,6 +123,8 @@ export function useTeam(): TeamValue {
   return value;
 }
 
+const whole = (id: PlayerId) => id;
+
 function useTurnStore(): TurnStore {
   const turn = useContext(TurnContext);
   if (!turn) throw new Error('the turn is read inside PlayersStateProvider only');
@@ -146,8 +133,7 @@ function useTurnStore(): TurnStore {
 
 /** Whose turn it is. */
 export function useCurrentPlayer(): PlayerId {
-  const turn = useTurnStore();
-  return useSyncExternalStore(turn.subscribe, turn.get, turn.get);
+  return useStoreSelect(useTurnStore(), whole);
 }
 
 /** Hands the turn to the other player; reading it redraws nothing. */

@@ -1,0 +1,76 @@
+import { createContext, useCallback, useContext } from 'react';
+
+import { usePlayers } from '../players';
+import { useStoreSelect, type Store } from '../store';
+import { fillPlayerNames } from './manageCardTitle';
+import type { PlayPoint } from './useDeckPlay';
+
+/** What a deck's card must tell the player: its kind, by its theme, and its timer. */
+export type PlayableCard = { theme: string; timer?: number | null };
+
+/** The card on show (none for a moment once the deck is used up) and where the deck stands. */
+export type CardInPlay<Card> = PlayPoint & { card: Card | undefined };
+
+export type DeckInPlay = {
+  deck: readonly PlayableCard[] | undefined;
+  point: Store<PlayPoint>;
+  textOf: (card: PlayableCard) => string;
+  proposalsOf: (card: PlayableCard) => readonly string[] | null | undefined;
+  /** The next card to the same player: no turn handed over, nothing counted. */
+  passCard: () => void;
+  /** Back to a card left without playing it, with the same player. */
+  returnTo: (position: number) => void;
+};
+
+// The deck in play, for the views of the card and around it: each reads the part it shows, so a card
+// press redraws those views and not the frame they sit in.
+export const DeckInPlayContext = createContext<DeckInPlay | null>(null);
+
+function useDeckInPlay(): DeckInPlay {
+  const value = useContext(DeckInPlayContext);
+  if (!value) throw new Error('the card in play is read inside a DeckPlayer only');
+  return value;
+}
+
+/**
+ * A part of the card in play, redrawing its reader only when that part changes. `select` is a
+ * function defined once, or kept with `useCallback`.
+ */
+export function useCardInPlay<Card, Part>(select: (play: CardInPlay<Card>) => Part): Part {
+  const { deck, point } = useDeckInPlay();
+  const selectPoint = useCallback(
+    (at: PlayPoint) => select({ ...at, card: deck?.[at.position] as Card | undefined }),
+    [deck, select],
+  );
+  return useStoreSelect(point, selectPoint);
+}
+
+/** The moves that leave a card without playing it, and the card in play as it is now, for a handler. */
+export function useDeckMoves<Card>() {
+  const { deck, point, passCard, returnTo } = useDeckInPlay();
+  const current = useCallback((): CardInPlay<Card> => {
+    const at = point.get();
+    return { ...at, card: deck?.[at.position] as Card | undefined };
+  }, [deck, point]);
+  return { passCard, returnTo, current };
+}
+
+const cardOf = (play: CardInPlay<PlayableCard>) => play.card;
+
+/** The card in play with its text, the players' names filled in, and its propositions. */
+export function useCardWords(): {
+  card: PlayableCard | undefined;
+  text: string;
+  proposals: readonly string[] | null | undefined;
+} {
+  const { textOf, proposalsOf } = useDeckInPlay();
+  const card = useCardInPlay(cardOf);
+  const { players, currentPlayer } = usePlayers();
+  if (!card) return { card, text: '', proposals: undefined };
+  const other = players[currentPlayer === 'player1' ? 'player2' : 'player1'];
+  return {
+    card,
+    text: fillPlayerNames(textOf(card), players[currentPlayer].name, other.name),
+    proposals: proposalsOf(card),
+  };
+}
