@@ -230,3 +230,29 @@ test('the editor keeps the focus in the form after a save, a removal and the las
   await expect(classic.getByTestId('question-text')).toHaveValue('');
   await expect(save).toBeFocused();
 });
+
+test('a hidden card brought back by keyboard: the focus returns to "Not for us"', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('Léa');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Tom');
+  await page.keyboard.press('Enter');
+  await tabTo(page.getByTestId('theme-discussion'));
+  await page.keyboard.press('Enter');
+  const text = onTop(page, 'card-text');
+  await expect(text).not.toHaveText('');
+  const first = await text.innerText();
+
+  const hide = onTop(page, 'card-hide');
+  await tabTo(hide);
+  await page.keyboard.press('Enter');
+  await expect(text).not.toHaveText(first);
+  const undo = onTop(page, 'hide-undo');
+  await tabTo(undo);
+  await page.keyboard.press('Enter');
+  await expect(text).toHaveText(first);
+  await expect(undo).toHaveCount(0);
+  await expect(hide).toBeFocused();
+});

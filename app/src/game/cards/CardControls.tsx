@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../presentation/i18n';
@@ -12,10 +12,18 @@ type CardControlsProps = {
   onPass: () => void;
   onHide: () => void;
   onToggleKept: () => void;
+  /** The "not for us" control, for the focus to come back to once a hidden card is brought back. */
+  hideRef?: RefObject<View | null>;
 };
 
 /** The quiet controls under a card: pass it, set it aside for good, keep it. Their labels follow the turn. */
-export const CardControls = memo(function CardControls({ isKept, onPass, onHide, onToggleKept }: CardControlsProps) {
+export const CardControls = memo(function CardControls({
+  isKept,
+  onPass,
+  onHide,
+  onToggleKept,
+  hideRef,
+}: CardControlsProps) {
   return (
     <View testID="card-controls" style={$s.row}>
       <PressTarget testID="card-pass" accessibilityLabel={translate('card.pass')} onPress={onPass} style={$s.control}>
@@ -24,6 +32,7 @@ export const CardControls = memo(function CardControls({ isKept, onPass, onHide,
         </TurnText>
       </PressTarget>
       <PressTarget
+        ref={hideRef}
         testID="card-hide"
         accessibilityLabel={translate('card.notForUs')}
         onPress={onHide}

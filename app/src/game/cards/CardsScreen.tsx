@@ -1,6 +1,6 @@
 import { RANDOM_THEME, SPICY_THEME, type GameCard } from '@game/contract';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useIsOffline } from '../../platform/online';
@@ -138,11 +138,17 @@ function CardSurround({ freshCount, total, children }: CardSurroundProps) {
     setUndo({ id: card.id, position, shownAt: position + 1 });
     passCard();
   });
+  const hideRef = useRef<View>(null);
   const onUndo = useSteadyCallback(() => {
     if (!undo) return;
     setHidden(undo.id, false);
     returnTo(undo.position);
     setUndo(null);
+    // The link goes with its notice: a keyboard's focus on it comes back to "not for us", where it was.
+    if (Platform.OS === 'web')
+      requestAnimationFrame(() => {
+        if (document.activeElement === null || document.activeElement === document.body) hideRef.current?.focus();
+      });
   });
   const onToggleKept = useSteadyCallback(() => {
     const { card } = current();
@@ -158,7 +164,7 @@ function CardSurround({ freshCount, total, children }: CardSurroundProps) {
         <TurnAndProgress freshCount={freshCount} total={total} />
       </View>
       {children}
-      <CardControls isKept={isKept} onPass={onPass} onHide={onHide} onToggleKept={onToggleKept} />
+      <CardControls isKept={isKept} onPass={onPass} onHide={onHide} onToggleKept={onToggleKept} hideRef={hideRef} />
       <UndoNotice undo={undo} onUndo={onUndo} />
     </View>
   );
