@@ -1,9 +1,10 @@
 // Exports the Android and iOS bundles and generates both native projects in a scratch folder, then checks them.
 // Nothing is written into app/: prebuild runs on copies of it, which share the repository's node_modules.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { missingImports } from './native/bundleLinks.mjs';
 import { checkAndroid, checkBundle, checkEasProfiles, checkIos, expectationsFrom } from './native/checks.mjs';
 import {
   appDir,
@@ -52,6 +53,21 @@ async function exportBundles(app, platforms, { firebase }) {
   return { failures, sizes };
 }
 
+/** The same bundles as unminified JavaScript, read for exports that were dropped although a module reads them. */
+async function checkLinks(app, platforms, { firebase }) {
+  const out = join(work, `links-${firebase ? 'firebase' : 'plain'}`);
+  const args = ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--no-bytecode', '--no-minify'];
+  const result = await run('npx', [...args, '--output-dir', out], { cwd: app });
+  if (result.code !== 0) return [commandFailure(`expo export --no-bytecode for ${platforms.join(' and ')}`, result)];
+  return platforms.flatMap((platform) => {
+    const name = firebase ? `${platform} bundle with Firebase` : `${platform} bundle`;
+    const dir = join(out, '_expo', 'static', 'js', platform);
+    const bundle = existsSync(dir) ? readdirSync(dir).find((f) => f.endsWith('.js')) : undefined;
+    if (!bundle) return [`${name}: no JavaScript bundle in ${dir}`];
+    return missingImports(readFileSync(join(dir, bundle), 'utf8')).map((missing) => `${name}: ${missing}`);
+  });
+}
+
 /** Generates android/ and ios/ for one variant of the app and checks them. */
 async function prebuildVariant({ name, isDevelopment, firebase }, expected) {
   const app = scratchApp(work, name, { firebase });
@@ -88,6 +104,17 @@ async function main() {
   const firebaseBundle = step('export the android bundle with Firebase on', () =>
     exportBundles(scratchApp(work, 'export-with-firebase', { firebase: true }), ['android'], { firebase: true }),
   );
+  const links = step(
+    'read the links of the android and ios bundles, and the android one with Firebase on',
+    async () => {
+      const withFirebase = scratchApp(work, 'links-with-firebase', { firebase: true });
+      const found = await Promise.all([
+        checkLinks(appDir, ['android', 'ios'], { firebase: false }),
+        checkLinks(withFirebase, ['android'], { firebase: true }),
+      ]);
+      return found.flat();
+    },
+  );
   const projects = (async () => {
     const config = await step('evaluate app.config.ts', () => evaluatedConfig(scratchApp(work, 'config')));
     const { problems, expected } = expectationsFrom(config, appDir);
@@ -96,14 +123,19 @@ async function main() {
     for (const variant of VARIANTS) failures.push(...(await prebuildVariant(variant, expected)));
     return failures;
   })();
-  const [plain, withFirebase, projectFailures] = await Promise.all([plainBundles, firebaseBundle, projects]);
+  const [plain, withFirebase, projectFailures, linkFailures] = await Promise.all([
+    plainBundles,
+    firebaseBundle,
+    projects,
+    links,
+  ]);
 
   for (const { platform, bytes, modules } of [...plain.sizes, ...withFirebase.sizes]) {
     if (bytes === 0) continue;
     const megabytes = (bytes / 1024 / 1024).toFixed(2);
     console.log(`  ${platform} bundle: ${megabytes} MB of Hermes bytecode (${bytes} bytes, ${modules} modules)`);
   }
-  const failures = [...plain.failures, ...withFirebase.failures, ...projectFailures];
+  const failures = [...plain.failures, ...withFirebase.failures, ...projectFailures, ...linkFailures];
   console.log(`Native check took ${seconds(started)}.`);
   if (failures.length > 0) {
     console.error(`\n${failures.length} native check(s) failed:`);
