@@ -11,3 +11,5 @@ export function compressExport(distDir?: string): void;
 export function finishWebExport(distDir?: string): void;
 export function buildWebExport(): void;
 export function ensureWebExport(): void;
+/** The bundler's switches that the web export takes and the phones' exports do not. */
+export const WEB_BUNDLING: Readonly<Record<string, string>>;

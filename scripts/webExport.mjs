@@ -31,7 +31,6 @@ export function isWebExportStale() {
     'app.config.ts',
     'babel.config.js',
     'metro.config.js',
-    '.env.production',
     'package.json',
   ].map((p) => newestChange(join(appDir, p)));
   sources.push(newestChange(join(root, 'contract', 'src')));
@@ -202,13 +201,20 @@ export function finishWebExport(distDir = join(appDir, 'dist')) {
   compressExport(distDir);
 }
 
+/**
+ * The bundler's switches for the web export: Expo's graph optimisation and tree shaking drop the exports nothing
+ * imports. Only the web build takes them: it is the one whose every screen the end-to-end suite plays; the phones'
+ * bundles, which nothing here runs, are built with Expo's defaults.
+ */
+export const WEB_BUNDLING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export function buildWebExport() {
   console.log('Building the web app (expo export --platform web)...');
   const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: appDir,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...WEB_BUNDLING, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error(`the web export failed (exit ${result.status})`);
   finishWebExport();

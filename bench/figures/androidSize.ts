@@ -2,7 +2,6 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { parseEnv } from 'node:util';
 
 import type { Figure } from '../lib/report';
 import { bytesBySource, moduleOf } from '../lib/sourceMap';
@@ -31,21 +30,8 @@ function filesUnder(dir: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-/**
- * The Expo CLI's bundling switches the app's production exports read from app/.env.production. The blank app is
- * exported with the same ones, so that the ratio compares the code, not the bundler's settings.
- */
-function appBundlingFlags(): Record<string, string> {
-  const file = path.join(REPO_ROOT, 'app', '.env.production');
-  if (!fs.existsSync(file)) return {};
-  const values = parseEnv(fs.readFileSync(file, 'utf8'));
-  return Object.fromEntries(
-    Object.entries(values).filter((entry): entry is [string, string] => entry[0].startsWith('EXPO_UNSTABLE_')),
-  );
-}
-
 /** `expo export --platform android` of a project: its Hermes bytecode, all it ships, and the font files among that. */
-function exportAndroid(projectDir: string, name: string, flags: Record<string, string> = {}): AndroidExport {
+function exportAndroid(projectDir: string, name: string): AndroidExport {
   const out = path.join(tempDir(`android-${name}`), 'dist');
   const started = Date.now();
   // With its source map apart, as a release build compiles it: without one, Hermes keeps its debug tables inside.
@@ -53,7 +39,7 @@ function exportAndroid(projectDir: string, name: string, flags: Record<string, s
   const result = spawnSync(process.execPath, [EXPO_CLI, ...args], {
     cwd: projectDir,
     encoding: 'utf8',
-    env: { ...process.env, ...flags, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     timeout: 5 * 60_000,
   });
   if (result.status !== 0) throw new Error(`the Android export of ${name} failed:\n${result.stdout}\n${result.stderr}`);
@@ -99,16 +85,10 @@ function embeddedFontBytes(): number {
 }
 
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
-const toolchain = (flags: Record<string, string>) =>
-  Object.keys(flags).length > 0 ? `: ${Object.keys(flags).join(', ')}` : '';
 
 export async function androidSizeFigures(): Promise<Figure[]> {
-  const flags = appBundlingFlags();
   const app = exportAndroid(path.join(REPO_ROOT, 'app'), 'app');
-  const blank = exportAndroid(BLANK_APP, 'blank-app', flags);
-  // Beside it, the blank app as Expo builds it by default (the same when the app sets no switch).
-  const off = Object.fromEntries(Object.keys(flags).map((name) => [name, '0']));
-  const defaultBlank = Object.keys(flags).length > 0 ? exportAndroid(BLANK_APP, 'blank-app-default', off) : blank;
+  const blank = exportAndroid(BLANK_APP, 'blank-app');
   const withoutFonts = (e: AndroidExport) => e.total - e.fonts;
   // Where the difference lies: the packages the blank app does not have, or has less of.
   const beyond = [...app.packages]
@@ -123,12 +103,10 @@ export async function androidSizeFigures(): Promise<Figure[]> {
       value: app.bytecode / blank.bytecode,
       unit: 'ratio',
       target: { op: '<=', value: 1.4 },
-      absolute: `${mb(app.bytecode)} vs ${mb(blank.bytecode)} (expo export --platform android, maps apart, the same toolchain${toolchain(flags)}; ${(app.bytecode / defaultBlank.bytecode).toFixed(2)}× the blank app's ${mb(defaultBlank.bytecode)} with Expo's defaults); most beyond the blank app: ${beyond.map((p) => `${p.name} ${kb(p.bytes)}`).join(', ')}; ${app.functions} functions and ${app.strings} strings (${kb(app.stringBytes)}) vs ${blank.functions} and ${blank.strings} (${kb(blank.stringBytes)})`,
+      absolute: `${mb(app.bytecode)} vs ${mb(blank.bytecode)} (expo export --platform android, maps apart, the same toolchain, Expo's defaults); most beyond the blank app: ${beyond.map((p) => `${p.name} ${kb(p.bytes)}`).join(', ')}; ${app.functions} functions and ${app.strings} strings (${kb(app.stringBytes)}) vs ${blank.functions} and ${blank.strings} (${kb(blank.stringBytes)})`,
       extra: {
         app: { ...app, packages: Object.fromEntries(app.packages) },
         blank: { ...blank, packages: Object.fromEntries(blank.packages) },
-        flags,
-        defaultBlankBytecode: defaultBlank.bytecode,
       },
     },
     {

@@ -1,13 +1,16 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { compressExport, finishWebExport } from '../../scripts/webExport.mjs';
+import { WEB_BUNDLING, compressExport, finishWebExport } from '../../scripts/webExport.mjs';
 import { REPO_ROOT, tempDir } from './processes';
 
 export const BLANK_APP = path.join(import.meta.dirname, '..', 'fixtures', 'blank-app');
 const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
-/** `expo export --platform web` of a project into a new folder, with source maps beside the bundles. */
+/**
+ * `expo export --platform web` of a project into a new folder, with source maps beside the bundles; the blank app
+ * with the same bundler switches as the game's web build, so that the ratios compare code.
+ */
 function exportWeb(projectDir: string, name: string): string {
   const out = path.join(tempDir(`export-${name}`), 'dist');
   const started = Date.now();
@@ -17,7 +20,7 @@ function exportWeb(projectDir: string, name: string): string {
     {
       cwd: projectDir,
       encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...WEB_BUNDLING, CI: '1', EXPO_NO_TELEMETRY: '1' },
       timeout: 5 * 60_000,
     },
   );
