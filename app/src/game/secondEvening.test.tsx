@@ -1,6 +1,7 @@
 import type { GameCard } from '@game/contract';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { navigate } from '../navigation';
 import { installFetchDouble } from '../testing/fetchDouble';
@@ -115,9 +116,14 @@ describe('a card screen that remembers', () => {
     fireEvent.press(screen.getByTestId('card-hide'));
     expect(shown()).toBe('EN dis-2');
     expect(turnLine()).toBe('Your turn, Léa');
+    const readerFocus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     fireEvent.press(screen.getByTestId('hide-undo'));
     expect(shown()).toBe('EN dis-1');
     expect(screen.queryByTestId('hide-notice')).toBeNull();
+    // The screen reader's focus, which was on the undo link, goes back to "not for us".
+    await waitFor(() => expect(readerFocus).toHaveBeenCalledWith(expect.anything(), 'focus'));
+    expect(readerFocus.mock.calls[0]?.[0]).toMatchObject({ props: { testID: 'card-hide' } });
+    readerFocus.mockRestore();
 
     fireEvent.press(screen.getByTestId('card-hide'));
     expect(screen.getByTestId('hide-notice')).toBeTruthy();

@@ -1,11 +1,12 @@
 import { RANDOM_THEME, SPICY_THEME, type GameCard } from '@game/contract';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useIsOffline } from '../../platform/online';
 import { language, translate } from '../../presentation/i18n';
 import { BareText, PressTarget, Text, textStyle } from '../../presentation/kit';
+import { focusAfterRemoval } from '../../presentation/focusAfter';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useSteadyCallback } from '../../presentation/useSteadyCallback';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
@@ -144,11 +145,8 @@ function CardSurround({ freshCount, total, children }: CardSurroundProps) {
     setHidden(undo.id, false);
     returnTo(undo.position);
     setUndo(null);
-    // The link goes with its notice: a keyboard's focus on it comes back to "not for us", where it was.
-    if (Platform.OS === 'web')
-      requestAnimationFrame(() => {
-        if (document.activeElement === null || document.activeElement === document.body) hideRef.current?.focus();
-      });
+    // The link goes with its notice: the focus it had comes back to "not for us", where it was.
+    focusAfterRemoval(hideRef);
   });
   const onToggleKept = useSteadyCallback(() => {
     const { card } = current();
