@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { onTop, storeQuestions, useDevice } from './seen';
 
@@ -16,6 +16,19 @@ async function tabTo(target: Locator, { backwards = false, within = 25 } = {}) {
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
   }
   await expect(target, `reached with ${backwards ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
+}
+
+/** From the opening page to the theme list: Tab to the first name, Enter to the second, Enter to play. */
+async function namesByKeyboard(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('player1-name')).toBeFocused();
+  await page.keyboard.type('Léa');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Tom');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'Choose a theme' })).toBeFocused();
 }
 
 test('a game by keyboard: names and a colour, an own question written with its timer, a would-you-rather card and a timed card', async ({
@@ -127,14 +140,7 @@ test('a game by keyboard: names and a colour, an own question written with its t
 });
 
 test('settings by keyboard: the legal section folds out and its links open with Enter', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
-  await page.keyboard.press('Tab');
-  await page.keyboard.type('Léa');
-  await page.keyboard.press('Enter');
-  await page.keyboard.type('Tom');
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { level: 1, name: 'Choose a theme' })).toBeFocused();
+  await namesByKeyboard(page);
   await tabTo(onTop(page, 'settings-button'), { backwards: true });
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { level: 1, name: 'Application settings' })).toBeFocused();
@@ -153,14 +159,7 @@ test('settings by keyboard: the legal section folds out and its links open with 
 });
 
 test('the editor tabs answer Space as well as Enter', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
-  await page.keyboard.press('Tab');
-  await expect(page.getByTestId('player1-name')).toBeFocused();
-  await page.keyboard.type('Léa');
-  await page.keyboard.press('Enter');
-  await page.keyboard.type('Tom');
-  await page.keyboard.press('Enter');
+  await namesByKeyboard(page);
   await tabTo(page.getByTestId('theme-addQuestion'));
   await page.keyboard.press('Enter');
   await tabTo(onTop(page, 'add-own-card'));
@@ -187,13 +186,7 @@ test('the editor keeps the focus in the form after a save, a removal and the las
   await storeQuestions(page, await useDevice(page), [
     { title: 'Who sings?', theme: 'sexy', hasTimer: false, timer: null },
   ]);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
-  await page.keyboard.press('Tab');
-  await page.keyboard.type('Léa');
-  await page.keyboard.press('Enter');
-  await page.keyboard.type('Tom');
-  await page.keyboard.press('Enter');
+  await namesByKeyboard(page);
   await tabTo(page.getByTestId('theme-addQuestion'));
   await page.keyboard.press('Enter');
   await tabTo(onTop(page, 'add-own-card'));
@@ -232,13 +225,7 @@ test('the editor keeps the focus in the form after a save, a removal and the las
 });
 
 test('a hidden card brought back by keyboard: the focus returns to "Not for us"', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
-  await page.keyboard.press('Tab');
-  await page.keyboard.type('Léa');
-  await page.keyboard.press('Enter');
-  await page.keyboard.type('Tom');
-  await page.keyboard.press('Enter');
+  await namesByKeyboard(page);
   await tabTo(page.getByTestId('theme-discussion'));
   await page.keyboard.press('Enter');
   const text = onTop(page, 'card-text');
