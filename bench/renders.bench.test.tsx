@@ -122,3 +122,19 @@ it('one keystroke in the own-questions editor', async () => {
     throw err;
   }
 });
+
+it('one keystroke in a proposition of the multiple-choice editor', async () => {
+  try {
+    await startOnThemes();
+    fireEvent.press(await screen.findByTestId('theme-addQuestion'));
+    fireEvent.press(await screen.findByTestId('add-own-card'));
+    fireEvent.press(await screen.findByTestId('tab-multiple'));
+    await screen.findByTestId('multiple-form');
+    const input = await screen.findByTestId('proposal-0');
+    fireEvent.changeText(input, 'Pa');
+    results.editorPropositionKeystroke = await measure(() => fireEvent.changeText(input, 'Par'));
+  } catch (err) {
+    results.editorPropositionKeystroke = { error: String((err as Error).message).split('\n')[0] ?? 'failed' };
+    throw err;
+  }
+});

@@ -47,6 +47,10 @@ const CASES: readonly { key: string; title: string; target?: Target }[] = [
   { key: 'cardPress', title: 'Components rendered by a card press', target: { op: '<=', value: 20 } },
   { key: 'editorKeystroke', title: 'Components rendered by a keystroke in the editor' },
   {
+    key: 'editorPropositionKeystroke',
+    title: 'Components rendered by a keystroke in a proposition of the editor',
+  },
+  {
     key: 'playersKeystroke',
     title: 'Components rendered by a keystroke in a player name',
     target: { op: '<=', value: 8 },
