@@ -29,6 +29,7 @@ async function openClassic(stored: OwnCard[], uid?: string) {
 type Form = Awaited<ReturnType<typeof openClassic>>['form'];
 
 const text = (form: Form) => form.getByTestId('question-text').props.value as string;
+const count = (form: Form) => form.getByTestId('question-count').props.accessibilityValue.now as number;
 const timerLabel = (form: Form) => form.queryByTestId('timer-label') && form.getByText(/seconds$/).props.children;
 const isTimed = (form: Form) => form.getByTestId('timer-switch').props.accessibilityState.checked as boolean;
 const toggleTimer = (form: Form) => fireEvent.press(form.getByTestId('timer-switch'));
@@ -150,9 +151,11 @@ describe('classic form: paging and saving', () => {
     const { form } = await openClassic(classicCards(2));
     fireEvent.press(form.getByTestId('previous-question'));
     fireEvent.changeText(form.getByTestId('question-text'), 'typed, never saved');
+    expect(count(form)).toBe('typed, never saved'.length);
     fireEvent.press(form.getByTestId('next-question'));
     fireEvent.press(form.getByTestId('previous-question'));
     expect(text(form)).toBe('classic 1');
+    expect(count(form)).toBe('classic 1'.length);
   });
 
   it('creates the blank entry, then moves on only once the fresh list is there and 500 ms have passed', async () => {

@@ -2,6 +2,7 @@ import { LIMITS, TIMER_VALUES, type OwnCard } from '@game/contract';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useStoreSelect } from '../../game/store';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
 import { PressTarget, Switch, Text } from '../../presentation/kit';
@@ -17,6 +18,9 @@ const { colors } = appTheme;
 const secondsAt = (timerItemIndex: number) => TIMER_VALUES[timerItemIndex] ?? TIMER_VALUES[0];
 
 type ClassicDraft = Pick<OwnCard, 'title'> & { isTimed: boolean; timerItemIndex: number };
+
+const isTimedOf = (draft: ClassicDraft) => draft.isTimed;
+const timerItemIndexOf = (draft: ClassicDraft) => draft.timerItemIndex;
 
 const classicKind: EditorKind<ClassicDraft> = {
   holds: (card) => !isMultipleChoice(card),
@@ -39,10 +43,12 @@ export type ClassicCardProps = {
 };
 
 export function ClassicCard({ stored, openOn, navigation }: ClassicCardProps) {
-  const { draft, setDraft, frame, counter } = useOwnCardEditor(classicKind, { stored, openOn, navigation });
-  const { title, isTimed, timerItemIndex } = draft;
+  const { draft, frame, counter } = useOwnCardEditor(classicKind, { stored, openOn, navigation });
+  // The title is read by the card's field and ring alone, so that typing leaves the rest of the form be.
+  const isTimed = useStoreSelect(draft, isTimedOf);
+  const timerItemIndex = useStoreSelect(draft, timerItemIndexOf);
   const [isPickerOpen, setPickerOpen] = useState(false);
-  const setTimed = (timed: boolean) => setDraft((all) => ({ ...all, isTimed: timed }));
+  const setTimed = (timed: boolean) => draft.set({ ...draft.get(), isTimed: timed });
 
   const handleTimer = () => {
     if (isTimed) {
@@ -64,8 +70,7 @@ export function ClassicCard({ stored, openOn, navigation }: ClassicCardProps) {
       {...frame}
       questionCard={
         <QuestionCard
-          text={title}
-          onChangeText={(text) => setDraft((all) => ({ ...all, title: text }))}
+          draft={draft}
           maxLength={LIMITS.classicTitle}
           corner={
             isTimed && (
@@ -85,7 +90,7 @@ export function ClassicCard({ stored, openOn, navigation }: ClassicCardProps) {
             closeModal={() => setPickerOpen(false)}
             timerArray={TIMER_VALUES}
             timerItemIndex={timerItemIndex}
-            setTimerItemIndex={(index) => setDraft((all) => ({ ...all, timerItemIndex: index }))}
+            setTimerItemIndex={(index) => draft.set({ ...draft.get(), timerItemIndex: index })}
             cancelTimer={cancelTimer}
           />
         )

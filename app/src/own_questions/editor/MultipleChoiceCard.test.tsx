@@ -56,6 +56,8 @@ describe('multiple-choice form', () => {
       { value: 'green', placeholder: 'first proposition' },
       { value: 'blue', placeholder: 'second proposition' },
     ]);
+    // Each ring counts the text now in its row.
+    expect([0, 1].map((p) => form.getByTestId(`proposal-count-${p}`).props.accessibilityValue.now)).toEqual([5, 4]);
   });
 
   it('stops each field at the limits the server checks, and counts the characters of each proposition', async () => {

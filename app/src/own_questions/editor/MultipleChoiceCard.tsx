@@ -1,10 +1,12 @@
 import { LIMITS, MULTIPLE_CHOICE_THEME, type OwnCard } from '@game/contract';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useStoreSelect, type Store } from '../../game/store';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { RoundedCrossSvg } from '../../presentation/icons';
-import { Button, Input, PressTarget, Text } from '../../presentation/kit';
+import { BareText, Button, Input, PressTarget, Text, textStyle } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { isMultipleChoice } from '../ownCardKinds';
 import { noFocusRing } from './noFocusRing';
@@ -22,6 +24,8 @@ const placeholderKeys: readonly TranslationKey[] = [
 const { colors } = appTheme;
 
 type MultipleDraft = Pick<OwnCard, 'title'> & { proposals: string[] };
+
+const proposalCountOf = (draft: MultipleDraft) => draft.proposals.length;
 
 const multipleKind: EditorKind<MultipleDraft> = {
   holds: isMultipleChoice,
@@ -48,15 +52,14 @@ export type MultipleChoiceCardProps = {
 };
 
 export function MultipleChoiceCard({ stored, openOn, navigation }: MultipleChoiceCardProps) {
-  const { draft, setDraft, frame, counter } = useOwnCardEditor(multipleKind, { stored, openOn, navigation });
-  const { title, proposals } = draft;
-  const setProposals = (change: (all: string[]) => string[]) =>
-    setDraft((all) => ({ ...all, proposals: change(all.proposals) }));
-
-  const onChangeProposal = (value: string, position: number) =>
-    setProposals((all) => all.map((proposal, index) => (index === position ? value : proposal)));
-  const onRemoveProposal = (position: number) => setProposals((all) => all.filter((_, index) => index !== position));
-  const addProposal = () => setProposals((all) => (all.length < LIMITS.maxProposals ? [...all, ''] : all));
+  const { draft, frame, counter } = useOwnCardEditor(multipleKind, { stored, openOn, navigation });
+  // How many propositions there are; each row reads its own text, so that typing in one redraws that row's
+  // field and ring alone.
+  const count = useStoreSelect(draft, proposalCountOf);
+  const addProposal = () => {
+    const all = draft.get();
+    if (all.proposals.length < LIMITS.maxProposals) draft.set({ ...all, proposals: [...all.proposals, ''] });
+  };
 
   return (
     <OwnCardForm
@@ -64,8 +67,7 @@ export function MultipleChoiceCard({ stored, openOn, navigation }: MultipleChoic
       {...frame}
       questionCard={
         <QuestionCard
-          text={title}
-          onChangeText={(text) => setDraft((all) => ({ ...all, title: text }))}
+          draft={draft}
           maxLength={LIMITS.multipleTitle}
           countStyle={{ size: 11, weight: 500, color: colors.black }}
         />
@@ -75,45 +77,11 @@ export function MultipleChoiceCard({ stored, openOn, navigation }: MultipleChoic
         {counter}
       </Text>
       <View style={$s.proposals}>
-        {proposals.map((proposal, position) => (
-          <View key={position} style={$s.proposal}>
-            <Input
-              testID={`proposal-${position}`}
-              value={proposal}
-              onChangeText={(value) => onChangeProposal(value, position)}
-              maxLength={LIMITS.proposal}
-              placeholder={translate(placeholderKeys[position] ?? 'ownQuestions.firstProposition')}
-              size="xs"
-              style={[$s.field, proposals.length > 1 && $s.fieldWithCross]}
-              focusedStyle={[$s.field, proposals.length > 1 && $s.fieldWithCross]}
-            />
-            <View style={$s.fieldEnd} pointerEvents="box-none">
-              <ProgressRing
-                testID={`proposal-count-${position}`}
-                value={proposal.length}
-                max={LIMITS.proposal}
-                radius={12}
-                strokeWidth={3}
-              >
-                <Text size={9} weight={500} color="black">
-                  {proposal.length}
-                </Text>
-              </ProgressRing>
-              {proposals.length > 1 && (
-                <PressTarget
-                  testID={`remove-proposal-${position}`}
-                  accessibilityLabel={translate('a11y.removeProposition')}
-                  hitSlop={8}
-                  onPress={() => onRemoveProposal(position)}
-                >
-                  <RoundedCrossSvg />
-                </PressTarget>
-              )}
-            </View>
-          </View>
+        {Array.from({ length: count }, (_, position) => (
+          <ProposalRow key={position} draft={draft} position={position} removable={count > 1} />
         ))}
       </View>
-      {proposals.length < LIMITS.maxProposals && (
+      {count < LIMITS.maxProposals && (
         <Button
           testID="add-proposal"
           size="small"
@@ -128,6 +96,74 @@ export function MultipleChoiceCard({ stored, openOn, navigation }: MultipleChoic
         </Button>
       )}
     </OwnCardForm>
+  );
+}
+
+type ProposalProps = { draft: Store<MultipleDraft>; position: number; removable: boolean };
+
+const setProposal = (draft: Store<MultipleDraft>, position: number, value: string) => {
+  const all = draft.get();
+  draft.set({ ...all, proposals: all.proposals.map((proposal, index) => (index === position ? value : proposal)) });
+};
+
+const ProposalRow = memo(function ProposalRow({ draft, position, removable }: ProposalProps) {
+  const removeProposal = () => {
+    const all = draft.get();
+    draft.set({ ...all, proposals: all.proposals.filter((_, index) => index !== position) });
+  };
+  return (
+    <View style={$s.proposal}>
+      <ProposalField draft={draft} position={position} removable={removable} />
+      <View style={$s.fieldEnd} pointerEvents="box-none">
+        <ProposalCount draft={draft} position={position} />
+        {removable && (
+          <PressTarget
+            testID={`remove-proposal-${position}`}
+            accessibilityLabel={translate('a11y.removeProposition')}
+            hitSlop={8}
+            onPress={removeProposal}
+          >
+            <RoundedCrossSvg />
+          </PressTarget>
+        )}
+      </View>
+    </View>
+  );
+});
+
+function useProposal(draft: Store<MultipleDraft>, position: number) {
+  return useStoreSelect(draft, (all) => all.proposals[position] ?? '');
+}
+
+function ProposalField({ draft, position, removable }: ProposalProps) {
+  const proposal = useProposal(draft, position);
+  const look = removable ? $withCross : $s.field;
+  return (
+    <Input
+      testID={`proposal-${position}`}
+      value={proposal}
+      onChangeText={(value) => setProposal(draft, position, value)}
+      maxLength={LIMITS.proposal}
+      placeholder={translate(placeholderKeys[position] ?? 'ownQuestions.firstProposition')}
+      size="xs"
+      style={look}
+      focusedStyle={look}
+    />
+  );
+}
+
+function ProposalCount({ draft, position }: Omit<ProposalProps, 'removable'>) {
+  const length = useProposal(draft, position).length;
+  return (
+    <ProgressRing
+      testID={`proposal-count-${position}`}
+      value={length}
+      max={LIMITS.proposal}
+      radius={12}
+      strokeWidth={3}
+    >
+      <BareText style={$countLook}>{length}</BareText>
+    </ProgressRing>
   );
 }
 
@@ -158,3 +194,6 @@ const $s = StyleSheet.create({
   },
   add: { alignSelf: 'flex-end', marginTop: appTheme.space(3), paddingHorizontal: appTheme.space(4) },
 });
+
+const $withCross = [$s.field, $s.fieldWithCross];
+const $countLook = textStyle({ size: 9, weight: 500, color: 'black' });

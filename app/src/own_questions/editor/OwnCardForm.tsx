@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../../presentation/i18n';
 import { RoundedBottomArrowSvg, RoundedTopArrowSvg } from '../../presentation/icons';
-import { Button, PressTarget, Text, TextArea } from '../../presentation/kit';
+import { useStoreSelect, type Store } from '../../game/store';
+import { BareText, Button, PressTarget, Text, TextArea, textStyle } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn } from '../../presentation/theme/contrast';
 import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
@@ -123,37 +124,68 @@ export function OwnCardForm({
   );
 }
 
-type QuestionCardProps = {
-  text: string;
-  onChangeText: (text: string) => void;
+type Titled = { title: string };
+type CountLook = { size: number; weight: 500 | 700; color: string };
+
+type QuestionCardProps<Draft extends Titled> = {
+  /** The draft whose title the card edits. */
+  draft: Store<Draft>;
   maxLength: number;
   /** Shown at the bottom left, such as the duration of a timed question. */
   corner?: ReactNode;
-  countStyle?: { size: number; weight: 500 | 700; color: string };
+  countStyle?: CountLook;
 };
 
 /** The white card with the question's text field and the ring counting its characters. */
-export function QuestionCard({ text, onChangeText, maxLength, corner, countStyle }: QuestionCardProps) {
+export function QuestionCard<Draft extends Titled>({ draft, maxLength, corner, countStyle }: QuestionCardProps<Draft>) {
   const { height } = useWindowDimensions();
   return (
     <View style={[$s.card, { minHeight: height / 4 }]}>
-      <TextArea
-        testID="question-text"
-        value={text}
-        onChangeText={onChangeText}
-        maxLength={maxLength}
-        placeholder={translate('ownQuestions.questionPlaceholder')}
-        style={$s.text}
-      />
+      <TitleField draft={draft} maxLength={maxLength} />
       <View style={$s.cardFooter} pointerEvents="box-none">
         <View>{corner}</View>
-        <ProgressRing testID="question-count" value={text.length} max={maxLength}>
-          <Text size={countStyle?.size ?? 11} weight={countStyle?.weight ?? 700} color={countStyle?.color ?? 'black'}>
-            {text.length}
-          </Text>
-        </ProgressRing>
+        <TitleCount draft={draft} max={maxLength} look={countStyle} />
       </View>
     </View>
+  );
+}
+
+const titleOf = (draft: Titled) => draft.title;
+const titleLengthOf = (draft: Titled) => draft.title.length;
+
+// The field and its ring each read the title themselves: a keystroke redraws them and not the card around.
+function TitleField<Draft extends Titled>({ draft, maxLength }: { draft: Store<Draft>; maxLength: number }) {
+  const title = useStoreSelect(draft, titleOf);
+  return (
+    <TextArea
+      testID="question-text"
+      value={title}
+      onChangeText={(text) => draft.set({ ...draft.get(), title: text })}
+      maxLength={maxLength}
+      placeholder={translate('ownQuestions.questionPlaceholder')}
+      style={$s.text}
+    />
+  );
+}
+
+function TitleCount<Draft extends Titled>({
+  draft,
+  max,
+  look,
+}: {
+  draft: Store<Draft>;
+  max: number;
+  look?: CountLook;
+}) {
+  const length = useStoreSelect(draft, titleLengthOf);
+  return (
+    <ProgressRing testID="question-count" value={length} max={max}>
+      <BareText
+        style={textStyle({ size: look?.size ?? 11, weight: look?.weight ?? 700, color: look?.color ?? 'black' })}
+      >
+        {length}
+      </BareText>
+    </ProgressRing>
   );
 }
 

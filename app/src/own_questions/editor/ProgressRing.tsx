@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -14,6 +14,11 @@ type ProgressRingProps = {
   testID?: string;
 };
 
+type RingShape = { centre: number; radius: number; strokeWidth: number; color: string };
+
+// The filled part of the ring, handed down past the drawing around it, which stays as it is at each new value.
+const RingRatio = createContext(0);
+
 /** A still ring filled clockwise from the top in proportion to value / max, with its content in the centre. */
 export function ProgressRing({
   value,
@@ -26,10 +31,9 @@ export function ProgressRing({
 }: ProgressRingProps) {
   const size = 2 * (radius + strokeWidth / 2);
   const centre = size / 2;
-  const circumference = 2 * Math.PI * radius;
   const ratio = max > 0 ? Math.min(Math.max(value / max, 0), 1) : 0;
-  return (
-    <View testID={testID} style={{ width: size, height: size }} accessibilityValue={{ min: 0, max, now: value }}>
+  const drawing = useMemo(
+    () => (
       <Svg width={size} height={size}>
         <Circle
           cx={centre}
@@ -40,23 +44,36 @@ export function ProgressRing({
           strokeWidth={strokeWidth}
           fill="none"
         />
-        {ratio > 0 && (
-          <Circle
-            cx={centre}
-            cy={centre}
-            r={radius}
-            stroke={color}
-            strokeWidth={strokeWidth}
-            strokeLinecap="round"
-            strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={circumference * (1 - ratio)}
-            fill="none"
-            transform={`rotate(-90 ${centre} ${centre})`}
-          />
-        )}
+        <Arc centre={centre} radius={radius} strokeWidth={strokeWidth} color={color} />
       </Svg>
+    ),
+    [size, centre, radius, strokeWidth, color],
+  );
+  return (
+    <View testID={testID} style={{ width: size, height: size }} accessibilityValue={{ min: 0, max, now: value }}>
+      <RingRatio.Provider value={ratio}>{drawing}</RingRatio.Provider>
       <View style={[StyleSheet.absoluteFill, $center]}>{children}</View>
     </View>
+  );
+}
+
+function Arc({ centre, radius, strokeWidth, color }: RingShape) {
+  const ratio = useContext(RingRatio);
+  if (ratio <= 0) return null;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <Circle
+      cx={centre}
+      cy={centre}
+      r={radius}
+      stroke={color}
+      strokeWidth={strokeWidth}
+      strokeLinecap="round"
+      strokeDasharray={`${circumference} ${circumference}`}
+      strokeDashoffset={circumference * (1 - ratio)}
+      fill="none"
+      transform={`rotate(-90 ${centre} ${centre})`}
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
 import { useToast } from '../../presentation/kit';
+import { createStore, type Store } from '../../game/store';
 import { isOffline } from '../../platform/online';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import {
@@ -64,13 +65,11 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
   const isNew = index === cards.length - 1;
   const lastAllowed = MAX_CARDS - 1;
 
-  // A new position or a fresh list reloads the draft; what was typed and not saved is dropped.
-  const [loadedEntry, setLoadedEntry] = useState(entry);
-  const [draft, setDraft] = useState(() => kind.draftOf(entry));
-  if (entry !== loadedEntry) {
-    setLoadedEntry(entry);
-    setDraft(kind.draftOf(entry));
-  }
+  // A new position or a fresh list reloads the draft; what was typed and not saved is dropped. The draft
+  // is a store of its own, so that a keystroke redraws only the parts of the form that read what it changed.
+  const [loaded, setLoaded] = useState(() => ({ entry, draft: createStore(kind.draftOf(entry)) }));
+  if (entry !== loaded.entry) setLoaded({ entry, draft: createStore(kind.draftOf(entry)) });
+  const draft: Store<Draft> = loaded.draft;
 
   const canGoBack = index > 0;
   const canGoOn = index < cards.length - 1 && index < lastAllowed;
@@ -133,7 +132,7 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
   const addOrUpdateOwnCard = () => {
     if (saving.current) return;
     TrackingHelper.track(AppTrackEvent.addOwnQuestion);
-    const question = kind.questionOf(draft, isNew ? '' : entry.uid);
+    const question = kind.questionOf(draft.get(), isNew ? '' : entry.uid);
     // The server refuses a question without words, new or stored: say so here instead of sending it.
     if (isBlankTitle(question.title)) {
       raiseToast(toast, TOAST_IDS.error, translate('ownQuestions.emptyQuestion'), 'error');
@@ -160,8 +159,8 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
   };
 
   return {
+    /** What the form shows of the entry, read by each part of the form for what it draws. */
     draft,
-    setDraft,
     /** What the shared frame of the form needs. */
     frame: {
       isExisting: !isNew,
