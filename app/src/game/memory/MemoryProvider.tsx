@@ -1,12 +1,15 @@
 import type { CardLevel } from '@game/contract';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { onStoreChangedElsewhere } from '../../platform/storageChanges';
 import { createStore, useStoreSelect, type Store } from '../store';
 import {
   EMPTY_MEMORY,
   loadDeviceMemory,
   MEMORY_BOUNDS,
+  MEMORY_KEYS,
   saveConcern,
+  savedChanges,
   withId,
   withPlayed,
   type DeviceMemory,
@@ -61,6 +64,8 @@ function createMemoryStore(): MemoryStore {
   };
 }
 
+const memoryKeys = new Set<string>(Object.values(MEMORY_KEYS));
+
 const MemoryContext = createContext<MemoryStore | null>(null);
 
 /** What the device remembers of the couple's evenings, read once at start and saved on each change. */
@@ -68,11 +73,19 @@ export function MemoryProvider({ children }: { children: ReactNode }) {
   const [store] = useState(createMemoryStore);
   useEffect(() => {
     let isMounted = true;
-    void loadDeviceMemory().then((loaded) => {
-      if (isMounted) store.load(loaded);
+    const read = () =>
+      void loadDeviceMemory().then((loaded) => {
+        if (isMounted) store.load(loaded);
+      });
+    read();
+    // Another tab of the game (on the web) remembers cards too: read its changes, or this tab's next
+    // change would write its older memory over them. This tab's own changes are in the store first.
+    const stopListening = onStoreChangedElsewhere((key) => {
+      if (key === null || memoryKeys.has(key)) void savedChanges().then(read);
     });
     return () => {
       isMounted = false;
+      stopListening();
     };
   }, [store]);
   return <MemoryContext.Provider value={store}>{children}</MemoryContext.Provider>;

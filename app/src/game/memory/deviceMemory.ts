@@ -56,3 +56,8 @@ export function saveConcern(concern: MemoryConcern, memory: DeviceMemory): Promi
   pendingWrites.set(key, next);
   return next;
 }
+
+/** Settles once every change saved so far has reached the store. */
+export function savedChanges(): Promise<unknown> {
+  return Promise.all(pendingWrites.values());
+}
