@@ -73,3 +73,20 @@ test('two tabs of the game: what one remembers, the other keeps, and neither los
   await press(onTop(third, 'theme-favourites'));
   await expect(third.getByTestId('card-progress')).toHaveText('1 / 1');
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 375, height: 667 } });
+
+  test('saving the questions to a file offline says why it failed where the finger is', async ({ page, context }) => {
+    await enterNames(page);
+    await press(onTop(page, 'settings-button'));
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await context.setOffline(true);
+    await press(page.getByTestId('settings-save-questions'));
+    const notice = page.getByTestId('settings-file-notice');
+    await expect(notice).toHaveText("Le fichier n'a pas pu être créé. Réessayez.");
+    // All of it on the screen, not a strip at the bottom edge: the rows above fill a small phone.
+    await expect(notice).toBeInViewport({ ratio: 1 });
+    await context.setOffline(false);
+  });
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -37,6 +37,8 @@ export type ScreenProps = {
   keyboardOffset?: keyof typeof offsets;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The scroll view of the "scroll" preset, for a screen that must bring a part of itself into view. */
+  scrollRef?: Ref<ScrollView>;
   children?: ReactNode;
 };
 
@@ -86,10 +88,11 @@ export function ScreenWithoutScrolling(props: ScreenProps) {
   );
 }
 
-export function ScreenWithScrolling(props: ScreenProps) {
+export function ScreenWithScrolling({ scrollRef, ...props }: ScreenProps) {
   return (
     <Frame {...props}>
       <ScrollView
+        ref={scrollRef}
         style={presets.scroll.outer}
         contentContainerStyle={[presets.scroll.inner, props.style]}
         keyboardShouldPersistTaps="handled"

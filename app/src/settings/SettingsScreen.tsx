@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { useMemoryActions, useTeam } from '../game';
 import type { ScreenProps } from '../navigation/screenProps';
@@ -37,6 +37,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
   const { version, buildNumber } = installedVersion();
   const VersionIcon = Platform.OS === 'ios' ? AppleSvg : AndroidSvg;
   const questionsFile = useQuestionsFile();
+  const scroll = useRef<ScrollView>(null);
   const { forgetPlayed, showHiddenAgain } = useMemoryActions();
   const [asking, setAsking] = useState<'forget' | 'showHidden' | null>(null);
   const [memoryNotice, setMemoryNotice] = useState<string | null>(null);
@@ -52,7 +53,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
   };
 
   return (
-    <Screen testID="settings-screen" preset="scroll" backgroundColor={appTheme.colors.white}>
+    <Screen testID="settings-screen" preset="scroll" backgroundColor={appTheme.colors.white} scrollRef={scroll}>
       <SettingRow
         testID="settings-players"
         icon={<PersonIcon color={ICON} />}
@@ -152,6 +153,9 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
       />
       {questionsFile.notice !== null && (
         <Text
+          // Under the last row, below the fold of a small phone: each new notice is brought into view.
+          key={questionsFile.notice.text}
+          onLayout={() => scroll.current?.scrollToEnd({ animated: true })}
           testID="settings-file-notice"
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
