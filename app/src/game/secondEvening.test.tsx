@@ -160,13 +160,18 @@ describe('a card screen that remembers', () => {
     expect(screen.queryByTestId('theme-favourites')).toBeNull();
   });
 
-  it('asks once, on the first spicy deck, that both are adults and agree', async () => {
+  it('asks once, on the first spicy deck, that both are adults and agree; "not tonight" leaves them out of random', async () => {
     server();
     await startGame();
     await openTheme('sexy');
     expect(await screen.findByTestId('adult-consent')).toBeTruthy();
     fireEvent.press(screen.getByTestId('adult-consent-no'));
     await screen.findByTestId('theme-list');
+    // "Not tonight" keeps the spicy cards out of random too, until the couple turns them on again.
+    expect(screen.getByTestId('spicy-in-random').props.accessibilityState).toMatchObject({ checked: false });
+    await openTheme('random');
+    expect(progress()).toBe('1 / 4');
+    await backToThemes();
     await openTheme('sexy');
     fireEvent.press(await screen.findByTestId('adult-consent-yes'));
     expect(screen.queryByTestId('adult-consent')).toBeNull();

@@ -46,7 +46,7 @@ const favouritesOf = (state: MemoryState) => state.memory.favourites;
 export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   const { theme } = route.params;
   const { data: deck, isError } = useCardsQuery(deckThemeOf(theme));
-  const { markPlayed, giveAdultConsent } = useMemoryActions();
+  const { markPlayed, giveAdultConsent, setSpicyInRandom } = useMemoryActions();
   const isReady = useMemorySelect(isReadyOf);
   const hasAdultConsent = useMemorySelect(adultConsentOf);
   const isOffline = useIsOffline();
@@ -63,6 +63,11 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   const hasNames = useNamesOrPlayersScreen();
   const onPlayed = useSteadyCallback((card: GameCard) => markPlayed(card.id));
   const onEnd = useSteadyCallback(() => navigation.reset({ index: 0, routes: [{ name: 'noMoreCards' }] }));
+  // "Not tonight" holds for the spicy cards that "random" would mix in too: its switch goes off, in sight on the list.
+  const onDeclineConsent = useSteadyCallback(() => {
+    setSpicyInRandom(false);
+    navigation.goBack();
+  });
   const surround = useCallback(
     (cardView: ReactElement) =>
       dealt && (
@@ -89,7 +94,7 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
         onEnd={onEnd}
         surround={surround}
       />
-      {needsConsent && <AdultConsentDialog onAgree={giveAdultConsent} onDecline={() => navigation.goBack()} />}
+      {needsConsent && <AdultConsentDialog onAgree={giveAdultConsent} onDecline={onDeclineConsent} />}
     </>
   );
 }
