@@ -238,7 +238,7 @@ describe('classic form: paging and saving', () => {
     expect(text(form)).toBe('from elsewhere');
   });
 
-  it('stays put when the fresh list fails; a failed creation says so and keeps everything', async () => {
+  it('stays put when the fresh list fails; a failed creation says so and keeps everything, until saved', async () => {
     const { form, server } = await openClassic([]);
     fireEvent.changeText(form.getByTestId('question-text'), 'unread');
     server.state.failReads = 1;
@@ -258,6 +258,12 @@ describe('classic form: paging and saving', () => {
     expect(text(form)).toBe('refused');
     expect(form.getByText('Add this new question')).toBeTruthy();
     expect(log.mock.calls.some(([line]) => line instanceof Error)).toBe(true);
+
+    // Saved at the second try: the failure message goes.
+    save(form);
+    await waitFor(() => expect(server.writes()).toHaveLength(3));
+    await waitFor(() => expect(text(form)).toBe(''));
+    expect(screen.queryByTestId('toast-error')).toBeNull();
   });
 
   it('at position 49 creates the question and stays on it', async () => {

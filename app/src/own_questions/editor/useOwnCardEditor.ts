@@ -113,6 +113,8 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
       raiseToast(toast, TOAST_IDS.error, saveFailure(), 'error');
       return;
     }
+    // A failure said before is no longer true.
+    toast.close(TOAST_IDS.error);
     // A fresh read that failed leaves the form where it is, on what was typed.
     const fresh = queryClient.getQueryData<OwnCard[]>(ownCardsQueryKey());
     const isListed = fresh?.some((card) => card.uid === created.uid) ?? false;
@@ -122,6 +124,7 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
   const updateOwnCardFn = async (question: OwnCard) => {
     try {
       await updateCard.mutateAsync(question);
+      toast.close(TOAST_IDS.error);
       raiseToast(toast, TOAST_IDS.success, translate('ownQuestions.updateQuestion'), 'success');
     } catch {
       raiseToast(toast, TOAST_IDS.error, saveFailure(), 'error');
