@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { Text } from '../../presentation/kit';
 import { readableTextOn } from '../../presentation/theme/contrast';
-import { useStoreSelect } from '../store';
+import { useStoreSelect } from '../../presentation/store';
 import { DeckInPlayContext, useCardWords, type DeckInPlay, type PlayableCard } from './cardInPlay';
 import { CardsFrame } from './CardsFrame';
 import { MultipeCard } from './MultipeCard';

@@ -2,7 +2,7 @@ import type { CardLevel } from '@game/contract';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { onStoreChangedElsewhere } from '../../platform/storageChanges';
-import { createStore, useStoreSelect, type Store } from '../store';
+import { createStore, useStoreSelect, type Store } from '../../presentation/store';
 import {
   EMPTY_MEMORY,
   loadDeviceMemory,

@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { appTheme } from '../../presentation/theme/appTheme';
-import { createStore, useStoreSelect, type Store } from '../store';
+import { createStore, useStoreSelect, type Store } from '../../presentation/store';
 
 export type PlayerId = 'player1' | 'player2';
 

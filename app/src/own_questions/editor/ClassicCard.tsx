@@ -2,7 +2,7 @@ import { LIMITS, TIMER_VALUES, type OwnCard } from '@game/contract';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStoreSelect } from '../../game/store';
+import { useStoreSelect } from '../../presentation/store';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
 import { PressTarget, Switch, Text } from '../../presentation/kit';

@@ -2,7 +2,7 @@ import { LIMITS, MULTIPLE_CHOICE_THEME, type OwnCard } from '@game/contract';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStoreSelect, type Store } from '../../game/store';
+import { useStoreSelect, type Store } from '../../presentation/store';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { RoundedCrossSvg } from '../../presentation/icons';

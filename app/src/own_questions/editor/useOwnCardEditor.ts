@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
 import { useToast } from '../../presentation/kit';
-import { createStore, type Store } from '../../game/store';
+import { createStore, type Store } from '../../presentation/store';
 import { isOffline } from '../../platform/online';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import {
