@@ -4,8 +4,8 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, type ReactEleme
 import { ActivityIndicator } from 'react-native';
 
 import { Text } from '../../presentation/kit';
-import { readableTextOn } from '../../presentation/theme/contrast';
 import { useStoreSelect } from '../../presentation/store';
+import { readableTextOn } from '../../presentation/theme/contrast';
 import { DeckInPlayContext, useCardWords, type DeckInPlay, type PlayableCard } from './cardInPlay';
 import { CardsFrame } from './CardsFrame';
 import { MultipeCard } from './MultipeCard';

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext } from 'react';
 
-import { usePlayers } from '../players';
 import { useStoreSelect, type Store } from '../../presentation/store';
+import { usePlayers } from '../players';
 import { fillPlayerNames } from './manageCardTitle';
 import type { PlayPoint } from './useDeckPlay';
 

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { usePassTurn } from '../players';
 import { createStore } from '../../presentation/store';
+import { usePassTurn } from '../players';
 import { hasTimer } from './manageCardTitle';
 
 /** Where a deck stands: the card on show, and whether its timer was started. */

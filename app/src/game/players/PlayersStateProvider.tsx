@@ -9,8 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 
-import { appTheme } from '../../presentation/theme/appTheme';
 import { createStore, useStoreSelect, type Store } from '../../presentation/store';
+import { appTheme } from '../../presentation/theme/appTheme';
 
 export type PlayerId = 'player1' | 'player2';
 

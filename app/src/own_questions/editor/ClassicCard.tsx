@@ -2,10 +2,10 @@ import { LIMITS, TIMER_VALUES, type OwnCard } from '@game/contract';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStoreSelect } from '../../presentation/store';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
 import { PressTarget, Switch, Text } from '../../presentation/kit';
+import { useStoreSelect } from '../../presentation/store';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { CLASSIC_THEME, isMultipleChoice } from '../ownCardKinds';
 import { timerIndexOf } from './editorLists';

@@ -2,11 +2,11 @@ import { LIMITS, MULTIPLE_CHOICE_THEME, type OwnCard } from '@game/contract';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStoreSelect, type Store } from '../../presentation/store';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { RoundedCrossSvg } from '../../presentation/icons';
 import { BareText, Button, Input, PressTarget, Text, textStyle } from '../../presentation/kit';
+import { useStoreSelect, type Store } from '../../presentation/store';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { isMultipleChoice } from '../ownCardKinds';
 import { noFocusRing } from './noFocusRing';

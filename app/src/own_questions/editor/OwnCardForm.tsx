@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../../presentation/i18n';
 import { RoundedBottomArrowSvg, RoundedTopArrowSvg } from '../../presentation/icons';
-import { useStoreSelect, type Store } from '../../presentation/store';
 import { BareText, Button, PressTarget, Text, TextArea, textStyle } from '../../presentation/kit';
+import { useStoreSelect, type Store } from '../../presentation/store';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn } from '../../presentation/theme/contrast';
 import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
