@@ -53,7 +53,7 @@ async function exportBundles(app, platforms, { firebase }) {
   return { failures, sizes };
 }
 
-/** The same bundles as unminified JavaScript, read for exports that were dropped although a module reads them. */
+/** The same bundles as unminified JavaScript, read for names a module imports that its dependency does not export. */
 async function checkLinks(app, platforms, { firebase }) {
   const out = join(work, `links-${firebase ? 'firebase' : 'plain'}`);
   const args = ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--no-bytecode', '--no-minify'];
