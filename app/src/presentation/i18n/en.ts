@@ -88,7 +88,8 @@ export const en: Catalogue = {
     keep: 'Keep this card',
     kept: 'Card kept in the favourites',
     consentTitle: 'Before spicing things up',
-    consentText: 'This theme is for adults. Are you both adults, and do you both agree to play it?',
+    consentText:
+      'This theme is for adults. Every card is only a suggestion: either of you can say no, at any moment, without giving a reason. Are you both adults, and do you both agree to play it?',
     consentYes: 'Yes, both of us',
     consentNo: 'Not tonight',
   },

@@ -87,7 +87,8 @@ export const fr = {
     keep: 'Garder cette carte',
     kept: 'Carte gardée dans les favoris',
     consentTitle: 'Avant de pimenter',
-    consentText: "Ce thème est réservé aux adultes. Êtes-vous tous les deux majeurs et d'accord pour y jouer ?",
+    consentText:
+      "Ce thème est réservé aux adultes. Chaque carte n'est qu'une proposition : l'un ou l'autre peut dire non, à tout moment, sans se justifier. Êtes-vous tous les deux majeurs et d'accord pour y jouer ?",
     consentYes: 'Oui, tous les deux',
     consentNo: 'Pas ce soir',
   },
