@@ -28,6 +28,8 @@ export type Limits = {
   writesPerMinute: number;
   /** New device ids one client address may file questions under per hour; 0 turns the limit off. */
   newDevicesPerHour: number;
+  /** Megabytes of questions one client (an address, or an IPv6 /64) may send to be stored in an hour; 0 for no bound. */
+  writeMBPerClientPerHour: number;
 };
 
 export type ShareSettings = {
@@ -272,6 +274,7 @@ export function loadConfig(env: Env = process.env): Config {
       readsPerMinute: integer(env, 'RATE_LIMIT_READS_PER_MINUTE', 600, 0, 1_000_000),
       writesPerMinute: integer(env, 'RATE_LIMIT_WRITES_PER_MINUTE', 60, 0, 1_000_000),
       newDevicesPerHour: integer(env, 'NEW_DEVICES_PER_HOUR', 30, 0, 1_000_000),
+      writeMBPerClientPerHour: integer(env, 'WRITE_MB_PER_CLIENT_PER_HOUR', 64, 0, 1_000_000),
     },
     shares: {
       expiryDays: integer(env, 'SHARE_EXPIRY_DAYS', 30, 1, 3650),
