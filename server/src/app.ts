@@ -142,7 +142,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       void (reply as unknown as FastifyReply).code(status).send(errorBody(status, 'the URL is not valid'));
     },
   }) as unknown as FastifyInstance;
-  limitConnections(app, config.connections, config.trustProxy !== false);
+  limitConnections(app, config.connections, config.trustProxy);
   const onClientError = clientErrorHandler(app);
 
   const database = await openDatabase({
