@@ -53,8 +53,6 @@ export class ContentProblemsError extends Error {
   }
 }
 
-/** Live codes one device may hold at once. */
-const SHARES_PER_DEVICE = 20;
 const SHARE_SWEEP_MS = 60 * 60 * 1000;
 
 // Node 20 has String.prototype.isWellFormed; the ES2023 library types leave it out.
@@ -169,7 +167,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     app.decorate('newDevices', new NewDeviceLimit(config.limits.newDevicesPerHour));
     app.decorate(
       'shares',
-      new ShareStore(database.db, config.shares.expiryDays, SHARES_PER_DEVICE, database.beforeWrite),
+      new ShareStore(database.db, config.shares.expiryDays, config.shares.perDevice, database.beforeWrite),
     );
   } catch (err) {
     await database.close();

@@ -37,6 +37,8 @@ export type ShareSettings = {
   expiryDays: number;
   /** Look-ups of codes per hour and client; 0 turns the limit off. */
   lookupsPerHour: number;
+  /** Live codes one device may hold at once. */
+  perDevice: number;
 };
 
 export type DatabaseTimeouts = { connectMs: number; queryMs: number; poolWaitMs: number };
@@ -279,6 +281,7 @@ export function loadConfig(env: Env = process.env): Config {
     shares: {
       expiryDays: integer(env, 'SHARE_EXPIRY_DAYS', 30, 1, 3650),
       lookupsPerHour: integer(env, 'RATE_LIMIT_SHARE_LOOKUPS_PER_HOUR', 30, 0, 1_000_000),
+      perDevice: integer(env, 'MAX_SHARES_PER_DEVICE', 20, 1, 10_000),
     },
   };
 }
