@@ -109,6 +109,24 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return Number(raw);
 }
 
+/**
+ * Below this the embedded database could not write the next segment of its log when a
+ * write comes: it would stop in the middle of one instead of refusing it.
+ */
+const LEAST_FREE_DISK_MB = 32;
+
+function minFreeDisk(env: Env): number {
+  const value = integer(env, 'MIN_FREE_DISK_MB', 64, 0, 1_000_000);
+  if (value > 0 && value < LEAST_FREE_DISK_MB) {
+    throw new ConfigError(
+      'MIN_FREE_DISK_MB',
+      `must be 0 (no floor) or at least ${LEAST_FREE_DISK_MB}: the database needs that much room to write ` +
+        `its log and keep serving (got "${value}")`,
+    );
+  }
+  return value;
+}
+
 function version(env: Env, name: string): string {
   const raw = read(env, name) ?? '2.3.0';
   if (!VERSION.test(raw)) throw new ConfigError(name, `must be a dotted version such as 2.3.0 (got "${raw}")`);
@@ -246,7 +264,7 @@ export function loadConfig(env: Env = process.env): Config {
     host,
     tls: tls(env),
     dataDir: directory(env, 'DATA_DIR', path.join(REPO_ROOT, '.data', 'db')),
-    minFreeDiskMB: integer(env, 'MIN_FREE_DISK_MB', 64, 0, 1_000_000),
+    minFreeDiskMB: minFreeDisk(env),
     databaseQueueLimit: integer(env, 'DATABASE_QUEUE_LIMIT', 1024, 1, 1_000_000),
     databaseUrl: databaseUrl(env),
     poolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
