@@ -9,7 +9,7 @@ import { restartGameServer, startGameServer, type GameServer } from '../lib/game
 import { sleep, tempDir } from '../lib/processes';
 import { creationBody, versionOf } from './devices';
 import { expectPrivateLog, privateDeviceId } from './privacy';
-import { isRoot } from './servers';
+import { isRoot, spawnServer } from './servers';
 
 // Past the query timeout (10 s), after which a database that does not answer counts as stuck.
 const ANSWER_BOUND_MS = 20_000;
@@ -140,4 +140,48 @@ describe.skipIf(!isRoot)('the embedded database on a disk that fills up', () => 
       expect(acked.length).toBeGreaterThan(0);
     },
   );
+
+  /** A server that must refuse to start: what it said, once it has ended. */
+  async function refusedStart(dataDir: string): Promise<string> {
+    const run = await spawnServer({ DATA_DIR: dataDir, MIN_FREE_DISK_MB: '0' });
+    const exit = await Promise.race([run.bg.exited, sleep(60_000).then(() => 'still running')]);
+    await run.bg.kill();
+    expect(exit, run.log()).toBe('1');
+    return run.log();
+  }
+
+  it('a new database on a disk too small for it: says the room free and the room needed, advises no restore', async () => {
+    const disk = smallDisk(24);
+    disks.push(disk);
+    const said = await refusedStart(disk.dir);
+    expect(said).toMatch(/its disk has \d+ MB free, and the database needs at least 48 MB to be created/);
+    expect(said).toContain(disk.dir);
+    expect(said).not.toMatch(/\[object Object\]|damaged\.|content -- restore/);
+  });
+
+  it('a database stopped by a full disk serves again by itself once there is room', async () => {
+    const disk = smallDisk(120);
+    disks.push(disk);
+    const server = await startGameServer({
+      dataDir: disk.dir,
+      env: { MIN_FREE_DISK_MB: '0', MAX_QUESTIONS_PER_DEVICE: '1000000' },
+    });
+    servers.push(server);
+    const device = privateDeviceId('reopen');
+    disk.fill(0.3);
+    let refused = false;
+    for (let n = 0; n < 20_000 && !refused; n++) refused = (await create(server.url, device, n)).status === 503;
+    expect(refused).toBe(true);
+
+    disk.empty();
+    // The thread is opened again on a backoff of at most a minute; no restart, no operator.
+    let status = 0;
+    const deadline = Date.now() + 120_000;
+    while (status !== 201 && Date.now() < deadline) {
+      status = (await create(server.url, device, 50_000)).status;
+      if (status !== 201) await sleep(1000);
+    }
+    expect(status).toBe(201);
+    expect(server.process.isRunning()).toBe(true);
+  });
 });

@@ -14,7 +14,9 @@ import { DeckRing } from './decks/deckRing';
 import { DeckService } from './decks/deckService';
 import { hasAnyTheme } from './decks/deckStore';
 import { RequestError, errorBody, openApiTransform, zodValidatorCompiler } from './http/validation';
+import { addressGroup } from './http/addressGroup';
 import { clientErrorHandler, limitConnections, serverTimeouts } from './http/connections';
+import { HourlyBudget } from './http/hourlyBudget';
 import { maskUrl, serializeError } from './http/logPrivacy';
 import { hasWebApp, registerSecurityHeaders, registerWebApp, webAppFallback } from './http/webApp';
 import { NewDeviceLimit } from './own_cards/newDeviceLimit';
@@ -51,8 +53,6 @@ export class ContentProblemsError extends Error {
   }
 }
 
-/** Live codes one device may hold at once. */
-const SHARES_PER_DEVICE = 20;
 const SHARE_SWEEP_MS = 60 * 60 * 1000;
 
 // Node 20 has String.prototype.isWellFormed; the ES2023 library types leave it out.
@@ -140,7 +140,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       void (reply as unknown as FastifyReply).code(status).send(errorBody(status, 'the URL is not valid'));
     },
   }) as unknown as FastifyInstance;
-  limitConnections(app, config.connections, config.trustProxy !== false);
+  limitConnections(app, config.connections, config.trustProxy);
   const onClientError = clientErrorHandler(app);
 
   const database = await openDatabase({
@@ -167,7 +167,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     app.decorate('newDevices', new NewDeviceLimit(config.limits.newDevicesPerHour));
     app.decorate(
       'shares',
-      new ShareStore(database.db, config.shares.expiryDays, SHARES_PER_DEVICE, database.beforeWrite),
+      new ShareStore(database.db, config.shares.expiryDays, config.shares.perDevice, database.beforeWrite),
     );
   } catch (err) {
     await database.close();
@@ -213,6 +213,32 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const sweep = setInterval(sweepShares, SHARE_SWEEP_MS);
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
+
+  // What one client may send to be stored in an hour, whatever device ids it invents: the
+  // per-device cap alone would let one address fill the disk a device at a time.
+  const stored = new HourlyBudget(config.limits.writeMBPerClientPerHour * 1024 * 1024);
+  const STORING_ROUTES = new Set(['/userCards', '/userCards/:uid', '/userCards/import', '/shares']);
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method !== 'POST' && request.method !== 'PUT') return;
+    if (!STORING_ROUTES.has(request.routeOptions.url ?? '')) return;
+    const bytes = Math.max(1, Number(request.headers['content-length']) || 0);
+    const spent = stored.spend(request.ip, bytes);
+    if (!spent.ok) {
+      request.log.warn(
+        { perHourMB: config.limits.writeMBPerClientPerHour },
+        'write refused: the client spent its hour of storage',
+      );
+      await reply
+        .code(429)
+        .header('retry-after', String(spent.waitMinutes * 60))
+        .send(
+          errorBody(
+            429,
+            `This address has sent as much to store as it may in an hour; try again in ${spent.waitMinutes} minutes`,
+          ),
+        );
+    }
+  });
 
   // Bodies are judged by the contract's zod schemas: no coercion, unknown keys dropped.
   app.setValidatorCompiler(zodValidatorCompiler);
@@ -289,6 +315,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
   await app.register(fastifyRateLimit, {
     global: false,
+    // One client is one address group: rotating through an IPv6 /64 buys no more requests.
+    keyGenerator: (request) => addressGroup(request.ip),
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,
       message: `Too many requests; try again in ${context.after}`,

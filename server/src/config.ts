@@ -28,6 +28,8 @@ export type Limits = {
   writesPerMinute: number;
   /** New device ids one client address may file questions under per hour; 0 turns the limit off. */
   newDevicesPerHour: number;
+  /** Megabytes of questions one client (an address, or an IPv6 /64) may send to be stored in an hour; 0 for no bound. */
+  writeMBPerClientPerHour: number;
 };
 
 export type ShareSettings = {
@@ -35,6 +37,8 @@ export type ShareSettings = {
   expiryDays: number;
   /** Look-ups of codes per hour and client; 0 turns the limit off. */
   lookupsPerHour: number;
+  /** Live codes one device may hold at once. */
+  perDevice: number;
 };
 
 export type DatabaseTimeouts = { connectMs: number; queryMs: number; poolWaitMs: number };
@@ -103,6 +107,24 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
     throw new ConfigError(name, `must be a whole number from ${min} to ${max} (got "${raw}")`);
   }
   return Number(raw);
+}
+
+/**
+ * Below this the embedded database could not write the next segment of its log when a
+ * write comes: it would stop in the middle of one instead of refusing it.
+ */
+const LEAST_FREE_DISK_MB = 32;
+
+function minFreeDisk(env: Env): number {
+  const value = integer(env, 'MIN_FREE_DISK_MB', 64, 0, 1_000_000);
+  if (value > 0 && value < LEAST_FREE_DISK_MB) {
+    throw new ConfigError(
+      'MIN_FREE_DISK_MB',
+      `must be 0 (no floor) or at least ${LEAST_FREE_DISK_MB}: the database needs that much room to write ` +
+        `its log and keep serving (got "${value}")`,
+    );
+  }
+  return value;
 }
 
 function version(env: Env, name: string): string {
@@ -242,7 +264,7 @@ export function loadConfig(env: Env = process.env): Config {
     host,
     tls: tls(env),
     dataDir: directory(env, 'DATA_DIR', path.join(REPO_ROOT, '.data', 'db')),
-    minFreeDiskMB: integer(env, 'MIN_FREE_DISK_MB', 64, 0, 1_000_000),
+    minFreeDiskMB: minFreeDisk(env),
     databaseQueueLimit: integer(env, 'DATABASE_QUEUE_LIMIT', 1024, 1, 1_000_000),
     databaseUrl: databaseUrl(env),
     poolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
@@ -272,10 +294,12 @@ export function loadConfig(env: Env = process.env): Config {
       readsPerMinute: integer(env, 'RATE_LIMIT_READS_PER_MINUTE', 600, 0, 1_000_000),
       writesPerMinute: integer(env, 'RATE_LIMIT_WRITES_PER_MINUTE', 60, 0, 1_000_000),
       newDevicesPerHour: integer(env, 'NEW_DEVICES_PER_HOUR', 30, 0, 1_000_000),
+      writeMBPerClientPerHour: integer(env, 'WRITE_MB_PER_CLIENT_PER_HOUR', 64, 0, 1_000_000),
     },
     shares: {
       expiryDays: integer(env, 'SHARE_EXPIRY_DAYS', 30, 1, 3650),
       lookupsPerHour: integer(env, 'RATE_LIMIT_SHARE_LOOKUPS_PER_HOUR', 30, 0, 1_000_000),
+      perDevice: integer(env, 'MAX_SHARES_PER_DEVICE', 20, 1, 10_000),
     },
   };
 }

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { OwnCard } from '@game/contract';
+import { sql } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../src/app';
@@ -121,6 +122,14 @@ describe('npm run content -- backup / restore', { timeout: 120_000 }, () => {
       /questions\[3\]\.uid: repeats an earlier uid/,
     ],
     [
+      'with a date in the year 0',
+      (b: Backup) => ({
+        ...b,
+        questions: [...b.questions, { ...b.questions[0], uid: NEW_UID, createdAt: '0000-01-01T00:00:00Z' }],
+      }),
+      /questions\[3\]\.createdAt: must be a date between 1970 and 9999/,
+    ],
+    [
       'with a share without an owner',
       (b: Backup) => ({ ...b, shares: [{ ...b.shares[0], owner: undefined }] }),
       /shares\[0\]\.owner:/,
@@ -140,6 +149,67 @@ describe('npm run content -- backup / restore', { timeout: 120_000 }, () => {
         cards: { 'device-alpha-1': [], 'device-beta-22': [] },
         shares: [],
       });
+    } finally {
+      await empty.drop();
+    }
+  });
+});
+
+describe('restoring past what a device may hold', { timeout: 120_000 }, () => {
+  async function restoreChanged(change: (b: Backup) => Backup, env: Record<string, string> = {}) {
+    const empty = await freshDatabase();
+    const good = JSON.parse(await fs.readFile(file, 'utf8')) as Backup;
+    const changed = path.join(scratch, 'changed.json');
+    await fs.writeFile(changed, JSON.stringify(change(good)));
+    try {
+      const outcome = await content(['restore', changed], { ...empty.env, ...env });
+      return { outcome, after: await stored(empty.env, []), changed };
+    } finally {
+      await empty.drop();
+    }
+  }
+
+  it.each([
+    [
+      'questions',
+      (b: Backup) => ({ ...b, questions: [...b.questions, { ...b.questions[0], uid: NEW_UID }] }),
+      { MAX_QUESTIONS_PER_DEVICE: '2' },
+      'questions[0], [1], [3]: their device would hold 3 questions, over its limit of 2',
+    ],
+    [
+      'live codes',
+      (b: Backup) => ({ ...b, shares: [...b.shares, { ...b.shares[0], code: 'ABCD2345' }] }),
+      { MAX_SHARES_PER_DEVICE: '1' },
+      'shares[0], [1]: their device would hold 2 live codes, over its limit of 1',
+    ],
+  ])(
+    'refuses the whole file when a device would hold too many %s, naming its rows',
+    async (_what, change, env, problem) => {
+      const { outcome, after, changed } = await restoreChanged(change, env);
+      expect(outcome.status).toBe(1);
+      expect(outcome.err).toEqual([
+        `${changed}: ${problem}`,
+        `${changed} would pass a device's limits; nothing was restored`,
+      ]);
+      expect(after.cards['device-alpha-1']).toEqual([]);
+      expect(JSON.stringify(outcome)).not.toMatch(/alpha|beta|coffee/i);
+    },
+  );
+
+  it('says the database refused the rows without printing any of them', async () => {
+    const empty = await freshDatabase();
+    try {
+      // A rule of the database the file's check knows nothing of: the insert fails with the rows as its parameters.
+      const app = await buildApp(testConfig(empty.env), { contentRules: FIXTURE_RULES });
+      await app.database.db.execute(sql`alter table own_cards add constraint no_tea check (title not like 'Tea%')`);
+      await app.close();
+      const outcome = await content(['restore', file], empty.env);
+      expect(outcome.status).toBe(1);
+      expect(outcome.err).toEqual([
+        expect.stringMatching(/^the database refused the rows( \(error \w+\))?; nothing was restored$/),
+      ]);
+      expect(JSON.stringify(outcome)).not.toMatch(/alpha|beta|coffee|tea/i);
+      expect((await stored(empty.env, [])).cards['device-alpha-1']).toEqual([]);
     } finally {
       await empty.drop();
     }

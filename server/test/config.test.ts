@@ -65,6 +65,8 @@ describe('settings', () => {
     ['TRUST_PROXY', '10.0.0.0/40'],
     ['TRUST_PROXY', '10.0.0.1, proxy.example'],
     ['LOG_LEVEL', 'loud'],
+    ['MIN_FREE_DISK_MB', '10'],
+    ['MIN_FREE_DISK_MB', '31'],
   ])('refuse %s=%j with a message that names it', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^Invalid setting ${name}: `));
   });

@@ -104,5 +104,45 @@ describe('own questions', () => {
     // A device the server knows goes on filing questions; another address brings its own.
     expect((await from('10.9.0.1', ids[0] as string)).statusCode).toBe(201);
     expect((await from('10.9.0.2', ids[3] as string)).statusCode).toBe(201);
+
+    // Addresses of one IPv6 /64 are one client: rotating them brings no more devices.
+    const sixes = [];
+    for (let i = 0; i < 4; i++) sixes.push((await from(`2001:db8:5:6::${i + 1}`, newDeviceId())).statusCode);
+    expect(sixes).toEqual([201, 201, 201, 429]);
+    expect((await from('2001:db8:5:7::1', newDeviceId())).statusCode).toBe(201);
+  });
+});
+
+describe('what one client may send to be stored in an hour', () => {
+  let small: TestApp;
+  beforeAll(async () => {
+    small = await startTestApp({ limits: { writeMBPerClientPerHour: 1 } as TestApp['config']['limits'] });
+  });
+  afterAll(() => small?.close());
+
+  // About 0.9 MB of JSON: a whole device's worth of long multiple-choice questions.
+  const questions = Array.from({ length: 1000 }, (_, i) => ({
+    title: `${i} ${'x'.repeat(270)}`,
+    theme: 'wouldYouLike',
+    hasTimer: false,
+    timer: null,
+    proposals: ['a', 'b', 'c', 'd'].map((p) => p.repeat(140)),
+  }));
+  const importing = (remoteAddress: string) =>
+    small.app.inject({
+      method: 'POST',
+      url: '/userCards/import',
+      remoteAddress,
+      payload: { userId: newDeviceId(), questions },
+    });
+
+  it('refuses a client past its bound, with how long to wait, whatever device ids it brings', async () => {
+    expect((await importing('2001:db8:9:9::1')).statusCode).toBe(201);
+    const refused = await importing('2001:db8:9:9::2');
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(3000);
+    expect(refused.json().message).toMatch(/try again in 60 minutes/);
+    // Another client has its own hour.
+    expect((await importing('203.0.113.50')).statusCode).toBe(201);
   });
 });

@@ -243,7 +243,7 @@ describe('adding copies of many questions', () => {
 describe('the look-up budget', () => {
   let limited: TestApp;
   beforeAll(async () => {
-    limited = await startTestApp({ shares: { expiryDays: 30, lookupsPerHour: 3 } });
+    limited = await startTestApp({ shares: { expiryDays: 30, lookupsPerHour: 3, perDevice: 20 } });
   });
   afterAll(() => limited?.close());
 

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestApp, type TestApp } from './helper';
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 const READS = 20;
 const WRITES = 3;
 const logLines: string[] = [];
@@ -35,6 +37,7 @@ describe('GET /config and GET /openapi.json', () => {
         '/cards/gamev2',
         '/config',
         '/health',
+        '/health/live',
         '/themes',
         '/userCards',
         '/userCards/{deviceId}',
@@ -127,13 +130,39 @@ describe('logs', () => {
 });
 
 describe('GET /health', () => {
+  const at = (address: string) => ({ method: 'GET' as const, url: '/health', remoteAddress: address });
+
+  it('answers a crowd from one look at the database, and counts against the read limit', async () => {
+    let pings = 0;
+    const ping = t.app.database.ping.bind(t.app.database);
+    t.app.database.ping = () => {
+      pings++;
+      return ping();
+    };
+    try {
+      await sleep(1100);
+      const crowd = await Promise.all(Array.from({ length: 50 }, (_, i) => t.app.inject(at(`10.9.0.${i}`))));
+      expect(crowd.map((r) => r.statusCode)).toEqual(Array(50).fill(200));
+      expect(pings).toBe(1);
+      const one = await Promise.all(Array.from({ length: READS + 1 }, () => t.app.inject(at('10.9.1.1'))));
+      expect(one.map((r) => r.statusCode).filter((s) => s === 429)).toHaveLength(1);
+    } finally {
+      t.app.database.ping = ping;
+    }
+  });
+
   // Last: it takes the database away.
-  it('answers 200 while the database answers, 503 once it does not', async () => {
-    const up = await t.app.inject({ method: 'GET', url: '/health' });
+  it('answers 200 while the database answers, 503 once it does not; liveness touches nothing', async () => {
+    await sleep(1100);
+    const up = await t.app.inject(at('10.9.2.1'));
     expect([up.statusCode, up.json()]).toEqual([200, { status: 'ok', database: 'ok' }]);
     await t.app.database.close();
-    const down = await t.app.inject({ method: 'GET', url: '/health' });
+    // The look of the last second still stands; the next one sees the database gone.
+    await sleep(1100);
+    const down = await t.app.inject(at('10.9.2.1'));
     expect([down.statusCode, down.json()]).toEqual([503, { status: 'unavailable', database: 'failing' }]);
+    const live = await t.app.inject({ method: 'GET', url: '/health/live', remoteAddress: '10.9.2.1' });
+    expect([live.statusCode, live.json()]).toEqual([200, { status: 'ok' }]);
 
     // Failed statements are logged without their parameters.
     const device = 'qzxwvdevice-1234567890';

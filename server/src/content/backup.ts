@@ -3,7 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import { identifierSchema, shareCodeSchema, sharedQuestionSchema, uidSchema } from '@game/contract/schemas';
-import { asc } from 'drizzle-orm';
+import { and, asc, count, gt, inArray } from 'drizzle-orm';
 import { z } from 'zod';
 
 import type { Db } from '../db/database';
@@ -13,7 +13,14 @@ import { questionColumns } from '../own_cards/ownCardStore';
 export const BACKUP_FORMAT = 'entre-nous-server-backup';
 export const BACKUP_VERSION = 1;
 
-const instant = z.iso.datetime({ offset: true });
+// The database takes years 1 to 294276 only, and a backup of this server holds none before 1970.
+const instant = z.iso.datetime({ offset: true }).refine(
+  (text) => {
+    const year = new Date(text).getUTCFullYear();
+    return year >= 1970 && year <= 9999;
+  },
+  { error: 'must be a date between 1970 and 9999' },
+);
 
 const storedQuestion = z
   .object({ uid: uidSchema, owner: identifierSchema, createdAt: instant })
@@ -126,11 +133,35 @@ export function parseBackup(text: string): { backup: Backup } | { problems: stri
 
 export type RestoreCounts = { questions: number; questionsKept: number; shares: number; sharesKept: number };
 
+/** What one device may hold, as the server holds it to. */
+export type RestoreCaps = { questionsPerDevice: number; sharesPerDevice: number };
+
+/** The restore would pass a device's caps; nothing was added. The message names rows, never their text. */
+export class RestoreOverCapsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(problems.join('\n'));
+    this.name = 'RestoreOverCapsError';
+  }
+}
+
+/** The rows of the file that belong to `owner`, named by their place in it: "questions[4], [9] and 998 more". */
+function rowsOf(list: readonly { owner: string }[], owner: string, what: string): string {
+  const at = list.flatMap((row, i) => (row.owner === owner ? [i] : []));
+  const shown = at.slice(0, 3).map((i, n) => (n === 0 ? `${what}[${i}]` : `[${i}]`));
+  return at.length > 3 ? `${shown.join(', ')} and ${at.length - 3} more` : shown.join(', ');
+}
+
 /**
  * Adds the backup's rows in one transaction. A row whose uid (or share code) is already stored is
- * left as it is: the database's copy is at least as recent as the backup's.
+ * left as it is: the database's copy is at least as recent as the backup's. A device that would
+ * then hold more questions, or more live shares, than it may refuses the whole restore.
  */
-export async function restoreBackup(db: Db, backup: Backup): Promise<RestoreCounts> {
+export async function restoreBackup(
+  db: Db,
+  backup: Backup,
+  caps: RestoreCaps,
+  now = new Date(),
+): Promise<RestoreCounts> {
   return db.transaction(async (tx) => {
     let questions = 0;
     let added = 0;
@@ -159,6 +190,42 @@ export async function restoreBackup(db: Db, backup: Backup): Promise<RestoreCoun
       }));
       added += (await tx.insert(shares).values(rows).onConflictDoNothing().returning({ code: shares.code })).length;
     }
+
+    const problems: string[] = [];
+    const questionOwners = [...new Set(backup.questions.map((q) => q.owner))];
+    for (let i = 0; i < questionOwners.length; i += 500) {
+      const held = await tx
+        .select({ owner: ownCards.owner, n: count() })
+        .from(ownCards)
+        .where(inArray(ownCards.owner, questionOwners.slice(i, i + 500)))
+        .groupBy(ownCards.owner);
+      for (const { owner, n } of held) {
+        if (n > caps.questionsPerDevice) {
+          problems.push(
+            `${rowsOf(backup.questions, owner, 'questions')}: their device would hold ${n} questions, ` +
+              `over its limit of ${caps.questionsPerDevice}`,
+          );
+        }
+      }
+    }
+    const shareOwners = [...new Set(backup.shares.map((s) => s.owner))];
+    for (let i = 0; i < shareOwners.length; i += 500) {
+      const held = await tx
+        .select({ owner: shares.owner, n: count() })
+        .from(shares)
+        .where(and(inArray(shares.owner, shareOwners.slice(i, i + 500)), gt(shares.expiresAt, now)))
+        .groupBy(shares.owner);
+      for (const { owner, n } of held) {
+        if (n > caps.sharesPerDevice) {
+          problems.push(
+            `${rowsOf(backup.shares, owner, 'shares')}: their device would hold ${n} live codes, ` +
+              `over its limit of ${caps.sharesPerDevice}`,
+          );
+        }
+      }
+    }
+    // Thrown inside the transaction: none of the rows above stays.
+    if (problems.length > 0) throw new RestoreOverCapsError(problems.slice(0, 20));
     return {
       questions,
       questionsKept: backup.questions.length - questions,

@@ -7,7 +7,7 @@ import { DataDirLockedError } from '../db/lock';
 import { DatabaseOpenError } from '../db/pgliteThread';
 import { readDecks } from '../decks/deckStore';
 import { DeckService } from '../decks/deckService';
-import { parseBackup, readBackup, restoreBackup, writeBackupFile } from './backup';
+import { RestoreOverCapsError, parseBackup, readBackup, restoreBackup, writeBackupFile } from './backup';
 import { checkDecks, formatProblem, type Problem } from './check';
 import { importDeckSources, listDeckFiles, readDeckSources } from './deckFiles';
 import { CONTENT_RULES, type ContentRules } from './rules';
@@ -125,9 +125,36 @@ async function restore(file: string | undefined, env: Record<string, string | un
       err: [...parsed.problems.map((p) => `${file}: ${p}`), `${file} is not a sound backup; nothing was restored`],
     };
   }
+  const config = loadConfig(env);
   return withDatabase(env, async (database) => {
     database.beforeWrite();
-    const counts = await restoreBackup(database.db, parsed.backup);
+    let counts;
+    try {
+      counts = await restoreBackup(database.db, parsed.backup, {
+        questionsPerDevice: config.limits.questionsPerDevice,
+        sharesPerDevice: config.shares.perDevice,
+      });
+    } catch (err) {
+      if (err instanceof RestoreOverCapsError) {
+        return {
+          status: 1,
+          out: [],
+          err: [
+            ...err.problems.map((p) => `${file}: ${p}`),
+            `${file} would pass a device's limits; nothing was restored`,
+          ],
+        };
+      }
+      // A statement's parameters are the devices' ids and texts: only the database's own code is shown.
+      const code = (err as { code?: unknown }).code;
+      return {
+        status: 1,
+        out: [],
+        err: [
+          `the database refused the rows${typeof code === 'string' ? ` (error ${code})` : ''}; nothing was restored`,
+        ],
+      };
+    }
     return {
       status: 0,
       out: [

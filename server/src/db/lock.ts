@@ -32,36 +32,51 @@ function readHolder(file: string): string | null {
   }
 }
 
+function tryLock(fd: number): boolean {
+  try {
+    fsExt.flockSync(fd, 'exnb');
+    return true;
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code;
+    if (code === 'EAGAIN' || code === 'EWOULDBLOCK') return false;
+    throw err;
+  }
+}
+
 /**
- * An flock on a file inside the directory. The lock belongs to the file itself,
- * not to the path a process sees, so it holds whether the directory is reached
- * by a symlink, a bind mount or from another container sharing the volume;
- * the kernel drops it when the process dies, however it dies.
- * The pid written into the file only helps the message: the lock is the flock.
+ * An flock on the directory itself, which nobody removes by hand while the database is in it
+ * (a lock file can be, and a second writer would then start). The lock belongs to the
+ * directory, not to the path a process sees, so it holds whether the directory is reached by a
+ * symlink, a bind mount or from another container sharing the volume; the kernel drops it when
+ * the process dies, however it dies. The file beside the database only tells who holds it.
  */
 export async function lockDataDir(dir: string): Promise<DirLock> {
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
   const file = path.join(dir, LOCK_FILE);
-  const fd = fs.openSync(file, fs.constants.O_RDWR | fs.constants.O_CREAT, 0o600);
+  const dirFd = fs.openSync(dir, fs.constants.O_RDONLY | fs.constants.O_DIRECTORY);
+  let fd: number | null = null;
   try {
-    fsExt.flockSync(fd, 'exnb');
+    if (!tryLock(dirFd)) throw new DataDirLockedError(dir, readHolder(file));
+    fd = fs.openSync(file, fs.constants.O_RDWR | fs.constants.O_CREAT, 0o600);
+    // Servers from before the directory lock take the file's: holding both keeps them out too.
+    if (!tryLock(fd)) throw new DataDirLockedError(dir, readHolder(file));
   } catch (err) {
-    fs.closeSync(fd);
-    const code = (err as NodeJS.ErrnoException).code;
-    if (code === 'EAGAIN' || code === 'EWOULDBLOCK') throw new DataDirLockedError(dir, readHolder(file));
+    if (fd !== null) fs.closeSync(fd);
+    fs.closeSync(dirFd);
     throw err;
   }
   const pid = Buffer.from(`${process.pid}\n`);
   fs.ftruncateSync(fd, 0);
   fs.writeSync(fd, pid, 0, pid.length, 0);
+  const held = fd;
   let released = false;
   return {
     release: async () => {
       if (released) return;
       released = true;
-      // The file stays: removing it would let a third process lock a new file while a second one holds the old.
-      fs.ftruncateSync(fd, 0);
-      fs.closeSync(fd);
+      fs.ftruncateSync(held, 0);
+      fs.closeSync(held);
+      fs.closeSync(dirFd);
     },
   };
 }

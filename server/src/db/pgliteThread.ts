@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { Worker } from 'node:worker_threads';
 
 import { DatabaseBusyError, rootCause } from './faults';
+import { describeOpenFailure, holdsDatabase, judgeOpenFailure, type OpenFailure } from './openFailure';
 
 /**
  * The embedded database, run in a worker thread that owns it. PGlite runs every
@@ -28,18 +29,15 @@ type QueryOptions = { rowMode?: 'array' | 'object' };
 type Pending = { resolve(value: unknown): void; reject(err: Error): void; timer: NodeJS.Timeout };
 type WorkerError = { name: string; message: string; code?: string };
 
-/** The files in the folder cannot be opened as a database. */
+/** The files in the folder cannot be opened as a database: its message says why, as far as a check can tell. */
 export class DatabaseOpenError extends Error {
-  constructor(dataDir: string, reason: string) {
-    super(
-      `The database in ${dataDir} cannot be opened: ${reason}. Its files are damaged or are not a database ` +
-        'of this server. To restore it: stop the server; move the folder aside (keep it: it may still be ' +
-        'recovered); set DATA_DIR to a new empty folder; if the decks were changed since the server was ' +
-        'installed, load them with `npm run content -- import FILE...` from an export made by ' +
-        '`npm run content -- export DIR`; run `npm run content -- restore FILE` with the latest backup made by ' +
-        '`npm run content -- backup FILE`; then start the server.',
-    );
+  readonly failure: OpenFailure;
+
+  constructor(dataDir: string, reason: string, wasFresh = false) {
+    const failure = judgeOpenFailure(dataDir, reason, wasFresh);
+    super(describeOpenFailure(dataDir, reason, failure));
     this.name = 'DatabaseOpenError';
+    this.failure = failure;
   }
 }
 
@@ -80,18 +78,19 @@ export class PgliteThread {
   }
 
   private start(): Promise<void> {
+    const wasFresh = !holdsDatabase(this.options.dataDir);
     return new Promise((resolve, reject) => {
       const worker = new Worker(WORKER, { workerData: { dataDir: this.options.dataDir } });
       const timer = setTimeout(() => {
         void worker.terminate();
-        reject(new DatabaseOpenError(this.options.dataDir, `no answer in ${OPEN_TIMEOUT_MS / 1000} s`));
+        reject(new DatabaseOpenError(this.options.dataDir, `no answer in ${OPEN_TIMEOUT_MS / 1000} s`, wasFresh));
       }, OPEN_TIMEOUT_MS);
       const onFirst = (message: { ready?: boolean; error?: WorkerError }) => {
         clearTimeout(timer);
         worker.off('error', onCrash);
         if (!message.ready) {
           void worker.terminate();
-          reject(new DatabaseOpenError(this.options.dataDir, message.error?.message ?? 'unknown error'));
+          reject(new DatabaseOpenError(this.options.dataDir, message.error?.message ?? 'unknown error', wasFresh));
           return;
         }
         this.worker = worker;
@@ -104,7 +103,7 @@ export class PgliteThread {
       };
       const onCrash = (err: Error) => {
         clearTimeout(timer);
-        reject(new DatabaseOpenError(this.options.dataDir, err.message));
+        reject(new DatabaseOpenError(this.options.dataDir, err.message, wasFresh));
       };
       worker.once('message', onFirst);
       worker.once('error', onCrash);
@@ -152,9 +151,13 @@ export class PgliteThread {
           this.reopenAttempt = 0;
         },
         (err: Error) => {
+          const failure = err instanceof DatabaseOpenError ? err.failure : null;
           this.options.onProblem('warn', 'the database could not be opened again; trying later', {
             dataDir: this.options.dataDir,
-            reason: err.message.split(' Its files', 1)[0],
+            reason: failure?.kind === 'no room' ? 'no room on its disk' : err.message.split('. ', 1)[0],
+            ...(failure?.kind === 'no room'
+              ? { freeMB: Math.floor(failure.freeBytes / 1048576), neededMB: failure.neededBytes / 1048576 }
+              : {}),
           });
           this.scheduleReopen();
         },

@@ -11,6 +11,12 @@ const parsers = Object.fromEntries(AS_TEXT.map((type) => [type, (value) => value
 
 /** What crosses back to the main thread of an error: never `detail`, which may hold a row. */
 function plainError(err) {
+  // The database's file system throws plain objects ({ name: 'ErrnoError', errno }), not Errors.
+  if (!(err instanceof Error) && err !== null && typeof err === 'object') {
+    const errno = typeof err.errno === 'number' ? ` (errno ${err.errno})` : '';
+    const message = typeof err.message === 'string' ? err.message : `the file system refused an operation${errno}`;
+    return { name: typeof err.name === 'string' ? err.name : 'Error', message, code: undefined };
+  }
   const e = err instanceof Error ? err : new Error(String(err));
   return { name: e.name, message: e.message, code: typeof e.code === 'string' ? e.code : undefined };
 }

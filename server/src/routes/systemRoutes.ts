@@ -18,6 +18,11 @@ const healthSchema = z.object({
 
 class HealthTimeout extends Error {}
 
+/** How long one look at the database answers every /health request. */
+const HEALTH_MAX_AGE_MS = 1000;
+
+type Health = { ok: true } | { ok: false; slow: boolean; err: unknown };
+
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -29,6 +34,25 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 export type SystemRouteOptions = { limits: RouteLimits; remoteConfig: RemoteConfigValues };
 
 export const systemRoutes: FastifyPluginAsyncZod<SystemRouteOptions> = async (app, { limits, remoteConfig }) => {
+  // One query a second at most, however many ask: a flood of health checks must not become a
+  // flood of database work that slows the couples' own requests.
+  let look: Promise<Health> | null = null;
+  let inFlight = false;
+  let endedAt = 0;
+  const health = (): Promise<Health> => {
+    if (look !== null && (inFlight || Date.now() - endedAt < HEALTH_MAX_AGE_MS)) return look;
+    inFlight = true;
+    look = withTimeout(app.database.ping(), HEALTH_TIMEOUT_MS).then(
+      (): Health => ({ ok: true }),
+      (err: unknown): Health => ({ ok: false, slow: err instanceof HealthTimeout, err }),
+    );
+    void look.then(() => {
+      inFlight = false;
+      endedAt = Date.now();
+    });
+    return look;
+  };
+
   app.get(
     '/config',
     {
@@ -45,22 +69,32 @@ export const systemRoutes: FastifyPluginAsyncZod<SystemRouteOptions> = async (ap
   app.get(
     '/health',
     {
+      config: { rateLimit: limits.read },
       schema: {
         tags: ['system'],
-        summary: 'Whether the server and its database answer',
+        summary: 'Whether the server and its database answer (looked at once a second at most)',
         response: { 200: responseSchema(healthSchema), 503: responseSchema(healthSchema) },
       },
     },
     async (request, reply) => {
-      try {
-        await withTimeout(app.database.ping(), HEALTH_TIMEOUT_MS);
-        return { status: 'ok', database: 'ok' };
-      } catch (err) {
-        const slow = err instanceof HealthTimeout;
-        request.log.warn(describeDatabaseError(err), slow ? 'database does not answer' : 'database fails');
-        return reply.code(503).send({ status: 'unavailable', database: slow ? 'not answering' : 'failing' });
-      }
+      const seen = await health();
+      if (seen.ok) return { status: 'ok', database: 'ok' };
+      request.log.warn(describeDatabaseError(seen.err), seen.slow ? 'database does not answer' : 'database fails');
+      return reply.code(503).send({ status: 'unavailable', database: seen.slow ? 'not answering' : 'failing' });
     },
+  );
+
+  app.get(
+    '/health/live',
+    {
+      config: { rateLimit: limits.read },
+      schema: {
+        tags: ['system'],
+        summary: 'Whether the server process answers at all; touches nothing else',
+        response: { 200: responseSchema(z.object({ status: z.literal('ok') })) },
+      },
+    },
+    async () => ({ status: 'ok' as const }),
   );
 
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
