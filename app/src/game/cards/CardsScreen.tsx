@@ -105,9 +105,11 @@ type CardSurroundProps = {
   children: ReactElement;
 };
 
-type Undo = { id: string; position: number; shownAt: number };
+/** A hidden card that can be brought back; `isOver` once the time to undo has run out. */
+type Undo = { id: string; position: number; shownAt: number; isOver?: boolean };
 
 const positionOf = (play: CardInPlay<GameCard>) => play.position;
+const isTimerStartedOf = (play: CardInPlay<GameCard>) => play.isTimerStarted;
 
 /**
  * Around a theme's card: whose turn it is, how far the deck is played, and the quiet controls. Drawn
@@ -126,8 +128,8 @@ function CardSurround({ freshCount, total, children }: CardSurroundProps) {
   // A hidden card can be brought back while the next one shows, until it is played or time runs out.
   const [undo, setUndo] = useState<Undo | null>(null);
   useEffect(() => {
-    if (!undo) return;
-    const timer = setTimeout(() => setUndo(null), UNDO_MS);
+    if (!undo || undo.isOver) return;
+    const timer = setTimeout(() => setUndo({ ...undo, isOver: true }), UNDO_MS);
     return () => clearTimeout(timer);
   }, [undo]);
 
@@ -146,7 +148,7 @@ function CardSurround({ freshCount, total, children }: CardSurroundProps) {
   });
   const hideRef = useRef<View>(null);
   const onUndo = useSteadyCallback(() => {
-    if (!undo) return;
+    if (!undo || undo.isOver) return;
     setHidden(undo.id, false);
     returnTo(undo.position);
     setUndo(null);
@@ -163,12 +165,12 @@ function CardSurround({ freshCount, total, children }: CardSurroundProps) {
 
   return (
     <View style={$s.column}>
+      <UndoNotice undo={undo} onUndo={onUndo} />
       <View style={$s.top}>
         <TurnAndProgress freshCount={freshCount} total={total} />
       </View>
       {children}
       <CardControls isKept={isKept} onPass={onPass} onHide={onHide} onToggleKept={onToggleKept} hideRef={hideRef} />
-      <UndoNotice undo={undo} onUndo={onUndo} />
     </View>
   );
 }
@@ -195,22 +197,32 @@ function TurnAndProgress({ freshCount, total }: { freshCount: number; total: num
   );
 }
 
-/** Shown under the card that follows a hidden one, while its timer has not been started. */
+/**
+ * Over the card that follows a hidden one, where that card opens, so it is in sight. Its room stays
+ * while the card does: starting the timer or the end of the time to undo takes the notice away and
+ * moves nothing under the finger.
+ */
 function UndoNotice({ undo, onUndo }: { undo: Undo | null; onUndo: () => void }) {
-  const isShownOf = useCallback(
-    ({ position, isTimerStarted }: CardInPlay<GameCard>) =>
-      undo !== null && undo.shownAt === position && !isTimerStarted,
-    [undo],
-  );
-  if (!useCardInPlay(isShownOf)) return null;
+  const isOnCardOf = useCallback(({ position }: CardInPlay<GameCard>) => undo?.shownAt === position, [undo]);
+  const isTimerStarted = useCardInPlay(isTimerStartedOf);
+  if (!useCardInPlay(isOnCardOf)) return null;
+  const isLive = !undo?.isOver && !isTimerStarted;
   return (
-    <View testID="hide-notice" accessibilityLiveRegion="polite" style={$s.undo}>
+    <View
+      testID={isLive ? 'hide-notice' : 'hide-notice-room'}
+      accessibilityLiveRegion="polite"
+      aria-hidden={!isLive}
+      importantForAccessibility={isLive ? 'auto' : 'no-hide-descendants'}
+      pointerEvents={isLive ? 'auto' : 'none'}
+      style={[$s.undo, !isLive && $s.gone]}
+    >
       <Text size="text" color="white">
         {translate('card.hidden')}
       </Text>
       <PressTarget
-        testID="hide-undo"
+        testID={isLive ? 'hide-undo' : undefined}
         accessibilityLabel={translate('card.undo')}
+        disabled={!isLive}
         onPress={onUndo}
         style={$s.undoButton}
       >
@@ -236,10 +248,11 @@ const $s = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: appTheme.space(3),
+    marginBottom: appTheme.space(3),
     paddingLeft: appTheme.space(4),
     borderRadius: appTheme.radii.xl,
     backgroundColor: '#333333',
   },
+  gone: { opacity: 0 },
   undoButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: appTheme.space(4) },
 });

@@ -1,10 +1,20 @@
 import { MULTIPLE_CHOICE_THEME } from '@game/contract';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { ActivityIndicator, type ScrollView } from 'react-native';
 
 import { Text } from '../../presentation/kit';
-import { useStoreSelect } from '../../presentation/store';
+import { useStoreSelect, type Store } from '../../presentation/store';
 import { readableTextOn } from '../../presentation/theme/contrast';
 import { DeckInPlayContext, useCardWords, type DeckInPlay, type PlayableCard } from './cardInPlay';
 import { CardsFrame } from './CardsFrame';
@@ -49,9 +59,10 @@ function DeckPlayerFrame<Card extends PlayableCard>(props: DeckPlayerProps<Card>
   useLayoutEffect(() => {
     navigation.setOptions({ headerBackground: turnHeaderBackground });
   }, [navigation]);
+  const scrollRef = useRef<ScrollView>(null);
   return (
-    <CardsFrame testID={props.testIDs.screen}>
-      <DeckCards {...props} />
+    <CardsFrame testID={props.testIDs.screen} scrollRef={scrollRef}>
+      <DeckCards {...props} scrollRef={scrollRef} />
     </CardsFrame>
   );
 }
@@ -70,7 +81,8 @@ function DeckCards<Card extends PlayableCard>({
   onPlayed,
   onEnd,
   surround,
-}: DeckPlayerProps<Card>) {
+  scrollRef,
+}: DeckPlayerProps<Card> & { scrollRef: RefObject<ScrollView | null> }) {
   const { point, nextCard, passCard, returnTo } = useDeckPlay(deck, onPlayed);
   // Redrawn only when the kind of card on show changes, not at every card.
   const stageOf = useCallback(
@@ -111,8 +123,28 @@ function DeckCards<Card extends PlayableCard>({
       <SoloCard theme={theme} onNext={nextCard} onTimeUp={signalTimeUp} />
     );
   return (
-    <DeckInPlayContext.Provider value={inPlay}>{surround ? surround(cardView) : cardView}</DeckInPlayContext.Provider>
+    <DeckInPlayContext.Provider value={inPlay}>
+      <TopOfEachCard point={point} scrollRef={scrollRef} />
+      {surround ? surround(cardView) : cardView}
+    </DeckInPlayContext.Provider>
   );
+}
+
+const positionOfPoint = ({ position }: PlayPoint) => position;
+
+/**
+ * A card scrolled down to its button (a phone held sideways) must not leave the next one scrolled:
+ * its question and whose turn it is would open out of sight. Each new card opens at its top.
+ */
+function TopOfEachCard({ point, scrollRef }: { point: Store<PlayPoint>; scrollRef: RefObject<ScrollView | null> }) {
+  const position = useStoreSelect(point, positionOfPoint);
+  const shown = useRef(position);
+  useLayoutEffect(() => {
+    if (shown.current === position) return;
+    shown.current = position;
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [position, scrollRef]);
+  return null;
 }
 
 function DeckFailure({ testID, text }: { testID: string; text: string }) {

@@ -1,0 +1,132 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { press, reach, typeInto } from './person';
+import { onTop, storeQuestions, useDevice } from './seen';
+
+const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
+mkdirSync(screenshots, { recursive: true });
+
+const SIDEWAYS = { width: 844, height: 390 };
+
+async function enterNames(page: Page, url = '/') {
+  await page.goto(url);
+  for (const [player, name] of [
+    ['player1', 'Léa'],
+    ['player2', 'Tom'],
+  ] as const) {
+    await reach(page.getByTestId(`${player}-name`));
+    await typeInto(page.getByTestId(`${player}-name`), name);
+  }
+  await reach(page.getByTestId('play-button'));
+  await press(page.getByTestId('play-button'));
+}
+
+/** Whether the whole of the target lies between the bottom of the header and the bottom of the screen. */
+async function isSeenWhole(target: Locator): Promise<boolean> {
+  const page = target.page();
+  const box = await target.boundingBox();
+  const header = await onTop(page, 'turn-header-background').boundingBox();
+  const top = header ? header.y + header.height : 0;
+  return box !== null && box.y >= top - 0.5 && box.y + box.height <= page.viewportSize()!.height + 0.5;
+}
+
+async function expectSeenWhole(...targets: Locator[]) {
+  for (const target of targets) {
+    await expect(target).toBeVisible();
+    await expect.poll(() => isSeenWhole(target), { message: 'in sight, below the header' }).toBe(true);
+  }
+}
+
+/** Down to the controls under the card, by hand, then "Next" pressed until the card changes. */
+async function scrollDownAndMoveOn(page: Page) {
+  const button = onTop(page, 'card-button');
+  const text = await onTop(page, 'card-text').innerText();
+  await reach(onTop(page, 'card-controls'));
+  await reach(button);
+  if ((await button.innerText()) !== 'Next') {
+    await press(button);
+    await expect(button).toHaveText('Next');
+  }
+  await press(button);
+  await expect(onTop(page, 'card-text')).not.toHaveText(text);
+}
+
+test.describe('a phone held sideways', () => {
+  test.use({ locale: 'en-US', viewport: SIDEWAYS });
+
+  test('each new card opens at its top, and the notice of a hidden card stands in view', async ({ page }) => {
+    await enterNames(page);
+    await press(page.getByTestId('theme-discussion'));
+    const turn = onTop(page, 'turn-line');
+    await expect(onTop(page, 'card-text')).toBeVisible();
+    // The card and its controls are taller than the screen: scrolled down to them, whose turn it is goes out of sight.
+    await reach(onTop(page, 'card-controls'));
+    expect(await isSeenWhole(turn)).toBe(false);
+
+    await scrollDownAndMoveOn(page);
+    await expectSeenWhole(turn, onTop(page, 'card-text'));
+
+    await reach(onTop(page, 'card-hide'));
+    const hidden = await onTop(page, 'card-text').innerText();
+    await press(onTop(page, 'card-hide'));
+    await expect(onTop(page, 'card-text')).not.toHaveText(hidden);
+    await expectSeenWhole(onTop(page, 'hide-notice'), turn, onTop(page, 'card-text'));
+    await page.screenshot({ path: join(screenshots, 'sideways-hidden-card.png') });
+    // The notice's own control brings the card back, at its top too.
+    await press(onTop(page, 'hide-undo'));
+    await expect(onTop(page, 'card-text')).toHaveText(hidden);
+    await expectSeenWhole(turn);
+  });
+});
+
+const TIMED = { title: 'Qui rit le premier ?', theme: 'sexy', hasTimer: true, timer: 10 };
+
+for (const viewport of [{ width: 390, height: 844 }, SIDEWAYS]) {
+  test.describe(`time is up on a ${viewport.width}×${viewport.height} screen`, () => {
+    test.use({ locale: 'fr-FR', viewport });
+
+    test('the card does not move as "Temps écoulé !" shows, and the line is in view', async ({ page }) => {
+      await storeQuestions(page, await useDevice(page), [TIMED]);
+      await enterNames(page);
+      await press(page.getByTestId('theme-addQuestion'));
+      await press(page.getByTestId('play-own-cards'));
+      const button = onTop(page, 'card-button');
+      await reach(button);
+      await press(button);
+      await expect(button).toHaveText('Suivant');
+      const before = [await onTop(page, 'card-text').boundingBox(), await button.boundingBox()];
+      await expect(onTop(page, 'card-time-up')).toHaveText('Temps écoulé !', { timeout: 30_000 });
+      expect([await onTop(page, 'card-text').boundingBox(), await button.boundingBox()]).toEqual(before);
+      await expectSeenWhole(onTop(page, 'card-time-up'), button);
+    });
+  });
+}
+
+test.describe('settings notices', () => {
+  test.use({ locale: 'en-US' });
+
+  test('move none of the rows under the finger, and stand in view', async ({ page }) => {
+    await useDevice(page);
+    await enterNames(page);
+    await press(onTop(page, 'settings-button'));
+    const rows = ['settings-show-hidden', 'settings-legal', 'settings-version', 'settings-load-questions'];
+    const boxes = async () => Promise.all(rows.map((id) => page.getByTestId(id).boundingBox()));
+    const before = await boxes();
+
+    await press(page.getByTestId('settings-forget-played'));
+    await press(page.getByTestId('settings-confirm-confirm'));
+    await expect(page.getByTestId('settings-memory-notice')).toHaveText('The played cards are forgotten.');
+    expect(await boxes()).toEqual(before);
+    await expect(page.getByTestId('settings-memory-notice')).toBeInViewport({ ratio: 1 });
+
+    // An own-questions file with nothing to save says so, in view, without scrolling the list.
+    await press(page.getByTestId('settings-save-questions'));
+    await expect(page.getByTestId('settings-file-notice')).toHaveText('You have no questions to save yet.');
+    expect(await boxes()).toEqual(before);
+    await expect(page.getByTestId('settings-file-notice')).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: join(screenshots, 'settings-notice.png') });
+  });
+});
