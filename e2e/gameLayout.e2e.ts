@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { contrastRatio } from '../app/src/presentation/theme/contrast';
 import { press, reach, typeInto } from './person';
 import { onTop, storeQuestions, useDevice } from './seen';
 
@@ -128,5 +129,33 @@ test.describe('settings notices', () => {
     expect(await boxes()).toEqual(before);
     await expect(page.getByTestId('settings-file-notice')).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: join(screenshots, 'settings-notice.png') });
+  });
+});
+
+test.describe('a yellow player', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('sees the edges of the proposition boxes, at 3:1 against the background', async ({ page }) => {
+    await page.goto('/');
+    await press(page.getByTestId('player1-color'));
+    await press(page.getByTestId('player1-color-yellow'));
+    await press(page.getByTestId('player2-color'));
+    await press(page.getByTestId('player2-color-yellow'));
+    await typeInto(page.getByTestId('player1-name'), 'Léa');
+    await typeInto(page.getByTestId('player2-name'), 'Tom');
+    await press(page.getByTestId('play-button'));
+    await press(page.getByTestId('theme-wouldYouLike'));
+    const boxes = onTop(page, 'card-proposal');
+    await expect(boxes.first()).toBeVisible();
+    const background = await onTop(page, 'cards-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
+    for (const box of await boxes.all()) {
+      const edge = await box.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { color: style.borderTopColor, width: parseFloat(style.borderTopWidth) };
+      });
+      expect(edge.width).toBeGreaterThanOrEqual(2);
+      expect(contrastRatio(edge.color, background)).toBeGreaterThanOrEqual(3);
+    }
+    await page.screenshot({ path: join(screenshots, 'yellow-propositions.png') });
   });
 });

@@ -15,7 +15,7 @@ import { ActivityIndicator, type ScrollView } from 'react-native';
 
 import { Text } from '../../presentation/kit';
 import { useStoreSelect, type Store } from '../../presentation/store';
-import { readableTextOn } from '../../presentation/theme/contrast';
+import { boundaryOn, readableTextOn } from '../../presentation/theme/contrast';
 import { DeckInPlayContext, useCardWords, type DeckInPlay, type PlayableCard } from './cardInPlay';
 import { CardsFrame } from './CardsFrame';
 import { MultipeCard } from './MultipeCard';
@@ -158,6 +158,14 @@ function DeckFailure({ testID, text }: { testID: string; text: string }) {
 
 function MultipleCardInPlay({ onNext }: { onNext: () => void }) {
   const { text, proposals } = useCardWords();
-  const { contrast } = useTurnPlayer();
-  return <MultipeCard text={text} proposals={proposals} proposalColor={contrast} onNext={onNext} />;
+  const { color, contrast } = useTurnPlayer();
+  return (
+    <MultipeCard
+      text={text}
+      proposals={proposals}
+      proposalColor={contrast}
+      proposalEdge={boundaryOn(contrast, color)}
+      onNext={onNext}
+    />
+  );
 }
