@@ -159,3 +159,65 @@ test.describe('a yellow player', () => {
     await page.screenshot({ path: join(screenshots, 'yellow-propositions.png') });
   });
 });
+
+/** The three ways on from the end of a deck, in one text size. */
+async function expectThreeWaysOn(page: Page, again: string) {
+  const buttons = ['replay-button', 'other-theme-button', 'create-own-button'].map((id) => onTop(page, id));
+  await expect(buttons[0]!).toHaveText(again);
+  const sizes = await Promise.all(
+    buttons.map((button) =>
+      button
+        .getByText(/\S/)
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontSize),
+    ),
+  );
+  expect(new Set(sizes).size).toBe(1);
+}
+
+test.describe('the end of a deck', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('"Rejouer ce thème" deals the same theme again from its start, the memory kept', async ({ page }) => {
+    await enterNames(page);
+    await press(page.getByTestId('theme-discussion'));
+    // One card kept: the Favourites deck holds only it, and ends at once. Its names follow the turn.
+    const unnamed = (text: string) => text.replace(/Léa|Tom/g, '…');
+    const kept = unnamed(await onTop(page, 'card-text').innerText());
+    await press(onTop(page, 'card-keep'));
+    await press(onTop(page, 'back-button'));
+    await press(page.getByTestId('theme-favourites'));
+    await expect.poll(async () => unnamed(await onTop(page, 'card-text').innerText())).toBe(kept);
+    const button = onTop(page, 'card-button');
+    if ((await button.innerText()) !== 'Suivant') await press(button);
+    await press(button);
+    await expect(page.getByTestId('no-more-cards-screen')).toBeVisible();
+    await expectThreeWaysOn(page, 'Rejouer ce thème');
+    await page.screenshot({ path: join(screenshots, 'end-of-theme.png') });
+
+    await press(onTop(page, 'replay-button'));
+    await expect(onTop(page, 'card-progress')).toHaveText('1 / 1');
+    await expect.poll(async () => unnamed(await onTop(page, 'card-text').innerText())).toBe(kept);
+    await expect(onTop(page, 'card-keep')).toHaveAttribute('aria-checked', 'true');
+    // The new deck lies over the theme list, as one opened from it does.
+    await press(onTop(page, 'back-button'));
+    await expect(page.getByTestId('theme-list')).toBeVisible();
+  });
+
+  test('of the own questions offers them again, the used-up deck gone from the way back', async ({ page }) => {
+    await storeQuestions(page, await useDevice(page), [
+      { title: 'Notre plus beau voyage ?', theme: 'discussion', hasTimer: false, timer: null },
+    ]);
+    await enterNames(page);
+    await press(page.getByTestId('theme-addQuestion'));
+    await press(page.getByTestId('play-own-cards'));
+    await expect(onTop(page, 'card-text')).toHaveText('Notre plus beau voyage ?');
+    await press(onTop(page, 'card-button'));
+    await expectThreeWaysOn(page, 'Rejouer ce thème');
+    await press(onTop(page, 'replay-button'));
+    await expect(onTop(page, 'card-text')).toHaveText('Notre plus beau voyage ?');
+    await page.goBack();
+    await expect(onTop(page, 'own-cards-list-screen')).toBeVisible();
+    await expect(page.getByTestId('no-more-cards-screen')).toHaveCount(0);
+  });
+});

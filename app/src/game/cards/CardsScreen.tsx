@@ -62,7 +62,9 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
 
   const hasNames = useNamesOrPlayersScreen();
   const onPlayed = useSteadyCallback((card: GameCard) => markPlayed(card.id));
-  const onEnd = useSteadyCallback(() => navigation.reset({ index: 0, routes: [{ name: 'noMoreCards' }] }));
+  const onEnd = useSteadyCallback(() =>
+    navigation.reset({ index: 0, routes: [{ name: 'noMoreCards', params: { theme } }] }),
+  );
   // "Not tonight" holds for the spicy cards that "random" would mix in too: its switch goes off, in sight on the list.
   const onDeclineConsent = useSteadyCallback(() => {
     setSpicyInRandom(false);

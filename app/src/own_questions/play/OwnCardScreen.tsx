@@ -23,7 +23,7 @@ export function OwnCardScreen({ navigation }: ScreenProps<'ownCards'>) {
     // Pushed, so that the back action returns here with the deck used up.
     if (endState.current !== 'playing') return;
     endState.current = 'endPushed';
-    navigation.push('noMoreCards');
+    navigation.push('noMoreCards', { ownQuestions: true });
   });
 
   useEffect(() => {

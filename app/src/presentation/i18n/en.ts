@@ -12,6 +12,7 @@ export const en: Catalogue = {
     otherTheme: 'Choose another theme',
     createOwnCards: 'Create your own questions',
     endCards: 'This theme is really over',
+    playAgain: 'Play this theme again',
   },
   themesSelectionScreen: {
     title: 'Welcome {{player1}} and {{player2}}',

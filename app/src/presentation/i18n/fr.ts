@@ -11,6 +11,7 @@ export const fr = {
     otherTheme: 'Choisir un autre thème',
     createOwnCards: 'Créer ses propres questions',
     endCards: 'Ce thème est vraiment fini',
+    playAgain: 'Rejouer ce thème',
   },
   themesSelectionScreen: {
     title: 'Bienvenue {{player1}} et {{player2}}',
