@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { contrastRatio } from '../app/src/presentation/theme/contrast';
+import { startOwnServer, type OwnServer } from './ownServer';
 import { press, reach, typeInto } from './person';
 import { onTop, storeQuestions, useDevice } from './seen';
 
@@ -219,5 +220,94 @@ test.describe('the end of a deck', () => {
     await page.goBack();
     await expect(onTop(page, 'own-cards-list-screen')).toBeVisible();
     await expect(page.getByTestId('no-more-cards-screen')).toHaveCount(0);
+  });
+});
+
+test.describe('a deck that cannot be read', () => {
+  let own: OwnServer | undefined;
+  test.describe.configure({ timeout: 120_000 });
+  test.beforeAll(async () => {
+    own = await startOwnServer();
+  });
+  test.afterAll(async () => {
+    await own?.close();
+  });
+
+  test.describe('with the server stopped', () => {
+    test.use({ locale: 'en-US' });
+
+    test('says the server is not answering and offers "Try again", which opens the deck', async ({ page }) => {
+      await enterNames(page, own!.url);
+      await expect(page.getByTestId('theme-discussion')).toBeVisible();
+      await own!.stop();
+      try {
+        await press(page.getByTestId('theme-discussion'));
+        await expect(onTop(page, 'cards-error')).toHaveText("The game's server is not answering.");
+        await expect(onTop(page, 'cards-retry')).toHaveText('Try again');
+      } finally {
+        await own!.start();
+      }
+      await press(onTop(page, 'cards-retry'));
+      await expect(onTop(page, 'card-text')).toBeVisible();
+    });
+  });
+
+  test.describe('offline', () => {
+    test.use({ locale: 'fr-FR' });
+
+    test('the theme list says the network is missing and offers "Réessayer"', async ({ page, context }) => {
+      await page.goto('/');
+      await typeInto(page.getByTestId('player1-name'), 'Léa');
+      await typeInto(page.getByTestId('player2-name'), 'Tom');
+      await context.setOffline(true);
+      await press(page.getByTestId('play-button'));
+      await expect(page.getByTestId('themes-error')).toHaveText(
+        'Pas de réseau : connectez le téléphone à Internet, puis réessayez.',
+      );
+      await expect(page.getByTestId('themes-retry')).toHaveText('Réessayer');
+      await context.setOffline(false);
+      await press(page.getByTestId('themes-retry'));
+      await expect(page.getByTestId('theme-discussion')).toBeVisible();
+    });
+  });
+});
+
+test.describe('offline, with the game kept on the phone', () => {
+  test.use({ locale: 'fr-FR', serviceWorkers: 'allow' });
+
+  test('the themes not kept for offline play are marked, and say why once opened', async ({ page, context }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
+    });
+    await enterNames(page);
+    await press(page.getByTestId('theme-discussion'));
+    const button = onTop(page, 'card-button');
+    if ((await button.innerText()) !== 'Suivant') await press(button);
+    await press(button);
+    await press(onTop(page, 'back-button'));
+    await expect(page.getByTestId('theme-sexy-fresh')).toBeVisible();
+
+    await context.setOffline(true);
+    await expect(page.getByTestId('theme-sexy-offline')).toHaveText('Non disponible hors ligne');
+    await expect(page.getByTestId('theme-sexy-fresh')).toHaveCount(0);
+    await expect(page.getByTestId('theme-discussion-offline')).toHaveCount(0);
+    await expect(page.getByTestId('theme-discussion-fresh')).toBeVisible();
+    await page.screenshot({ path: join(screenshots, 'offline-marks.png') });
+    await press(page.getByTestId('theme-sexy'));
+    await expect(onTop(page, 'cards-error')).toHaveText(
+      "Ce thème n'a pas encore été ouvert sur cet appareil : il lui faut le réseau.",
+    );
+    await expect(onTop(page, 'cards-retry')).toHaveText('Réessayer');
+    await press(onTop(page, 'back-button'));
+    await press(page.getByTestId('theme-discussion'));
+    await expect(onTop(page, 'card-text')).toBeVisible();
+    await press(onTop(page, 'back-button'));
+
+    await context.setOffline(false);
+    await expect(page.getByTestId('theme-sexy-offline')).toHaveCount(0);
+    await expect(page.getByTestId('theme-sexy-fresh')).toBeVisible();
   });
 });

@@ -7,6 +7,7 @@ import { useIsOffline } from '../../platform/online';
 import { language, translate } from '../../presentation/i18n';
 import { BareText, PressTarget, Text, textStyle } from '../../presentation/kit';
 import { focusAfterRemoval } from '../../presentation/focusAfter';
+import { readFailureText } from '../../presentation/ReadFailure';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useSteadyCallback } from '../../presentation/useSteadyCallback';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
@@ -45,11 +46,12 @@ const favouritesOf = (state: MemoryState) => state.memory.favourites;
 
 export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   const { theme } = route.params;
-  const { data: deck, isError } = useCardsQuery(deckThemeOf(theme));
+  const { data: deck, isError, error, refetch } = useCardsQuery(deckThemeOf(theme));
   const { markPlayed, giveAdultConsent, setSpicyInRandom } = useMemoryActions();
   const isReady = useMemorySelect(isReadyOf);
   const hasAdultConsent = useMemorySelect(adultConsentOf);
-  const isOffline = useIsOffline();
+  // Redrawn as the network comes and goes, so a failure says which is missing.
+  useIsOffline();
 
   // The order is fixed when the deck arrives: what is played during the game does not move the cards,
   // and the memory is read only until then.
@@ -88,7 +90,8 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
       <DeckPlayer
         testIDs={TEST_IDS}
         deck={dealt?.cards}
-        failure={isError && !deck ? translate(isOffline ? 'offline.theme' : 'commun.error') : undefined}
+        failure={isError && !deck ? readFailureText(error, 'offline.theme') : undefined}
+        onRetry={refetch}
         textOf={titleOf}
         proposalsOf={proposalsOf}
         theme={theme}

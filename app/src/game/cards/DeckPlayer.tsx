@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { ActivityIndicator, type ScrollView } from 'react-native';
 
-import { Text } from '../../presentation/kit';
+import { ReadFailure } from '../../presentation/ReadFailure';
 import { useStoreSelect, type Store } from '../../presentation/store';
 import { boundaryOn, readableTextOn } from '../../presentation/theme/contrast';
 import { DeckInPlayContext, useCardWords, type DeckInPlay, type PlayableCard } from './cardInPlay';
@@ -32,6 +32,8 @@ export type DeckPlayerProps<Card extends PlayableCard> = {
   deck: readonly Card[] | undefined;
   /** Shown in place of a deck that could not be read. */
   failure?: string;
+  /** Reads the deck again at once, from the failure's "Try again". */
+  onRetry?: () => Promise<unknown> | void;
   textOf: (card: Card) => string;
   proposalsOf: (card: Card) => readonly string[] | null | undefined;
   /** The theme whose icon the question cards show; none for the own questions. */
@@ -75,6 +77,7 @@ function DeckCards<Card extends PlayableCard>({
   testIDs,
   deck,
   failure,
+  onRetry,
   textOf,
   proposalsOf,
   theme,
@@ -111,7 +114,9 @@ function DeckCards<Card extends PlayableCard>({
     if (stage === 'usedUp') onEnd();
   }, [stage, onEnd]);
 
-  if (!deck && failure !== undefined) return <DeckFailure testID={testIDs.failure} text={failure} />;
+  if (!deck && failure !== undefined) {
+    return <DeckFailure testID={testIDs.failure} text={failure} onRetry={onRetry} />;
+  }
   // Also for the moment between the last card and the end.
   if (stage === 'waiting' || stage === 'usedUp') {
     return <ActivityIndicator testID={testIDs.waiting} size="large" color="#000" />;
@@ -147,12 +152,18 @@ function TopOfEachCard({ point, scrollRef }: { point: Store<PlayPoint>; scrollRe
   return null;
 }
 
-function DeckFailure({ testID, text }: { testID: string; text: string }) {
+type DeckFailureProps = { testID: string; text: string; onRetry?: () => Promise<unknown> | void };
+
+function DeckFailure({ testID, text, onRetry }: DeckFailureProps) {
   const { color } = useTurnPlayer();
   return (
-    <Text testID={testID} size="title" color={readableTextOn(color)} align="center">
-      {text}
-    </Text>
+    <ReadFailure
+      testID={testID}
+      retryTestID={testID.replace(/-error$/, '-retry')}
+      text={text}
+      color={readableTextOn(color)}
+      onRetry={() => onRetry?.()}
+    />
   );
 }
 

@@ -36,6 +36,13 @@ export const en: Catalogue = {
     save: 'You are offline: nothing was saved. Once the network is back, save again; your text is still here.',
     delete: 'You are offline: nothing was deleted. Once the network is back, try again.',
   },
+  connection: {
+    noNetwork: 'No network: connect the phone to the internet, then try again.',
+    noServer: "The game's server is not answering.",
+    unreachable: "The game's server cannot be reached: check the connection, then try again.",
+    retry: 'Try again',
+    notKept: 'Not available offline',
+  },
   ownQuestions: {
     addQuestion: 'Add your questions together!',
     removeQuestion: 'Remove this question',

@@ -35,6 +35,13 @@ export const fr = {
     save: "Vous êtes hors ligne : rien n'a été enregistré. Retrouvez le réseau puis enregistrez à nouveau, votre texte est toujours là.",
     delete: "Vous êtes hors ligne : rien n'a été supprimé. Retrouvez le réseau puis réessayez.",
   },
+  connection: {
+    noNetwork: 'Pas de réseau : connectez le téléphone à Internet, puis réessayez.',
+    noServer: 'Le serveur du jeu ne répond pas.',
+    unreachable: 'Le serveur du jeu est injoignable : vérifiez la connexion, puis réessayez.',
+    retry: 'Réessayer',
+    notKept: 'Non disponible hors ligne',
+  },
   ownQuestions: {
     addQuestion: 'Ajoutez vos questions ensemble !',
     removeQuestion: 'Supprimer cette question',
