@@ -76,7 +76,7 @@ describe('own questions play screen', () => {
     await startOnThemes();
     await openRoute('ownCards');
     // In the turn's frame, as the theme decks show it.
-    expect(await screen.findByTestId('own-cards-error')).toHaveTextContent('An error has occurred');
+    expect(await screen.findByTestId('own-cards-error')).toHaveTextContent("The game's server is not answering.");
     expect(background()).toBe(PURPLE);
   });
 });

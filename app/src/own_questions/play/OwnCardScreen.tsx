@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { DeckPlayer, useNamesOrPlayersScreen } from '../../game';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { translate } from '../../presentation/i18n';
+import { readFailureText } from '../../presentation/ReadFailure';
 import { useSteadyCallback } from '../../presentation/useSteadyCallback';
 import { useOwnCardsQuery } from '../ownCardsQueries';
 
@@ -15,7 +15,7 @@ const TEST_IDS = { screen: 'own-cards-screen', waiting: 'own-cards-waiting', fai
 
 /** Plays the device's own questions as one deck, in the server's order, the players taking turns. */
 export function OwnCardScreen({ navigation }: ScreenProps<'ownCards'>) {
-  const { data: deck, isError } = useOwnCardsQuery();
+  const { data: deck, isError, error, refetch } = useOwnCardsQuery();
   const hasNames = useNamesOrPlayersScreen();
 
   const endState = useRef<'playing' | 'endPushed' | 'endShown'>('playing');
@@ -23,7 +23,7 @@ export function OwnCardScreen({ navigation }: ScreenProps<'ownCards'>) {
     // Pushed, so that the back action returns here with the deck used up.
     if (endState.current !== 'playing') return;
     endState.current = 'endPushed';
-    navigation.push('noMoreCards');
+    navigation.push('noMoreCards', { ownQuestions: true });
   });
 
   useEffect(() => {
@@ -48,7 +48,8 @@ export function OwnCardScreen({ navigation }: ScreenProps<'ownCards'>) {
     <DeckPlayer
       testIDs={TEST_IDS}
       deck={deck}
-      failure={isError && !deck ? translate('commun.error') : undefined}
+      failure={isError && !deck ? readFailureText(error) : undefined}
+      onRetry={refetch}
       textOf={titleOf}
       proposalsOf={proposalsOf}
       onEnd={onEnd}

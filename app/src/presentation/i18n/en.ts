@@ -12,6 +12,7 @@ export const en: Catalogue = {
     otherTheme: 'Choose another theme',
     createOwnCards: 'Create your own questions',
     endCards: 'This theme is really over',
+    playAgain: 'Play this theme again',
   },
   themesSelectionScreen: {
     title: 'Welcome {{player1}} and {{player2}}',
@@ -34,6 +35,13 @@ export const en: Catalogue = {
     ownQuestions: 'Offline: your questions can be read and played, not changed.',
     save: 'You are offline: nothing was saved. Once the network is back, save again; your text is still here.',
     delete: 'You are offline: nothing was deleted. Once the network is back, try again.',
+  },
+  connection: {
+    noNetwork: 'No network: connect the phone to the internet, then try again.',
+    noServer: "The game's server is not answering.",
+    unreachable: "The game's server cannot be reached: check the connection, then try again.",
+    retry: 'Try again',
+    notKept: 'Not available offline',
   },
   ownQuestions: {
     addQuestion: 'Add your questions together!',

@@ -11,6 +11,7 @@ export const fr = {
     otherTheme: 'Choisir un autre thème',
     createOwnCards: 'Créer ses propres questions',
     endCards: 'Ce thème est vraiment fini',
+    playAgain: 'Rejouer ce thème',
   },
   themesSelectionScreen: {
     title: 'Bienvenue {{player1}} et {{player2}}',
@@ -33,6 +34,13 @@ export const fr = {
     ownQuestions: 'Hors ligne : vos questions se lisent et se jouent, mais ne se modifient pas.',
     save: "Vous êtes hors ligne : rien n'a été enregistré. Retrouvez le réseau puis enregistrez à nouveau, votre texte est toujours là.",
     delete: "Vous êtes hors ligne : rien n'a été supprimé. Retrouvez le réseau puis réessayez.",
+  },
+  connection: {
+    noNetwork: 'Pas de réseau : connectez le téléphone à Internet, puis réessayez.',
+    noServer: 'Le serveur du jeu ne répond pas.',
+    unreachable: 'Le serveur du jeu est injoignable : vérifiez la connexion, puis réessayez.',
+    retry: 'Réessayer',
+    notKept: 'Non disponible hors ligne',
   },
   ownQuestions: {
     addQuestion: 'Ajoutez vos questions ensemble !',
