@@ -25,11 +25,14 @@ describe('the question rules without the validation library', () => {
 });
 
 describe('files of saved questions', () => {
-  it('reads back what it writes, without uids or owners', () => {
+  it('reads back what it writes, without uids, owners or blank propositions', () => {
     const text = questionsFileText([{ ...classic, uid: 'u-1', userId: 'device-1' } as typeof classic, multiple]);
     expect(text).not.toMatch(/u-1|device-1/);
     expect(JSON.parse(text)).toMatchObject({ format: 'entre-nous-questions', version: 1 });
-    expect(readQuestionsFile(text)).toEqual({ questions: [{ ...classic, proposals: null }, multiple] });
+    const kept = { ...multiple, proposals: ['Yes'] };
+    expect(readQuestionsFile(text)).toEqual({ questions: [{ ...classic, proposals: null }, kept] });
+    // The server stores the same question.
+    expect(sharedQuestionSchema.parse(multiple)).toEqual(kept);
   });
 
   const file = (questions: unknown, over: object = {}) =>
@@ -40,6 +43,11 @@ describe('files of saved questions', () => {
     ['JSON of something else', '[1, 2]', { kind: 'notOurs' }],
     ['a file of a later version', file([classic], { version: 2 }), { kind: 'newerVersion' }],
     ['no questions', file([]), { kind: 'empty' }],
+    [
+      'a multiple-choice question of blank propositions',
+      file([classic, { ...multiple, proposals: ['', ' '] }]),
+      { kind: 'badEntry', index: 1, problem: 'proposals: must not all be blank: write at least one proposition' },
+    ],
     ['10,000 questions', file(Array.from({ length: 10_000 }, () => classic)), { kind: 'tooMany', count: 10_000 }],
     [
       'a question over the limits',

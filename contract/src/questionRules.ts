@@ -1,4 +1,4 @@
-import { isBlankTitle, LIMITS, THEME_ID_PATTERN, TIMER_VALUES } from './limits';
+import { isBlankTitle, LIMITS, THEME_ID_PATTERN, TIMER_VALUES, withoutBlankProposals } from './limits';
 import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION } from './questionsFile';
 import type { SharedQuestion } from './records';
 import { MULTIPLE_CHOICE_THEME } from './themes';
@@ -45,7 +45,9 @@ export function questionProblem(value: unknown): string | null {
     }
   }
   if (isMultiple) {
-    const n = proposals === null ? 0 : (proposals as unknown[]).length;
+    const given = proposals === null ? [] : (proposals as string[]);
+    const n = withoutBlankProposals(given).length;
+    if (given.length > 0 && n === 0) return 'proposals: must not all be blank: write at least one proposition';
     if (n < LIMITS.minProposals || n > LIMITS.maxProposals) {
       return `proposals: must hold ${LIMITS.minProposals} to ${LIMITS.maxProposals} propositions`;
     }
@@ -55,14 +57,14 @@ export function questionProblem(value: unknown): string | null {
   return null;
 }
 
-/** The question's own fields only, whatever else the entry carried. */
+/** The question's own fields only, whatever else the entry carried, without blank propositions. */
 export function toSharedQuestion(value: SharedQuestion): SharedQuestion {
   return {
     title: value.title,
     theme: value.theme,
     hasTimer: value.hasTimer,
     timer: value.timer,
-    proposals: value.proposals ?? null,
+    proposals: value.proposals == null ? null : withoutBlankProposals(value.proposals),
   };
 }
 

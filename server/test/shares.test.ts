@@ -22,7 +22,7 @@ const multiple = {
   theme: 'wouldYouLike',
   hasTimer: false,
   timer: null,
-  proposals: ['Beach', ''],
+  proposals: ['Beach', 'Mountains'],
 };
 
 async function deviceWith(...questions: object[]): Promise<string> {
@@ -209,6 +209,12 @@ describe('adding copies of many questions', () => {
   it.each([
     ['a question over the limits', [classic('ok'), classic('x'.repeat(141))], 400, /questions\.1\.title/],
     ['no questions', [], 400, /questions: must hold at least one question/],
+    [
+      'a multiple-choice question of blank propositions',
+      [classic('ok'), { ...multiple, proposals: [' ', ''] }],
+      400,
+      /questions\.1\.proposals: must not all be blank/,
+    ],
     ['1,001 questions', Array.from({ length: 1001 }, () => classic('q')), 400, /at most 1000 questions/],
   ])('refuses %s and adds nothing', async (_name, questions, status, message) => {
     const device = newDeviceId();

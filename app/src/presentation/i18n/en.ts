@@ -40,6 +40,7 @@ export const en: Catalogue = {
     removeQuestion: 'Remove this question',
     playQuestions: 'Play your questions',
     add: 'Add',
+    emptyProposals: 'Write at least one proposition',
     noQuestions: "You haven't added any questions yet.",
     updateQuestion: 'The question has been successfully modified',
     error: 'An error has occurred',

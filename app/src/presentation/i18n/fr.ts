@@ -39,6 +39,7 @@ export const fr = {
     removeQuestion: 'Supprimer cette question',
     playQuestions: 'Jouez à vos questions',
     add: 'Ajouter',
+    emptyProposals: 'Écrivez au moins une proposition',
     noQuestions: "Vous n'avez pas encore ajouté de question.",
     updateQuestion: 'La question à bien été modifiée',
     error: 'Une erreur est survenue',
