@@ -1,7 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { press, typeInto } from './person';
-import { onTop } from './seen';
+import { onTop, storeQuestions, useDevice } from './seen';
+
+/** Another phone: a browser context of its own, so a device id of its own. */
+async function phone(browser: Browser, locale: 'en-US' | 'fr-FR', baseURL = test.info().project.use.baseURL) {
+  const context = await browser.newContext({
+    locale,
+    serviceWorkers: 'block',
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    baseURL,
+  });
+  return context.newPage();
+}
 
 async function openOwnQuestions(page: Page) {
   await page.goto('/');
@@ -11,6 +24,72 @@ async function openOwnQuestions(page: Page) {
   await press(page.getByTestId('theme-addQuestion'));
   await expect(page.getByTestId('own-cards-list-screen')).toBeVisible();
 }
+
+const question = (title: string) => ({ title, theme: 'sexy', hasTimer: false, timer: null });
+const numbered = (count: number, prefix = 'Question') =>
+  Array.from({ length: count }, (_, i) => question(`${prefix} ${i + 1}`));
+const fileOf = (questions: unknown[]) =>
+  Buffer.from(JSON.stringify({ format: 'entre-nous-questions', version: 1, questions }));
+
+/** A phone whose device already holds these questions, on its list of own questions. */
+async function phoneWith(browser: Browser, locale: 'en-US' | 'fr-FR', questions: object[]) {
+  const page = await phone(browser, locale);
+  await storeQuestions(page, await useDevice(page), questions);
+  await openOwnQuestions(page);
+  return page;
+}
+
+async function shownCode(page: Page): Promise<string> {
+  await press(page.getByTestId('share-own-cards'));
+  const shown = page.getByTestId('share-code');
+  await expect(shown).toHaveText(/^[0-9A-Z]{4}-[0-9A-Z]{4}$/);
+  const code = (await shown.textContent())!;
+  await press(page.getByTestId('close-share'));
+  return code;
+}
+
+async function addFromCode(page: Page, code: string) {
+  await press(page.getByTestId('add-from-code'));
+  await typeInto(page.getByTestId('share-code-input'), code);
+  await press(page.getByTestId('add-shared-questions'));
+}
+
+async function loadFile(page: Page, name: string, buffer: Buffer) {
+  const choosing = page.waitForEvent('filechooser');
+  await press(page.getByTestId('settings-load-questions'));
+  await (await choosing).setFiles({ name, mimeType: 'application/json', buffer });
+}
+
+test('the same code added twice adds its questions once, and says how many were already there', async ({ browser }) => {
+  const mine = await phoneWith(browser, 'en-US', numbered(52));
+  const code = await shownCode(mine);
+  const theirs = await phoneWith(browser, 'fr-FR', [question('Question 3'), question('À nous')]);
+  await addFromCode(theirs, code);
+  await expect(theirs.getByText('Questions ajoutées : 51. Déjà présentes : 1')).toBeVisible();
+  const rows = theirs.getByTestId(/^own-card-/);
+  await expect(rows).toHaveCount(53);
+  await addFromCode(theirs, code);
+  await expect(theirs.getByText('Questions ajoutées : 0. Déjà présentes : 52')).toBeVisible();
+  await expect(rows).toHaveCount(53);
+  for (const page of [mine, theirs]) await page.context().close();
+});
+
+test('a file loaded twice adds its questions once, a question repeated in it once too', async ({ browser }) => {
+  const page = await phone(browser, 'en-US');
+  await openOwnQuestions(page);
+  await press(onTop(page, 'back-button'));
+  await press(onTop(page, 'settings-button'));
+  const file = fileOf([...numbered(3), question(' Question 2 ')]);
+  await loadFile(page, 'ours.json', file);
+  const notice = page.getByTestId('settings-file-notice');
+  await expect(notice).toHaveText('Questions added from the file: 3. Already there: 1');
+  await loadFile(page, 'ours.json', file);
+  await expect(notice).toHaveText('Questions added from the file: 0. Already there: 4');
+  await press(onTop(page, 'back-button'));
+  await press(page.getByTestId('theme-addQuestion'));
+  await expect(page.getByTestId(/^own-card-/)).toHaveText(['Question 1', 'Question 2', 'Question 3']);
+  await page.context().close();
+});
 
 test.describe('in French', () => {
   test.use({ locale: 'fr-FR' });

@@ -68,6 +68,31 @@ export function toSharedQuestion(value: SharedQuestion): SharedQuestion {
   };
 }
 
+/**
+ * What makes two questions the same one: their kind, words, timer and propositions, leaving aside the
+ * spaces around each text, blank propositions and the theme a classic question was filed under.
+ */
+export function questionKey(question: SharedQuestion): string {
+  const isMultiple = question.theme === MULTIPLE_CHOICE_THEME;
+  const proposals = isMultiple ? withoutBlankProposals(question.proposals ?? []).map((p) => p.trim()) : [];
+  return JSON.stringify([isMultiple, question.title.trim(), question.hasTimer ? question.timer : null, proposals]);
+}
+
+/** The questions not already among `held`, each once, in their order; and how many were left out. */
+export function newQuestions<Q extends SharedQuestion>(
+  questions: readonly Q[],
+  held: readonly SharedQuestion[],
+): { fresh: Q[]; skipped: number } {
+  const seen = new Set(held.map(questionKey));
+  const fresh = questions.filter((question) => {
+    const key = questionKey(question);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  return { fresh, skipped: questions.length - fresh.length };
+}
+
 export type QuestionsFileProblem =
   | { kind: 'tooLarge' }
   | { kind: 'notJson' }

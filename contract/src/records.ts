@@ -26,6 +26,9 @@ export type OwnCardUpdateBody = z.infer<typeof schemas.ownCardUpdateSchema>;
 /** Body of a bulk addition: all the questions are added, or none. */
 export type OwnCardImportBody = z.infer<typeof schemas.ownCardImportSchema>;
 
+/** Answer of a bulk addition: the copies added, and how many questions were left out as already held. */
+export type OwnCardImportAnswer = z.infer<typeof schemas.ownCardImportAnswerSchema>;
+
 /** A card as kept in a deck file: the theme comes from the file. */
 export type DeckCard = z.infer<typeof schemas.deckCardSchema>;
 

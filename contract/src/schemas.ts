@@ -143,6 +143,15 @@ export const ownCardSchema = z.object({
   proposals: z.array(z.string()).nullable().optional(),
 });
 
+export const ownCardImportAnswerSchema = z.object({
+  questions: z.array(ownCardSchema).describe('The copies added, with their new uids, in the order given'),
+  added: z.number().int().describe('How many questions were added'),
+  skipped: z
+    .number()
+    .int()
+    .describe('How many were left out: the device already held them, or they repeat one given earlier'),
+});
+
 export const gameCardSchema = z.object({
   titleFR: z.string(),
   titleEN: z.string(),

@@ -176,7 +176,45 @@ describe('adding copies of many questions', () => {
     const theirs = await list(friend);
     expect(theirs.map((c) => c.title)).toEqual(['already there', 'mine', multiple.title]);
     expect(theirs.map((c) => c.uid)).not.toContain(mine[0]!.uid);
-    expect(res.json<OwnCard[]>()).toEqual(theirs.slice(1));
+    expect(res.json()).toEqual({ questions: theirs.slice(1), added: 2, skipped: 0 });
+  });
+
+  it('leaves out the questions the device already holds and repeats within the list, and counts them', async () => {
+    const owner = await deviceWith(classic('one'), { ...classic('timed'), hasTimer: true, timer: 30 }, multiple);
+    const { questions } = (await lookUp((await share(owner)).code)).json<Share>();
+    const friend = await deviceWith(classic('mine'));
+    const first = await importing(friend, questions);
+    expect(first.json()).toMatchObject({ added: 3, skipped: 0 });
+    // The same code again: nothing is doubled.
+    const again = await importing(friend, questions);
+    expect(again.statusCode).toBe(201);
+    expect(again.json()).toEqual({ questions: [], added: 0, skipped: 3 });
+    // Held already once the spaces around the texts are left aside; repeated in the list; new.
+    const mixed = await importing(friend, [
+      { ...classic(' one '), theme: 'discussion' },
+      { ...multiple, proposals: [...multiple.proposals, ' '] },
+      classic('new'),
+      classic('new'),
+      { ...classic('timed'), hasTimer: true, timer: 45 },
+    ]);
+    expect(mixed.json()).toMatchObject({ added: 2, skipped: 3 });
+    expect((await list(friend)).map((c) => [c.title, c.timer])).toEqual([
+      ['mine', null],
+      ['one', null],
+      ['timed', 30],
+      [multiple.title, null],
+      ['new', null],
+      ['timed', 45],
+    ]);
+  });
+
+  it('judges the limit by the questions it would add, not by those it leaves out', async () => {
+    const full = Array.from({ length: MAX_PER_DEVICE }, (_, i) => classic(`q${i}`));
+    const device = newDeviceId();
+    expect((await importing(device, full)).json()).toMatchObject({ added: MAX_PER_DEVICE });
+    const again = await importing(device, full);
+    expect(again.statusCode).toBe(201);
+    expect(again.json()).toMatchObject({ added: 0, skipped: MAX_PER_DEVICE });
   });
 
   it('adds none when the questions would pass the device limit, and all when they just fit', async () => {
@@ -200,8 +238,8 @@ describe('adding copies of many questions', () => {
 
   it('keeps the limit when two additions race for the last places', async () => {
     const device = await deviceWith(classic('a'));
-    const batch = Array.from({ length: 3 }, (_, i) => classic(`q${i}`));
-    const answers = await Promise.all([importing(device, batch), importing(device, batch)]);
+    const batch = (from: string) => Array.from({ length: 3 }, (_, i) => classic(`${from} ${i}`));
+    const answers = await Promise.all([importing(device, batch('first')), importing(device, batch('second'))]);
     expect(answers.map((r) => r.statusCode).sort()).toEqual([201, 409]);
     expect(await list(device)).toHaveLength(4);
   });

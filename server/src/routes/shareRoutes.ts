@@ -1,5 +1,10 @@
 import { LIMITS, parseShareCode } from '@game/contract';
-import { ownCardImportSchema, ownCardSchema, shareSchema, shareSummarySchema } from '@game/contract/schemas';
+import {
+  ownCardImportAnswerSchema,
+  ownCardImportSchema,
+  shareSchema,
+  shareSummarySchema,
+} from '@game/contract/schemas';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
@@ -116,9 +121,10 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
       bodyLimit: Math.max(app.config.limits.bodyBytes, LIMITS.importBytes),
       schema: {
         tags: ['own questions'],
-        summary: 'Adds copies of the given questions to userId, all of them or none',
+        summary:
+          'Adds copies of the given questions to userId, leaving out those it already holds: all the others, or none',
         body: ownCardImportSchema,
-        response: { 201: responseSchema(z.array(ownCardSchema)), ...errorResponses(400, 409, 413, 429) },
+        response: { 201: responseSchema(ownCardImportAnswerSchema), ...errorResponses(400, 409, 413, 429) },
       },
     },
     async (request, reply) => {
@@ -127,11 +133,12 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
       if ('held' in result) {
         throw new RequestError(
           409,
-          `This device has ${result.held} questions: ${questions.length} more would pass its limit of ` +
+          `This device has ${result.held} questions: ${result.fresh} more would pass its limit of ` +
             `${options.maxPerDevice}; none were added`,
         );
       }
-      return reply.code(201).send(result.created);
+      const { created, skipped } = result;
+      return reply.code(201).send({ questions: created, added: created.length, skipped });
     },
   );
 };

@@ -9,7 +9,7 @@ import { appTheme } from '../../presentation/theme/appTheme';
 import { HttpError } from '../../platform/http';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { raiseToast } from '../Toast';
-import { importProblem, useImportOwnCardsMutation } from './addQuestions';
+import { addedText, importProblem, useImportOwnCardsMutation } from './addQuestions';
 import { getShare } from './transferService';
 import { Problem, SheetButton, TransferSheet } from './transferParts';
 
@@ -62,9 +62,11 @@ export function AddFromCodeSheet({ onClose, initialCode = '' }: AddFromCodeSheet
 
   const add = (share: Share) =>
     adding.mutate(share.questions, {
-      onSuccess: (count) => {
+      onSuccess: (outcome) => {
         TrackingHelper.track(AppTrackEvent.codeUsed);
-        raiseToast(toast, 'questions-added', translate('transfer.added', { count: String(count) }), 'success');
+        // A message of an earlier addition would tell another outcome.
+        toast.close('questions-added');
+        raiseToast(toast, 'questions-added', addedText(outcome, 'code'), 'success');
         onClose();
       },
     });

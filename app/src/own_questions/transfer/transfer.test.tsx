@@ -1,4 +1,4 @@
-import type { OwnCard, SharedQuestion } from '@game/contract';
+import { newQuestions, type OwnCard, type SharedQuestion } from '@game/contract';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as DocumentPicker from 'expo-document-picker';
@@ -88,10 +88,11 @@ function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestio
     if (method === 'POST' && path === '/userCards/import') {
       return (request) => {
         const { questions } = request.body as { questions: SharedQuestion[] };
-        if (state.cards.length + questions.length > LIMIT) return { status: 409 };
-        const created = questions.map((q) => ownCard({ ...q }));
+        const { fresh, skipped } = newQuestions(questions, state.cards);
+        if (state.cards.length + fresh.length > LIMIT) return { status: 409 };
+        const created = fresh.map((q) => ownCard({ ...q }));
         state.cards.push(...created);
-        return { status: 201, body: created };
+        return { status: 201, body: { questions: created, added: created.length, skipped } };
       };
     }
     return undefined;
@@ -256,6 +257,31 @@ describe('adding from a code', () => {
     expect(screen.queryByTestId('add-from-code-sheet')).toBeNull();
   });
 
+  it('leaves out the questions already on the device, sends only the others, and says how many were there', async () => {
+    const server = transferServer([ownCard({ title: 'first' }), ownCard({ title: 'mine' })], { [CODE]: shared });
+    await openList();
+    await screen.findByText('mine');
+    await typeCode('7K3M-Q2XA');
+    fireEvent.press(await screen.findByRole('button', { name: 'Add these questions' }));
+    expect(await screen.findByText('Questions added: 3. Already there: 1')).toBeTruthy();
+    expect(server.writes()).toMatchObject([{ path: '/userCards/import', body: { questions: shared.slice(1) } }]);
+    await waitFor(() => expect(screen.getAllByTestId(/^own-card-/)).toHaveLength(5));
+  });
+
+  it('sends nothing for a code whose questions are all on the device already', async () => {
+    const server = transferServer(
+      shared.map((q) => ownCard(q)),
+      { [CODE]: shared },
+    );
+    await openList();
+    await screen.findByText('fourth');
+    await typeCode('7K3M-Q2XA');
+    fireEvent.press(await screen.findByRole('button', { name: 'Add these questions' }));
+    expect(await screen.findByText('Questions added: 0. Already there: 4')).toBeTruthy();
+    expect(server.writes()).toEqual([]);
+    expect(screen.getAllByTestId(/^own-card-/)).toHaveLength(4);
+  });
+
   it('adds none and says so when the copies would pass the device limit', async () => {
     const server = transferServer([ownCard({ title: 'a' }), ownCard({ title: 'b' })], { [CODE]: shared });
     await openList();
@@ -339,6 +365,16 @@ describe('mockFiles of questions on a phone', () => {
     expect(await notice()).toHaveTextContent('Questions added from the file: 1');
     expect(server.writes()).toMatchObject([{ path: '/userCards/import', body: { questions: [question('back')] } }]);
     expect(events()).toContain('fileLoaded');
+  });
+
+  it('adds a question repeated in a file once, and one already on the device not at all', async () => {
+    const server = transferServer([ownCard({ title: 'kept' })]);
+    await openSettings();
+    const questions = [question('kept'), question('back'), question(' back ')];
+    picked('ours.json', JSON.stringify({ format: 'entre-nous-questions', version: 1, questions }));
+    load();
+    expect(await notice()).toHaveTextContent('Questions added from the file: 1. Already there: 2');
+    expect(server.writes()).toMatchObject([{ body: { questions: [question('back')] } }]);
   });
 
   it('refuses a file over 2 MB without reading it, and does nothing when the picker is closed', async () => {

@@ -1,4 +1,11 @@
-import { isOwnCard, type OwnCardImportBody, type Share, type SharedQuestion, type ShareSummary } from '@game/contract';
+import {
+  isOwnCard,
+  type OwnCardImportAnswer,
+  type OwnCardImportBody,
+  type Share,
+  type SharedQuestion,
+  type ShareSummary,
+} from '@game/contract';
 
 import { getDeviceId } from '../../platform/deviceId';
 import { expectList, requestJson } from '../../platform/http';
@@ -46,9 +53,23 @@ export async function deleteShare(code: string): Promise<void> {
   });
 }
 
-/** Adds copies of the questions to this device: all of them, or none when they would pass its limit. */
-export async function importOwnCards(questions: SharedQuestion[]): Promise<number> {
+const isImportAnswer = (value: unknown): value is OwnCardImportAnswer =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as OwnCardImportAnswer).added === 'number' &&
+  typeof (value as OwnCardImportAnswer).skipped === 'number';
+
+/** How many questions an addition brought, and how many it left out as already on the device. */
+export type ImportOutcome = { added: number; skipped: number };
+
+/**
+ * Adds copies of the questions to this device, leaving out those it already holds: all the others, or
+ * none when they would pass its limit.
+ */
+export async function importOwnCards(questions: SharedQuestion[]): Promise<ImportOutcome> {
   const body: OwnCardImportBody = { userId: await getDeviceId(), questions };
-  const created = await requestJson('/userCards/import', { method: 'POST', body });
-  return expectList(created, isOwnCard, 'the added questions').length;
+  const answer = await requestJson('/userCards/import', { method: 'POST', body });
+  if (!isImportAnswer(answer)) throw new Error('the answer of the addition is not one');
+  expectList(answer.questions, isOwnCard, 'the added questions');
+  return { added: answer.added, skipped: answer.skipped };
 }

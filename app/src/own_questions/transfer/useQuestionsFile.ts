@@ -6,7 +6,7 @@ import { translate, type TranslationKey } from '../../presentation/i18n';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { ownCardsQueryKey } from '../ownCardsQueries';
 import { getOwnCards } from '../ownCardsService';
-import { importProblem, useImportOwnCardsMutation } from './addQuestions';
+import { addedText, importProblem, useImportOwnCardsMutation } from './addQuestions';
 import { pickQuestionsFile, saveQuestionsFile } from './questionsFileAccess';
 
 export type FileNotice = { text: string; isProblem: boolean };
@@ -102,9 +102,9 @@ export function useQuestionsFile() {
       const read = readQuestionsFile(text);
       if ('problem' in read) return { text: fileProblemText(read.problem), isProblem: true };
       try {
-        const count = await adding.mutateAsync(read.questions);
+        const outcome = await adding.mutateAsync(read.questions);
         TrackingHelper.track(AppTrackEvent.fileLoaded);
-        return { text: translate('transfer.fileLoaded', { count: String(count) }), isProblem: false };
+        return { text: addedText(outcome, 'file'), isProblem: false };
       } catch (error) {
         return { text: importProblem(error, read.questions), isProblem: true };
       }

@@ -153,6 +153,7 @@ export const fr = {
     addThem: 'Ajouter ces questions',
     adding: 'Ajout…',
     added: 'Questions ajoutées : {{count}}',
+    addedSkipped: 'Questions ajoutées : {{count}}. Déjà présentes : {{skipped}}',
     overLimit:
       'Ajouter {{count}} questions dépasserait la limite de cet appareil. Aucune n’a été ajoutée : supprimez-en d’abord.',
     addFailed: "Les questions n'ont pas pu être ajoutées. Vérifiez votre connexion et réessayez.",
@@ -173,6 +174,7 @@ export const fr = {
     fileBadEntry: 'La question {{number}} de ce fichier n’est pas valable ({{field}}). Rien n’a été ajouté.',
     fileReadFailed: "Le fichier n'a pas pu être lu.",
     fileLoaded: 'Questions ajoutées depuis le fichier : {{count}}',
+    fileLoadedSkipped: 'Questions ajoutées depuis le fichier : {{count}}. Déjà présentes : {{skipped}}',
     fieldTitle: 'texte',
     fieldTheme: 'genre',
     fieldTimer: 'minuteur',
