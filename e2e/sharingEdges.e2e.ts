@@ -94,6 +94,29 @@ test('a file loaded twice adds its questions once, a question repeated in it onc
 test.describe('in French', () => {
   test.use({ locale: 'fr-FR' });
 
+  test('a file past the device limit says the limit and the count stored, then adds as many as fit', async ({
+    page,
+  }) => {
+    await storeQuestions(page, await useDevice(page), numbered(3, 'Déjà là'));
+    await openOwnQuestions(page);
+    await press(onTop(page, 'back-button'));
+    await press(onTop(page, 'settings-button'));
+    await loadFile(page, 'mille.json', fileOf(numbered(1000)));
+    const notice = page.getByTestId('settings-file-notice');
+    await expect(notice).toHaveText(
+      'Ajouter 1000 questions dépasserait la limite de cet appareil, 1000 questions : il en contient 3, ' +
+        'il reste donc la place pour 997. Aucune n’a été ajoutée.',
+    );
+    await press(page.getByRole('button', { name: 'Ajouter les 997 premières' }));
+    await expect(notice).toHaveText('Questions ajoutées depuis le fichier : 997');
+    await expect(page.getByTestId('settings-file-offer')).toHaveCount(0);
+    await press(onTop(page, 'back-button'));
+    await press(page.getByTestId('theme-addQuestion'));
+    const rows = page.getByTestId(/^own-card-/);
+    await expect(rows).toHaveCount(1000);
+    await expect(rows.last()).toHaveText('Question 997');
+  });
+
   test('a multiple-choice question saves only the propositions with words, and one with none is refused', async ({
     page,
   }) => {

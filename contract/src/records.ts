@@ -40,6 +40,9 @@ export type RemoteConfigValues = z.infer<typeof schemas.remoteConfigSchema>;
 
 export type ErrorBody = z.infer<typeof schemas.errorBodySchema>;
 
+/** The refusal of a bulk addition that would pass the device limit. */
+export type ImportRefusal = z.infer<typeof schemas.importRefusalSchema>;
+
 /** A share as anyone with its code reads it; `expiresAt` is the ISO date after which the code answers nothing. */
 export type Share = z.infer<typeof schemas.shareSchema>;
 

@@ -103,7 +103,14 @@ const importedQuestions = z
   .min(1, 'must hold at least one question')
   .max(LIMITS.questionsPerImport, `must hold at most ${LIMITS.questionsPerImport} questions`);
 
-export const ownCardImportSchema = z.object({ userId: identifierSchema, questions: importedQuestions });
+export const ownCardImportSchema = z.object({
+  userId: identifierSchema,
+  questions: importedQuestions,
+  upToLimit: z
+    .boolean()
+    .optional()
+    .describe('Adds the first of the new questions that fit under the device limit instead of refusing them all'),
+});
 
 /** A saved file; unknown keys are dropped like everywhere else. */
 export const questionsFileSchema = z.object({
@@ -150,6 +157,7 @@ export const ownCardImportAnswerSchema = z.object({
     .number()
     .int()
     .describe('How many were left out: the device already held them, or they repeat one given earlier'),
+  left: z.number().int().describe('How many new questions did not fit under the device limit (with upToLimit)'),
 });
 
 export const gameCardSchema = z.object({
@@ -181,6 +189,13 @@ export const deckFileSchema = z.object({
 export const errorBodySchema = z.object({
   error: z.string().describe('The HTTP status text'),
   message: z.string().describe('What was wrong, naming the field at fault'),
+});
+
+/** A bulk addition refused for the device limit, with the numbers a person needs to choose what to do. */
+export const importRefusalSchema = errorBodySchema.extend({
+  held: z.number().int().describe('How many questions the device holds'),
+  limit: z.number().int().describe('How many questions a device may hold'),
+  adding: z.number().int().describe('How many new questions the addition would have added'),
 });
 
 export const remoteConfigSchema = z.object({

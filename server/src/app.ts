@@ -312,7 +312,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     store: app.shares,
     lookupLimit:
       config.shares.lookupsPerHour > 0 ? { max: config.shares.lookupsPerHour, timeWindow: '1 hour' } : undefined,
-    maxPerDevice: config.limits.questionsPerDevice,
   });
   await app.register(systemRoutes, {
     limits,

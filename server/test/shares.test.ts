@@ -176,7 +176,7 @@ describe('adding copies of many questions', () => {
     const theirs = await list(friend);
     expect(theirs.map((c) => c.title)).toEqual(['already there', 'mine', multiple.title]);
     expect(theirs.map((c) => c.uid)).not.toContain(mine[0]!.uid);
-    expect(res.json()).toEqual({ questions: theirs.slice(1), added: 2, skipped: 0 });
+    expect(res.json()).toEqual({ questions: theirs.slice(1), added: 2, skipped: 0, left: 0 });
   });
 
   it('leaves out the questions the device already holds and repeats within the list, and counts them', async () => {
@@ -188,7 +188,7 @@ describe('adding copies of many questions', () => {
     // The same code again: nothing is doubled.
     const again = await importing(friend, questions);
     expect(again.statusCode).toBe(201);
-    expect(again.json()).toEqual({ questions: [], added: 0, skipped: 3 });
+    expect(again.json()).toEqual({ questions: [], added: 0, skipped: 3, left: 0 });
     // Held already once the spaces around the texts are left aside; repeated in the list; new.
     const mixed = await importing(friend, [
       { ...classic(' one '), theme: 'discussion' },
@@ -224,9 +224,13 @@ describe('adding copies of many questions', () => {
       Array.from({ length: MAX_PER_DEVICE - 1 }, (_, i) => classic(`q${i}`)),
     );
     expect(over.statusCode).toBe(409);
-    expect(over.json().message).toBe(
-      `This device has 2 questions: 5 more would pass its limit of ${MAX_PER_DEVICE}; none were added`,
-    );
+    expect(over.json()).toEqual({
+      error: 'Conflict',
+      message: `This device has 2 questions: 5 more would pass its limit of ${MAX_PER_DEVICE}; none were added`,
+      held: 2,
+      limit: MAX_PER_DEVICE,
+      adding: 5,
+    });
     expect(await list(device)).toHaveLength(2);
     const fits = await importing(
       device,
@@ -234,6 +238,27 @@ describe('adding copies of many questions', () => {
     );
     expect(fits.statusCode).toBe(201);
     expect(await list(device)).toHaveLength(MAX_PER_DEVICE);
+  });
+
+  it('asked to, adds the first new questions that fit and says how many did not', async () => {
+    const device = await deviceWith(classic('a'), classic('b'));
+    const batch = [classic('a'), ...Array.from({ length: MAX_PER_DEVICE }, (_, i) => classic(`q${i}`))];
+    const fits = await inject({
+      method: 'POST',
+      url: '/userCards/import',
+      payload: { userId: device, questions: batch, upToLimit: true },
+    });
+    expect(fits.statusCode).toBe(201);
+    expect(fits.json()).toMatchObject({ added: MAX_PER_DEVICE - 2, skipped: 1, left: 2 });
+    expect((await list(device)).map((c) => c.title)).toEqual(['a', 'b', 'q0', 'q1', 'q2', 'q3']);
+    // Full: nothing fits, and the refusal says so.
+    const full = await inject({
+      method: 'POST',
+      url: '/userCards/import',
+      payload: { userId: device, questions: [classic('more')], upToLimit: true },
+    });
+    expect(full.statusCode).toBe(409);
+    expect(full.json()).toMatchObject({ held: MAX_PER_DEVICE, limit: MAX_PER_DEVICE, adding: 1 });
   });
 
   it('keeps the limit when two additions race for the last places', async () => {

@@ -28,10 +28,10 @@ function toRow(fields: SharedQuestion) {
 }
 
 export type CreateManyResult =
-  /** `skipped`: the questions left out, as held already or repeated in the list. */
-  | { created: OwnCard[]; skipped: number }
-  /** Refused: how many the owner holds, and how many new ones would have been added. */
-  | { held: number; fresh: number; skipped: number };
+  /** `skipped`: left out as held already or repeated in the list; `left`: new ones without room. */
+  | { created: OwnCard[]; skipped: number; left: number }
+  /** Refused: how many the owner holds, the limit, and how many new ones would have been added. */
+  | { held: number; limit: number; fresh: number; skipped: number };
 
 export class OwnCardStore {
   constructor(
@@ -70,23 +70,33 @@ export class OwnCardStore {
 
   /**
    * Copies of the given questions that the owner does not hold yet, each once: all of them stored, or
-   * none when they would take the owner past the limit. Serialized with single creations under the same lock.
+   * none when they would take the owner past the limit; with `upToLimit`, the first of them that fit.
+   * Serialized with single creations under the same lock.
    */
-  async createMany(owner: string, list: SharedQuestion[], onNewOwner?: () => void): Promise<CreateManyResult> {
+  async createMany(
+    owner: string,
+    list: SharedQuestion[],
+    { onNewOwner, upToLimit = false }: { onNewOwner?: () => void; upToLimit?: boolean } = {},
+  ): Promise<CreateManyResult> {
     this.beforeWrite();
     return this.db.transaction(async (tx) => {
       await tx.execute(sql`select pg_advisory_xact_lock(hashtext(${owner}))`);
       const heldQuestions = await tx.select(questionColumns).from(ownCards).where(eq(ownCards.owner, owner));
       const held = heldQuestions.length;
       const { fresh, skipped } = newQuestions(list, heldQuestions);
-      if (held + fresh.length > this.maxPerOwner) return { held, fresh: fresh.length, skipped };
-      if (fresh.length === 0) return { created: [], skipped };
+      const room = Math.max(0, this.maxPerOwner - held);
+      if (fresh.length > room && (!upToLimit || room === 0)) {
+        return { held, limit: this.maxPerOwner, fresh: fresh.length, skipped };
+      }
+      const taken = fresh.slice(0, room);
+      const left = fresh.length - taken.length;
+      if (taken.length === 0) return { created: [], skipped, left };
       if (held === 0) onNewOwner?.();
       const created = await tx
         .insert(ownCards)
-        .values(fresh.map((fields) => ({ uid: randomUUID(), owner, ...toRow(fields) })))
+        .values(taken.map((fields) => ({ uid: randomUUID(), owner, ...toRow(fields) })))
         .returning(columns);
-      return { created, skipped };
+      return { created, skipped, left };
     });
   }
 

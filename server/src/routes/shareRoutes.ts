@@ -1,5 +1,6 @@
 import { LIMITS, parseShareCode } from '@game/contract';
 import {
+  importRefusalSchema,
   ownCardImportAnswerSchema,
   ownCardImportSchema,
   shareSchema,
@@ -8,7 +9,7 @@ import {
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { refusedAs, RequestError, responseSchema } from '../http/validation';
+import { errorBody, refusedAs, RequestError, responseSchema } from '../http/validation';
 import type { ShareStore } from '../shares/shareStore';
 import { DEVICE_HEADER, errorResponses, ownerHeaders, type RouteLimit, type RouteLimits } from './common';
 
@@ -28,7 +29,6 @@ export type ShareRouteOptions = {
   limits: RouteLimits;
   store: ShareStore;
   lookupLimit: RouteLimit;
-  maxPerDevice: number;
 };
 
 export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app, options) => {
@@ -122,23 +122,29 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
       schema: {
         tags: ['own questions'],
         summary:
-          'Adds copies of the given questions to userId, leaving out those it already holds: all the others, or none',
+          'Adds copies of the given questions to userId, leaving out those it already holds: all the others, ' +
+          'or none (with upToLimit, the first that fit)',
         body: ownCardImportSchema,
-        response: { 201: responseSchema(ownCardImportAnswerSchema), ...errorResponses(400, 409, 413, 429) },
+        response: {
+          201: responseSchema(ownCardImportAnswerSchema),
+          ...errorResponses(400, 409, 413, 429),
+          409: { ...responseSchema(importRefusalSchema), description: 'Past the device limit; none were added' },
+        },
       },
     },
     async (request, reply) => {
-      const { userId, questions } = request.body;
-      const result = await app.ownCards.createMany(userId, questions, () => app.newDevices.admit(request.ip));
+      const { userId, questions, upToLimit } = request.body;
+      const result = await app.ownCards.createMany(userId, questions, {
+        onNewOwner: () => app.newDevices.admit(request.ip),
+        upToLimit,
+      });
       if ('held' in result) {
-        throw new RequestError(
-          409,
-          `This device has ${result.held} questions: ${result.fresh} more would pass its limit of ` +
-            `${options.maxPerDevice}; none were added`,
-        );
+        const { held, limit, fresh } = result;
+        const message = `This device has ${held} questions: ${fresh} more would pass its limit of ${limit}; none were added`;
+        return reply.code(409).send({ ...errorBody(409, message), held, limit, adding: fresh });
       }
-      const { created, skipped } = result;
-      return reply.code(201).send({ questions: created, added: created.length, skipped });
+      const { created, skipped, left } = result;
+      return reply.code(201).send({ questions: created, added: created.length, skipped, left });
     },
   );
 };

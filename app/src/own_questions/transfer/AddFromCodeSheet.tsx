@@ -60,16 +60,19 @@ export function AddFromCodeSheet({ onClose, initialCode = '' }: AddFromCodeSheet
 
   const problem = typingProblem(text) ?? (asked && code === null ? translate('transfer.codeLength') : null);
 
-  const add = (share: Share) =>
-    adding.mutate(share.questions, {
-      onSuccess: (outcome) => {
-        TrackingHelper.track(AppTrackEvent.codeUsed);
-        // A message of an earlier addition would tell another outcome.
-        toast.close('questions-added');
-        raiseToast(toast, 'questions-added', addedText(outcome, 'code'), 'success');
-        onClose();
+  const add = (share: Share, upToLimit = false) =>
+    adding.mutate(
+      { questions: share.questions, upToLimit },
+      {
+        onSuccess: (outcome) => {
+          TrackingHelper.track(AppTrackEvent.codeUsed);
+          // A message of an earlier addition would tell another outcome.
+          toast.close('questions-added');
+          raiseToast(toast, 'questions-added', addedText(outcome, 'code'), 'success');
+          onClose();
+        },
       },
-    });
+    );
 
   return (
     <TransferSheet
@@ -120,7 +123,7 @@ export function AddFromCodeSheet({ onClose, initialCode = '' }: AddFromCodeSheet
             {adding.isPending ? translate('transfer.adding') : translate('transfer.addThem')}
           </SheetButton>
           {adding.isError ? (
-            <Problem testID="add-problem">{importProblem(adding.error, share.questions)}</Problem>
+            <AddProblem error={adding.error} share={share} onAddThoseThatFit={() => add(share, true)} />
           ) : null}
         </View>
       ) : null}
@@ -130,6 +133,28 @@ export function AddFromCodeSheet({ onClose, initialCode = '' }: AddFromCodeSheet
         </SheetButton>
       ) : null}
     </TransferSheet>
+  );
+}
+
+function AddProblem({
+  error,
+  share,
+  onAddThoseThatFit,
+}: {
+  error: unknown;
+  share: Share;
+  onAddThoseThatFit: () => void;
+}) {
+  const { text, fit } = importProblem(error, share.questions);
+  return (
+    <>
+      <Problem testID="add-problem">{text}</Problem>
+      {fit > 0 ? (
+        <SheetButton testID="add-those-that-fit" variant="outline" onPress={onAddThoseThatFit}>
+          {translate('transfer.addThoseThatFit', { fit: String(fit) })}
+        </SheetButton>
+      ) : null}
+    </>
   );
 }
 

@@ -87,12 +87,19 @@ function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestio
     }
     if (method === 'POST' && path === '/userCards/import') {
       return (request) => {
-        const { questions } = request.body as { questions: SharedQuestion[] };
+        const { questions, upToLimit } = request.body as { questions: SharedQuestion[]; upToLimit?: boolean };
         const { fresh, skipped } = newQuestions(questions, state.cards);
-        if (state.cards.length + fresh.length > LIMIT) return { status: 409 };
-        const created = fresh.map((q) => ownCard({ ...q }));
+        const room = LIMIT - state.cards.length;
+        if (fresh.length > room && (!upToLimit || room === 0)) {
+          return {
+            status: 409,
+            body: { error: 'Conflict', message: '', held: state.cards.length, limit: LIMIT, adding: fresh.length },
+          };
+        }
+        const created = fresh.slice(0, room).map((q) => ownCard({ ...q }));
         state.cards.push(...created);
-        return { status: 201, body: { questions: created, added: created.length, skipped } };
+        const left = fresh.length - created.length;
+        return { status: 201, body: { questions: created, added: created.length, skipped, left } };
       };
     }
     return undefined;
@@ -282,18 +289,43 @@ describe('adding from a code', () => {
     expect(screen.getAllByTestId(/^own-card-/)).toHaveLength(4);
   });
 
-  it('adds none and says so when the copies would pass the device limit', async () => {
+  it('past the device limit, adds none, says the limit and the count stored, and adds those that fit once asked', async () => {
     const server = transferServer([ownCard({ title: 'a' }), ownCard({ title: 'b' })], { [CODE]: shared });
     await openList();
     await screen.findByText('a');
     await typeCode('7K3M-Q2XA');
     fireEvent.press(await screen.findByRole('button', { name: 'Add these questions' }));
     expect(
-      await screen.findByText("Adding 4 questions would pass this device's limit. None were added: delete some first."),
+      await screen.findByText(
+        "Adding 4 questions would pass this device's limit of 5 questions: it holds 2, so 3 more fit. None were added.",
+      ),
     ).toBeTruthy();
     expect(server.state.cards).toHaveLength(2);
-    expect(screen.getAllByTestId(/^own-card-/)).toHaveLength(2);
     expect(events()).not.toContain('codeUsed');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add the first 3' }));
+    expect(await screen.findByText('Questions added: 3')).toBeTruthy();
+    expect(server.writes().at(-1)).toMatchObject({ body: { questions: shared, upToLimit: true } });
+    await waitFor(() => expect(screen.getAllByTestId(/^own-card-/)).toHaveLength(5));
+    expect(screen.getByText('third')).toBeTruthy();
+    expect(screen.queryByText('fourth')).toBeNull();
+  });
+
+  it('on a full device, says so and offers nothing to add', async () => {
+    transferServer(
+      ['a', 'b', 'c', 'd', 'e'].map((title) => ownCard({ title })),
+      { [CODE]: shared },
+    );
+    await openList();
+    await screen.findByText('e');
+    await typeCode('7K3M-Q2XA');
+    fireEvent.press(await screen.findByRole('button', { name: 'Add these questions' }));
+    expect(
+      await screen.findByText(
+        'This device holds 5 questions and its limit is 5: delete some to add these. None were added.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('add-those-that-fit')).toBeNull();
   });
 
   it.each([

@@ -64,10 +64,10 @@ export type ImportOutcome = { added: number; skipped: number };
 
 /**
  * Adds copies of the questions to this device, leaving out those it already holds: all the others, or
- * none when they would pass its limit.
+ * none when they would pass its limit (with `upToLimit`, the first that fit).
  */
-export async function importOwnCards(questions: SharedQuestion[]): Promise<ImportOutcome> {
-  const body: OwnCardImportBody = { userId: await getDeviceId(), questions };
+export async function importOwnCards(questions: SharedQuestion[], upToLimit = false): Promise<ImportOutcome> {
+  const body: OwnCardImportBody = { userId: await getDeviceId(), questions, ...(upToLimit && { upToLimit }) };
   const answer = await requestJson('/userCards/import', { method: 'POST', body });
   if (!isImportAnswer(answer)) throw new Error('the answer of the addition is not one');
   expectList(answer.questions, isOwnCard, 'the added questions');

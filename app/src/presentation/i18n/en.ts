@@ -156,6 +156,11 @@ export const en: Catalogue = {
     added: 'Questions added: {{count}}',
     addedSkipped: 'Questions added: {{count}}. Already there: {{skipped}}',
     overLimit: "Adding {{count}} questions would pass this device's limit. None were added: delete some first.",
+    overLimitCounts:
+      "Adding {{count}} questions would pass this device's limit of {{limit}} questions: it holds {{held}}, so {{fit}} more fit. None were added.",
+    deviceFull:
+      'This device holds {{held}} questions and its limit is {{limit}}: delete some to add these. None were added.',
+    addThoseThatFit: 'Add the first {{fit}}',
     addFailed: 'The questions could not be added. Check your connection and try again.',
     saveQuestions: 'Save my questions',
     saveQuestionsHint: 'A file to keep, or to move to another phone',

@@ -156,6 +156,11 @@ export const fr = {
     addedSkipped: 'Questions ajoutées : {{count}}. Déjà présentes : {{skipped}}',
     overLimit:
       'Ajouter {{count}} questions dépasserait la limite de cet appareil. Aucune n’a été ajoutée : supprimez-en d’abord.',
+    overLimitCounts:
+      'Ajouter {{count}} questions dépasserait la limite de cet appareil, {{limit}} questions : il en contient {{held}}, il reste donc la place pour {{fit}}. Aucune n’a été ajoutée.',
+    deviceFull:
+      'Cet appareil contient {{held}} questions et sa limite est de {{limit}} : supprimez-en pour ajouter celles-ci. Aucune n’a été ajoutée.',
+    addThoseThatFit: 'Ajouter les {{fit}} premières',
     addFailed: "Les questions n'ont pas pu être ajoutées. Vérifiez votre connexion et réessayez.",
     saveQuestions: 'Enregistrer mes questions',
     saveQuestionsHint: 'Un fichier à garder ou à passer sur un autre téléphone',
