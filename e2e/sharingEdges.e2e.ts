@@ -94,6 +94,33 @@ test('a file loaded twice adds its questions once, a question repeated in it onc
 test.describe('in French', () => {
   test.use({ locale: 'fr-FR' });
 
+  test('opening "Partager" again shows the same code until the questions change or a new one is asked for', async ({
+    page,
+  }) => {
+    const device = await useDevice(page);
+    await storeQuestions(page, device, numbered(52));
+    await openOwnQuestions(page);
+    const first = await shownCode(page);
+    for (let opening = 0; opening < 3; opening++) expect(await shownCode(page)).toBe(first);
+
+    await press(page.getByRole('button', { name: 'Partager' }));
+    await expect(page.getByTestId('share-code')).toHaveText(first);
+    await press(page.getByRole('button', { name: 'Créer un nouveau code' }));
+    const shown = page.getByTestId('share-code');
+    await expect(shown).not.toHaveText(first);
+    await expect(shown).toHaveText(/^[0-9A-Z]{4}-[0-9A-Z]{4}$/);
+    const second = (await shown.textContent())!;
+    await expect(page.getByTestId('other-codes')).toContainText(`${first} : 52 questions`);
+    await press(page.getByTestId('close-share'));
+    expect(await shownCode(page)).toBe(second);
+
+    // A question more, written on the device meanwhile: the code in use no longer holds them as they are.
+    await storeQuestions(page, device, [question('Une de plus ?')]);
+    await press(page.getByRole('button', { name: 'Partager' }));
+    await expect(page.getByText('ajoute une copie de vos questions (53)', { exact: false })).toBeVisible();
+    await expect(page.getByTestId('share-code')).not.toHaveText(second);
+  });
+
   test('a file past the device limit says the limit and the count stored, then adds as many as fit', async ({
     page,
   }) => {

@@ -34,11 +34,15 @@ async function deviceWith(...questions: object[]): Promise<string> {
   return device;
 }
 
+/** A new share of the device's questions, even when a live one holds them. */
 async function share(device: string): Promise<Share> {
-  const res = await inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': device } });
+  const res = await inject({ method: 'POST', url: '/shares?fresh=true', headers: { 'x-device-id': device } });
   expect(res.statusCode).toBe(201);
   return res.json<Share>();
 }
+
+/** What opening the share sheet asks for: the device's code for its questions as they are. */
+const openShare = (device: string) => inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': device } });
 
 const lookUp = (code: string) => inject({ method: 'GET', url: `/shares/${encodeURIComponent(code)}` });
 const list = async (device: string) => (await inject({ method: 'GET', url: `/userCards/${device}` })).json<OwnCard[]>();
@@ -114,6 +118,45 @@ describe('shares', () => {
     expect((await lookUp(code)).statusCode).toBe(200);
   });
 
+  it('answers the live code of unchanged questions, and a new code once they change or when asked', async () => {
+    const owner = await deviceWith(classic('one'), multiple);
+    const first = await openShare(owner);
+    expect(first.statusCode).toBe(201);
+    const made = first.json<Share>();
+    const openings = await Promise.all(Array.from({ length: 5 }, () => openShare(owner)));
+    expect(openings.map((r) => r.statusCode)).toEqual([200, 200, 200, 200, 200]);
+    expect(openings.map((r) => r.json<Share>())).toEqual(Array(5).fill(made));
+
+    await inject({ method: 'POST', url: '/userCards', payload: { userId: owner, ...classic('two') } });
+    const changed = await openShare(owner);
+    expect(changed.statusCode).toBe(201);
+    expect(changed.json<Share>().code).not.toBe(made.code);
+    expect(changed.json<Share>().questions).toHaveLength(3);
+    expect((await openShare(owner)).json<Share>().code).toBe(changed.json<Share>().code);
+
+    const asked = await share(owner);
+    expect(asked.code).not.toBe(changed.json<Share>().code);
+    expect((await openShare(owner)).json<Share>().code).toBe(asked.code);
+    const codes = (await inject({ method: 'GET', url: '/shares', headers: { 'x-device-id': owner } })).json<Share[]>();
+    expect(codes).toHaveLength(3);
+  });
+
+  it('makes a new code rather than answer one about to expire or deleted', async () => {
+    const owner = await deviceWith(classic('one'));
+    const old = (await openShare(owner)).json<Share>();
+    await t.app.database.db
+      .update(shares)
+      .set({ expiresAt: sql`now() + interval '2 hours'` })
+      .where(eq(shares.code, old.code));
+    const renewed = await openShare(owner);
+    expect(renewed.statusCode).toBe(201);
+    const code = renewed.json<Share>().code;
+    await inject({ method: 'DELETE', url: `/shares/${code}`, headers: { 'x-device-id': owner } });
+    const after = await openShare(owner);
+    expect(after.statusCode).toBe(201);
+    expect([old.code, code]).not.toContain(after.json<Share>().code);
+  });
+
   it('refuses a share of no questions and more than twenty live codes per device', async () => {
     const empty = await inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': newDeviceId() } });
     expect(empty.statusCode).toBe(409);
@@ -121,9 +164,13 @@ describe('shares', () => {
 
     const owner = await deviceWith(classic('one'));
     await Promise.all(Array.from({ length: 20 }, () => share(owner)));
-    const more = await inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': owner } });
+    const more = await inject({ method: 'POST', url: '/shares?fresh=true', headers: { 'x-device-id': owner } });
     expect(more.statusCode).toBe(409);
     expect(more.json().message).toMatch(/20 codes in use/);
+    // Its questions unchanged, opening still gives one of the codes in use.
+    expect((await openShare(owner)).statusCode).toBe(200);
+    await inject({ method: 'POST', url: '/userCards', payload: { userId: owner, ...classic('two') } });
+    expect((await openShare(owner)).statusCode).toBe(409);
   });
 
   it("lists a device's codes in use, newest first, without the expired, the deleted or another device's", async () => {

@@ -18,6 +18,9 @@ const NO_SUCH_CODE = 'There is no such code';
 // Any text may be typed as a code; one that cannot be a code names no share, like an unknown one.
 const codeParams = refusedAs(z.object({ code: z.string().max(64) }), { status: 404, message: NO_SUCH_CODE });
 const shareOwner = ownerHeaders('The device that owns the share');
+const freshQuery = z.object({
+  fresh: z.enum(['true', 'false']).optional().describe('"true": a new code even when a live one holds the same questions'),
+});
 
 function storedCode(raw: string): string {
   const parsed = parseShareCode(raw);
@@ -40,13 +43,20 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
       config: { rateLimit: limits.write },
       schema: {
         tags: ['shares'],
-        summary: "Shares a copy of the sender's questions as they are now, under a new code",
+        summary:
+          "A share of the sender's questions as they are now: its live code for them when they have not " +
+          'changed since it was made (200), or a new code (201); fresh=true always makes a new one',
         headers: shareOwner,
-        response: { 201: responseSchema(shareSchema), ...errorResponses(400, 409) },
+        querystring: freshQuery,
+        response: {
+          200: { ...responseSchema(shareSchema), description: 'The live code of these questions' },
+          201: { ...responseSchema(shareSchema), description: 'A new code' },
+          ...errorResponses(400, 409),
+        },
       },
     },
     async (request, reply) => {
-      const result = await store.create(request.headers[DEVICE_HEADER]);
+      const result = await store.create(request.headers[DEVICE_HEADER], { fresh: request.query.fresh === 'true' });
       if ('refused' in result) {
         throw new RequestError(
           409,
@@ -55,7 +65,7 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
             : `This device already has ${result.max} codes in use; delete one to make another`,
         );
       }
-      return reply.code(201).send(result.share);
+      return reply.code(result.isNew ? 201 : 200).send(result.share);
     },
   );
 

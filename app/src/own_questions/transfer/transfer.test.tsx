@@ -39,6 +39,8 @@ jest.mock('expo-file-system', () => {
 });
 
 const CODE = '7K3MQ2XA';
+// What the server answers when a new code is asked for even though one is in use.
+const NEW_CODE = 'HJ4N5P6R';
 const LIMIT = 5;
 
 /** The content server's own questions, shares and bulk addition, for this device and others. */
@@ -57,14 +59,14 @@ function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestio
     if (method === 'GET' && path === '/themes') return () => ({ body: [] });
     if (method === 'GET' && path === `/userCards/${DEVICE_ID}`) return () => ({ body: structuredClone(state.cards) });
     if (method === 'GET' && path === '/shares') return () => ({ body: state.mine });
-    if (method === 'POST' && path === '/shares') {
+    if (method === 'POST' && (path === '/shares' || path === '/shares?fresh=true')) {
       return () =>
         state.refuseShare !== null
           ? { status: state.refuseShare }
           : {
               status: 201,
               body: {
-                code: CODE,
+                code: path === '/shares' ? CODE : NEW_CODE,
                 questions: state.cards.map(({ uid: _u, ...q }) => q),
                 expiresAt: '2027-01-23T10:00:00Z',
               },
@@ -165,6 +167,25 @@ describe('sharing from the list', () => {
       path: `/shares/${CODE}`,
       headers: { 'X-Device-Id': DEVICE_ID },
     });
+  });
+
+  it('opening asks for the code in use, and "Make a new code" asks for a new one', async () => {
+    const server = transferServer([ownCard({ title: 'one' })]);
+    await openList();
+    await screen.findByText('one');
+    for (let opening = 0; opening < 2; opening++) {
+      fireEvent.press(screen.getByTestId('share-own-cards'));
+      expect(await screen.findByTestId('share-code')).toHaveTextContent('7K3M-Q2XA');
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(screen.queryByTestId('share-sheet')).toBeNull());
+    }
+    expect(server.writes().map((r) => r.path)).toEqual(['/shares', '/shares']);
+
+    fireEvent.press(screen.getByTestId('share-own-cards'));
+    await screen.findByTestId('share-code');
+    fireEvent.press(screen.getByRole('button', { name: 'Make a new code' }));
+    expect(await screen.findByText('HJ4N-5P6R')).toBeTruthy();
+    expect(server.writes().at(-1)).toMatchObject({ method: 'POST', path: '/shares?fresh=true' });
   });
 
   it('lists the other codes in use and stops one of them', async () => {

@@ -23,9 +23,13 @@ function expectShare(value: unknown): Share {
   return value;
 }
 
-/** Shares a copy of this device's questions as they are now. */
-export async function postShare(): Promise<Share> {
-  return expectShare(await requestJson('/shares', { method: 'POST', headers: await ownerHeader() }));
+/**
+ * A share of this device's questions as they are now: the server answers the code already in use for
+ * them when they have not changed, unless `fresh` asks for a new one.
+ */
+export async function postShare(fresh = false): Promise<Share> {
+  const path = fresh ? '/shares?fresh=true' : '/shares';
+  return expectShare(await requestJson(path, { method: 'POST', headers: await ownerHeader() }));
 }
 
 /** The questions of a code, given in its stored form. */

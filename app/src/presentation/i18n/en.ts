@@ -130,6 +130,7 @@ export const en: Catalogue = {
     linkLabel: 'Or send this link:',
     shareMessage: 'Add our questions to Entre Nous with the code {{code}}: {{link}}',
     stopSharing: 'Stop sharing',
+    newCode: 'Make a new code',
     stopped: 'This code no longer works.',
     shareFailed: 'The code could not be made. Check your connection and try again.',
     nothingToShare: 'You have no questions to share yet.',

@@ -129,6 +129,7 @@ export const fr = {
     linkLabel: 'Ou envoyez ce lien :',
     shareMessage: 'Ajoutez nos questions dans Entre Nous avec le code {{code}} : {{link}}',
     stopSharing: 'Ne plus partager',
+    newCode: 'Créer un nouveau code',
     stopped: 'Ce code ne fonctionne plus.',
     shareFailed: "Le code n'a pas pu être créé. Vérifiez votre connexion et réessayez.",
     nothingToShare: "Vous n'avez pas encore de question à partager.",
