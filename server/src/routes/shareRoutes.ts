@@ -19,7 +19,10 @@ const NO_SUCH_CODE = 'There is no such code';
 const codeParams = refusedAs(z.object({ code: z.string().max(64) }), { status: 404, message: NO_SUCH_CODE });
 const shareOwner = ownerHeaders('The device that owns the share');
 const freshQuery = z.object({
-  fresh: z.enum(['true', 'false']).optional().describe('"true": a new code even when a live one holds the same questions'),
+  fresh: z
+    .enum(['true', 'false'])
+    .optional()
+    .describe('"true": a new code even when a live one holds the same questions'),
 });
 
 function storedCode(raw: string): string {

@@ -11,9 +11,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const CODE_ATTEMPTS = 5;
 
 export type CreateShareResult =
-  | { share: Share; isNew: boolean }
-  | { refused: 'no questions' }
-  | { refused: 'too many shares'; max: number };
+  { share: Share; isNew: boolean } | { refused: 'no questions' } | { refused: 'too many shares'; max: number };
 
 /** A question's fields in a fixed order: the stored copy of a share may hold its keys in another. */
 const sameQuestions = (a: readonly SharedQuestion[], b: readonly SharedQuestion[]) =>
