@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
+import { startOwnServer } from './ownServer';
 import { press, typeInto } from './person';
 import { onTop, storeQuestions, useDevice } from './seen';
 
@@ -89,6 +90,45 @@ test('a file loaded twice adds its questions once, a question repeated in it onc
   await press(page.getByTestId('theme-addQuestion'));
   await expect(page.getByTestId(/^own-card-/)).toHaveText(['Question 1', 'Question 2', 'Question 3']);
   await page.context().close();
+});
+
+test("one phone's wrong codes lock only that phone, which is told how long to wait", async ({ browser }) => {
+  test.setTimeout(120_000);
+  // Every phone of the suite shares one address: a server of its own keeps its budgets to this case.
+  const own = await startOwnServer({
+    RATE_LIMIT_SHARE_LOOKUPS_PER_HOUR: '3',
+    RATE_LIMIT_SHARE_LOOKUPS_PER_ADDRESS_PER_HOUR: '20',
+  });
+  try {
+    const sharer = await phone(browser, 'en-US', own.url);
+    const device = await useDevice(sharer);
+    await storeQuestions(sharer, device, [question('Tried for real')]);
+    const made = await sharer.request.post('/shares', { headers: { 'X-Device-Id': device } });
+    const { code } = (await made.json()) as { code: string };
+
+    const guesser = await phone(browser, 'fr-FR', own.url);
+    await openOwnQuestions(guesser);
+    await press(guesser.getByTestId('add-from-code'));
+    const field = guesser.getByTestId('share-code-input');
+    const problem = guesser.getByTestId('share-code-problem');
+    for (const wrong of ['ZZZZ-ZZZ1', 'ZZZZ-ZZZ2', 'ZZZZ-ZZZ3']) {
+      await typeInto(field, wrong);
+      await expect(problem).toHaveText("Ce code n'existe pas. Il a peut-être expiré ou été supprimé.");
+    }
+    await typeInto(field, code);
+    await expect(problem).toHaveText(/^Trop d’essais\. Réessayez dans (59|60) min\.$/);
+    await expect(guesser.getByTestId('share-preview')).toHaveCount(0);
+
+    // The partner's phone, behind the same address, looks the code up as if nothing had happened.
+    const partner = await phone(browser, 'en-US', own.url);
+    await openOwnQuestions(partner);
+    await press(partner.getByTestId('add-from-code'));
+    await typeInto(partner.getByTestId('share-code-input'), code);
+    await expect(partner.getByText('Questions in this code: 1')).toBeVisible();
+    for (const page of [sharer, guesser, partner]) await page.context().close();
+  } finally {
+    await own.close();
+  }
 });
 
 test.describe('in French', () => {

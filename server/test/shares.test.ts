@@ -358,27 +358,62 @@ describe('adding copies of many questions', () => {
 
 describe('the look-up budget', () => {
   let limited: TestApp;
+  let code: string;
   beforeAll(async () => {
-    limited = await startTestApp({ shares: { expiryDays: 30, lookupsPerHour: 3 } });
+    limited = await startTestApp({ shares: { expiryDays: 30, lookupsPerHour: 3, lookupsPerAddressPerHour: 8 } });
+    const device = newDeviceId();
+    await limited.app.inject({ method: 'POST', url: '/userCards', payload: { userId: device, ...classic('one') } });
+    const made = await limited.app.inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': device } });
+    code = made.json<Share>().code;
   });
   afterAll(() => limited?.close());
 
-  const from = (remoteAddress: string, code: string) =>
-    limited.app.inject({ method: 'GET', url: `/shares/${code}`, remoteAddress });
-
-  it('stops a client after its look-ups of the hour, found or not, and leaves other clients alone', async () => {
-    const device = newDeviceId();
-    await limited.app.inject({
-      method: 'POST',
-      url: '/userCards',
-      payload: { userId: device, ...classic('one') },
+  const from = (remoteAddress: string, guess: string, device?: string) =>
+    limited.app.inject({
+      method: 'GET',
+      url: `/shares/${guess}`,
+      remoteAddress,
+      headers: device === undefined ? {} : { 'x-device-id': device },
     });
-    const made = await limited.app.inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': device } });
-    const { code } = made.json<Share>();
+  const statuses = async (tries: [address: string, guess: string, device?: string][]) => {
     const answers = [];
-    for (const guess of ['AAAAAAAA', 'AAAAAAAB', code, code]) answers.push((await from('10.0.0.1', guess)).statusCode);
-    expect(answers).toEqual([404, 404, 200, 429]);
-    expect((await from('10.0.0.2', code)).statusCode).toBe(200);
+    for (const [address, guess, device] of tries) answers.push((await from(address, guess, device)).statusCode);
+    return answers;
+  };
+
+  it('stops a device after its look-ups of the hour, found or not, says how long to wait, and leaves the others behind its address alone', async () => {
+    const [phone, other] = [newDeviceId(), newDeviceId()];
+    expect(
+      await statuses([
+        ['10.0.0.1', 'AAAAAAAA', phone],
+        ['10.0.0.1', 'AAAAAAAB', phone],
+        ['10.0.0.1', code, phone],
+      ]),
+    ).toEqual([404, 404, 200]);
+    const refused = await from('10.0.0.1', code, phone);
+    expect(refused.statusCode).toBe(429);
+    const wait = Number(refused.headers['retry-after']);
+    expect(wait).toBeGreaterThan(3500);
+    expect(wait).toBeLessThanOrEqual(3600);
+    expect((await from('10.0.0.1', code, other)).statusCode).toBe(200);
+  });
+
+  it('holds an address to its looser ceiling, however many devices it names, and counts a request naming none by its address', async () => {
+    const devices = Array.from({ length: 9 }, () => newDeviceId());
+    expect(await statuses(devices.map((device) => ['10.0.0.2', 'AAAAAAAA', device]))).toEqual([
+      ...Array(8).fill(404),
+      429,
+    ]);
+    expect(
+      await statuses([
+        ['10.0.0.3', code],
+        ['10.0.0.3', code],
+        ['10.0.0.3', code],
+        ['10.0.0.3', code],
+      ]),
+    ).toEqual([200, 200, 200, 429]);
+    // A header that is no device id is no way around the budget of its address.
+    expect(await statuses([['10.0.0.3', code, 'not a device']])).toEqual([429]);
   });
 });
 

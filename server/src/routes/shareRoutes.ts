@@ -1,11 +1,13 @@
 import { LIMITS, parseShareCode } from '@game/contract';
 import {
+  identifierSchema,
   importRefusalSchema,
   ownCardImportAnswerSchema,
   ownCardImportSchema,
   shareSchema,
   shareSummarySchema,
 } from '@game/contract/schemas';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
@@ -25,6 +27,14 @@ const freshQuery = z.object({
     .describe('"true": a new code even when a live one holds the same questions'),
 });
 
+/** Whose look-up budget a request spends: the device it names, or its address when it names none. */
+function lookupDevice(request: FastifyRequest): string {
+  const device = request.headers[DEVICE_HEADER];
+  return typeof device === 'string' && identifierSchema.safeParse(device).success
+    ? `device:${device}`
+    : `address:${request.ip}`;
+}
+
 function storedCode(raw: string): string {
   const parsed = parseShareCode(raw);
   if ('problem' in parsed) throw new RequestError(404, NO_SUCH_CODE);
@@ -34,7 +44,8 @@ function storedCode(raw: string): string {
 export type ShareRouteOptions = {
   limits: RouteLimits;
   store: ShareStore;
-  lookupLimit: RouteLimit;
+  /** Look-ups of codes, per device and, looser, per client address. */
+  lookupLimits: { perDevice: RouteLimit; perAddress: RouteLimit };
 };
 
 export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app, options) => {
@@ -86,11 +97,23 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
     async (request) => store.listOwn(request.headers[DEVICE_HEADER]),
   );
 
+  // Codes are guessed by looking them up: these look-ups have a budget of their own, per device so that
+  // one phone's wrong tries do not lock out the others behind its address, and per address, looser, since
+  // a device id costs nothing to make up.
+  const { perDevice, perAddress } = options.lookupLimits;
+  const deviceBudget = perDevice ? app.createRateLimit({ ...perDevice, keyGenerator: lookupDevice }) : undefined;
+  const spendDeviceBudget = async (request: FastifyRequest, reply: FastifyReply) => {
+    const spent = await deviceBudget?.(request);
+    if (spent === undefined || spent.isAllowed || !spent.isExceeded) return;
+    void reply.header('retry-after', String(spent.ttlInSeconds));
+    const minutes = Math.max(1, Math.round(spent.ttlInSeconds / 60));
+    throw new RequestError(429, `Too many look-ups from this device; try again in ${minutes} minutes`);
+  };
   app.get(
     '/shares/:code',
     {
-      // Codes are guessed by looking them up: these look-ups have a budget of their own.
-      config: { rateLimit: options.lookupLimit },
+      config: { rateLimit: perAddress },
+      preHandler: spendDeviceBudget,
       schema: {
         tags: ['shares'],
         summary: 'The questions of a code; case, spaces and dashes do not matter',

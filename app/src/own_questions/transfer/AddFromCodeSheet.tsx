@@ -17,7 +17,11 @@ const TITLES_SHOWN = 3;
 
 function lookupProblem(error: unknown): string {
   if (error instanceof HttpError && error.status === 404) return translate('transfer.noSuchCode');
-  if (error instanceof HttpError && error.status === 429) return translate('transfer.tooManyLookups');
+  if (error instanceof HttpError && error.status === 429) {
+    if (error.retryAfterSeconds === undefined) return translate('transfer.tooManyLookups');
+    const minutes = Math.max(1, Math.round(error.retryAfterSeconds / 60));
+    return translate('transfer.tooManyLookupsFor', { minutes: String(minutes) });
+  }
   return translate('transfer.lookupFailed');
 }
 

@@ -49,6 +49,7 @@ function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestio
     cards: [...initial],
     shares: { ...shares },
     lookupStatus: null as number | null,
+    lookupHeaders: {} as Record<string, string>,
     // Answers the next share with this status instead of making one.
     refuseShare: null as number | null,
     // The device's codes in use, as GET /shares lists them.
@@ -75,7 +76,7 @@ function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestio
     const code = /^\/shares\/([^/]+)$/.exec(path)?.[1];
     if (code && method === 'GET') {
       return () => {
-        if (state.lookupStatus !== null) return { status: state.lookupStatus };
+        if (state.lookupStatus !== null) return { status: state.lookupStatus, headers: state.lookupHeaders };
         const questions = state.shares[code];
         return questions ? { body: { code, questions, expiresAt: '2027-01-23T10:00:00Z' } } : { status: 404 };
       };
@@ -268,7 +269,8 @@ describe('adding from a code', () => {
         .getAllByTestId('share-preview-title')
         .map((t) => t.props.children),
     ).toEqual(['• first', '• second', '• third']);
-    expect(server.requests.some((r) => r.path === `/shares/${CODE}`)).toBe(true);
+    // Look-ups are counted per device: the id goes along.
+    expect(server.requests.find((r) => r.path === `/shares/${CODE}`)?.headers).toEqual({ 'X-Device-Id': DEVICE_ID });
     expect(server.writes()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Add these questions' }));
@@ -350,12 +352,15 @@ describe('adding from a code', () => {
   });
 
   it.each([
-    ['an unknown, expired or deleted code', 404, 'No such code. It may have expired or been deleted.'],
-    ['too many look-ups', 429, 'Too many tries. Wait a while before typing another code.'],
-    ['a failing server', 503, 'The code could not be checked. Check your connection and try again.'],
-  ])('tells %s apart and offers nothing to add', async (_name, status, message) => {
+    ['an unknown, expired or deleted code', 404, {}, 'No such code. It may have expired or been deleted.'],
+    ['too many look-ups', 429, { 'Retry-After': '3481' }, 'Too many tries. Try again in 58 min.'],
+    ['too many look-ups, a minute left', 429, { 'Retry-After': '20' }, 'Too many tries. Try again in 1 min.'],
+    ['too many look-ups, without a time', 429, {}, 'Too many tries. Wait a while before typing another code.'],
+    ['a failing server', 503, {}, 'The code could not be checked. Check your connection and try again.'],
+  ])('tells %s apart and offers nothing to add', async (_name, status, headers, message) => {
     const server = transferServer([], { [CODE]: shared });
     server.state.lookupStatus = status;
+    server.state.lookupHeaders = headers;
     await openList();
     await typeCode('7K3M-Q2XA');
     expect(await screen.findByText(message)).toBeTruthy();

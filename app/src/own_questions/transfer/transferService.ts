@@ -32,9 +32,14 @@ export async function postShare(fresh = false): Promise<Share> {
   return expectShare(await requestJson(path, { method: 'POST', headers: await ownerHeader() }));
 }
 
-/** The questions of a code, given in its stored form. */
+/**
+ * The questions of a code, given in its stored form. The device id goes along: look-ups are counted per
+ * device, so one phone's wrong tries leave the others behind the same address their own.
+ */
 export async function getShare(code: string): Promise<Share> {
-  return expectShare(await requestJson(`/shares/${encodeURIComponent(code)}`));
+  // Without an id yet (an iPhone just restarted) the look-up counts for the address.
+  const headers = await ownerHeader().catch(() => ({}));
+  return expectShare(await requestJson(`/shares/${encodeURIComponent(code)}`, { headers }));
 }
 
 const isShareSummary = (value: unknown): value is ShareSummary =>

@@ -150,6 +150,7 @@ export const en: Catalogue = {
     lookingUp: 'Looking for the code…',
     noSuchCode: 'No such code. It may have expired or been deleted.',
     tooManyLookups: 'Too many tries. Wait a while before typing another code.',
+    tooManyLookupsFor: 'Too many tries. Try again in {{minutes}} min.',
     lookupFailed: 'The code could not be checked. Check your connection and try again.',
     found: 'Questions in this code: {{count}}',
     addThem: 'Add these questions',

@@ -149,6 +149,7 @@ export const fr = {
     lookingUp: 'Recherche du code…',
     noSuchCode: "Ce code n'existe pas. Il a peut-être expiré ou été supprimé.",
     tooManyLookups: 'Trop d’essais. Attendez un moment avant de taper un autre code.',
+    tooManyLookupsFor: 'Trop d’essais. Réessayez dans {{minutes}} min.',
     lookupFailed: "Le code n'a pas pu être vérifié. Vérifiez votre connexion et réessayez.",
     found: 'Questions dans ce code : {{count}}',
     addThem: 'Ajouter ces questions',
