@@ -27,6 +27,13 @@ const freshQuery = z.object({
     .describe('"true": a new code even when a live one holds the same questions'),
 });
 
+const lookupHeaders = z.looseObject({
+  [DEVICE_HEADER]: z
+    .string()
+    .optional()
+    .describe('The device looking the code up: look-ups are counted per device, and per address without it'),
+});
+
 /** Whose look-up budget a request spends: the device it names, or its address when it names none. */
 function lookupDevice(request: FastifyRequest): string {
   const device = request.headers[DEVICE_HEADER];
@@ -118,6 +125,7 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
         tags: ['shares'],
         summary: 'The questions of a code; case, spaces and dashes do not matter',
         params: codeParams,
+        headers: lookupHeaders,
         response: { 200: responseSchema(shareSchema), ...errorResponses(404, 429) },
       },
     },
