@@ -92,6 +92,19 @@ test('a file loaded twice adds its questions once, a question repeated in it onc
   await page.context().close();
 });
 
+test('a file holding a multiple-choice question of blank propositions is refused, naming them', async ({ browser }) => {
+  const page = await phone(browser, 'en-US');
+  await openOwnQuestions(page);
+  await press(onTop(page, 'back-button'));
+  await press(onTop(page, 'settings-button'));
+  const blank = { title: 'Beach or mountains?', theme: 'wouldYouLike', hasTimer: false, timer: null, proposals: [''] };
+  await loadFile(page, 'blank.json', fileOf([question('Fine'), blank]));
+  await expect(page.getByTestId('settings-file-notice')).toHaveText(
+    'Question 2 of this file is not valid (propositions). Nothing was added.',
+  );
+  await page.context().close();
+});
+
 test("one phone's wrong codes lock only that phone, which is told how long to wait", async ({ browser }) => {
   test.setTimeout(120_000);
   // Every phone of the suite shares one address: a server of its own keeps its budgets to this case.
