@@ -17,7 +17,7 @@ import {
   RoundedTopArrowSvg,
   TiktokSvg,
 } from '../presentation/icons';
-import { ConfirmDialog, PressTarget, Text } from '../presentation/kit';
+import { Button, ConfirmDialog, PressTarget, Text } from '../presentation/kit';
 import { Screen } from '../presentation/Screen';
 import { appTheme } from '../presentation/theme/appTheme';
 import { PROFILE_URLS } from '../platform/config';
@@ -86,6 +86,20 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
               >
                 {questionsFile.notice.text}
               </Text>
+            )}
+            {questionsFile.notice?.offer && (
+              <View style={$s.offer}>
+                <Button
+                  testID="settings-file-offer"
+                  variant="outline"
+                  labelColor="black"
+                  isDisabled={questionsFile.busy}
+                  onPress={questionsFile.notice.offer.run}
+                  style={$s.offerButton}
+                >
+                  {questionsFile.notice.offer.label}
+                </Button>
+              </View>
             )}
           </View>
         )
@@ -263,6 +277,8 @@ const $s = StyleSheet.create({
     borderTopColor: '#DADADA',
   },
   notice: { paddingHorizontal: appTheme.space(5), paddingVertical: appTheme.space(3) },
+  offer: { paddingHorizontal: appTheme.space(5), paddingBottom: appTheme.space(3) },
+  offerButton: { minHeight: 44 },
   // The text is drawn alone: the height only spaces the two links so that each is pressed over 44.
   link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DADADA', marginHorizontal: appTheme.space(5) },

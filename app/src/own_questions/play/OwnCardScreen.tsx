@@ -1,4 +1,4 @@
-import type { OwnCard } from '@game/contract';
+import { withoutBlankProposals, type OwnCard } from '@game/contract';
 import { useEffect, useRef } from 'react';
 
 import { DeckPlayer, useNamesOrPlayersScreen } from '../../game';
@@ -9,7 +9,18 @@ import { useOwnCardsQuery } from '../ownCardsQueries';
 
 // One text and one list of propositions for both languages, as the couple wrote them.
 const titleOf = (card: OwnCard) => card.title;
-const proposalsOf = (card: OwnCard) => card.proposals;
+// A question stored before blank propositions were left out may still hold some: they are not played as
+// empty pills. Kept per question, so that each draw of a card gets the same list.
+const saidProposals = new WeakMap<OwnCard, readonly string[]>();
+const proposalsOf = (card: OwnCard) => {
+  if (!card.proposals) return card.proposals;
+  let said = saidProposals.get(card);
+  if (said === undefined) {
+    said = withoutBlankProposals(card.proposals);
+    saidProposals.set(card, said);
+  }
+  return said;
+};
 
 const TEST_IDS = { screen: 'own-cards-screen', waiting: 'own-cards-waiting', failure: 'own-cards-error' };
 
