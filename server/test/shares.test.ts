@@ -417,6 +417,30 @@ describe('the look-up budget', () => {
     // A header that is no device id is no way around the budget of its address.
     expect(await statuses([['10.0.0.3', code, 'not a device']])).toEqual([429]);
   });
+
+  it('counts HEAD, which tells as much as GET, against the same budget', async () => {
+    const phone = newDeviceId();
+    const head = (remoteAddress: string, guess: string, device?: string) =>
+      limited.app.inject({
+        method: 'HEAD',
+        url: `/shares/${guess}`,
+        remoteAddress,
+        headers: device === undefined ? {} : { 'x-device-id': device },
+      });
+    const answers = [
+      (await head('10.0.0.4', 'AAAAAAAA', phone)).statusCode,
+      (await from('10.0.0.4', 'AAAAAAAB', phone)).statusCode,
+      (await head('10.0.0.4', code, phone)).statusCode,
+      (await from('10.0.0.4', code, phone)).statusCode,
+      (await head('10.0.0.4', code, phone)).statusCode,
+    ];
+    expect(answers).toEqual([404, 404, 200, 429, 429]);
+    // By address too: HEAD without a device spends the address's ceiling.
+    const heads = [];
+    for (let i = 0; i < 9; i++) heads.push((await head('10.0.0.5', 'AAAAAAAA', newDeviceId())).statusCode);
+    expect(heads).toEqual([...Array(8).fill(404), 429]);
+    expect((await from('10.0.0.5', code, newDeviceId())).statusCode).toBe(429);
+  });
 });
 
 describe('new devices brought by a bulk addition', () => {

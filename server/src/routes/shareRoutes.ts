@@ -108,19 +108,30 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
   // one phone's wrong tries do not lock out the others behind its address, and per address, looser, since
   // a device id costs nothing to make up.
   const { perDevice, perAddress } = options.lookupLimits;
+  // Made once and called by hand, so that HEAD (which tells as much as GET whether a code exists)
+  // spends the same budget as GET instead of a second one of its own.
   const deviceBudget = perDevice ? app.createRateLimit({ ...perDevice, keyGenerator: lookupDevice }) : undefined;
-  const spendDeviceBudget = async (request: FastifyRequest, reply: FastifyReply) => {
-    const spent = await deviceBudget?.(request);
+  const addressBudget = perAddress ? app.createRateLimit(perAddress) : undefined;
+  const spend = async (
+    budget: typeof deviceBudget,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    who: string,
+  ): Promise<void> => {
+    const spent = await budget?.(request);
     if (spent === undefined || spent.isAllowed || !spent.isExceeded) return;
     void reply.header('retry-after', String(spent.ttlInSeconds));
     const minutes = Math.max(1, Math.round(spent.ttlInSeconds / 60));
-    throw new RequestError(429, `Too many look-ups from this device; try again in ${minutes} minutes`);
+    throw new RequestError(429, `Too many look-ups from this ${who}; try again in ${minutes} minutes`);
+  };
+  const spendLookupBudgets = async (request: FastifyRequest, reply: FastifyReply) => {
+    await spend(addressBudget, request, reply, 'address');
+    await spend(deviceBudget, request, reply, 'device');
   };
   app.get(
     '/shares/:code',
     {
-      config: { rateLimit: perAddress },
-      preHandler: spendDeviceBudget,
+      onRequest: spendLookupBudgets,
       schema: {
         tags: ['shares'],
         summary: 'The questions of a code; case, spaces and dashes do not matter',
