@@ -266,17 +266,31 @@ describe('classic form: paging and saving', () => {
     expect(screen.queryByTestId('toast-error')).toBeNull();
   });
 
-  it('at position 49 creates the question and stays on it', async () => {
-    const { form, server } = await openClassic(classicCards(49));
-    expect(form.getByTestId('question-counter').props.children).toBe('50/50');
-    fireEvent.changeText(form.getByTestId('question-text'), 'the fiftieth');
+  it('past 50 questions goes on to a blank entry, and pages back to every stored one', async () => {
+    const { form, server } = await openClassic(classicCards(50));
+    expect(form.getByTestId('question-counter').props.children).toBe('51/1000');
+    fireEvent.changeText(form.getByTestId('question-text'), 'the fifty-first');
     save(form);
-    expect(await form.findByText('Modify this question')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(text(form)).toBe('the fiftieth');
-    expect(form.getByTestId('question-counter').props.children).toBe('51/50');
-    expect(form.getByTestId('next-question').props.accessibilityState).toMatchObject({ disabled: true });
+    await waitFor(() => expect(form.getByTestId('question-counter').props.children).toBe('52/1000'));
+    await waitFor(() => expect(form.getByText('Add this new question')).toBeTruthy(), { timeout: 5000 });
+    expect(text(form)).toBe('');
     expect(server.writes()).toHaveLength(1);
+    fireEvent.press(form.getByTestId('previous-question'));
+    fireEvent.press(form.getByTestId('previous-question'));
+    expect(text(form)).toBe('classic 49');
+    expect(form.getByTestId('next-question').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('says the device is full when the server refuses a creation for it, and keeps the text', async () => {
+    const { form, server } = await openClassic(classicCards(3));
+    server.state.failWrites = 1;
+    server.state.failStatus = 409;
+    fireEvent.changeText(form.getByTestId('question-text'), 'one too many');
+    save(form);
+    expect(
+      await screen.findByText('This phone already keeps 3 questions, the most it can (1000). Delete some to add more.'),
+    ).toBeTruthy();
+    expect(text(form)).toBe('one too many');
   });
 
   it.each(['', '  \n '])(

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
 import { useToast } from '../../presentation/kit';
 import { createStore, type Store } from '../../presentation/store';
+import { HttpError } from '../../platform/http';
 import { isOffline } from '../../platform/online';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import {
@@ -14,8 +15,9 @@ import {
   usePostOwnCardMutation,
   useUpdateOwnCardMutation,
 } from '../ownCardsQueries';
+import { deviceFullText } from '../deviceLimit';
 import { raiseToast, TOAST_IDS } from '../Toast';
-import { addNewClassicCard, MAX_CARDS, openingPosition } from './editorLists';
+import { addNewClassicCard, entryCounter, openingPosition } from './editorLists';
 
 /** The least time between a creation and the move to the next entry, so the user sees it happen. */
 export const MOVE_AFTER_CREATION_MS = 500;
@@ -63,7 +65,6 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
   const index = Math.min(position, cards.length - 1);
   const entry = cards[index] as OwnCard;
   const isNew = index === cards.length - 1;
-  const lastAllowed = MAX_CARDS - 1;
 
   // A new position or a fresh list reloads the draft; what was typed and not saved is dropped. The draft
   // is a store of its own, so that a keystroke redraws only the parts of the form that read what it changed.
@@ -72,7 +73,7 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
   const draft: Store<Draft> = loaded.draft;
 
   const canGoBack = index > 0;
-  const canGoOn = index < cards.length - 1 && index < lastAllowed;
+  const canGoOn = index < cards.length - 1;
   const goToPreviousCard = () => setPosition(index - 1);
   const goToNextCard = () => setPosition(index + 1);
 
@@ -88,12 +89,12 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
     const timer = setTimeout(
       () => {
         setPendingMove(null);
-        setPosition(Math.min(made + 1, lastAllowed));
+        setPosition(made + 1);
       },
       Math.max(0, pendingMove.notBefore - Date.now()),
     );
     return () => clearTimeout(timer);
-  }, [pendingMove, cards, lastAllowed]);
+  }, [pendingMove, cards]);
 
   // One press, one save: a second press while the first is on its way does nothing. The ref answers at
   // once, before the redraw that greys the button.
@@ -110,7 +111,8 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
     } catch (error) {
       console.log(error);
       // Nothing was saved: say so, and leave what was typed in the form to try again.
-      raiseToast(toast, TOAST_IDS.error, saveFailure(), 'error');
+      const isFull = error instanceof HttpError && error.status === 409;
+      raiseToast(toast, TOAST_IDS.error, isFull ? deviceFullText(stored.length) : saveFailure(), 'error');
       return;
     }
     // A failure said before is no longer true.
@@ -118,7 +120,7 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
     // A fresh read that failed leaves the form where it is, on what was typed.
     const fresh = queryClient.getQueryData<OwnCard[]>(ownCardsQueryKey());
     const isListed = fresh?.some((card) => card.uid === created.uid) ?? false;
-    if (isListed && from < lastAllowed) setPendingMove({ uid: created.uid, from, notBefore });
+    if (isListed) setPendingMove({ uid: created.uid, from, notBefore });
   };
 
   const updateOwnCardFn = async (question: OwnCard) => {
@@ -178,6 +180,6 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
       onPlay: play,
     },
     /** The counter under the card: the entries of the list, the blank one included, and the limit. */
-    counter: `${cards.length}/${MAX_CARDS}`,
+    counter: entryCounter(cards.length),
   };
 }

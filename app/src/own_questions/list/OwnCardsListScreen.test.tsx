@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAnalytics, type RecordedAnalytics } from '../../testing/recordingAnalytics';
-import { gate, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
+import { classicCards, gate, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
 
@@ -94,6 +94,19 @@ describe('own questions list', () => {
     await waitFor(() => expect(server.writes()).toHaveLength(1));
     expect(server.listReads()).toBe(1);
     expect(screen.getByText('stays')).toBeTruthy();
+  });
+
+  it('at the device limit, add says how many are kept and opens no editor', async () => {
+    ownCardsServer(classicCards(1000));
+    await openList();
+    await screen.findByText('classic 999');
+    fireEvent.press(screen.getByTestId('add-own-card'));
+    expect(
+      await screen.findByText(
+        'This phone already keeps 1000 questions, the most it can (1000). Delete some to add more.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('add-own-cards-screen')).toBeNull();
   });
 
   it('with questions, add and play report their event first', async () => {

@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { forgetIncomingShareCode, peekIncomingShareCode } from '../../navigation/incomingShareCode';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
-import { Spinner, Text } from '../../presentation/kit';
+import { Spinner, Text, useToast } from '../../presentation/kit';
 import { OfflineLine } from '../../presentation/OfflineLine';
 import { Screen } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
+import { deviceFullText, isDeviceFull } from '../deviceLimit';
 import { useDeleteOwnCard, useOwnCardsQuery } from '../ownCardsQueries';
+import { raiseToast, TOAST_IDS } from '../Toast';
 import { ListItem } from './ListItem';
 import { AddFromCodeSheet } from '../transfer/AddFromCodeSheet';
 import { ShareSheet } from '../transfer/ShareSheet';
@@ -34,8 +36,14 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
     setCodeToFill('');
   };
 
+  const toast = useToast();
   const addCards = () => {
     if (hasCards) TrackingHelper.track(AppTrackEvent.addOwnQuestion);
+    // A full device has no room for a new question: say so rather than open one that cannot be saved.
+    if (cards && isDeviceFull(cards.length)) {
+      raiseToast(toast, TOAST_IDS.error, deviceFullText(cards.length), 'error');
+      return;
+    }
     navigation.navigate('addOwnCards', { isClassicCard: true }, { pop: true });
   };
   const play = () => {

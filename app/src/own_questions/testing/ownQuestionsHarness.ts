@@ -42,6 +42,8 @@ export function ownCardsServer(initial: OwnCard[]) {
     cards: [...initial],
     failReads: 0,
     failWrites: 0,
+    /** The status of a failed write. */
+    failStatus: 500,
     /** While set, reads wait for it before they are answered: the test decides when the list comes. */
     readGate: null as Promise<unknown> | null,
     /** While set, writes wait for it before they are answered: the test decides when a save ends. */
@@ -53,7 +55,7 @@ export function ownCardsServer(initial: OwnCard[]) {
     if (state.writeGate) await state.writeGate;
     if (state.failWrites > 0) {
       state.failWrites -= 1;
-      return { status: 500, body: { error: 'Internal', message: 'down' } };
+      return { status: state.failStatus, body: { error: 'Refused', message: 'down' } };
     }
     return apply();
   };

@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { press, typeInto } from './person';
+import { onTop, useDevice } from './seen';
+
+const classic = (title: string) => ({ title, theme: 'sexy', hasTimer: false, timer: null });
+
+/** Many questions at once, as a file or a code adds them. */
+async function storeMany(page: Page, userId: string, count: number, from = 0): Promise<void> {
+  const questions = Array.from({ length: count }, (_, i) => classic(`stored ${from + i + 1}`));
+  const answer = await page.request.post('/userCards/import', { data: { userId, questions } });
+  expect(answer.status()).toBe(201);
+}
+
+async function openOwnQuestions(page: Page) {
+  await page.goto('/');
+  await typeInto(page.getByTestId('player1-name'), 'Léa');
+  await typeInto(page.getByTestId('player2-name'), 'Tom');
+  await press(page.getByTestId('play-button'));
+  await press(page.getByTestId('theme-addQuestion'));
+  await expect(page.getByTestId('own-cards-list-screen')).toBeVisible();
+}
+
+test.describe('the add button and the limits', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('with 50 classic questions stored, "+" opens a blank question and the 50th stays', async ({ page }) => {
+    const deviceId = await useDevice(page);
+    await storeMany(page, deviceId, 50);
+    await openOwnQuestions(page);
+    await expect(page.getByTestId(/^own-card-/)).toHaveCount(50);
+    await press(page.getByTestId('add-own-card'));
+    const form = page.getByTestId('classic-form');
+    await expect(form.getByTestId('save-question')).toHaveText('Ajoutez cette nouvelle question');
+    await expect(form.getByTestId('question-text')).toHaveValue('');
+    await expect(form.getByTestId('question-counter')).toHaveText('51/1000');
+    await typeInto(form.getByTestId('question-text'), 'La cinquante et unième');
+    await press(form.getByTestId('save-question'));
+    await expect(form.getByTestId('question-counter')).toHaveText('52/1000');
+
+    await press(onTop(page, 'back-button'));
+    const rows = page.getByTestId(/^own-card-/);
+    await expect(rows).toHaveCount(51);
+    await expect(rows.nth(49)).toHaveText('stored 50');
+    await expect(rows.nth(50)).toHaveText('La cinquante et unième');
+    // A question far past the fiftieth opens, and can be changed.
+    await press(rows.nth(50));
+    await expect(form.getByTestId('question-text')).toHaveValue('La cinquante et unième');
+    await expect(form.getByTestId('save-question')).toHaveText('Modifier cette question');
+  });
+
+  test('at the device limit "+" says so and opens nothing; under it, a blank question', async ({ page }) => {
+    const deviceId = await useDevice(page);
+    await storeMany(page, deviceId, 998);
+    await openOwnQuestions(page);
+    await press(page.getByTestId('add-own-card'));
+    const form = page.getByTestId('classic-form');
+    await expect(form.getByTestId('question-text')).toHaveValue('');
+    await expect(form.getByTestId('question-counter')).toHaveText('999/1000');
+
+    await storeMany(page, deviceId, 2, 998);
+    await page.reload();
+    await openOwnQuestions(page);
+    await expect(page.getByTestId(/^own-card-/)).toHaveCount(1000);
+    await press(page.getByTestId('add-own-card'));
+    await expect(
+      page.getByText(
+        'Ce téléphone garde déjà 1000 questions, le maximum possible (1000). Supprimez-en pour en ajouter.',
+      ),
+    ).toBeVisible();
+    await expect(onTop(page, 'own-cards-list-screen')).toBeVisible();
+    await expect(page.getByTestId('add-own-cards-screen')).toHaveCount(0);
+  });
+});
