@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { startOwnServer } from './ownServer';
 import { press, typeInto } from './person';
 import { onTop, useDevice } from './seen';
 
@@ -12,8 +13,8 @@ async function storeMany(page: Page, userId: string, count: number, from = 0): P
   expect(answer.status()).toBe(201);
 }
 
-async function openOwnQuestions(page: Page) {
-  await page.goto('/');
+async function openOwnQuestions(page: Page, url = '/') {
+  await page.goto(url);
   await typeInto(page.getByTestId('player1-name'), 'Léa');
   await typeInto(page.getByTestId('player2-name'), 'Tom');
   await press(page.getByTestId('play-button'));
@@ -63,12 +64,52 @@ test.describe('the add button and the limits', () => {
     await openOwnQuestions(page);
     await expect(page.getByTestId(/^own-card-/)).toHaveCount(1000);
     await press(page.getByTestId('add-own-card'));
-    await expect(
-      page.getByText(
-        'Ce téléphone garde déjà 1000 questions, le maximum possible (1000). Supprimez-en pour en ajouter.',
-      ),
-    ).toBeVisible();
+    await expect(page.getByTestId('toast-error')).toHaveText(
+      'Ce téléphone garde déjà 1000 questions, le maximum possible (1000). Supprimez-en pour en ajouter.',
+    );
     await expect(onTop(page, 'own-cards-list-screen')).toBeVisible();
     await expect(page.getByTestId('add-own-cards-screen')).toHaveCount(0);
+  });
+});
+
+test.describe('a new question', () => {
+  test.use({ locale: 'en-US' });
+
+  test('is confirmed with a message', async ({ page }) => {
+    await openOwnQuestions(page);
+    await press(page.getByTestId('add-own-card'));
+    const form = page.getByTestId('classic-form');
+    await typeInto(form.getByTestId('question-text'), 'A first one');
+    await press(form.getByTestId('save-question'));
+    await expect(page.getByTestId('toast-success')).toHaveText('Question added');
+    await expect(form.getByTestId('question-counter')).toHaveText('2/50');
+    await expect(form.getByTestId('question-text')).toHaveValue('');
+  });
+
+  test('saved by a server that stops right after its answer is shown as saved, and stored once', async ({ page }) => {
+    const server = await startOwnServer();
+    try {
+      const deviceId = await useDevice(page);
+      await openOwnQuestions(page, server.url);
+      await press(page.getByTestId('add-own-card'));
+      const form = page.getByTestId('classic-form');
+      await typeInto(form.getByTestId('question-text'), 'Saved before the crash');
+      await page.route('**/userCards', async (route) => {
+        const answer = await route.fetch();
+        await server.stop();
+        await route.fulfill({ response: answer });
+      });
+      await press(form.getByTestId('save-question'));
+      await expect(page.getByTestId('toast-success')).toHaveText('Question added');
+      await expect(form.getByTestId('question-counter')).toHaveText('2/50');
+      await expect(form.getByTestId('question-text')).toHaveValue('');
+      // The blank entry's save asks for words: a second tap stores nothing more.
+      await press(form.getByTestId('save-question'));
+      await server.start();
+      const stored = await (await page.request.get(`${server.url}/userCards/${deviceId}`)).json();
+      expect(stored.map((card: { title: string }) => card.title)).toEqual(['Saved before the crash']);
+    } finally {
+      await server.close();
+    }
   });
 });

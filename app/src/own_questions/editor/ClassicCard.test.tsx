@@ -238,15 +238,16 @@ describe('classic form: paging and saving', () => {
     expect(text(form)).toBe('from elsewhere');
   });
 
-  it('stays put when the fresh list fails; a failed creation says so and keeps everything, until saved', async () => {
+  it('says a creation is saved and moves on even when the fresh list fails; a failed one keeps everything', async () => {
     const { form, server } = await openClassic([]);
     fireEvent.changeText(form.getByTestId('question-text'), 'unread');
     server.state.failReads = 1;
     save(form);
-    await waitFor(() => expect(server.listReads()).toBe(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(text(form)).toBe('unread');
-    expect(form.getByTestId('question-counter').props.children).toBe('1/50');
+    expect(await screen.findByText('Question added')).toBeTruthy();
+    await waitFor(() => expect(form.getByTestId('question-counter').props.children).toBe('2/50'));
+    await waitFor(() => expect(text(form)).toBe(''));
+    expect(server.listReads()).toBe(2);
+    expect(server.writes()).toHaveLength(1);
 
     server.state.failWrites = 1;
     fireEvent.changeText(form.getByTestId('question-text'), 'refused');
@@ -263,6 +264,7 @@ describe('classic form: paging and saving', () => {
     save(form);
     await waitFor(() => expect(server.writes()).toHaveLength(3));
     await waitFor(() => expect(text(form)).toBe(''));
+    expect(server.state.cards.map((card) => card.title)).toEqual(['unread', 'refused']);
     expect(screen.queryByTestId('toast-error')).toBeNull();
   });
 

@@ -117,10 +117,13 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
     }
     // A failure said before is no longer true.
     toast.close(TOAST_IDS.error);
-    // A fresh read that failed leaves the form where it is, on what was typed.
-    const fresh = queryClient.getQueryData<OwnCard[]>(ownCardsQueryKey());
-    const isListed = fresh?.some((card) => card.uid === created.uid) ?? false;
-    if (isListed) setPendingMove({ uid: created.uid, from, notBefore });
+    raiseToast(toast, TOAST_IDS.added, translate('ownQuestions.added'), 'success');
+    // The server has it. When the fresh read failed, the list it would have brought is known all the same:
+    // the form moves on rather than look unsaved and invite a second copy, and the next read corrects it.
+    queryClient.setQueryData<OwnCard[]>(ownCardsQueryKey(), (list) =>
+      list && !list.some((card) => card.uid === created.uid) ? [...list, created] : list,
+    );
+    setPendingMove({ uid: created.uid, from, notBefore });
   };
 
   const updateOwnCardFn = async (question: OwnCard) => {

@@ -42,6 +42,7 @@ export const en: Catalogue = {
     add: 'Add',
     noQuestions: "You haven't added any questions yet.",
     updateQuestion: 'The question has been successfully modified',
+    added: 'Question added',
     deviceFull: 'This phone already keeps {{count}} questions, the most it can ({{limit}}). Delete some to add more.',
     error: 'An error has occurred',
     timer: 'seconds',

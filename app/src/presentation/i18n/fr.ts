@@ -41,6 +41,7 @@ export const fr = {
     add: 'Ajouter',
     noQuestions: "Vous n'avez pas encore ajouté de question.",
     updateQuestion: 'La question à bien été modifiée',
+    added: 'Question ajoutée',
     deviceFull:
       'Ce téléphone garde déjà {{count}} questions, le maximum possible ({{limit}}). Supprimez-en pour en ajouter.',
     error: 'Une erreur est survenue',
