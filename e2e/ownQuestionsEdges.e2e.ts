@@ -113,3 +113,24 @@ test.describe('a new question', () => {
     }
   });
 });
+
+test.describe('characters', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('an emoji counts as one, in the ring and on the server', async ({ page }) => {
+    await openOwnQuestions(page);
+    await press(page.getByTestId('add-own-card'));
+    const form = page.getByTestId('classic-form');
+    const field = form.getByTestId('question-text');
+    await typeInto(field, `😍${'a'.repeat(44)}`);
+    await expect(form.getByTestId('question-count')).toHaveText('45');
+    // 140 characters, one of them an emoji: all of it is typed, and the server takes it.
+    const full = `😍${'b'.repeat(139)}`;
+    await typeInto(field, `${full}cd`, { expected: full });
+    await expect(form.getByTestId('question-count')).toHaveText('140');
+    await press(form.getByTestId('save-question'));
+    await expect(page.getByTestId('toast-success')).toHaveText('Question ajoutée');
+    await press(onTop(page, 'back-button'));
+    await expect(page.getByTestId(/^own-card-/)).toHaveText([full]);
+  });
+});

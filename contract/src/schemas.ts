@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { countCharacters } from './characters';
 import { CARD_LEVELS, isBlankTitle, LIMITS, THEME_ID_PATTERN, TIMER_VALUES } from './limits';
 import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION } from './questionsFile';
 import { SHARE_CODE_ALPHABET, SHARE_CODE_LENGTH } from './shareCodes';
@@ -27,11 +28,14 @@ export const themeIdSchema = z
 
 export const themeEntrySchema = z.object({ name: themeIdSchema });
 
-/** Free text of at most `max` characters; PostgreSQL cannot store the NUL character in text. */
+/**
+ * Free text of at most `max` characters as a person counts them (an emoji is one); PostgreSQL cannot store
+ * the NUL character in text.
+ */
 const freeText = (max: number) =>
   z
     .string()
-    .max(max)
+    .refine((s) => countCharacters(s) <= max, { message: `must be at most ${max} characters` })
     .refine((s) => !s.includes('\u0000'), { message: 'must not hold the NUL character' });
 
 const questionFields = {
@@ -49,7 +53,7 @@ type QuestionFields = z.infer<z.ZodObject<typeof questionFields>>;
 function checkQuestion(q: QuestionFields, ctx: z.RefinementCtx): void {
   const isMultiple = q.theme === MULTIPLE_CHOICE_THEME;
   const maxTitle = isMultiple ? LIMITS.multipleTitle : LIMITS.classicTitle;
-  if (q.title.length > maxTitle) {
+  if (countCharacters(q.title) > maxTitle) {
     ctx.addIssue({ code: 'custom', path: ['title'], message: `must be at most ${maxTitle} characters` });
   }
   if (q.hasTimer && q.timer === null) {

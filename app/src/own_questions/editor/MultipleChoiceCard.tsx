@@ -1,4 +1,4 @@
-import { LIMITS, MULTIPLE_CHOICE_THEME, type OwnCard } from '@game/contract';
+import { clipCharacters, countCharacters, LIMITS, MULTIPLE_CHOICE_THEME, type OwnCard } from '@game/contract';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -142,8 +142,7 @@ function ProposalField({ draft, position, removable }: ProposalProps) {
     <Input
       testID={`proposal-${position}`}
       value={proposal}
-      onChangeText={(value) => setProposal(draft, position, value)}
-      maxLength={LIMITS.proposal}
+      onChangeText={(value) => setProposal(draft, position, clipCharacters(value, LIMITS.proposal))}
       placeholder={translate(placeholderKeys[position] ?? 'ownQuestions.firstProposition')}
       size="xs"
       style={look}
@@ -153,7 +152,7 @@ function ProposalField({ draft, position, removable }: ProposalProps) {
 }
 
 function ProposalCount({ draft, position }: Omit<ProposalProps, 'removable'>) {
-  const length = useProposal(draft, position).length;
+  const length = countCharacters(useProposal(draft, position));
   return (
     <ProgressRing
       testID={`proposal-count-${position}`}

@@ -1,3 +1,4 @@
+import { clipCharacters, countCharacters } from '@game/contract';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -151,7 +152,8 @@ export function QuestionCard<Draft extends Titled>({ draft, maxLength, corner, c
 }
 
 const titleOf = (draft: Titled) => draft.title;
-const titleLengthOf = (draft: Titled) => draft.title.length;
+// Characters as a person counts them, the way the server does: an emoji is one.
+const titleLengthOf = (draft: Titled) => countCharacters(draft.title);
 
 // The field and its ring each read the title themselves: a keystroke redraws them and not the card around.
 function TitleField<Draft extends Titled>({ draft, maxLength }: { draft: Store<Draft>; maxLength: number }) {
@@ -160,8 +162,8 @@ function TitleField<Draft extends Titled>({ draft, maxLength }: { draft: Store<D
     <TextArea
       testID="question-text"
       value={title}
-      onChangeText={(text) => draft.set({ ...draft.get(), title: text })}
-      maxLength={maxLength}
+      // Typing stops at the limit. The field's own limit would count an emoji as two.
+      onChangeText={(text) => draft.set({ ...draft.get(), title: clipCharacters(text, maxLength) })}
       placeholder={translate('ownQuestions.questionPlaceholder')}
       style={$s.text}
     />
