@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { startOwnServer } from './ownServer';
 import { press, typeInto } from './person';
-import { onTop, useDevice } from './seen';
+import { onTop, storeQuestions, useDevice } from './seen';
 
 const classic = (title: string) => ({ title, theme: 'sexy', hasTimer: false, timer: null });
 
@@ -132,5 +132,67 @@ test.describe('characters', () => {
     await expect(page.getByTestId('toast-success')).toHaveText('Question ajoutée');
     await press(onTop(page, 'back-button'));
     await expect(page.getByTestId(/^own-card-/)).toHaveText([full]);
+  });
+});
+
+test.describe('two screens on one question', () => {
+  const opened = async (page: Page, title: string) => {
+    await press(page.getByTestId(/^own-card-/).filter({ hasText: title }));
+    const form = page.getByTestId('classic-form');
+    await expect(form.getByTestId('question-text')).toHaveValue(title);
+    return form;
+  };
+
+  test.describe('in English', () => {
+    test.use({ locale: 'en-US' });
+
+    test('a change made on the other screen is not overwritten, and can be reloaded', async ({ context }) => {
+      const first = await context.newPage();
+      const deviceId = await useDevice(first);
+      await storeQuestions(first, deviceId, [classic('As it was')]);
+      await openOwnQuestions(first);
+      const second = await context.newPage();
+      await openOwnQuestions(second);
+      const firstForm = await opened(first, 'As it was');
+      const secondForm = await opened(second, 'As it was');
+
+      await typeInto(secondForm.getByTestId('question-text'), 'Changed on the second screen');
+      await press(secondForm.getByTestId('save-question'));
+      await expect(second.getByTestId('toast-success')).toHaveText('The question has been successfully modified');
+
+      await typeInto(firstForm.getByTestId('question-text'), 'Typed on the first screen');
+      await press(firstForm.getByTestId('save-question'));
+      await expect(first.getByTestId('stale-question')).toContainText(
+        'This question was changed or deleted elsewhere since you opened it: nothing was saved. Your text is still here.',
+      );
+      await expect(firstForm.getByTestId('question-text')).toHaveValue('Typed on the first screen');
+      await press(first.getByTestId('reload-question'));
+      await expect(firstForm.getByTestId('question-text')).toHaveValue('Changed on the second screen');
+      await expect(first.getByTestId('stale-question')).toHaveCount(0);
+    });
+  });
+
+  test.describe('in French', () => {
+    test.use({ locale: 'fr-FR' });
+
+    test('a change to a question deleted elsewhere says so, not a bare error', async ({ page }) => {
+      const deviceId = await useDevice(page);
+      await storeQuestions(page, deviceId, [classic('Bientôt supprimée')]);
+      await openOwnQuestions(page);
+      const form = await opened(page, 'Bientôt supprimée');
+      const [stored] = await (await page.request.get(`/userCards/${deviceId}`)).json();
+      const deleted = await page.request.delete(`/userCards/${stored.uid}`, { headers: { 'X-Device-Id': deviceId } });
+      expect(deleted.status()).toBe(204);
+
+      await typeInto(form.getByTestId('question-text'), 'Mon texte');
+      await press(form.getByTestId('save-question'));
+      await expect(page.getByTestId('stale-question')).toContainText(
+        "Cette question a été modifiée ou supprimée ailleurs depuis que vous l'avez ouverte : rien n'a été enregistré. Votre texte est toujours là.",
+      );
+      await expect(page.getByText('Une erreur est survenue')).toHaveCount(0);
+      await expect(form.getByTestId('question-text')).toHaveValue('Mon texte');
+      await press(page.getByTestId('reload-question'));
+      await expect(form.getByTestId('save-question')).toHaveText('Ajoutez cette nouvelle question');
+    });
   });
 });

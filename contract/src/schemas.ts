@@ -36,7 +36,8 @@ const freeText = (max: number) =>
   z
     .string()
     .refine((s) => countCharacters(s) <= max, { message: `must be at most ${max} characters` })
-    .refine((s) => !s.includes('\u0000'), { message: 'must not hold the NUL character' });
+    .refine((s) => !s.includes('\u0000'), { message: 'must not hold the NUL character' })
+    .describe(`At most ${max} characters, an emoji or an accented letter counting as one`);
 
 const questionFields = {
   // The longest allowed title; the classic limit is checked with the theme.
@@ -81,8 +82,17 @@ function checkQuestion(q: QuestionFields, ctx: z.RefinementCtx): void {
 
 export const ownCardCreateSchema = z.object({ userId: identifierSchema, ...questionFields }).superRefine(checkQuestion);
 
+/** A question's revision: 1 when created, one more at each change. */
+const revisionSchema = z.number().int().positive();
+
 export const ownCardUpdateSchema = z
-  .object({ uid: uidSchema.optional(), ...questionFields })
+  .object({
+    uid: uidSchema.optional(),
+    ...questionFields,
+    revision: revisionSchema
+      .optional()
+      .describe('The revision the question was read at: a change made since then refuses this one'),
+  })
   .superRefine(checkQuestion);
 
 /** A question of a share or a file: the fields of a creation, without an owner. */
@@ -131,6 +141,7 @@ export const ownCardSchema = z.object({
   hasTimer: z.boolean(),
   timer: z.number().nullable(),
   proposals: z.array(z.string()).nullable().optional(),
+  revision: z.number().optional().describe('Grows with every change; the server always gives it'),
 });
 
 export const gameCardSchema = z.object({

@@ -136,7 +136,9 @@ describe('classic form: paging and saving', () => {
   it('shows the counter with the blank entry and greys the arrows at the ends', async () => {
     const { form } = await openClassic(classicCards(3));
     expect(form.getByTestId('question-counter').props.children).toBe('4/50');
-    expect(form.getByTestId('question-text').props.maxLength).toBe(LIMITS.classicTitle);
+    fireEvent.changeText(form.getByTestId('question-text'), '😍'.repeat(LIMITS.classicTitle + 1));
+    expect(text(form)).toBe('😍'.repeat(LIMITS.classicTitle));
+    expect(count(form)).toBe(LIMITS.classicTitle);
     expect(form.getByTestId('next-question').props.accessibilityState).toMatchObject({ disabled: true });
     expect(form.queryByTestId('remove-question')).toBeNull();
     for (const expected of ['classic 2', 'classic 1', 'classic 0']) {
@@ -340,6 +342,32 @@ describe('classic form: paging and saving', () => {
     save(form);
     expect(screen.queryByText('The question text cannot be empty')).toBeNull();
     expect(screen.getAllByTestId('toast-error')).toHaveLength(1);
+  });
+
+  it('refuses to overwrite a change made elsewhere: keeps the typed text and offers to reload it', async () => {
+    const card = ownCard({ title: 'as read', revision: 1 });
+    const { form, server } = await openClassic([card], card.uid);
+    // Another screen changes it meanwhile.
+    server.state.cards = [{ ...card, title: 'from the other screen', revision: 2 }];
+    fireEvent.changeText(form.getByTestId('question-text'), 'mine');
+    save(form);
+    expect(
+      await form.findByText(
+        'This question was changed or deleted elsewhere since you opened it: nothing was saved. Your text is still here.',
+      ),
+    ).toBeTruthy();
+    expect(server.writes()[0]?.body).toMatchObject({ uid: card.uid, title: 'mine', revision: 1 });
+    expect(text(form)).toBe('mine');
+    expect(server.state.cards[0]?.title).toBe('from the other screen');
+    expect(screen.queryByTestId('toast-error')).toBeNull();
+
+    fireEvent.press(form.getByTestId('reload-question'));
+    await waitFor(() => expect(text(form)).toBe('from the other screen'));
+    expect(form.queryByTestId('stale-question')).toBeNull();
+    fireEvent.changeText(form.getByTestId('question-text'), 'mine after all');
+    save(form);
+    await screen.findByText('The question has been successfully modified');
+    expect(server.state.cards[0]).toMatchObject({ title: 'mine after all', revision: 3 });
   });
 
   it('removes the question shown and then shows the one that takes its place', async () => {

@@ -38,6 +38,8 @@ type OwnCardFormProps = {
   onPlay: () => void;
   /** Drawn over the form, such as the timer picker. */
   overlay?: ReactNode;
+  /** Given when the question was changed or deleted elsewhere since it was read: brings it back as it is. */
+  onReloadStale?: () => void;
 };
 
 /** The frame both question forms share: heading, card with its arrows, remove link, save and play buttons. */
@@ -56,6 +58,7 @@ export function OwnCardForm({
   isSaving,
   onPlay,
   overlay,
+  onReloadStale,
 }: OwnCardFormProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -97,6 +100,24 @@ export function OwnCardForm({
             </PressTarget>
           )}
         </ScrollView>
+        {onReloadStale && (
+          <View testID="stale-question" role="alert" style={$s.stale}>
+            <Text size="description" weight={700}>
+              {translate('ownQuestions.changedElsewhere')}
+            </Text>
+            <Button
+              testID="reload-question"
+              size="small"
+              variant="outline"
+              shadow="none"
+              borderColor="green.400"
+              labelColor="black"
+              onPress={onReloadStale}
+            >
+              {translate('ownQuestions.reloadQuestion')}
+            </Button>
+          </View>
+        )}
         <View style={$s.buttons}>
           <Button
             testID="save-question"
@@ -217,5 +238,15 @@ const $s = StyleSheet.create({
   },
   remove: { alignSelf: 'center', marginTop: appTheme.space(5), padding: appTheme.space(1) },
   saving: { opacity: 0.6 },
+  stale: {
+    marginHorizontal: appTheme.space(5),
+    marginBottom: appTheme.space(3),
+    padding: appTheme.space(3),
+    gap: appTheme.space(2),
+    borderRadius: appTheme.radii.md,
+    borderWidth: 1,
+    borderColor: colors.error[500],
+    backgroundColor: colors.white,
+  },
   buttons: { paddingHorizontal: appTheme.space(5), paddingBottom: appTheme.space(3), gap: appTheme.space(2) },
 });

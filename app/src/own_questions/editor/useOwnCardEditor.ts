@@ -126,12 +126,25 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
     setPendingMove({ uid: created.uid, from, notBefore });
   };
 
+  // The question shown was changed or deleted elsewhere since it was read: its save was refused, and what
+  // was typed stays until the person reloads it.
+  const [staleEntry, setStaleEntry] = useState<OwnCard | null>(null);
+  const isStale = staleEntry === entry;
+  const reloadStale = () => {
+    setStaleEntry(null);
+    void queryClient.invalidateQueries({ queryKey: ownCardsQueryKey() });
+  };
+
   const updateOwnCardFn = async (question: OwnCard) => {
     try {
       await updateCard.mutateAsync(question);
       toast.close(TOAST_IDS.error);
       raiseToast(toast, TOAST_IDS.success, translate('ownQuestions.updateQuestion'), 'success');
-    } catch {
+    } catch (error) {
+      if (error instanceof HttpError && error.status === 409) {
+        setStaleEntry(entry);
+        return;
+      }
       raiseToast(toast, TOAST_IDS.error, saveFailure(), 'error');
     }
   };
@@ -141,6 +154,8 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
     if (saving.current) return;
     TrackingHelper.track(AppTrackEvent.addOwnQuestion);
     const question = kind.questionOf(draft.get(), isNew ? '' : entry.uid);
+    // The change names the question as it was read, so that one made elsewhere meanwhile is not overwritten.
+    if (!isNew && entry.revision !== undefined) question.revision = entry.revision;
     // The server refuses a question without words, new or stored: say so here instead of sending it.
     if (isBlankTitle(question.title)) {
       raiseToast(toast, TOAST_IDS.error, translate('ownQuestions.emptyQuestion'), 'error');
@@ -180,6 +195,7 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
       onRemove: removeCurrent,
       onSave: addOrUpdateOwnCard,
       isSaving,
+      onReloadStale: isStale ? reloadStale : undefined,
       onPlay: play,
     },
     /** The counter under the card: the entries of the list, the blank one included, and the limit. */

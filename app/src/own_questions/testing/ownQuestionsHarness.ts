@@ -88,9 +88,13 @@ export function ownCardsServer(initial: OwnCard[]) {
     if (uid && method === 'PUT') {
       return (request) =>
         write(request, () => {
-          if (!ownedQuestion(request, uid)) return { status: 404 };
-          state.cards = state.cards.map((card) => (card.uid === uid ? (request.body as OwnCard) : card));
-          return { body: request.body };
+          const sent = request.body as OwnCard;
+          const stored = state.cards.find((card) => card.uid === uid);
+          if (!ownedQuestion(request, uid)) return { status: sent.revision === undefined ? 404 : 409 };
+          if (sent.revision !== undefined && sent.revision !== stored?.revision) return { status: 409 };
+          const changed = { ...sent, revision: (stored?.revision ?? 1) + 1 };
+          state.cards = state.cards.map((card) => (card.uid === uid ? changed : card));
+          return { body: changed };
         });
     }
     if (uid && method === 'DELETE') {

@@ -43,6 +43,9 @@ export const en: Catalogue = {
     noQuestions: "You haven't added any questions yet.",
     updateQuestion: 'The question has been successfully modified',
     added: 'Question added',
+    changedElsewhere:
+      'This question was changed or deleted elsewhere since you opened it: nothing was saved. Your text is still here.',
+    reloadQuestion: 'Reload the question',
     deviceFull: 'This phone already keeps {{count}} questions, the most it can ({{limit}}). Delete some to add more.',
     error: 'An error has occurred',
     timer: 'seconds',

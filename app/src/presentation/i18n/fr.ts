@@ -42,6 +42,9 @@ export const fr = {
     noQuestions: "Vous n'avez pas encore ajouté de question.",
     updateQuestion: 'La question à bien été modifiée',
     added: 'Question ajoutée',
+    changedElsewhere:
+      "Cette question a été modifiée ou supprimée ailleurs depuis que vous l'avez ouverte : rien n'a été enregistré. Votre texte est toujours là.",
+    reloadQuestion: 'Recharger la question',
     deviceFull:
       'Ce téléphone garde déjà {{count}} questions, le maximum possible ({{limit}}). Supprimez-en pour en ajouter.',
     error: 'Une erreur est survenue',
