@@ -196,3 +196,84 @@ test.describe('two screens on one question', () => {
     });
   });
 });
+
+test.describe('a deletion', () => {
+  test.use({ locale: 'fr-FR' });
+
+  const threeKinds = [
+    classic('Première'),
+    { title: 'Deuxième', theme: 'wouldYouLike', hasTimer: false, timer: null, proposals: ['Oui', 'Non'] },
+    { title: 'Troisième', theme: 'sexy', hasTimer: true, timer: 30 },
+  ];
+
+  test('can be undone: the question comes back whole and in its place, on the server too', async ({ page }) => {
+    const deletions: string[] = [];
+    page.on('request', (r) => r.method() === 'DELETE' && deletions.push(r.url()));
+    const deviceId = await useDevice(page);
+    await storeQuestions(page, deviceId, threeKinds);
+    const before = await (await page.request.get(`/userCards/${deviceId}`)).json();
+    await openOwnQuestions(page);
+    const rows = page.getByTestId(/^own-card-/);
+    await expect(rows).toHaveText(['Première', 'Deuxième', 'Troisième']);
+
+    await press(page.getByTestId(/^delete-own-card-/).nth(1));
+    await expect(rows).toHaveText(['Première', 'Troisième']);
+    const notice = onTop(page, 'delete-notice');
+    await expect(notice).toContainText('Question supprimée');
+    await press(notice.getByText('Annuler'));
+    await expect(rows).toHaveText(['Première', 'Deuxième', 'Troisième']);
+    await expect(page.getByTestId('delete-notice')).toHaveCount(0);
+    await page.reload();
+    await openOwnQuestions(page);
+    await expect(rows).toHaveText(['Première', 'Deuxième', 'Troisième']);
+    expect(await (await page.request.get(`/userCards/${deviceId}`)).json()).toEqual(before);
+    expect(deletions).toEqual([]);
+  });
+
+  test('from the editor is final once its notice has gone, and a reload shows it gone', async ({ page }) => {
+    const deviceId = await useDevice(page);
+    await storeQuestions(page, deviceId, threeKinds);
+    await openOwnQuestions(page);
+    await press(page.getByTestId(/^own-card-/).filter({ hasText: 'Troisième' }));
+    const form = page.getByTestId('classic-form');
+    await expect(form.getByTestId('question-text')).toHaveValue('Troisième');
+    await press(form.getByText('Supprimer cette question'));
+    await expect(form.getByTestId('question-text')).toHaveValue('');
+    await expect(onTop(page, 'delete-notice')).toBeVisible();
+    // The notice stays about six seconds, then the question is deleted on the server.
+    await expect(page.getByTestId('delete-notice')).toHaveCount(0, { timeout: 15_000 });
+    await expect.poll(async () => (await (await page.request.get(`/userCards/${deviceId}`)).json()).length).toBe(2);
+    await page.reload();
+    await openOwnQuestions(page);
+    await expect(page.getByTestId(/^own-card-/)).toHaveText(['Première', 'Deuxième']);
+  });
+
+  test('closing the app while the notice shows keeps the question', async ({ page }) => {
+    const deviceId = await useDevice(page);
+    await storeQuestions(page, deviceId, threeKinds);
+    await openOwnQuestions(page);
+    await press(page.getByTestId(/^delete-own-card-/).first());
+    await expect(page.getByTestId(/^own-card-/)).toHaveText(['Deuxième', 'Troisième']);
+    await page.reload();
+    await openOwnQuestions(page);
+    await expect(page.getByTestId(/^own-card-/)).toHaveText(['Première', 'Deuxième', 'Troisième']);
+  });
+
+  test('two taps 900 ms apart on one cross delete one row, not the one that moved up', async ({ page }) => {
+    const deviceId = await useDevice(page);
+    await storeQuestions(page, deviceId, threeKinds);
+    await openOwnQuestions(page);
+    const cross = page.getByTestId(/^delete-own-card-/).first();
+    const box = await cross.boundingBox();
+    if (!box) throw new Error('the cross is not shown');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await expect(page.getByTestId(/^own-card-/)).toHaveText(['Deuxième', 'Troisième']);
+    await page.waitForTimeout(900);
+    await page.touchscreen.tap(x, y);
+    await expect(page.getByTestId('delete-notice')).toHaveCount(0, { timeout: 15_000 });
+    await page.reload();
+    await openOwnQuestions(page);
+    await expect(page.getByTestId(/^own-card-/)).toHaveText(['Deuxième', 'Troisième']);
+  });
+});

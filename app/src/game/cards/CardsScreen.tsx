@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useIsOffline } from '../../platform/online';
 import { language, translate } from '../../presentation/i18n';
-import { BareText, PressTarget, Text, textStyle } from '../../presentation/kit';
+import { BareText, textStyle } from '../../presentation/kit';
 import { focusAfterRemoval } from '../../presentation/focusAfter';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { UndoBar } from '../../presentation/UndoBar';
 import { useSteadyCallback } from '../../presentation/useSteadyCallback';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { useCardsQuery } from '../content/contentQueries';
@@ -204,21 +205,14 @@ function UndoNotice({ undo, onUndo }: { undo: Undo | null; onUndo: () => void })
   );
   if (!useCardInPlay(isShownOf)) return null;
   return (
-    <View testID="hide-notice" accessibilityLiveRegion="polite" style={$s.undo}>
-      <Text size="text" color="white">
-        {translate('card.hidden')}
-      </Text>
-      <PressTarget
-        testID="hide-undo"
-        accessibilityLabel={translate('card.undo')}
-        onPress={onUndo}
-        style={$s.undoButton}
-      >
-        <Text size="text" weight={800} color="white" underline>
-          {translate('card.undo')}
-        </Text>
-      </PressTarget>
-    </View>
+    <UndoBar
+      testID="hide-notice"
+      undoTestID="hide-undo"
+      text={translate('card.hidden')}
+      undoLabel={translate('card.undo')}
+      onUndo={onUndo}
+      style={$s.undo}
+    />
   );
 }
 
@@ -232,14 +226,5 @@ const $s = StyleSheet.create({
     marginBottom: appTheme.space(2),
   },
   turn: { flex: 1 },
-  undo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: appTheme.space(3),
-    paddingLeft: appTheme.space(4),
-    borderRadius: appTheme.radii.xl,
-    backgroundColor: '#333333',
-  },
-  undoButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: appTheme.space(4) },
+  undo: { marginTop: appTheme.space(3) },
 });

@@ -5,7 +5,7 @@ import { Modal } from 'react-native';
 import { navigationRef } from '../../navigation';
 import { recordAnalytics, type RecordedAnalytics } from '../../testing/recordingAnalytics';
 import { classicCards, gate, openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
-import { DELETE_SETTLE_MS } from '../ownCardsQueries';
+import { finishWaitingDeletion, REMOVED_SPOT_MS } from '../ownCardDeletion';
 import { MOVE_AFTER_CREATION_MS } from './useOwnCardEditor';
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
@@ -370,22 +370,41 @@ describe('classic form: paging and saving', () => {
     expect(server.state.cards[0]).toMatchObject({ title: 'mine after all', revision: 3 });
   });
 
-  it('removes the question shown and then shows the one that takes its place', async () => {
+  it('removes the question shown at once, brings it back with Undo, and deletes it when the notice goes', async () => {
     const cards = classicCards(3);
     const { form, server } = await openClassic(cards, cards[1]?.uid);
     expect(text(form)).toBe('classic 1');
     analytics.clear();
     fireEvent.press(form.getByTestId('remove-question'));
-    await waitFor(() => expect(text(form)).toBe('classic 2'));
+    expect(text(form)).toBe('classic 2');
+    expect(form.getByText('Question deleted')).toBeTruthy();
+    // The second tap of a double tap lands on the question that took the place: it stays.
+    fireEvent.press(form.getByTestId('remove-question'));
+    expect(text(form)).toBe('classic 2');
+    fireEvent.press(form.getByTestId('delete-undo'));
+    expect(text(form)).toBe('classic 1');
+    expect(form.queryByTestId('delete-notice')).toBeNull();
+    expect(server.writes()).toEqual([]);
+
+    // Moments later, each past a double tap, a press removes the question shown, then the one that moved in.
+    const now = Date.now.bind(Date);
+    const later = jest.spyOn(Date, 'now');
+    for (const step of [1, 2]) {
+      later.mockImplementation(() => now() + step * REMOVED_SPOT_MS);
+      fireEvent.press(form.getByTestId('remove-question'));
+    }
+    later.mockRestore();
+    expect(form.getByText('Add this new question')).toBeTruthy();
+    // The second deletion made the first final; the second waits for its notice to go.
+    await waitFor(() => expect(server.writes()).toHaveLength(1));
+    await act(async () => finishWaitingDeletion());
+    await waitFor(() => expect(server.state.cards.map((card) => card.title)).toEqual(['classic 0']));
     expect(server.writes()).toMatchObject([
       { method: 'DELETE', path: `/userCards/${cards[1]?.uid}`, headers: { 'X-Device-Id': 'dev-1' } },
+      { method: 'DELETE', path: `/userCards/${cards[2]?.uid}` },
     ]);
-    // A moment later, past the second tap of a double tap, a press removes the question that moved in.
-    const now = Date.now.bind(Date);
-    const later = jest.spyOn(Date, 'now').mockImplementation(() => now() + DELETE_SETTLE_MS);
-    fireEvent.press(form.getByTestId('remove-question'));
-    await waitFor(() => expect(form.getByText('Add this new question')).toBeTruthy());
-    later.mockRestore();
+    expect(form.queryByTestId('delete-notice')).toBeNull();
+    expect(form.getByText('Add this new question')).toBeTruthy();
     expect(events()).toEqual([]);
     expect(screen.queryByTestId(/^toast-/)).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { LIMITS, type OwnCard } from '@game/contract';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { finishWaitingDeletion } from '../ownCardDeletion';
 import { openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
@@ -142,6 +143,8 @@ describe('multiple-choice form', () => {
     expect(await screen.findByText('An error has occurred')).toBeTruthy();
     fireEvent.press(form.getByTestId('remove-question'));
     await waitFor(() => expect(form.getByText('Add this new question')).toBeTruthy());
-    expect(server.state.cards).toEqual([]);
+    // Deleted on the server once its notice has gone.
+    await act(async () => finishWaitingDeletion());
+    await waitFor(() => expect(server.state.cards).toEqual([]));
   });
 });

@@ -10,6 +10,7 @@ import { useStoreSelect, type Store } from '../../presentation/store';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn } from '../../presentation/theme/contrast';
 import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
+import { DeletionNotice } from '../DeletionNotice';
 import { noFocusRing } from './noFocusRing';
 import { ProgressRing } from './ProgressRing';
 
@@ -100,6 +101,7 @@ export function OwnCardForm({
             </PressTarget>
           )}
         </ScrollView>
+        <DeletionNotice style={$s.notice} />
         {onReloadStale && (
           <View testID="stale-question" role="alert" style={$s.stale}>
             <Text size="description" weight={700}>
@@ -238,6 +240,7 @@ const $s = StyleSheet.create({
   },
   remove: { alignSelf: 'center', marginTop: appTheme.space(5), padding: appTheme.space(1) },
   saving: { opacity: 0.6 },
+  notice: { marginHorizontal: appTheme.space(5), marginBottom: appTheme.space(3) },
   stale: {
     marginHorizontal: appTheme.space(5),
     marginBottom: appTheme.space(3),

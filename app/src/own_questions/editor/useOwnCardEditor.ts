@@ -11,8 +11,8 @@ import { isOffline } from '../../platform/online';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import {
   ownCardsQueryKey,
-  useDeleteOwnCard,
   usePostOwnCardMutation,
+  useRemoveOwnCard,
   useUpdateOwnCardMutation,
 } from '../ownCardsQueries';
 import { deviceFullText } from '../deviceLimit';
@@ -56,7 +56,7 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
   const queryClient = useQueryClient();
   const postCard = usePostOwnCardMutation();
   const updateCard = useUpdateOwnCardMutation();
-  const deleteCard = useDeleteOwnCard();
+  const deleteCard = useRemoveOwnCard();
 
   const cards = useMemo(() => addNewClassicCard(stored.filter(kind.holds)), [stored, kind]);
   // Chosen once, from the list as it is when the form first shows; it then stays as the list changes.
@@ -169,11 +169,9 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
     });
   };
 
+  // The link stays where it is while the next question takes the place of the one removed.
   const removeCurrent = () => {
-    if (isNew) return;
-    deleteCard(entry.uid, () => {
-      if (isOffline()) raiseToast(toast, TOAST_IDS.error, translate('offline.delete'), 'error');
-    });
+    if (!isNew) deleteCard(entry.uid, `editor:${index}`);
   };
 
   const play = () => {

@@ -2,6 +2,7 @@ import type { OwnCard } from '@game/contract';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate, type RootStackParamList } from '../../navigation';
+import { forgetDeletions } from '../ownCardDeletion';
 import { installFetchDouble, type Answer, type RecordedRequest } from '../../testing/fetchDouble';
 import { renderApp } from '../../testing/renderApp';
 
@@ -38,6 +39,8 @@ export function gate() {
  */
 
 export function ownCardsServer(initial: OwnCard[]) {
+  // A new server is a new start of the app: no deletion of an earlier one is waiting.
+  forgetDeletions();
   const state = {
     cards: [...initial],
     failReads: 0,

@@ -46,6 +46,9 @@ export const en: Catalogue = {
     changedElsewhere:
       'This question was changed or deleted elsewhere since you opened it: nothing was saved. Your text is still here.',
     reloadQuestion: 'Reload the question',
+    deleted: 'Question deleted',
+    undoDelete: 'Undo',
+    deleteFailed: 'The question could not be deleted: it is back in the list.',
     deviceFull: 'This phone already keeps {{count}} questions, the most it can ({{limit}}). Delete some to add more.',
     error: 'An error has occurred',
     timer: 'seconds',
