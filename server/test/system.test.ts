@@ -47,6 +47,11 @@ describe('GET /config and GET /openapi.json', () => {
     const creation = doc.paths['/userCards'].post.requestBody.content['application/json'].schema;
     expect(creation.required).toEqual(['userId', 'title', 'theme', 'hasTimer', 'timer']);
     expect(Object.keys(doc.paths['/userCards/{uid}'].delete.responses)).toEqual(['204', '400', '404']);
+    const change = doc.paths['/userCards/{uid}'].put;
+    expect(Object.keys(change.responses)).toContain('409');
+    const changeBody = change.requestBody.content['application/json'].schema;
+    expect(changeBody.properties.revision).toMatchObject({ type: 'integer' });
+    expect(changeBody.required).not.toContain('revision');
   });
 });
 
