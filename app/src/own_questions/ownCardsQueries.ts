@@ -41,24 +41,25 @@ function useOwnCardsChange<Input, Result = void>(change: (input: Input) => Promi
 }
 
 export const usePostOwnCardMutation = () => useOwnCardsChange<OwnCard, OwnCard>(postOwnCard);
-export const useUpdateOwnCardMutation = () => useOwnCardsChange<OwnCard>(updateOwnCard);
+export const useUpdateOwnCardMutation = () => useOwnCardsChange<OwnCard, OwnCard | undefined>(updateOwnCard);
 export const useDeleteOwnCardMutation = () => useOwnCardsChange<string>(deleteOwnCard);
 
 /**
  * Deletes a question as a person expects: it leaves every screen at once, "Undo" brings it back while
  * its notice shows, and the server deletes it when the notice goes. `spot` names the place of the
  * control pressed, where a second press just after is the end of a double tap. Offline nothing goes.
+ * Whether the question was taken away.
  */
 export function useRemoveOwnCard() {
   const queryClient = useQueryClient();
   const toast = useToast();
   return useCallback(
-    (uid: string, spot: string) => {
+    (uid: string, spot: string): boolean => {
       if (isOffline()) {
         raiseToast(toast, TOAST_IDS.error, translate('offline.delete'), 'error');
-        return;
+        return false;
       }
-      removeOwnCard(uid, spot, {
+      return removeOwnCard(uid, spot, {
         onDeleted: () => queryClient.invalidateQueries({ queryKey: ownCardsQueryKey() }),
         onFailed: () =>
           raiseToast(

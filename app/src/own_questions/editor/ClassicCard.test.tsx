@@ -1,4 +1,5 @@
 import { LIMITS, type OwnCard } from '@game/contract';
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
@@ -368,6 +369,37 @@ describe('classic form: paging and saving', () => {
     save(form);
     await screen.findByText('The question has been successfully modified');
     expect(server.state.cards[0]).toMatchObject({ title: 'mine after all', revision: 3 });
+  });
+
+  it('keeps what is typed when a fresh list brings a change made elsewhere, and its save is refused', async () => {
+    const card = ownCard({ title: 'as read', revision: 1 });
+    const { form, server } = await openClassic([card, ownCard({ title: 'next', revision: 1 })], card.uid);
+    fireEvent.changeText(form.getByTestId('question-text'), 'typed here');
+    server.state.cards = [{ ...card, title: 'changed elsewhere', revision: 2 }, ...server.state.cards.slice(1)];
+    // Back to the app: the list is read again.
+    const reads = server.listReads();
+    act(() => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    await waitFor(() => expect(server.listReads()).toBe(reads + 1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(text(form)).toBe('typed here');
+    save(form);
+    expect(await form.findByTestId('stale-question')).toBeTruthy();
+    expect(server.state.cards[0]?.title).toBe('changed elsewhere');
+    fireEvent.press(form.getByTestId('reload-question'));
+    await waitFor(() => expect(text(form)).toBe('changed elsewhere'));
+    // The form's own saves go on as before.
+    fireEvent.changeText(form.getByTestId('question-text'), 'mine now');
+    save(form);
+    await screen.findByText('The question has been successfully modified');
+    fireEvent.changeText(form.getByTestId('question-text'), 'mine again');
+    await waitFor(() => expect(form.getByTestId('save-question').props.accessibilityState.busy).toBe(false));
+    save(form);
+    await waitFor(() => expect(server.state.cards[0]).toMatchObject({ title: 'mine again', revision: 4 }));
+    expect(form.queryByTestId('stale-question')).toBeNull();
+    focusManager.setFocused(undefined);
   });
 
   it('removes the question shown at once, brings it back with Undo, and deletes it when the notice goes', async () => {
