@@ -3,7 +3,18 @@
 
 // What never starts a character of its own: combining marks (accents, variation selectors), the joiner
 // of emoji sequences, skin tones and the tags of subdivision flags.
-const JOINS_PREVIOUS = /[\p{M}\u200D\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]/u;
+const JOINERS = '\\u200D\\u{1F3FB}-\\u{1F3FF}\\u{E0020}-\\u{E007F}';
+// The common combining marks and the variation selectors, for an engine without Unicode property escapes.
+const MARK_RANGES =
+  '\\u0300-\\u036F\\u0483-\\u0489\\u0591-\\u05BD\\u0610-\\u061A\\u064B-\\u065F\\u0900-\\u0903\\u093A-\\u094F' +
+  '\\u1AB0-\\u1AFF\\u1DC0-\\u1DFF\\u20D0-\\u20FF\\u3099\\u309A\\uFE00-\\uFE0F\\uFE20-\\uFE2F\\u{E0100}-\\u{E01EF}';
+const JOINS_PREVIOUS = (() => {
+  try {
+    return new RegExp(`[\\p{M}${JOINERS}]`, 'u');
+  } catch {
+    return new RegExp(`[${MARK_RANGES}${JOINERS}]`, 'u');
+  }
+})();
 const REGIONAL_INDICATOR = /[\u{1F1E6}-\u{1F1FF}]/u;
 const JOINER = '\u200D';
 
