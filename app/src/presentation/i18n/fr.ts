@@ -50,6 +50,15 @@ export const fr = {
     emptyProposals: 'Écrivez au moins une proposition',
     noQuestions: "Vous n'avez pas encore ajouté de question.",
     updateQuestion: 'La question à bien été modifiée',
+    added: 'Question ajoutée',
+    changedElsewhere:
+      "Cette question a été modifiée ou supprimée ailleurs depuis que vous l'avez ouverte : rien n'a été enregistré. Votre texte est toujours là.",
+    reloadQuestion: 'Recharger la question',
+    deleted: 'Question supprimée',
+    undoDelete: 'Annuler',
+    deleteFailed: "La question n'a pas pu être supprimée : elle est de retour dans la liste.",
+    deviceFull:
+      'Ce téléphone garde déjà {{count}} questions, le maximum possible ({{limit}}). Supprimez-en pour en ajouter.',
     error: 'Une erreur est survenue',
     timer: 'secondes',
     chronoQuestion: 'Question Chronométré',
