@@ -169,6 +169,9 @@ test.describe('texts on the players’ colours', () => {
     const seen: Record<string, number[]> = {};
     for (const colour of COLOURS) {
       await page.goto('/');
+      // The second player moves off the colour first: the first could not take it otherwise.
+      await press(page.getByTestId('player2-color'));
+      await press(page.getByTestId(`player2-color-${colour === 'yellow' ? 'green' : 'yellow'}`));
       await press(page.getByTestId('player1-color'));
       await press(page.getByTestId(`player1-color-${colour}`));
       await enterNames(page, { reload: false });

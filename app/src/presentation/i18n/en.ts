@@ -27,6 +27,7 @@ export const en: Catalogue = {
   playerScreen: {
     title: 'What are your names?',
     error: 'Not all names are filled.',
+    sameName: 'You have the same name: add an initial to tell you apart.',
   },
   offline: {
     themes: 'Offline: the themes already opened on this device still play.',
@@ -194,6 +195,7 @@ export const en: Catalogue = {
     colorGreen: 'Green',
     colorBlue: 'Blue',
     colorPurple: 'Purple',
+    colorTaken: '{{color}}, already taken by {{name}}',
     deleteQuestion: 'Delete the question',
     addQuestion: 'Add a question',
     previousQuestion: 'Previous question',

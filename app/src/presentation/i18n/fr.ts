@@ -26,6 +26,7 @@ export const fr = {
   playerScreen: {
     title: 'Quels sont vos prénoms ?',
     error: 'Tout les prénoms de sont pas remplis.',
+    sameName: 'Vous avez le même prénom : ajoutez une initiale pour vous distinguer.',
   },
   offline: {
     themes: 'Hors ligne : les thèmes déjà ouverts sur cet appareil restent jouables.',
@@ -195,6 +196,7 @@ export const fr = {
     colorGreen: 'Vert',
     colorBlue: 'Bleu',
     colorPurple: 'Violet',
+    colorTaken: '{{color}}, déjà pris par {{name}}',
     deleteQuestion: 'Supprimer la question',
     addQuestion: 'Ajouter une question',
     previousQuestion: 'Question précédente',

@@ -1,0 +1,95 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { press, typeInto } from './person';
+import { onTop } from './seen';
+
+const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
+mkdirSync(screenshots, { recursive: true });
+
+const PURPLE = 'rgb(211, 196, 241)';
+const PINK = 'rgb(250, 185, 207)';
+
+async function typeNames(page: Page, first: string, second: string) {
+  await typeInto(page.getByTestId('player1-name'), first);
+  await typeInto(page.getByTestId('player2-name'), second);
+}
+
+/** Neither the page nor the element runs past the width of the screen. */
+async function expectWithinWidth(page: Page, testID: string) {
+  const element = onTop(page, testID);
+  await expect(element).toBeVisible();
+  const { right, overflow } = await element.evaluate((el) => ({
+    right: el.getBoundingClientRect().right,
+    overflow: el.scrollWidth - el.clientWidth,
+  }));
+  const width = page.viewportSize()!.width;
+  expect(right, testID).toBeLessThanOrEqual(width);
+  expect(overflow, testID).toBeLessThanOrEqual(0);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+}
+
+test.describe('names on the players screen', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('names of spaces are missing names, and the same name twice is refused, each said aloud', async ({ page }) => {
+    await page.goto('/');
+    await typeNames(page, '   ', '   ');
+    await press(page.getByTestId('play-button'));
+    const error = page.getByTestId('players-error');
+    await expect(error).toHaveText('Tout les prénoms de sont pas remplis.');
+    await expect(error).toHaveAttribute('role', 'alert');
+    await expect(page.getByTestId('themes-screen')).toHaveCount(0);
+
+    await typeNames(page, 'Léa', ' lea ');
+    await press(page.getByTestId('play-button'));
+    await expect(error).toHaveText('Vous avez le même prénom : ajoutez une initiale pour vous distinguer.');
+    await expect(error).toHaveAttribute('role', 'alert');
+    await expect(page.getByTestId('themes-screen')).toHaveCount(0);
+
+    // The spaces around a name are not part of it.
+    await typeNames(page, '  Léa ', ' Tom  ');
+    await press(page.getByTestId('play-button'));
+    await expect(onTop(page, 'themes-title')).toHaveText('Bienvenue Léa et Tom');
+  });
+
+  test('a name stops at twenty letters, and two of them fit the screens of a narrow phone', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.goto('/');
+    const long = 'Wolfgang-Maximilian-Theodore';
+    await typeInto(page.getByTestId('player1-name'), long, { expected: long.slice(0, 20) });
+    await typeInto(page.getByTestId('player2-name'), 'MMMMMMMMMMMMMMMMMMMMMM', { expected: 'M'.repeat(20) });
+    await press(page.getByTestId('play-button'));
+    await expectWithinWidth(page, 'themes-title');
+    await page.screenshot({ path: join(screenshots, 'long-names-themes.png') });
+    await press(onTop(page, 'theme-discussion'));
+    await expectWithinWidth(page, 'turn-line');
+    await page.screenshot({ path: join(screenshots, 'long-names-card.png') });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expectWithinWidth(page, 'turn-line');
+  });
+
+  test('the second player cannot take the first one’s colour: its swatch shows it taken', async ({ page }) => {
+    await page.goto('/');
+    await typeNames(page, 'Léa', 'Tom');
+    await press(page.getByTestId('player2-color'));
+    const taken = page.getByTestId('player2-color-purple');
+    await expect(taken).toHaveAttribute('aria-disabled', 'true');
+    await expect(taken).toHaveAttribute('aria-label', 'Violet, déjà pris par Léa');
+    await page.screenshot({ path: join(screenshots, 'colour-taken.png') });
+    // A finger on it changes nothing (the browser would refuse a tap on a disabled control by script).
+    const box = (await taken.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('player2-palette')).toBeVisible();
+    await expect(page.getByTestId('player2-color')).toHaveCSS('background-color', PINK);
+    await press(page.getByTestId('player2-color-green'));
+    await expect(page.getByTestId('player2-palette')).toBeHidden();
+    // And the other way round.
+    await press(page.getByTestId('player1-color'));
+    await expect(page.getByTestId('player1-color-green')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByTestId('player1-color-pink')).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByTestId('player1-color')).toHaveCSS('background-color', PURPLE);
+  });
+});
