@@ -11,6 +11,7 @@ mkdirSync(screenshots, { recursive: true });
 
 const PURPLE = 'rgb(211, 196, 241)';
 const PINK = 'rgb(250, 185, 207)';
+const GREEN = 'rgb(139, 242, 207)';
 
 async function typeNames(page: Page, first: string, second: string) {
   await typeInto(page.getByTestId('player1-name'), first);
@@ -91,5 +92,44 @@ test.describe('names on the players screen', () => {
     await expect(page.getByTestId('player1-color-green')).toHaveAttribute('aria-disabled', 'true');
     await expect(page.getByTestId('player1-color-pink')).not.toHaveAttribute('aria-disabled', 'true');
     await expect(page.getByTestId('player1-color')).toHaveCSS('background-color', PURPLE);
+  });
+});
+
+test.describe('the names for the life of the tab', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('a reload or a link of the game opens where the couple was; another tab starts afresh', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await typeNames(page, 'Léa', 'Tom');
+    await press(page.getByTestId('player1-color'));
+    await press(page.getByTestId('player1-color-green'));
+    await press(page.getByTestId('play-button'));
+    await press(onTop(page, 'theme-discussion'));
+    await expect(onTop(page, 'turn-line')).toHaveText(/^À toi, (Léa|Tom)$/);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/deck\/discussion$/);
+    await expect(onTop(page, 'turn-line')).toHaveText('À toi, Léa');
+    await expect(onTop(page, 'cards-screen')).toHaveCSS('background-color', GREEN);
+    await press(onTop(page, 'back-button'));
+    await expect(onTop(page, 'themes-title')).toHaveText('Bienvenue Léa et Tom');
+
+    await page.goto('/choose');
+    await expect(onTop(page, 'themes-title')).toHaveText('Bienvenue Léa et Tom');
+    await page.goto('/');
+    await expect(page.getByTestId('player1-name')).toHaveValue('Léa');
+    await expect(page.getByTestId('player2-name')).toHaveValue('Tom');
+    await expect(page.getByTestId('player1-color')).toHaveCSS('background-color', GREEN);
+
+    // A tab of its own keeps nothing: a link into a deck opens on the empty players screen.
+    const other = await context.newPage();
+    await other.goto('/deck/discussion');
+    await expect(onTop(other, 'players-screen')).toBeVisible();
+    await expect(other.getByTestId('player1-name')).toHaveValue('');
+    await expect(other).toHaveURL(/\/$/);
+    await other.close();
   });
 });

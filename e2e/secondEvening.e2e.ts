@@ -170,9 +170,9 @@ test('a second evening: fresh cards first, pass, not for us, favourites, the lev
   await press(page.getByText('Choisir un autre thème'));
   await expect(onTop(page, 'theme-discussion-fresh')).toHaveText('Tout joué');
 
-  // A reload forgets the names but not the evening.
+  // A reload keeps the names, for the tab's life, and the evening, for the device's.
   await page.reload();
-  await enterNames(page);
+  await expect(onTop(page, 'theme-list')).toBeVisible();
   await expect(onTop(page, 'level-1')).toHaveAttribute('aria-checked', 'true');
   await expect(onTop(page, 'theme-favourites')).toBeVisible();
   await expect(onTop(page, 'theme-discussion-fresh')).toHaveText('Tout joué');

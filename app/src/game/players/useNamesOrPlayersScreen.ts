@@ -6,9 +6,9 @@ import { namesFault } from './namesRules';
 import { useTeam } from './PlayersStateProvider';
 
 /**
- * For the screens that speak to the players by name. Names live only in memory, so a browser's back
- * button after a reload can reopen such a screen with none: the couple is then sent to the players
- * screen, and the screen draws nothing meanwhile. Returns whether both names are there and can play.
+ * For the screens that speak to the players by name. The browser's buttons can reopen such a screen
+ * after the names were taken away on the players screen: the couple is then sent back there, and the
+ * screen draws nothing meanwhile. Returns whether both names are there and can play.
  */
 export function useNamesOrPlayersScreen(): boolean {
   const { players } = useTeam();
