@@ -1,8 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { GameCard } from '@game/contract';
 import { expect, test, type Page } from '@playwright/test';
 
+import { keyOf, nextCard, openTheme, playCard, readings, type Shown } from './deal';
 import { press, typeInto } from './person';
 import { onTop } from './seen';
 
@@ -16,6 +18,13 @@ const GREEN = 'rgb(139, 242, 207)';
 async function typeNames(page: Page, first: string, second: string) {
   await typeInto(page.getByTestId('player1-name'), first);
   await typeInto(page.getByTestId('player2-name'), second);
+}
+
+async function startGame(page: Page, first = 'Léa', second = 'Tom') {
+  await page.goto('/');
+  await typeNames(page, first, second);
+  await press(page.getByTestId('play-button'));
+  await expect(onTop(page, 'theme-list')).toBeVisible();
 }
 
 /** Neither the page nor the element runs past the width of the screen. */
@@ -131,5 +140,57 @@ test.describe('the names for the life of the tab', () => {
     await expect(other.getByTestId('player1-name')).toHaveValue('');
     await expect(other).toHaveURL(/\/$/);
     await other.close();
+  });
+});
+
+test.describe('random on a device whose couple has not answered the adults’ question', () => {
+  test.use({ locale: 'fr-FR' });
+  const NAMES = ['Léa', 'Tom'] as const;
+
+  /** Plays random up to its first spicy card, checking that none came before, and returns it. */
+  async function upToFirstSpicy(page: Page): Promise<{ card: Shown; spicy: Set<string> }> {
+    const deck = (await (await page.request.get('/cards/gamev2?theme=sexy')).json()) as GameCard[];
+    const spicy = new Set(deck.flatMap((card) => readings(card, NAMES)));
+    await startGame(page, ...NAMES);
+    let card = await openTheme(page, 'random');
+    for (let played = 0; !spicy.has(card.text); played += 1) {
+      expect(played, 'a spicy card within the first 60').toBeLessThan(60);
+      await expect(page.getByTestId('adult-consent')).toHaveCount(0);
+      card = await playCard(page, card);
+    }
+    await expect(page.getByTestId('adult-consent')).toBeVisible();
+    return { card, spicy };
+  }
+
+  test('it is asked before the first spicy card; "Pas ce soir" leaves the spicy cards out and turns them off', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const { card: first, spicy } = await upToFirstSpicy(page);
+    await expect(page.getByTestId('adult-consent')).toContainText(
+      "Les cartes sexy sont réservées aux adultes. Êtes-vous tous les deux majeurs et d'accord pour les jouer ?",
+    );
+    await page.screenshot({ path: join(screenshots, 'random-consent.png') });
+    await press(page.getByTestId('adult-consent-no'));
+    await expect(page.getByTestId('adult-consent')).toHaveCount(0);
+    let card = await nextCard(page, keyOf(first));
+    for (let i = 0; i < 25; i += 1) {
+      expect(spicy.has(card.text), card.text).toBe(false);
+      card = await playCard(page, card);
+    }
+    await press(onTop(page, 'back-button'));
+    await expect(onTop(page, 'spicy-in-random')).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('"Oui" goes on with the spicy card, and the spicy theme asks no more', async ({ page }) => {
+    test.setTimeout(180_000);
+    const { card } = await upToFirstSpicy(page);
+    await press(page.getByTestId('adult-consent-yes'));
+    await expect(page.getByTestId('adult-consent')).toHaveCount(0);
+    await expect(onTop(page, 'card-text')).toHaveText(card.text);
+    await press(onTop(page, 'back-button'));
+    await expect(onTop(page, 'spicy-in-random')).toHaveAttribute('aria-checked', 'true');
+    await openTheme(page, 'sexy');
+    await expect(page.getByTestId('adult-consent')).toHaveCount(0);
   });
 });

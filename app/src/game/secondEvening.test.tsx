@@ -180,6 +180,54 @@ describe('a card screen that remembers', () => {
     expect(screen.queryByTestId('adult-consent')).toBeNull();
   });
 
+  describe('random, on a device whose couple has not answered the adults’ question', () => {
+    const mixed = [debate[0]!, spicy[0]!, debate[2]!, spicy[1]!, debate[3]!];
+    const mixedServer = () =>
+      installFetchDouble({
+        'GET /themes': { body: themes },
+        'GET /cards/gamev2?theme=random': { body: mixed },
+        'GET /cards/gamev2?theme=sexy': { body: spicy },
+      });
+
+    it('asks it before the first spicy card; "not tonight" leaves the spicy cards out, there and after', async () => {
+      mixedServer();
+      await startGame();
+      await openTheme('random');
+      expect(shown()).toBe('EN dis-1');
+      expect(screen.queryByTestId('adult-consent')).toBeNull();
+      fireEvent.press(screen.getByTestId('card-button'));
+      expect(await screen.findByTestId('adult-consent')).toBeTruthy();
+      expect(
+        screen.getByText('The spicy cards are for adults. Are you both adults, and do you both agree to play them?'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByTestId('adult-consent-no'));
+      expect(screen.queryByTestId('adult-consent')).toBeNull();
+      expect(shown()).toBe('EN dis-3');
+      fireEvent.press(screen.getByTestId('card-button'));
+      expect(shown()).toBe('EN dis-4');
+      await backToThemes();
+      expect(screen.getByTestId('spicy-in-random').props.accessibilityState).toMatchObject({ checked: false });
+      await waitFor(async () => expect((await stored(MEMORY_KEYS.adultConsent))?.on).not.toBe(true));
+    });
+
+    it('"yes" goes on with the spicy card, and is not asked again, in random or in the spicy theme', async () => {
+      mixedServer();
+      await startGame();
+      await openTheme('random');
+      fireEvent.press(screen.getByTestId('card-button'));
+      fireEvent.press(await screen.findByTestId('adult-consent-yes'));
+      expect(screen.queryByTestId('adult-consent')).toBeNull();
+      expect(shown()).toBe('EN sex-1');
+      fireEvent.press(screen.getByTestId('card-button'));
+      fireEvent.press(screen.getByTestId('card-button'));
+      expect(shown()).toBe('EN sex-2');
+      expect(screen.queryByTestId('adult-consent')).toBeNull();
+      await backToThemes();
+      await openTheme('sexy');
+      expect(screen.queryByTestId('adult-consent')).toBeNull();
+    });
+  });
+
   it('a damaged memory is read as empty: the game plays from the first card', async () => {
     await AsyncStorage.setItem(MEMORY_KEYS.played, '{"v":1,"played":[["dis-1"');
     await AsyncStorage.setItem(MEMORY_KEYS.hidden, 'null');

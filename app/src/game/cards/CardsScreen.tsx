@@ -17,6 +17,7 @@ import {
   progressOf,
   useMemoryActions,
   useMemorySelect,
+  withoutTheme,
   type MemoryState,
   type OrderedDeck,
 } from '../memory';
@@ -68,14 +69,24 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
     setSpicyInRandom(false);
     navigation.goBack();
   });
+  // In a mixed deck "not tonight" takes the spicy cards out of the rest of the deal, and out of random.
+  const onSkipSpicy = useSteadyCallback(() => {
+    setSpicyInRandom(false);
+    setOrdered((now) => now && { source: now.source, value: withoutTheme(now.value, SPICY_THEME) });
+  });
+  const isMixedDeck = theme !== SPICY_THEME;
   const surround = useCallback(
     (cardView: ReactElement) =>
       dealt && (
-        <CardSurround freshCount={dealt.freshCount} total={dealt.cards.length}>
+        <CardSurround
+          freshCount={dealt.freshCount}
+          total={dealt.cards.length}
+          onSkipSpicy={isMixedDeck ? onSkipSpicy : undefined}
+        >
           {cardView}
         </CardSurround>
       ),
-    [dealt],
+    [dealt, isMixedDeck, onSkipSpicy],
   );
 
   if (!hasNames) return null;
@@ -102,6 +113,8 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
 type CardSurroundProps = {
   freshCount: number;
   total: number;
+  /** For a deck that mixes themes: the spicy cards are asked about first, and left out on a no. */
+  onSkipSpicy?: () => void;
   children: ReactElement;
 };
 
@@ -113,7 +126,7 @@ const positionOf = (play: CardInPlay<GameCard>) => play.position;
  * Around a theme's card: whose turn it is, how far the deck is played, and the quiet controls. Drawn
  * again only for a kept card or a hidden one; the lines that change at every card read it themselves.
  */
-function CardSurround({ freshCount, total, children }: CardSurroundProps) {
+function CardSurround({ freshCount, total, onSkipSpicy, children }: CardSurroundProps) {
   const { passCard, returnTo, current } = useDeckMoves<GameCard>();
   const favourites = useMemorySelect(favouritesOf);
   const { setHidden, setFavourite } = useMemoryActions();
@@ -169,8 +182,20 @@ function CardSurround({ freshCount, total, children }: CardSurroundProps) {
       {children}
       <CardControls isKept={isKept} onPass={onPass} onHide={onHide} onToggleKept={onToggleKept} hideRef={hideRef} />
       <UndoNotice undo={undo} onUndo={onUndo} />
+      {onSkipSpicy && <SpicyCardConsent onDecline={onSkipSpicy} />}
     </View>
   );
+}
+
+const isSpicyOf = ({ card }: CardInPlay<GameCard>) => card?.theme === SPICY_THEME;
+
+/** A mixed deck's first spicy card waits for the adults' answer, as the spicy theme's first card does. */
+function SpicyCardConsent({ onDecline }: { onDecline: () => void }) {
+  const isSpicy = useCardInPlay(isSpicyOf);
+  const hasAdultConsent = useMemorySelect(adultConsentOf);
+  const { giveAdultConsent } = useMemoryActions();
+  if (!isSpicy || hasAdultConsent) return null;
+  return <AdultConsentDialog isMixedDeck onAgree={giveAdultConsent} onDecline={onDecline} />;
 }
 
 /** Whose turn it is and how far the deck is played: both change at every card, as bare texts in the kit's look. */

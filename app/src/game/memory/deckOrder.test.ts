@@ -6,6 +6,7 @@ import {
   freshnessByTheme,
   orderDeck,
   progressOf,
+  withoutTheme,
   type CardMemory,
   type EveningChoices,
 } from './deckOrder';
@@ -144,5 +145,25 @@ describe('progress', () => {
   ])('card at %i with %i fresh of %i reads %s', (position, fresh, length, text) => {
     const { shown, of } = progressOf(position, fresh, length);
     expect(`${shown} / ${of}`).toBe(text);
+  });
+});
+
+describe('a deal without the spicy cards', () => {
+  const spicy = (id: string) => card(id, 1, 'sexy');
+  it.each([
+    ['none to take away', [card('a'), card('b')], 1, ['a', 'b'], 1],
+    [
+      'among the fresh and the played',
+      [card('a'), spicy('s'), card('b'), spicy('t'), card('c')],
+      3,
+      ['a', 'b', 'c'],
+      2,
+    ],
+    ['only played ones', [card('a'), card('b'), spicy('s')], 2, ['a', 'b'], 2],
+    ['nothing else', [spicy('s'), spicy('t')], 1, [], 0],
+  ])('%s', (_, cards, freshCount, ids, fresh) => {
+    const deal = withoutTheme({ cards, freshCount }, 'sexy');
+    expect(deal.cards.map((c) => c.id)).toEqual(ids);
+    expect(deal.freshCount).toBe(fresh);
   });
 });

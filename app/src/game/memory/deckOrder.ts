@@ -62,6 +62,18 @@ export function orderDeck<Card extends DeckCard>(
   return { cards: [...fresh, ...played.map((entry) => entry.card)], freshCount: fresh.length };
 }
 
+/** The deal without the cards of `theme` (the spicy ones a couple said no to), in the same order. */
+export function withoutTheme<Card extends Pick<GameCard, 'theme'>>(
+  deal: OrderedDeck<Card>,
+  theme: string,
+): OrderedDeck<Card> {
+  const kept = deal.cards.map((card, position) => ({ card, position })).filter(({ card }) => card.theme !== theme);
+  return {
+    cards: kept.map(({ card }) => card),
+    freshCount: kept.filter(({ position }) => position < deal.freshCount).length,
+  };
+}
+
 export type ThemeFreshness = { fresh: number; total: number };
 
 /** For each theme of `cards` (the mixed deck), and for "random", how many dealt cards are still fresh. */

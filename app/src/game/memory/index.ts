@@ -4,6 +4,7 @@ export {
   freshnessByTheme,
   orderDeck,
   progressOf,
+  withoutTheme,
   type CardMemory,
   type EveningChoices,
   type OrderedDeck,

@@ -90,6 +90,7 @@ export const en: Catalogue = {
     kept: 'Card kept in the favourites',
     consentTitle: 'Before spicing things up',
     consentText: 'This theme is for adults. Are you both adults, and do you both agree to play it?',
+    consentTextMixed: 'The spicy cards are for adults. Are you both adults, and do you both agree to play them?',
     consentYes: 'Yes, both of us',
     consentNo: 'Not tonight',
   },

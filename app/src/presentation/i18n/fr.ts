@@ -89,6 +89,8 @@ export const fr = {
     kept: 'Carte gardée dans les favoris',
     consentTitle: 'Avant de pimenter',
     consentText: "Ce thème est réservé aux adultes. Êtes-vous tous les deux majeurs et d'accord pour y jouer ?",
+    consentTextMixed:
+      "Les cartes sexy sont réservées aux adultes. Êtes-vous tous les deux majeurs et d'accord pour les jouer ?",
     consentYes: 'Oui, tous les deux',
     consentNo: 'Pas ce soir',
   },
