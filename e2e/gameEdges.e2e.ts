@@ -147,33 +147,54 @@ test.describe('random on a device whose couple has not answered the adults’ qu
   test.use({ locale: 'fr-FR' });
   const NAMES = ['Léa', 'Tom'] as const;
 
-  /** Plays random up to its first spicy card, checking that none came before, and returns it. */
-  async function upToFirstSpicy(page: Page): Promise<{ card: Shown; spicy: Set<string> }> {
+  /** The next card, or the adults' question when the next card is a spicy one. */
+  function nextOrAsked(page: Page, previous: string | null): Promise<Shown | 'asked'> {
+    const asked = page
+      .getByTestId('adult-consent')
+      .waitFor()
+      .then(() => 'asked' as const);
+    return Promise.race([nextCard(page, previous), asked]).finally(() => {
+      // The other wait ends with the page; nothing is waiting for it any more.
+      asked.catch(() => {});
+    });
+  }
+
+  /** Plays random up to its first spicy card, none of which shows before the question. */
+  async function upToFirstSpicy(page: Page): Promise<Set<string>> {
     const deck = (await (await page.request.get('/cards/gamev2?theme=sexy')).json()) as GameCard[];
     const spicy = new Set(deck.flatMap((card) => readings(card, NAMES)));
     await startGame(page, ...NAMES);
-    let card = await openTheme(page, 'random');
-    for (let played = 0; !spicy.has(card.text); played += 1) {
+    await press(onTop(page, 'theme-random'));
+    let card = await nextOrAsked(page, null);
+    for (let played = 0; card !== 'asked'; played += 1) {
       expect(played, 'a spicy card within the first 60').toBeLessThan(60);
-      await expect(page.getByTestId('adult-consent')).toHaveCount(0);
-      card = await playCard(page, card);
+      expect(spicy.has(card.text), card.text).toBe(false);
+      const button = page.getByTestId('card-button');
+      if (card.label === 'Lancer le timer') {
+        await press(button);
+        await expect(button).toHaveText('Suivant');
+      }
+      await press(button);
+      card = await nextOrAsked(page, keyOf(card));
     }
-    await expect(page.getByTestId('adult-consent')).toBeVisible();
-    return { card, spicy };
+    // The spicy card waits for the answer: its text is not there behind the question.
+    await expect(page.getByTestId('card-text')).toHaveCount(0);
+    return spicy;
   }
 
   test('it is asked before the first spicy card; "Pas ce soir" leaves the spicy cards out and turns them off', async ({
     page,
   }) => {
     test.setTimeout(180_000);
-    const { card: first, spicy } = await upToFirstSpicy(page);
+    const spicy = await upToFirstSpicy(page);
     await expect(page.getByTestId('adult-consent')).toContainText(
       "Les cartes sexy sont réservées aux adultes. Êtes-vous tous les deux majeurs et d'accord pour les jouer ?",
     );
+    await expect(page.getByTestId('adult-consent-no')).toBeInViewport();
     await page.screenshot({ path: join(screenshots, 'random-consent.png') });
     await press(page.getByTestId('adult-consent-no'));
     await expect(page.getByTestId('adult-consent')).toHaveCount(0);
-    let card = await nextCard(page, keyOf(first));
+    let card = await nextCard(page, null);
     for (let i = 0; i < 25; i += 1) {
       expect(spicy.has(card.text), card.text).toBe(false);
       card = await playCard(page, card);
@@ -184,13 +205,45 @@ test.describe('random on a device whose couple has not answered the adults’ qu
 
   test('"Oui" goes on with the spicy card, and the spicy theme asks no more', async ({ page }) => {
     test.setTimeout(180_000);
-    const { card } = await upToFirstSpicy(page);
+    const spicy = await upToFirstSpicy(page);
     await press(page.getByTestId('adult-consent-yes'));
     await expect(page.getByTestId('adult-consent')).toHaveCount(0);
-    await expect(onTop(page, 'card-text')).toHaveText(card.text);
+    const card = await nextCard(page, null);
+    expect(spicy.has(card.text), card.text).toBe(true);
     await press(onTop(page, 'back-button'));
     await expect(onTop(page, 'spicy-in-random')).toHaveAttribute('aria-checked', 'true');
     await openTheme(page, 'sexy');
     await expect(page.getByTestId('adult-consent')).toHaveCount(0);
+  });
+});
+
+test.describe('"Not for us" on the last card', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('can be undone before the end screen; the Favourites entry goes once its every card is hidden', async ({
+    page,
+  }) => {
+    await startGame(page);
+    let card = await openTheme(page, 'discussion');
+    const kept = card.text;
+    await press(page.getByTestId('card-keep'));
+    await expect(page.getByTestId('card-keep')).toHaveAttribute('aria-checked', 'true');
+    await press(onTop(page, 'back-button'));
+    card = await openTheme(page, 'favourites');
+    expect(card.text).toBe(kept);
+
+    await press(page.getByTestId('card-hide'));
+    await expect(onTop(page, 'hide-notice')).toContainText('Carte cachée.');
+    await expect(page.getByTestId('no-more-cards-screen')).toHaveCount(0);
+    await page.screenshot({ path: join(screenshots, 'last-card-hidden.png') });
+    await press(onTop(page, 'hide-undo'));
+    await expect(onTop(page, 'card-text')).toHaveText(kept);
+
+    await press(page.getByTestId('card-hide'));
+    await press(onTop(page, 'hidden-last-next'));
+    await expect(onTop(page, 'no-more-cards-screen')).toBeVisible();
+    await press(page.getByText('Choisir un autre thème'));
+    await expect(onTop(page, 'theme-list')).toBeVisible();
+    await expect(page.getByTestId('theme-favourites')).toHaveCount(0);
   });
 });

@@ -138,6 +138,33 @@ describe('a card screen that remembers', () => {
     expect(progress()).toBe('1 / 3');
   });
 
+  it('"not for us" on the last card: the end waits for the undo, or for "next", or for the time to run out', async () => {
+    server();
+    await startGame();
+    await openTheme('discussion');
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('card-pass'));
+    expect(shown()).toBe('EN dis-4');
+    fireEvent.press(screen.getByTestId('card-hide'));
+    expect(screen.getByTestId('hide-notice')).toBeTruthy();
+    expect(screen.queryByTestId('card-text')).toBeNull();
+    expect(screen.queryByTestId('no-more-cards-screen')).toBeNull();
+    fireEvent.press(screen.getByTestId('hide-undo'));
+    expect(shown()).toBe('EN dis-4');
+    await waitFor(async () => expect((await stored(MEMORY_KEYS.hidden))?.ids).toEqual([]));
+
+    fireEvent.press(screen.getByTestId('card-hide'));
+    fireEvent.press(screen.getByTestId('hidden-last-next'));
+    expect(await screen.findByTestId('no-more-cards-screen')).toBeTruthy();
+    await waitFor(async () => expect((await stored(MEMORY_KEYS.hidden))?.ids).toEqual(['dis-4']));
+
+    await backToThemes();
+    await openTheme('discussion');
+    for (let i = 0; i < 2; i += 1) fireEvent.press(screen.getByTestId('card-pass'));
+    fireEvent.press(screen.getByTestId('card-hide'));
+    expect(screen.getByTestId('hide-notice')).toBeTruthy();
+    expect(await screen.findByTestId('no-more-cards-screen', {}, { timeout: UNDO_MS + 10_000 })).toBeTruthy();
+  });
+
   it('keeps a card with the heart, offers Favourites and plays it; taking the heart off removes it', async () => {
     server();
     await startGame();

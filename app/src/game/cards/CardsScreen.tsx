@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useIsOffline } from '../../platform/online';
 import { language, translate } from '../../presentation/i18n';
-import { BareText, PressTarget, Text, textStyle } from '../../presentation/kit';
+import { BareText, Button, PressTarget, Text, textStyle } from '../../presentation/kit';
 import { focusAfterRemoval } from '../../presentation/focusAfter';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useSteadyCallback } from '../../presentation/useSteadyCallback';
@@ -82,11 +82,12 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
           freshCount={dealt.freshCount}
           total={dealt.cards.length}
           onSkipSpicy={isMixedDeck ? onSkipSpicy : undefined}
+          onEnd={onEnd}
         >
           {cardView}
         </CardSurround>
       ),
-    [dealt, isMixedDeck, onSkipSpicy],
+    [dealt, isMixedDeck, onSkipSpicy, onEnd],
   );
 
   if (!hasNames) return null;
@@ -115,10 +116,13 @@ type CardSurroundProps = {
   total: number;
   /** For a deck that mixes themes: the spicy cards are asked about first, and left out on a no. */
   onSkipSpicy?: () => void;
+  /** The end of the deck, for a last card set aside: it waits for the undo. */
+  onEnd: () => void;
   children: ReactElement;
 };
 
-type Undo = { id: string; position: number; shownAt: number };
+/** A hidden card that can still be brought back; `isLast` when no card came after it. */
+type Undo = { id: string; position: number; shownAt: number; isLast: boolean };
 
 const positionOf = (play: CardInPlay<GameCard>) => play.position;
 
@@ -126,10 +130,11 @@ const positionOf = (play: CardInPlay<GameCard>) => play.position;
  * Around a theme's card: whose turn it is, how far the deck is played, and the quiet controls. Drawn
  * again only for a kept card or a hidden one; the lines that change at every card read it themselves.
  */
-function CardSurround({ freshCount, total, onSkipSpicy, children }: CardSurroundProps) {
+function CardSurround({ freshCount, total, onSkipSpicy, onEnd, children }: CardSurroundProps) {
   const { passCard, returnTo, current } = useDeckMoves<GameCard>();
   const favourites = useMemorySelect(favouritesOf);
-  const { setHidden, setFavourite } = useMemoryActions();
+  const { setHidden, setFavourite, giveAdultConsent } = useMemoryActions();
+  const isAskingConsent = useIsAskingConsent(onSkipSpicy !== undefined);
   const isKeptOf = useCallback(
     ({ card }: CardInPlay<GameCard>) => card !== undefined && favourites.has(card.id),
     [favourites],
@@ -137,12 +142,13 @@ function CardSurround({ freshCount, total, onSkipSpicy, children }: CardSurround
   const isKept = useCardInPlay(isKeptOf);
 
   // A hidden card can be brought back while the next one shows, until it is played or time runs out.
+  // Once the last card is set aside, the end waits for that time too.
   const [undo, setUndo] = useState<Undo | null>(null);
   useEffect(() => {
     if (!undo) return;
-    const timer = setTimeout(() => setUndo(null), UNDO_MS);
+    const timer = setTimeout(() => (undo.isLast ? onEnd() : setUndo(null)), UNDO_MS);
     return () => clearTimeout(timer);
-  }, [undo]);
+  }, [undo, onEnd]);
 
   const onPass = useSteadyCallback(() => {
     TrackingHelper.track(AppTrackEvent.cardPassed);
@@ -154,8 +160,11 @@ function CardSurround({ freshCount, total, onSkipSpicy, children }: CardSurround
     if (!card) return;
     TrackingHelper.track(AppTrackEvent.cardHidden);
     setHidden(card.id, true);
-    setUndo({ id: card.id, position, shownAt: position + 1 });
-    passCard();
+    const isLast = position + 1 >= total;
+    setUndo({ id: card.id, position, shownAt: isLast ? position : position + 1, isLast });
+    // Moving past the last card would end the deck at once, with no way to undo: it stays, its timer stopped.
+    if (isLast) returnTo(position);
+    else passCard();
   });
   const hideRef = useRef<View>(null);
   const onUndo = useSteadyCallback(() => {
@@ -174,28 +183,39 @@ function CardSurround({ freshCount, total, onSkipSpicy, children }: CardSurround
     setFavourite(card.id, kept);
   });
 
+  if (undo?.isLast) {
+    return (
+      <View testID="hidden-last" style={$s.column}>
+        <UndoNotice undo={undo} onUndo={onUndo} />
+        <Button testID="hidden-last-next" bg="primary.300" labelWeight={700} style={$s.lastNext} onPress={onEnd}>
+          {translate('commun.suivant')}
+        </Button>
+      </View>
+    );
+  }
   return (
     <View style={$s.column}>
       <View style={$s.top}>
         <TurnAndProgress freshCount={freshCount} total={total} />
       </View>
-      {children}
+      {/* A spicy card is dealt once the adults have said yes, not read behind their question. */}
+      {!isAskingConsent && children}
       <CardControls isKept={isKept} onPass={onPass} onHide={onHide} onToggleKept={onToggleKept} hideRef={hideRef} />
       <UndoNotice undo={undo} onUndo={onUndo} />
-      {onSkipSpicy && <SpicyCardConsent onDecline={onSkipSpicy} />}
+      {isAskingConsent && onSkipSpicy && (
+        <AdultConsentDialog isMixedDeck onAgree={giveAdultConsent} onDecline={onSkipSpicy} />
+      )}
     </View>
   );
 }
 
 const isSpicyOf = ({ card }: CardInPlay<GameCard>) => card?.theme === SPICY_THEME;
 
-/** A mixed deck's first spicy card waits for the adults' answer, as the spicy theme's first card does. */
-function SpicyCardConsent({ onDecline }: { onDecline: () => void }) {
+/** Whether a mixed deck's card in play is a spicy one that waits for the adults' answer. */
+function useIsAskingConsent(isMixedDeck: boolean): boolean {
   const isSpicy = useCardInPlay(isSpicyOf);
   const hasAdultConsent = useMemorySelect(adultConsentOf);
-  const { giveAdultConsent } = useMemoryActions();
-  if (!isSpicy || hasAdultConsent) return null;
-  return <AdultConsentDialog isMixedDeck onAgree={giveAdultConsent} onDecline={onDecline} />;
+  return isMixedDeck && isSpicy && !hasAdultConsent;
 }
 
 /** Whose turn it is and how far the deck is played: both change at every card, as bare texts in the kit's look. */
@@ -266,5 +286,6 @@ const $s = StyleSheet.create({
     borderRadius: appTheme.radii.xl,
     backgroundColor: '#333333',
   },
+  lastNext: { marginTop: appTheme.space(4) },
   undoButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: appTheme.space(4) },
 });

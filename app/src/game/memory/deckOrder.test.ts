@@ -4,6 +4,7 @@ import {
   DEFAULT_CHOICES,
   FAVOURITES_THEME,
   freshnessByTheme,
+  hasFavouritesToPlay,
   orderDeck,
   progressOf,
   withoutTheme,
@@ -165,5 +166,17 @@ describe('a deal without the spicy cards', () => {
     const deal = withoutTheme({ cards, freshCount }, 'sexy');
     expect(deal.cards.map((c) => c.id)).toEqual(ids);
     expect(deal.freshCount).toBe(fresh);
+  });
+});
+
+describe('whether the theme list offers the kept cards', () => {
+  it.each([
+    ['none kept', memoryOf(), false],
+    ['one kept', memoryOf({}, [], ['a']), true],
+    ['one kept, played', memoryOf({ a: 1 }, [], ['a']), true],
+    ['every kept one hidden', memoryOf({}, ['a', 'b'], ['a', 'b']), false],
+    ['one of two hidden', memoryOf({}, ['a'], ['a', 'b']), true],
+  ])('%s: %s', (_, memory, offered) => {
+    expect(hasFavouritesToPlay(memory)).toBe(offered);
   });
 });

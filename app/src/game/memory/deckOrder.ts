@@ -74,6 +74,12 @@ export function withoutTheme<Card extends Pick<GameCard, 'theme'>>(
   };
 }
 
+/** Whether the kept cards make a deck: at least one of them is not hidden. */
+export function hasFavouritesToPlay(memory: CardMemory): boolean {
+  for (const id of memory.favourites) if (!memory.hidden.has(id)) return true;
+  return false;
+}
+
 export type ThemeFreshness = { fresh: number; total: number };
 
 /** For each theme of `cards` (the mixed deck), and for "random", how many dealt cards are still fresh. */

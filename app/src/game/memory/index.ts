@@ -2,6 +2,7 @@ export {
   DEFAULT_CHOICES,
   FAVOURITES_THEME,
   freshnessByTheme,
+  hasFavouritesToPlay,
   orderDeck,
   progressOf,
   withoutTheme,

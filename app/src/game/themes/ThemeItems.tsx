@@ -7,7 +7,7 @@ import { YourQuestionSvg } from '../../presentation/icons';
 import { Spinner, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useCardIndexQuery } from '../content/contentQueries';
-import { FAVOURITES_THEME, freshnessByTheme, useMemorySelect, type MemoryState } from '../memory';
+import { FAVOURITES_THEME, freshnessByTheme, hasFavouritesToPlay, useMemorySelect, type MemoryState } from '../memory';
 import { EveningChoices } from './EveningChoices';
 import { mappingTheme } from './mappingTheme';
 import { OWN_QUESTIONS_ENTRY, ThemeItem, type ThemeItemProps } from './ThemeItem';
@@ -64,7 +64,7 @@ export function ThemeItems({ themes, isLoading, isError, navigation }: ThemeItem
           <ThemeItem key={`${id}-${position}`} navigation={navigation} theme={id} badge={badgeOf(id)} {...category} />
         );
       })}
-      {memory.favourites.size > 0 && (
+      {hasFavouritesToPlay(memory) && (
         <ThemeItem navigation={navigation} theme={FAVOURITES_THEME} {...mappingTheme(FAVOURITES_THEME)!} />
       )}
       <ThemeItem
