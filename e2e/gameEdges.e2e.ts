@@ -247,3 +247,55 @@ test.describe('"Not for us" on the last card', () => {
     await expect(page.getByTestId('theme-favourites')).toHaveCount(0);
   });
 });
+
+test.describe('the counter of a deal', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('counts what the list counts, says which part it counts, and says once that the new cards are used up', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const deck = (await (await page.request.get('/cards/gamev2?theme=discussion')).json()) as GameCard[];
+    // A device that has played every debate card but three.
+    const played = deck.slice(3).map((card, at) => [card.id, 1_000 + at]);
+    await page.goto('/');
+    await page.evaluate((rows) => localStorage.setItem('PLAYED_CARDS', JSON.stringify({ v: 1, played: rows })), played);
+    await startGame(page);
+    await expect(onTop(page, 'theme-discussion-fresh')).toHaveText('3 nouvelles');
+
+    let card = await openTheme(page, 'discussion');
+    const part = onTop(page, 'card-progress-part');
+    expect(card.progress).toBe('1 / 3');
+    await expect(part).toHaveText('nouvelles');
+    // A pass plays nothing: the counter stays.
+    await press(page.getByTestId('card-pass'));
+    card = await nextCard(page, keyOf(card));
+    expect(card.progress).toBe('1 / 3');
+    card = await playCard(page, card);
+    expect(card.progress).toBe('2 / 3');
+    await expect(page.getByTestId('again-notice')).toHaveCount(0);
+    card = await playCard(page, card);
+
+    // The new cards used up, the played ones come again: said once, and counted apart.
+    const again = deck.length - 3;
+    expect(card.progress).toBe(`1 / ${again}`);
+    await expect(part).toHaveText('déjà jouées');
+    await expect(onTop(page, 'again-notice')).toHaveText('Plus de nouvelles cartes : place à celles déjà jouées');
+    await expect(onTop(page, 'again-notice')).toHaveAttribute('aria-live', 'polite');
+    await page.screenshot({ path: join(screenshots, 'no-new-cards.png') });
+    // A hidden card leaves the total.
+    await press(page.getByTestId('card-hide'));
+    card = await nextCard(page, keyOf(card));
+    expect(card.progress).toBe(`1 / ${again - 1}`);
+    await expect(page.getByTestId('again-notice')).toHaveCount(0);
+    card = await playCard(page, card);
+    expect(card.progress).toBe(`2 / ${again - 1}`);
+
+    // The passed card is the one new card left, in the list as in the next deal.
+    await press(onTop(page, 'back-button'));
+    await expect(onTop(page, 'theme-discussion-fresh')).toHaveText('1 nouvelles');
+    card = await openTheme(page, 'discussion');
+    expect(card.progress).toBe('1 / 1');
+    await expect(onTop(page, 'card-progress-part')).toHaveText('nouvelles');
+  });
+});

@@ -79,7 +79,8 @@ test('a second evening: fresh cards first, pass, not for us, favourites, the lev
   await press(page.getByTestId('card-pass'));
   card = await nextCard(page, keyOf(card));
   expect(card.turn).toBe(turn);
-  expect(card.progress).toBe(`2 / ${deck.length - 10}`);
+  // Not played: the counter stays where it was.
+  expect(card.progress).toBe(`1 / ${deck.length - 10}`);
 
   // The heart keeps this card; the Favourites entry plays it.
   const kept = card.text;

@@ -207,7 +207,10 @@ describe('cards screen', () => {
   });
 
   it('shows the icon of the opened theme: random in a random deck', async () => {
-    installFetchDouble({ 'GET /themes': { body: themes }, 'GET /cards/gamev2': { body: [card({ theme: 'sexy' })] } });
+    installFetchDouble({
+      'GET /themes': { body: themes },
+      'GET /cards/gamev2': { body: [card({ theme: 'whichOfUs' })] },
+    });
     await startGame();
     await openTheme('random');
     const icon = await screen.findByTestId('card-theme-icon');

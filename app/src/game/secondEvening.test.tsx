@@ -80,10 +80,12 @@ describe('a card screen that remembers', () => {
     expect(progress()).toBe('1 / 4');
     expect(screen.getByTestId('card-progress').props.accessibilityLabel).toBe('Card 1 of 4');
 
+    expect(screen.getByTestId('card-progress-part').props.children).toBe('new');
     fireEvent.press(screen.getByTestId('card-pass'));
     expect(shown()).toBe('EN dis-2');
     expect(turnLine()).toBe('Your turn, Léa');
-    expect(progress()).toBe('2 / 4');
+    // Passed, not played: the counter stays.
+    expect(progress()).toBe('1 / 4');
     // A timed card after a pass: its timer has not started.
     expect(within(screen.getByTestId('card-button')).getByText('Start the timer')).toBeTruthy();
     fireEvent.press(screen.getByTestId('card-button'));
@@ -103,10 +105,15 @@ describe('a card screen that remembers', () => {
     await openTheme('discussion');
     expect(shown()).toBe('EN dis-1');
     expect(progress()).toBe('1 / 3');
+    expect(screen.queryByTestId('again-notice')).toBeNull();
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('card-pass'));
-    // Past the fresh cards: the played one comes again.
+    // Past the fresh cards: the played one comes again, and the couple is told, once.
     expect(shown()).toBe('EN dis-2');
     expect(progress()).toBe('1 / 1');
+    expect(screen.getByTestId('card-progress-part').props.children).toBe('played before');
+    expect(
+      within(screen.getByTestId('again-notice')).getByText("No new cards left: here come the ones you've played"),
+    ).toBeTruthy();
   });
 
   it('hides a card for good, with a few seconds to undo; neither turn nor order changes', async () => {

@@ -1,5 +1,5 @@
 import { RANDOM_THEME, SPICY_THEME, type GameCard } from '@game/contract';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -14,7 +14,7 @@ import { useCardsQuery } from '../content/contentQueries';
 import {
   FAVOURITES_THEME,
   orderDeck,
-  progressOf,
+  dealProgress,
   useMemoryActions,
   useMemorySelect,
   withoutTheme,
@@ -54,12 +54,17 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
 
   // The order is fixed when the deck arrives: what is played during the game does not move the cards,
   // and the memory is read only until then.
-  const [ordered, setOrdered] = useState<{ source: readonly GameCard[]; value: OrderedDeck<GameCard> } | null>(null);
+  const [ordered, setOrdered] = useState<{
+    source: readonly GameCard[];
+    value: OrderedDeck<GameCard>;
+    playedAtDeal: MemoryState['memory']['played'];
+  } | null>(null);
   const memory = useMemorySelect(memoryOf, deck !== undefined && ordered?.source !== deck);
   if (deck && isReady && ordered?.source !== deck) {
-    setOrdered({ source: deck, value: orderDeck(deck, theme, memory, memory) });
+    setOrdered({ source: deck, value: orderDeck(deck, theme, memory, memory), playedAtDeal: memory.played });
   }
-  const dealt = ordered?.source === deck ? ordered?.value : undefined;
+  const deal = ordered?.source === deck ? ordered : undefined;
+  const dealt = deal?.value;
 
   const hasNames = useNamesOrPlayersScreen();
   const onPlayed = useSteadyCallback((card: GameCard) => markPlayed(card.id));
@@ -72,22 +77,23 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   // In a mixed deck "not tonight" takes the spicy cards out of the rest of the deal, and out of random.
   const onSkipSpicy = useSteadyCallback(() => {
     setSpicyInRandom(false);
-    setOrdered((now) => now && { source: now.source, value: withoutTheme(now.value, SPICY_THEME) });
+    setOrdered((now) => now && { ...now, value: withoutTheme(now.value, SPICY_THEME) });
   });
   const isMixedDeck = theme !== SPICY_THEME;
   const surround = useCallback(
     (cardView: ReactElement) =>
-      dealt && (
+      deal && (
         <CardSurround
-          freshCount={dealt.freshCount}
-          total={dealt.cards.length}
+          deal={deal.value}
+          theme={theme}
+          playedAtDeal={deal.playedAtDeal}
           onSkipSpicy={isMixedDeck ? onSkipSpicy : undefined}
           onEnd={onEnd}
         >
           {cardView}
         </CardSurround>
       ),
-    [dealt, isMixedDeck, onSkipSpicy, onEnd],
+    [deal, theme, isMixedDeck, onSkipSpicy, onEnd],
   );
 
   if (!hasNames) return null;
@@ -112,8 +118,10 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
 }
 
 type CardSurroundProps = {
-  freshCount: number;
-  total: number;
+  deal: OrderedDeck<GameCard>;
+  theme: string;
+  /** What was played when the deal was made: the cards dealt again and played since are behind the counter. */
+  playedAtDeal: MemoryState['memory']['played'];
   /** For a deck that mixes themes: the spicy cards are asked about first, and left out on a no. */
   onSkipSpicy?: () => void;
   /** The end of the deck, for a last card set aside: it waits for the undo. */
@@ -130,7 +138,7 @@ const positionOf = (play: CardInPlay<GameCard>) => play.position;
  * Around a theme's card: whose turn it is, how far the deck is played, and the quiet controls. Drawn
  * again only for a kept card or a hidden one; the lines that change at every card read it themselves.
  */
-function CardSurround({ freshCount, total, onSkipSpicy, onEnd, children }: CardSurroundProps) {
+function CardSurround({ deal, theme, playedAtDeal, onSkipSpicy, onEnd, children }: CardSurroundProps) {
   const { passCard, returnTo, current } = useDeckMoves<GameCard>();
   const favourites = useMemorySelect(favouritesOf);
   const { setHidden, setFavourite, giveAdultConsent } = useMemoryActions();
@@ -160,7 +168,7 @@ function CardSurround({ freshCount, total, onSkipSpicy, onEnd, children }: CardS
     if (!card) return;
     TrackingHelper.track(AppTrackEvent.cardHidden);
     setHidden(card.id, true);
-    const isLast = position + 1 >= total;
+    const isLast = position + 1 >= deal.cards.length;
     setUndo({ id: card.id, position, shownAt: isLast ? position : position + 1, isLast });
     // Moving past the last card would end the deck at once, with no way to undo: it stays, its timer stopped.
     if (isLast) returnTo(position);
@@ -196,8 +204,9 @@ function CardSurround({ freshCount, total, onSkipSpicy, onEnd, children }: CardS
   return (
     <View style={$s.column}>
       <View style={$s.top}>
-        <TurnAndProgress freshCount={freshCount} total={total} />
+        <TurnAndProgress deal={deal} theme={theme} playedAtDeal={playedAtDeal} />
       </View>
+      <AgainNotice freshCount={deal.freshCount} />
       {/* A spicy card is dealt once the adults have said yes, not read behind their question. */}
       {!isAskingConsent && children}
       <CardControls isKept={isKept} onPass={onPass} onHide={onHide} onToggleKept={onToggleKept} hideRef={hideRef} />
@@ -218,25 +227,50 @@ function useIsAskingConsent(isMixedDeck: boolean): boolean {
   return isMixedDeck && isSpicy && !hasAdultConsent;
 }
 
-/** Whose turn it is and how far the deck is played: both change at every card, as bare texts in the kit's look. */
-function TurnAndProgress({ freshCount, total }: { freshCount: number; total: number }) {
+const PART_WORDS = { new: 'card.partNew', again: 'card.partAgain' } as const;
+
+/** Whose turn it is and how far the deal is played: both change at every card, as bare texts in the kit's look. */
+function TurnAndProgress({ deal, theme, playedAtDeal }: Pick<CardSurroundProps, 'deal' | 'theme' | 'playedAtDeal'>) {
   const position = useCardInPlay(positionOf);
+  const memory = useMemorySelect(memoryOf);
   const { name, color } = useTurnPlayer();
   const lineColor = turnTextColor(color);
-  const progress = progressOf(position, freshCount, total);
+  const progress = dealProgress(deal, position, theme, memory, memory, playedAtDeal);
+  const look = textStyle({ size: 'text', weight: 700, color: lineColor });
   return (
     <>
       <BareText testID="turn-line" style={[textStyle({ size: 'text', weight: 800, color: lineColor }), $s.turn]}>
         {translate('card.turn', { name })}
       </BareText>
-      <BareText
-        testID="card-progress"
-        style={textStyle({ size: 'text', weight: 700, color: lineColor })}
-        accessibilityLabel={translate('card.progress', { shown: String(progress.shown), of: String(progress.of) })}
-      >
-        {`${progress.shown} / ${progress.of}`}
-      </BareText>
+      <View style={$s.progress}>
+        <BareText
+          testID="card-progress"
+          style={look}
+          accessibilityLabel={translate('card.progress', { shown: String(progress.shown), of: String(progress.of) })}
+        >
+          {`${progress.shown} / ${progress.of}`}
+        </BareText>
+        <BareText testID="card-progress-part" style={look}>
+          {translate(PART_WORDS[progress.part])}
+        </BareText>
+      </View>
     </>
+  );
+}
+
+const isFirstAgainOf = (freshCount: number) => (play: CardInPlay<GameCard>) =>
+  play.position === freshCount && play.card !== undefined;
+
+/** Said once, on the first card dealt again: the new cards are used up. */
+function AgainNotice({ freshCount }: { freshCount: number }) {
+  const isFirstAgain = useCardInPlay(useMemo(() => isFirstAgainOf(freshCount), [freshCount]));
+  if (!isFirstAgain) return null;
+  return (
+    <View testID="again-notice" accessibilityLiveRegion="polite" style={$s.again}>
+      <Text size="text" color="white">
+        {translate('card.noNewCards')}
+      </Text>
+    </View>
   );
 }
 
@@ -277,6 +311,14 @@ const $s = StyleSheet.create({
     marginBottom: appTheme.space(2),
   },
   turn: { flex: 1 },
+  progress: { flexDirection: 'row', alignItems: 'baseline', gap: appTheme.space(1) },
+  again: {
+    marginBottom: appTheme.space(2),
+    paddingHorizontal: appTheme.space(4),
+    paddingVertical: appTheme.space(2),
+    borderRadius: appTheme.radii.xl,
+    backgroundColor: '#333333',
+  },
   undo: {
     flexDirection: 'row',
     alignItems: 'center',

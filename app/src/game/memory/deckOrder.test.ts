@@ -6,7 +6,7 @@ import {
   freshnessByTheme,
   hasFavouritesToPlay,
   orderDeck,
-  progressOf,
+  dealProgress,
   withoutTheme,
   type CardMemory,
   type EveningChoices,
@@ -137,15 +137,31 @@ describe('freshness of each theme', () => {
   });
 });
 
-describe('progress', () => {
-  it.each([
-    [0, 137, 200, '1 / 137'],
-    [11, 137, 200, '12 / 137'],
-    [137, 137, 200, '1 / 63'],
-    [0, 0, 50, '1 / 50'],
-  ])('card at %i with %i fresh of %i reads %s', (position, fresh, length, text) => {
-    const { shown, of } = progressOf(position, fresh, length);
-    expect(`${shown} / ${of}`).toBe(text);
+describe('the counter of a deal and the theme list count the same cards', () => {
+  // a and b new, c and d played before the deal; e is above the evening's level.
+  const cards = [card('a'), card('b'), card('c'), card('d')];
+  const deal = { cards, freshCount: 2 };
+  const before = { c: 10, d: 20 };
+  const choices = { ...DEFAULT_CHOICES, maxLevel: 1 as CardLevel };
+  const cases: [string, number, CardMemory, string][] = [
+    ['the first card', 0, memoryOf(before), 'new 1 / 2'],
+    ['a passed: nothing played, nothing moves', 1, memoryOf(before), 'new 1 / 2'],
+    ['a played', 1, memoryOf({ ...before, a: 150 }), 'new 2 / 2'],
+    ['a hidden since the deal: out of the total', 1, memoryOf(before, ['a']), 'new 1 / 1'],
+    ['past the new cards', 2, memoryOf({ ...before, a: 150, b: 160 }), 'again 1 / 2'],
+    ['one dealt again and played', 3, memoryOf({ ...before, a: 150, b: 160, c: 170 }), 'again 2 / 2'],
+    ['one dealt again and passed', 3, memoryOf({ ...before, a: 150, b: 160 }), 'again 1 / 2'],
+    ['one dealt again, then hidden', 3, memoryOf({ a: 150, b: 160, c: 170, d: 20 }, ['c']), 'again 1 / 1'],
+  ];
+  it.each(cases)('%s', (_, position, memory, text) => {
+    const atDeal = memoryOf(before).played;
+    const { part, shown, of } = dealProgress(deal, position, 'discussion', memory, choices, atDeal);
+    expect(`${part} ${shown} / ${of}`).toBe(text);
+    if (part === 'new') {
+      // What is left of the new part is what the list says is new for the theme.
+      const listed = freshnessByTheme([...cards, card('e', 3)], memory, choices).get('discussion')?.fresh;
+      expect(of - shown + 1).toBe(listed);
+    }
   });
 });
 
