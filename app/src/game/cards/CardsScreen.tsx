@@ -242,18 +242,16 @@ function TurnAndProgress({ deal, theme, playedAtDeal }: Pick<CardSurroundProps, 
       <BareText testID="turn-line" style={[textStyle({ size: 'text', weight: 800, color: lineColor }), $s.turn]}>
         {translate('card.turn', { name })}
       </BareText>
-      <View style={$s.progress}>
-        <BareText
-          testID="card-progress"
-          style={look}
-          accessibilityLabel={translate('card.progress', { shown: String(progress.shown), of: String(progress.of) })}
-        >
-          {`${progress.shown} / ${progress.of}`}
-        </BareText>
-        <BareText testID="card-progress-part" style={look}>
-          {translate(PART_WORDS[progress.part])}
-        </BareText>
-      </View>
+      <BareText
+        testID="card-progress"
+        style={look}
+        accessibilityLabel={translate('card.progress', { shown: String(progress.shown), of: String(progress.of) })}
+      >
+        {`${progress.shown} / ${progress.of}`}
+      </BareText>
+      <BareText testID="card-progress-part" style={[look, $s.part]}>
+        {translate(PART_WORDS[progress.part])}
+      </BareText>
     </>
   );
 }
@@ -311,7 +309,8 @@ const $s = StyleSheet.create({
     marginBottom: appTheme.space(2),
   },
   turn: { flex: 1 },
-  progress: { flexDirection: 'row', alignItems: 'baseline', gap: appTheme.space(1) },
+  // Closer to its number than the row's gap: the two read as one phrase.
+  part: { marginLeft: -appTheme.space(1) },
   again: {
     marginBottom: appTheme.space(2),
     paddingHorizontal: appTheme.space(4),
