@@ -79,6 +79,8 @@ test.describe('names on the players screen', () => {
     await page.screenshot({ path: join(screenshots, 'long-names-card.png') });
     await page.setViewportSize({ width: 390, height: 844 });
     await expectWithinWidth(page, 'turn-line');
+    await press(onTop(page, 'back-button'));
+    await expectWithinWidth(page, 'themes-title');
   });
 
   test('the second player cannot take the first one’s colour: its swatch shows it taken', async ({ page }) => {
