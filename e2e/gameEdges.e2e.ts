@@ -190,7 +190,7 @@ test.describe('random on a device whose couple has not answered the adults’ qu
     test.setTimeout(180_000);
     const spicy = await upToFirstSpicy(page);
     await expect(page.getByTestId('adult-consent')).toContainText(
-      "Les cartes sexy sont réservées aux adultes. Êtes-vous tous les deux majeurs et d'accord pour les jouer ?",
+      "Les cartes sexy sont réservées aux adultes. Chaque carte n'est qu'une proposition : l'un ou l'autre peut dire non, à tout moment, sans se justifier. Êtes-vous tous les deux majeurs et d'accord pour les jouer ?",
     );
     await expect(page.getByTestId('adult-consent-no')).toBeInViewport();
     await page.screenshot({ path: join(screenshots, 'random-consent.png') });

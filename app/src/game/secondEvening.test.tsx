@@ -232,7 +232,9 @@ describe('a card screen that remembers', () => {
       fireEvent.press(screen.getByTestId('card-button'));
       expect(await screen.findByTestId('adult-consent')).toBeTruthy();
       expect(
-        screen.getByText('The spicy cards are for adults. Are you both adults, and do you both agree to play them?'),
+        screen.getByText(
+          'The spicy cards are for adults. Every card is only a suggestion: either of you can say no, at any moment, without giving a reason. Are you both adults, and do you both agree to play them?',
+        ),
       ).toBeTruthy();
       fireEvent.press(screen.getByTestId('adult-consent-no'));
       expect(screen.queryByTestId('adult-consent')).toBeNull();
