@@ -140,8 +140,9 @@ test.describe('a yellow player', () => {
     await page.goto('/');
     await press(page.getByTestId('player1-color'));
     await press(page.getByTestId('player1-color-yellow'));
+    // The other player cannot take yellow too: the first card is the yellow player's.
     await press(page.getByTestId('player2-color'));
-    await press(page.getByTestId('player2-color-yellow'));
+    await press(page.getByTestId('player2-color-blue'));
     await typeInto(page.getByTestId('player1-name'), 'Léa');
     await typeInto(page.getByTestId('player2-name'), 'Tom');
     await press(page.getByTestId('play-button'));
