@@ -15,18 +15,25 @@ const FILL_BATCH = 8;
 // A closing ring waits this long for its worker to finish the answer in hand before ending it.
 const STOP_GRACE_MS = 5000;
 
-// The server runs its TypeScript through tsx; the worker loads its module the same way.
-const tsxApi = (() => {
+/**
+ * What the worker thread runs first. Built (server/dist), the worker sits beside this module as
+ * plain JavaScript; run from its sources, the worker is TypeScript too and is loaded through tsx.
+ */
+function workerBoot(): string {
+  const fail = `.catch((err) => { setImmediate(() => { throw err; }); });`;
+  if (import.meta.url.endsWith('.mjs')) {
+    return `import(${JSON.stringify(new URL('./deckRing.worker.mjs', import.meta.url).href)})${fail}`;
+  }
   const require = createRequire(import.meta.url);
   const manifest = require.resolve('tsx/package.json');
   const { exports } = require(manifest) as { exports: Record<string, { import: { default: string } }> };
-  return pathToFileURL(
+  const tsxApi = pathToFileURL(
     path.join(path.dirname(manifest), (exports['./esm/api'] as { import: { default: string } }).import.default),
   ).href;
-})();
-const WORKER_BOOT = `import(${JSON.stringify(tsxApi)})
-  .then(({ register }) => { register(); return import(${JSON.stringify(new URL('./deckRing.worker.ts', import.meta.url).href)}); })
-  .catch((err) => { setImmediate(() => { throw err; }); });`;
+  const source = new URL('./deckRing.worker.ts', import.meta.url).href;
+  return `import(${JSON.stringify(tsxApi)})
+  .then(({ register }) => { register(); return import(${JSON.stringify(source)}); })${fail}`;
+}
 
 type Slot = Record<Encoding, Buffer>;
 
@@ -170,7 +177,7 @@ export class DeckRing {
     if (this.#worker) return this.#worker;
     this.#stopping = new Int32Array(new SharedArrayBuffer(4));
     const workerData: RingWorkerData = { stopping: this.#stopping };
-    const worker = new Worker(WORKER_BOOT, { eval: true, execArgv: [], workerData });
+    const worker = new Worker(workerBoot(), { eval: true, execArgv: [], workerData });
     // The ring is a help, never a reason to keep the process alive.
     worker.unref();
     worker.on('message', (made: Made) => this.#receive(made));
