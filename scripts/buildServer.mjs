@@ -1,7 +1,7 @@
 // Compiles the content server ahead of time into server/dist, so that it runs on plain Node:
 // no TypeScript compiler in the process, nor a wrapper process around it.
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
@@ -33,10 +33,11 @@ export function isServerBuildStale() {
 
 /** Builds server/dist: the server, the deck worker and the database thread, with source maps. */
 export async function buildServer() {
-  const { build } = await import('esbuild');
+  const { build, stop } = await import('esbuild');
   const { dependencies } = JSON.parse(readFileSync(join(serverDir, 'package.json'), 'utf8'));
   mkdirSync(serverDist, { recursive: true });
-  await build({
+  const { outputFiles } = await build({
+    write: false,
     entryPoints: {
       main: join(serverDir, 'src', 'main.ts'),
       'deckRing.worker': join(serverDir, 'src', 'decks', 'deckRing.worker.ts'),
@@ -53,7 +54,20 @@ export async function buildServer() {
     external: Object.keys(dependencies).filter((name) => !name.startsWith('@game/')),
     logLevel: 'warning',
   });
-  copyFileSync(join(serverDir, 'src', 'db', 'pgliteWorker.mjs'), join(serverDist, 'pgliteWorker.mjs'));
+  // esbuild answers from a helper process of its own: it must not stay beside the server.
+  await stop();
+  const files = [
+    ...outputFiles.map((file) => [file.path, file.contents]),
+    [join(serverDist, 'pgliteWorker.mjs'), readFileSync(join(serverDir, 'src', 'db', 'pgliteWorker.mjs'))],
+  ];
+  // Each file is replaced whole, and main.mjs last: test runs that start servers side by side may
+  // build at the same moment, and none of them may load a file half written.
+  files.sort(([a], [b]) => Number(basename(a) === 'main.mjs') - Number(basename(b) === 'main.mjs'));
+  for (const [path, contents] of files) {
+    const partial = `${path}.${process.pid}.partial`;
+    writeFileSync(partial, contents);
+    renameSync(partial, path);
+  }
 }
 
 /** Builds the server when its build is missing or stale. */
