@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { contrastRatio } from '../app/src/presentation/theme/contrast';
-import { press, typeInto } from './person';
+import { press, reach, typeInto } from './person';
 import { onTop, storeQuestions, useDevice } from './seen';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
@@ -14,26 +14,6 @@ mkdirSync(screenshots, { recursive: true });
 
 /** Words up to exactly `length` characters. */
 const textOf = (length: number, words: string) => `${words} `.repeat(Math.ceil(length / words.length)).slice(0, length);
-
-/**
- * Scrolls as a person would, with the wheel over the middle of the screen, until the target is on screen:
- * wholly, or for a tall text field its first lines. Locator.tap() scrolls by script, which moves even a box
- * that a person cannot scroll.
- */
-async function reach(target: Locator, { whole = true } = {}) {
-  const page = target.page();
-  const { width, height } = page.viewportSize()!;
-  await expect(target).toBeVisible();
-  const onScreen = (box: { y: number; height: number } | null) =>
-    box !== null && box.y >= 0 && box.y + (whole ? box.height : Math.min(box.height, 40)) <= height;
-  for (let step = 0; step < 40; step += 1) {
-    const box = await target.boundingBox();
-    if (onScreen(box)) break;
-    await page.mouse.move(width / 2, height / 2);
-    await page.mouse.wheel(0, box && box.y < 0 ? -120 : 120);
-  }
-  expect(onScreen(await target.boundingBox()), 'scrolled by hand onto the screen').toBe(true);
-}
 
 async function reachAndPress(target: Locator) {
   await reach(target);

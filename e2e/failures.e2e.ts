@@ -13,6 +13,8 @@ type Cut = {
   name: string;
   locale: 'fr-FR' | 'en-US';
   error: string;
+  /** What a theme list that cannot be read says: which of the network and the server is missing. */
+  themesError: string;
   /** What a deck that cannot be read says. */
   deckError: string;
   /** Where the page is served from, without a trailing "/". */
@@ -33,6 +35,7 @@ const cuts: Cut[] = [
     name: 'offline',
     locale: 'fr-FR',
     error: "Une erreur s'est produite",
+    themesError: 'Pas de réseau : connectez le téléphone à Internet, puis réessayez.',
     // The device knows it is offline: the deck says what it needs.
     deckError: "Ce thème n'a pas encore été ouvert sur cet appareil : il lui faut le réseau.",
     url: () => String(test.info().project.use.baseURL),
@@ -43,7 +46,8 @@ const cuts: Cut[] = [
     name: 'with the server stopped',
     locale: 'en-US',
     error: 'An error has occurred',
-    deckError: 'An error has occurred',
+    themesError: "The game's server is not answering.",
+    deckError: "The game's server is not answering.",
     url: () => own!.url,
     cut: () => own!.stop(),
     restore: () => own!.start(),
@@ -92,7 +96,7 @@ for (const way of cuts) {
       await expect(page.getByTestId('themes-loading')).toBeVisible();
       expect(themes.held()).toBe(1);
       themes.release();
-      await expect(page.getByTestId('themes-error')).toHaveText(way.error);
+      await expect(page.getByTestId('themes-error')).toHaveText(way.themesError);
       await expect(page.getByTestId('theme-random')).toHaveCount(0);
       await expect(page.getByTestId('theme-addQuestion')).toHaveCount(0);
       await way.restore(context);
@@ -176,7 +180,7 @@ test.describe('in English', () => {
     });
     await enterNames(page, String(test.info().project.use.baseURL));
     await press(page.getByTestId('play-button'));
-    await expect(page.getByTestId('themes-error')).toHaveText('An error has occurred');
+    await expect(page.getByTestId('themes-error')).toHaveText("The game's server is not answering.");
     await expect(page.getByTestId('error-screen')).toHaveCount(0);
     bad = false;
     await expect(page.getByTestId('theme-sexy')).toBeVisible();

@@ -49,3 +49,23 @@ export async function typeInto(
 export async function press(target: Locator): Promise<void> {
   await tapOrClick(target);
 }
+
+/**
+ * Scrolls as a person would, with the wheel over the middle of the screen, until the target is on screen:
+ * wholly, or for a tall text field its first lines. Locator.tap() scrolls by script, which moves even a box
+ * that a person cannot scroll.
+ */
+export async function reach(target: Locator, { whole = true } = {}) {
+  const page = target.page();
+  const { width, height } = page.viewportSize()!;
+  await expect(target).toBeVisible();
+  const onScreen = (box: { y: number; height: number } | null) =>
+    box !== null && box.y >= 0 && box.y + (whole ? box.height : Math.min(box.height, 40)) <= height;
+  for (let step = 0; step < 40; step += 1) {
+    const box = await target.boundingBox();
+    if (onScreen(box)) break;
+    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.wheel(0, box && box.y < 0 ? -120 : 120);
+  }
+  expect(onScreen(await target.boundingBox()), 'scrolled by hand onto the screen').toBe(true);
+}

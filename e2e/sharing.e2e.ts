@@ -299,7 +299,7 @@ test('a file that would pass the device limit adds none of its questions', async
   await expect(page.getByTestId('settings-file-notice')).toHaveText('Questions added from the file: 1000');
   await load('one-more.json', [question('One too many'), question('Two too many')]);
   await expect(page.getByTestId('settings-file-notice')).toHaveText(
-    "Adding 2 questions would pass this device's limit. None were added: delete some first.",
+    'This device holds 1000 questions and its limit is 1000: delete some to add these. None were added.',
   );
   await press(onTop(page, 'back-button'));
   await press(page.getByTestId('theme-addQuestion'));

@@ -28,3 +28,8 @@ export const THEME_ID_PATTERN = /^[A-Za-z][A-Za-z0-9_-]*$/;
 export function isBlankTitle(title: string): boolean {
   return title.trim() === '';
 }
+
+/** The propositions that say something, in their order: a blank one would be read out as nothing. */
+export function withoutBlankProposals(proposals: readonly string[]): string[] {
+  return proposals.filter((proposal) => !isBlankTitle(proposal));
+}

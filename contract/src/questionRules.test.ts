@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { questionProblem, questionsFileText, readQuestionsFile } from './questionRules';
+import { newQuestions, questionProblem, questionsFileText, readQuestionsFile } from './questionRules';
 import { sharedQuestionSchema } from './schemas';
 import { classicQuestion, multipleQuestion, refusedQuestions, soundQuestions } from './testing/refusalCases';
 
@@ -25,11 +25,14 @@ describe('the question rules without the validation library', () => {
 });
 
 describe('files of saved questions', () => {
-  it('reads back what it writes, without uids or owners', () => {
+  it('reads back what it writes, without uids, owners or blank propositions', () => {
     const text = questionsFileText([{ ...classic, uid: 'u-1', userId: 'device-1' } as typeof classic, multiple]);
     expect(text).not.toMatch(/u-1|device-1/);
     expect(JSON.parse(text)).toMatchObject({ format: 'entre-nous-questions', version: 1 });
-    expect(readQuestionsFile(text)).toEqual({ questions: [{ ...classic, proposals: null }, multiple] });
+    const kept = { ...multiple, proposals: ['Yes'] };
+    expect(readQuestionsFile(text)).toEqual({ questions: [{ ...classic, proposals: null }, kept] });
+    // The server stores the same question.
+    expect(sharedQuestionSchema.parse(multiple)).toEqual(kept);
   });
 
   const file = (questions: unknown, over: object = {}) =>
@@ -40,6 +43,11 @@ describe('files of saved questions', () => {
     ['JSON of something else', '[1, 2]', { kind: 'notOurs' }],
     ['a file of a later version', file([classic], { version: 2 }), { kind: 'newerVersion' }],
     ['no questions', file([]), { kind: 'empty' }],
+    [
+      'a multiple-choice question of blank propositions',
+      file([classic, { ...multiple, proposals: ['', ' '] }]),
+      { kind: 'badEntry', index: 1, problem: 'proposals: must not all be blank: write at least one proposition' },
+    ],
     ['10,000 questions', file(Array.from({ length: 10_000 }, () => classic)), { kind: 'tooMany', count: 10_000 }],
     [
       'a question over the limits',
@@ -49,5 +57,36 @@ describe('files of saved questions', () => {
     ['over 2 MiB of text', `${file([classic])}${' '.repeat(2 * 1024 * 1024)}`, { kind: 'tooLarge' }],
   ])('names what is wrong with %s', (_name, text, problem) => {
     expect(readQuestionsFile(text)).toEqual({ problem });
+  });
+});
+
+describe('questions already held', () => {
+  const timed = { ...classic, hasTimer: true, timer: 30 };
+  it.each<[string, object, boolean]>([
+    ['the same classic question', classic, true],
+    ['its text with spaces around it', { ...classic, title: `  ${classic.title} ` }, true],
+    ['its text filed under another classic theme', { ...classic, theme: 'discussion' }, true],
+    ['its text with proposals null', { ...classic, proposals: null }, true],
+    ['its text in other letters', { ...classic, title: classic.title.toUpperCase() }, false],
+    ['its text timed', timed, false],
+    ['its text as a multiple-choice question', { ...multiple, title: classic.title }, false],
+  ])('take %s as held: %s', (_name, candidate, isHeld) => {
+    expect(newQuestions([candidate as typeof classic], [classic]).skipped).toBe(isHeld ? 1 : 0);
+  });
+
+  it.each<[string, string[], boolean]>([
+    ['the same propositions, with spaces around them', [' Yes', 'No '], true],
+    ['a blank proposition more', ['Yes', ' ', 'No', ''], true],
+    ['one proposition less', ['Yes'], false],
+    ['the propositions in another order', ['No', 'Yes'], false],
+  ])('take a multiple-choice question with %s as held: %s', (_name, proposals, isHeld) => {
+    const held = { ...multiple, proposals: ['Yes', 'No'] };
+    expect(newQuestions([{ ...multiple, proposals }], [held]).skipped).toBe(isHeld ? 1 : 0);
+  });
+
+  it('keeps the first of repeated questions in a list, in their order', () => {
+    const list = [classic, timed, { ...classic, title: ` ${classic.title}` }, timed, multiple];
+    expect(newQuestions(list, [])).toEqual({ fresh: [classic, timed, multiple], skipped: 2 });
+    expect(newQuestions(list, [timed])).toEqual({ fresh: [classic, multiple], skipped: 3 });
   });
 });

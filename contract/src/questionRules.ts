@@ -1,4 +1,4 @@
-import { isBlankTitle, LIMITS, THEME_ID_PATTERN, TIMER_VALUES } from './limits';
+import { isBlankTitle, LIMITS, THEME_ID_PATTERN, TIMER_VALUES, withoutBlankProposals } from './limits';
 import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION } from './questionsFile';
 import type { SharedQuestion } from './records';
 import { MULTIPLE_CHOICE_THEME } from './themes';
@@ -45,7 +45,9 @@ export function questionProblem(value: unknown): string | null {
     }
   }
   if (isMultiple) {
-    const n = proposals === null ? 0 : (proposals as unknown[]).length;
+    const given = proposals === null ? [] : (proposals as string[]);
+    const n = withoutBlankProposals(given).length;
+    if (given.length > 0 && n === 0) return 'proposals: must not all be blank: write at least one proposition';
     if (n < LIMITS.minProposals || n > LIMITS.maxProposals) {
       return `proposals: must hold ${LIMITS.minProposals} to ${LIMITS.maxProposals} propositions`;
     }
@@ -55,15 +57,40 @@ export function questionProblem(value: unknown): string | null {
   return null;
 }
 
-/** The question's own fields only, whatever else the entry carried. */
+/** The question's own fields only, whatever else the entry carried, without blank propositions. */
 export function toSharedQuestion(value: SharedQuestion): SharedQuestion {
   return {
     title: value.title,
     theme: value.theme,
     hasTimer: value.hasTimer,
     timer: value.timer,
-    proposals: value.proposals ?? null,
+    proposals: value.proposals == null ? null : withoutBlankProposals(value.proposals),
   };
+}
+
+/**
+ * What makes two questions the same one: their kind, words, timer and propositions, leaving aside the
+ * spaces around each text, blank propositions and the theme a classic question was filed under.
+ */
+export function questionKey(question: SharedQuestion): string {
+  const isMultiple = question.theme === MULTIPLE_CHOICE_THEME;
+  const proposals = isMultiple ? withoutBlankProposals(question.proposals ?? []).map((p) => p.trim()) : [];
+  return JSON.stringify([isMultiple, question.title.trim(), question.hasTimer ? question.timer : null, proposals]);
+}
+
+/** The questions not already among `held`, each once, in their order; and how many were left out. */
+export function newQuestions<Q extends SharedQuestion>(
+  questions: readonly Q[],
+  held: readonly SharedQuestion[],
+): { fresh: Q[]; skipped: number } {
+  const seen = new Set(held.map(questionKey));
+  const fresh = questions.filter((question) => {
+    const key = questionKey(question);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  return { fresh, skipped: questions.length - fresh.length };
 }
 
 export type QuestionsFileProblem =

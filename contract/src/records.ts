@@ -26,6 +26,9 @@ export type OwnCardUpdateBody = z.infer<typeof schemas.ownCardUpdateSchema>;
 /** Body of a bulk addition: all the questions are added, or none. */
 export type OwnCardImportBody = z.infer<typeof schemas.ownCardImportSchema>;
 
+/** Answer of a bulk addition: the copies added, and how many questions were left out as already held. */
+export type OwnCardImportAnswer = z.infer<typeof schemas.ownCardImportAnswerSchema>;
+
 /** A card as kept in a deck file: the theme comes from the file. */
 export type DeckCard = z.infer<typeof schemas.deckCardSchema>;
 
@@ -36,6 +39,9 @@ export type DeckFile = z.infer<typeof schemas.deckFileSchema>;
 export type RemoteConfigValues = z.infer<typeof schemas.remoteConfigSchema>;
 
 export type ErrorBody = z.infer<typeof schemas.errorBodySchema>;
+
+/** The refusal of a bulk addition that would pass the device limit. */
+export type ImportRefusal = z.infer<typeof schemas.importRefusalSchema>;
 
 /** A share as anyone with its code reads it; `expiresAt` is the ISO date after which the code answers nothing. */
 export type Share = z.infer<typeof schemas.shareSchema>;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { CARD_LEVELS, isBlankTitle, LIMITS, THEME_ID_PATTERN, TIMER_VALUES } from './limits';
+import { CARD_LEVELS, isBlankTitle, LIMITS, THEME_ID_PATTERN, TIMER_VALUES, withoutBlankProposals } from './limits';
 import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION } from './questionsFile';
 import { SHARE_CODE_ALPHABET, SHARE_CODE_LENGTH } from './shareCodes';
 import { MULTIPLE_CHOICE_THEME } from './themes';
@@ -45,6 +45,8 @@ const questionFields = {
 
 type QuestionFields = z.infer<z.ZodObject<typeof questionFields>>;
 
+const BLANK_PROPOSALS = 'must not all be blank: write at least one proposition';
+
 /** Rules that tie the fields of a question together. */
 function checkQuestion(q: QuestionFields, ctx: z.RefinementCtx): void {
   const isMultiple = q.theme === MULTIPLE_CHOICE_THEME;
@@ -63,7 +65,10 @@ function checkQuestion(q: QuestionFields, ctx: z.RefinementCtx): void {
     ctx.addIssue({ code: 'custom', path: ['hasTimer'], message: 'must be false for a multiple-choice question' });
   }
   if (isMultiple) {
-    if (proposals === null || proposals.length < LIMITS.minProposals || proposals.length > LIMITS.maxProposals) {
+    const said = proposals === null ? [] : withoutBlankProposals(proposals);
+    if (proposals !== null && proposals.length > 0 && said.length === 0) {
+      ctx.addIssue({ code: 'custom', path: ['proposals'], message: BLANK_PROPOSALS });
+    } else if (said.length < LIMITS.minProposals || said.length > LIMITS.maxProposals) {
       ctx.addIssue({
         code: 'custom',
         path: ['proposals'],
@@ -75,21 +80,37 @@ function checkQuestion(q: QuestionFields, ctx: z.RefinementCtx): void {
   }
 }
 
-export const ownCardCreateSchema = z.object({ userId: identifierSchema, ...questionFields }).superRefine(checkQuestion);
+/** A sound question as it is stored: its blank propositions left out. */
+function withoutBlanks<Q extends QuestionFields>(q: Q): Q {
+  return q.proposals == null ? q : { ...q, proposals: withoutBlankProposals(q.proposals) };
+}
+
+export const ownCardCreateSchema = z
+  .object({ userId: identifierSchema, ...questionFields })
+  .superRefine(checkQuestion)
+  .transform(withoutBlanks);
 
 export const ownCardUpdateSchema = z
   .object({ uid: uidSchema.optional(), ...questionFields })
-  .superRefine(checkQuestion);
+  .superRefine(checkQuestion)
+  .transform(withoutBlanks);
 
 /** A question of a share or a file: the fields of a creation, without an owner. */
-export const sharedQuestionSchema = z.object(questionFields).superRefine(checkQuestion);
+export const sharedQuestionSchema = z.object(questionFields).superRefine(checkQuestion).transform(withoutBlanks);
 
 const importedQuestions = z
   .array(sharedQuestionSchema)
   .min(1, 'must hold at least one question')
   .max(LIMITS.questionsPerImport, `must hold at most ${LIMITS.questionsPerImport} questions`);
 
-export const ownCardImportSchema = z.object({ userId: identifierSchema, questions: importedQuestions });
+export const ownCardImportSchema = z.object({
+  userId: identifierSchema,
+  questions: importedQuestions,
+  upToLimit: z
+    .boolean()
+    .optional()
+    .describe('Adds the first of the new questions that fit under the device limit instead of refusing them all'),
+});
 
 /** A saved file; unknown keys are dropped like everywhere else. */
 export const questionsFileSchema = z.object({
@@ -129,6 +150,16 @@ export const ownCardSchema = z.object({
   proposals: z.array(z.string()).nullable().optional(),
 });
 
+export const ownCardImportAnswerSchema = z.object({
+  questions: z.array(ownCardSchema).describe('The copies added, with their new uids, in the order given'),
+  added: z.number().int().describe('How many questions were added'),
+  skipped: z
+    .number()
+    .int()
+    .describe('How many were left out: the device already held them, or they repeat one given earlier'),
+  left: z.number().int().describe('How many new questions did not fit under the device limit (with upToLimit)'),
+});
+
 export const gameCardSchema = z.object({
   titleFR: z.string(),
   titleEN: z.string(),
@@ -158,6 +189,13 @@ export const deckFileSchema = z.object({
 export const errorBodySchema = z.object({
   error: z.string().describe('The HTTP status text'),
   message: z.string().describe('What was wrong, naming the field at fault'),
+});
+
+/** A bulk addition refused for the device limit, with the numbers a person needs to choose what to do. */
+export const importRefusalSchema = errorBodySchema.extend({
+  held: z.number().int().describe('How many questions the device holds'),
+  limit: z.number().int().describe('How many questions a device may hold'),
+  adding: z.number().int().describe('How many new questions the addition would have added'),
 });
 
 export const remoteConfigSchema = z.object({

@@ -73,6 +73,10 @@ function limit(perMinute: number): RouteLimit {
   return perMinute > 0 ? { max: perMinute, timeWindow: '1 minute' } : undefined;
 }
 
+function perHour(max: number): RouteLimit {
+  return max > 0 ? { max, timeWindow: '1 hour' } : undefined;
+}
+
 /**
  * Brings the schema up to date and, on the first start of an empty database,
  * imports the decks kept with the server.
@@ -311,6 +315,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Content-Type', DEVICE_ID_HEADER],
+    // A refused look-up says when to try again; a page of another origin may read it.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
   await app.register(fastifyRateLimit, {
@@ -338,9 +344,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(shareRoutes, {
     limits,
     store: app.shares,
-    lookupLimit:
-      config.shares.lookupsPerHour > 0 ? { max: config.shares.lookupsPerHour, timeWindow: '1 hour' } : undefined,
-    maxPerDevice: config.limits.questionsPerDevice,
+    lookupLimits: {
+      perDevice: perHour(config.shares.lookupsPerHour),
+      perAddress: perHour(config.shares.lookupsPerAddressPerHour),
+    },
   });
   await app.register(systemRoutes, {
     limits,

@@ -35,10 +35,12 @@ export type Limits = {
 export type ShareSettings = {
   /** Days a share's code answers after it is made. */
   expiryDays: number;
-  /** Look-ups of codes per hour and client; 0 turns the limit off. */
+  /** Look-ups of codes per hour and device (per address for a request without a device id); 0 turns it off. */
   lookupsPerHour: number;
   /** Live codes one device may hold at once. */
   perDevice: number;
+  /** Look-ups of codes per hour and client address, whatever the devices behind it; 0 turns it off. */
+  lookupsPerAddressPerHour: number;
 };
 
 export type DatabaseTimeouts = { connectMs: number; queryMs: number; poolWaitMs: number };
@@ -300,6 +302,7 @@ export function loadConfig(env: Env = process.env): Config {
       expiryDays: integer(env, 'SHARE_EXPIRY_DAYS', 30, 1, 3650),
       lookupsPerHour: integer(env, 'RATE_LIMIT_SHARE_LOOKUPS_PER_HOUR', 30, 0, 1_000_000),
       perDevice: integer(env, 'MAX_SHARES_PER_DEVICE', 20, 1, 10_000),
+      lookupsPerAddressPerHour: integer(env, 'RATE_LIMIT_SHARE_LOOKUPS_PER_ADDRESS_PER_HOUR', 120, 0, 1_000_000),
     },
   };
 }

@@ -117,6 +117,11 @@ describe('npm run content -- backup / restore', { timeout: 120_000 }, () => {
       /questions\[3\]\.timer: must be one of 10, 15/,
     ],
     [
+      'with a multiple-choice question of blank propositions',
+      (b: Backup) => ({ ...b, questions: [...b.questions, { ...b.questions[2], uid: NEW_UID, proposals: ['', ' '] }] }),
+      /questions\[3\]\.proposals: must not all be blank/,
+    ],
+    [
       'with a repeated uid',
       (b: Backup) => ({ ...b, questions: [...b.questions, { ...b.questions[1] }] }),
       /questions\[3\]\.uid: repeats an earlier uid/,

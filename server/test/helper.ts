@@ -62,6 +62,7 @@ export function testConfig(env: Record<string, string>, overrides: Partial<Confi
     RATE_LIMIT_WRITES_PER_MINUTE: '0',
     NEW_DEVICES_PER_HOUR: '0',
     RATE_LIMIT_SHARE_LOOKUPS_PER_HOUR: '0',
+    RATE_LIMIT_SHARE_LOOKUPS_PER_ADDRESS_PER_HOUR: '0',
     ...env,
   });
   return { ...config, ...overrides, limits: { ...config.limits, ...overrides.limits } };

@@ -64,7 +64,7 @@ describe('own questions: the requests the app sends', () => {
     expect(await list(device)).toEqual([card]);
   });
 
-  it('creates timed and multiple-choice questions as sent, empty propositions included', async () => {
+  it('creates timed and multiple-choice questions as sent, blank propositions left out', async () => {
     const device = newDeviceId();
     const timed = await create({ ...classicBody(device), hasTimer: true, timer: 60 });
     const multiple = await create({
@@ -76,7 +76,8 @@ describe('own questions: the requests the app sends', () => {
       hasTimer: false,
     });
     expect(timed).toMatchObject({ hasTimer: true, timer: 60, proposals: null });
-    expect(multiple).toMatchObject({ theme: 'wouldYouLike', hasTimer: false, timer: null, proposals: ['Pizza', ''] });
+    expect(multiple).toMatchObject({ theme: 'wouldYouLike', hasTimer: false, timer: null, proposals: ['Pizza'] });
+    expect((await list(device))[1]?.proposals).toEqual(['Pizza']);
   });
 
   it('lists a device its own questions only, oldest first', async () => {
@@ -248,6 +249,14 @@ describe('own questions: refusals store nothing', () => {
       headers: { 'x-device-id': 'owner' },
       status: 400,
       message: /title: must not be empty/,
+    },
+    {
+      name: 'a multiple-choice question of blank propositions',
+      path: ':uid',
+      body: { title: 'Tonight?', theme: 'wouldYouLike', proposals: ['', ' '] },
+      headers: { 'x-device-id': 'owner' },
+      status: 400,
+      message: /^proposals: must not all be blank/,
     },
     {
       name: 'a body uid of another question',

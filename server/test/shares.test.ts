@@ -22,7 +22,7 @@ const multiple = {
   theme: 'wouldYouLike',
   hasTimer: false,
   timer: null,
-  proposals: ['Beach', ''],
+  proposals: ['Beach', 'Mountains'],
 };
 
 async function deviceWith(...questions: object[]): Promise<string> {
@@ -34,11 +34,15 @@ async function deviceWith(...questions: object[]): Promise<string> {
   return device;
 }
 
+/** A new share of the device's questions, even when a live one holds them. */
 async function share(device: string): Promise<Share> {
-  const res = await inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': device } });
+  const res = await inject({ method: 'POST', url: '/shares?fresh=true', headers: { 'x-device-id': device } });
   expect(res.statusCode).toBe(201);
   return res.json<Share>();
 }
+
+/** What opening the share sheet asks for: the device's code for its questions as they are. */
+const openShare = (device: string) => inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': device } });
 
 const lookUp = (code: string) => inject({ method: 'GET', url: `/shares/${encodeURIComponent(code)}` });
 const list = async (device: string) => (await inject({ method: 'GET', url: `/userCards/${device}` })).json<OwnCard[]>();
@@ -114,6 +118,45 @@ describe('shares', () => {
     expect((await lookUp(code)).statusCode).toBe(200);
   });
 
+  it('answers the live code of unchanged questions, and a new code once they change or when asked', async () => {
+    const owner = await deviceWith(classic('one'), multiple);
+    const first = await openShare(owner);
+    expect(first.statusCode).toBe(201);
+    const made = first.json<Share>();
+    const openings = await Promise.all(Array.from({ length: 5 }, () => openShare(owner)));
+    expect(openings.map((r) => r.statusCode)).toEqual([200, 200, 200, 200, 200]);
+    expect(openings.map((r) => r.json<Share>())).toEqual(Array(5).fill(made));
+
+    await inject({ method: 'POST', url: '/userCards', payload: { userId: owner, ...classic('two') } });
+    const changed = await openShare(owner);
+    expect(changed.statusCode).toBe(201);
+    expect(changed.json<Share>().code).not.toBe(made.code);
+    expect(changed.json<Share>().questions).toHaveLength(3);
+    expect((await openShare(owner)).json<Share>().code).toBe(changed.json<Share>().code);
+
+    const asked = await share(owner);
+    expect(asked.code).not.toBe(changed.json<Share>().code);
+    expect((await openShare(owner)).json<Share>().code).toBe(asked.code);
+    const codes = (await inject({ method: 'GET', url: '/shares', headers: { 'x-device-id': owner } })).json<Share[]>();
+    expect(codes).toHaveLength(3);
+  });
+
+  it('makes a new code rather than answer one about to expire or deleted', async () => {
+    const owner = await deviceWith(classic('one'));
+    const old = (await openShare(owner)).json<Share>();
+    await t.app.database.db
+      .update(shares)
+      .set({ expiresAt: sql`now() + interval '2 hours'` })
+      .where(eq(shares.code, old.code));
+    const renewed = await openShare(owner);
+    expect(renewed.statusCode).toBe(201);
+    const code = renewed.json<Share>().code;
+    await inject({ method: 'DELETE', url: `/shares/${code}`, headers: { 'x-device-id': owner } });
+    const after = await openShare(owner);
+    expect(after.statusCode).toBe(201);
+    expect([old.code, code]).not.toContain(after.json<Share>().code);
+  });
+
   it('refuses a share of no questions and more than twenty live codes per device', async () => {
     const empty = await inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': newDeviceId() } });
     expect(empty.statusCode).toBe(409);
@@ -121,9 +164,13 @@ describe('shares', () => {
 
     const owner = await deviceWith(classic('one'));
     await Promise.all(Array.from({ length: 20 }, () => share(owner)));
-    const more = await inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': owner } });
+    const more = await inject({ method: 'POST', url: '/shares?fresh=true', headers: { 'x-device-id': owner } });
     expect(more.statusCode).toBe(409);
     expect(more.json().message).toMatch(/20 codes in use/);
+    // Its questions unchanged, opening still gives one of the codes in use.
+    expect((await openShare(owner)).statusCode).toBe(200);
+    await inject({ method: 'POST', url: '/userCards', payload: { userId: owner, ...classic('two') } });
+    expect((await openShare(owner)).statusCode).toBe(409);
   });
 
   it("lists a device's codes in use, newest first, without the expired, the deleted or another device's", async () => {
@@ -176,7 +223,45 @@ describe('adding copies of many questions', () => {
     const theirs = await list(friend);
     expect(theirs.map((c) => c.title)).toEqual(['already there', 'mine', multiple.title]);
     expect(theirs.map((c) => c.uid)).not.toContain(mine[0]!.uid);
-    expect(res.json<OwnCard[]>()).toEqual(theirs.slice(1));
+    expect(res.json()).toEqual({ questions: theirs.slice(1), added: 2, skipped: 0, left: 0 });
+  });
+
+  it('leaves out the questions the device already holds and repeats within the list, and counts them', async () => {
+    const owner = await deviceWith(classic('one'), { ...classic('timed'), hasTimer: true, timer: 30 }, multiple);
+    const { questions } = (await lookUp((await share(owner)).code)).json<Share>();
+    const friend = await deviceWith(classic('mine'));
+    const first = await importing(friend, questions);
+    expect(first.json()).toMatchObject({ added: 3, skipped: 0 });
+    // The same code again: nothing is doubled.
+    const again = await importing(friend, questions);
+    expect(again.statusCode).toBe(201);
+    expect(again.json()).toEqual({ questions: [], added: 0, skipped: 3, left: 0 });
+    // Held already once the spaces around the texts are left aside; repeated in the list; new.
+    const mixed = await importing(friend, [
+      { ...classic(' one '), theme: 'discussion' },
+      { ...multiple, proposals: [...multiple.proposals, ' '] },
+      classic('new'),
+      classic('new'),
+      { ...classic('timed'), hasTimer: true, timer: 45 },
+    ]);
+    expect(mixed.json()).toMatchObject({ added: 2, skipped: 3 });
+    expect((await list(friend)).map((c) => [c.title, c.timer])).toEqual([
+      ['mine', null],
+      ['one', null],
+      ['timed', 30],
+      [multiple.title, null],
+      ['new', null],
+      ['timed', 45],
+    ]);
+  });
+
+  it('judges the limit by the questions it would add, not by those it leaves out', async () => {
+    const full = Array.from({ length: MAX_PER_DEVICE }, (_, i) => classic(`q${i}`));
+    const device = newDeviceId();
+    expect((await importing(device, full)).json()).toMatchObject({ added: MAX_PER_DEVICE });
+    const again = await importing(device, full);
+    expect(again.statusCode).toBe(201);
+    expect(again.json()).toMatchObject({ added: 0, skipped: MAX_PER_DEVICE });
   });
 
   it('adds none when the questions would pass the device limit, and all when they just fit', async () => {
@@ -186,9 +271,13 @@ describe('adding copies of many questions', () => {
       Array.from({ length: MAX_PER_DEVICE - 1 }, (_, i) => classic(`q${i}`)),
     );
     expect(over.statusCode).toBe(409);
-    expect(over.json().message).toBe(
-      `This device has 2 questions: 5 more would pass its limit of ${MAX_PER_DEVICE}; none were added`,
-    );
+    expect(over.json()).toEqual({
+      error: 'Conflict',
+      message: `This device has 2 questions: 5 more would pass its limit of ${MAX_PER_DEVICE}; none were added`,
+      held: 2,
+      limit: MAX_PER_DEVICE,
+      adding: 5,
+    });
     expect(await list(device)).toHaveLength(2);
     const fits = await importing(
       device,
@@ -198,10 +287,31 @@ describe('adding copies of many questions', () => {
     expect(await list(device)).toHaveLength(MAX_PER_DEVICE);
   });
 
+  it('asked to, adds the first new questions that fit and says how many did not', async () => {
+    const device = await deviceWith(classic('a'), classic('b'));
+    const batch = [classic('a'), ...Array.from({ length: MAX_PER_DEVICE }, (_, i) => classic(`q${i}`))];
+    const fits = await inject({
+      method: 'POST',
+      url: '/userCards/import',
+      payload: { userId: device, questions: batch, upToLimit: true },
+    });
+    expect(fits.statusCode).toBe(201);
+    expect(fits.json()).toMatchObject({ added: MAX_PER_DEVICE - 2, skipped: 1, left: 2 });
+    expect((await list(device)).map((c) => c.title)).toEqual(['a', 'b', 'q0', 'q1', 'q2', 'q3']);
+    // Full: nothing fits, and the refusal says so.
+    const full = await inject({
+      method: 'POST',
+      url: '/userCards/import',
+      payload: { userId: device, questions: [classic('more')], upToLimit: true },
+    });
+    expect(full.statusCode).toBe(409);
+    expect(full.json()).toMatchObject({ held: MAX_PER_DEVICE, limit: MAX_PER_DEVICE, adding: 1 });
+  });
+
   it('keeps the limit when two additions race for the last places', async () => {
     const device = await deviceWith(classic('a'));
-    const batch = Array.from({ length: 3 }, (_, i) => classic(`q${i}`));
-    const answers = await Promise.all([importing(device, batch), importing(device, batch)]);
+    const batch = (from: string) => Array.from({ length: 3 }, (_, i) => classic(`${from} ${i}`));
+    const answers = await Promise.all([importing(device, batch('first')), importing(device, batch('second'))]);
     expect(answers.map((r) => r.statusCode).sort()).toEqual([201, 409]);
     expect(await list(device)).toHaveLength(4);
   });
@@ -209,6 +319,12 @@ describe('adding copies of many questions', () => {
   it.each([
     ['a question over the limits', [classic('ok'), classic('x'.repeat(141))], 400, /questions\.1\.title/],
     ['no questions', [], 400, /questions: must hold at least one question/],
+    [
+      'a multiple-choice question of blank propositions',
+      [classic('ok'), { ...multiple, proposals: [' ', ''] }],
+      400,
+      /questions\.1\.proposals: must not all be blank/,
+    ],
     ['1,001 questions', Array.from({ length: 1001 }, () => classic('q')), 400, /at most 1000 questions/],
   ])('refuses %s and adds nothing', async (_name, questions, status, message) => {
     const device = newDeviceId();
@@ -242,27 +358,88 @@ describe('adding copies of many questions', () => {
 
 describe('the look-up budget', () => {
   let limited: TestApp;
+  let code: string;
   beforeAll(async () => {
-    limited = await startTestApp({ shares: { expiryDays: 30, lookupsPerHour: 3, perDevice: 20 } });
+    limited = await startTestApp({
+      shares: { expiryDays: 30, lookupsPerHour: 3, lookupsPerAddressPerHour: 8, perDevice: 20 },
+    });
+    const device = newDeviceId();
+    await limited.app.inject({ method: 'POST', url: '/userCards', payload: { userId: device, ...classic('one') } });
+    const made = await limited.app.inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': device } });
+    code = made.json<Share>().code;
   });
   afterAll(() => limited?.close());
 
-  const from = (remoteAddress: string, code: string) =>
-    limited.app.inject({ method: 'GET', url: `/shares/${code}`, remoteAddress });
-
-  it('stops a client after its look-ups of the hour, found or not, and leaves other clients alone', async () => {
-    const device = newDeviceId();
-    await limited.app.inject({
-      method: 'POST',
-      url: '/userCards',
-      payload: { userId: device, ...classic('one') },
+  const from = (remoteAddress: string, guess: string, device?: string) =>
+    limited.app.inject({
+      method: 'GET',
+      url: `/shares/${guess}`,
+      remoteAddress,
+      headers: device === undefined ? {} : { 'x-device-id': device },
     });
-    const made = await limited.app.inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': device } });
-    const { code } = made.json<Share>();
+  const statuses = async (tries: [address: string, guess: string, device?: string][]) => {
     const answers = [];
-    for (const guess of ['AAAAAAAA', 'AAAAAAAB', code, code]) answers.push((await from('10.0.0.1', guess)).statusCode);
-    expect(answers).toEqual([404, 404, 200, 429]);
-    expect((await from('10.0.0.2', code)).statusCode).toBe(200);
+    for (const [address, guess, device] of tries) answers.push((await from(address, guess, device)).statusCode);
+    return answers;
+  };
+
+  it('stops a device after its look-ups of the hour, found or not, says how long to wait, and leaves the others behind its address alone', async () => {
+    const [phone, other] = [newDeviceId(), newDeviceId()];
+    expect(
+      await statuses([
+        ['10.0.0.1', 'AAAAAAAA', phone],
+        ['10.0.0.1', 'AAAAAAAB', phone],
+        ['10.0.0.1', code, phone],
+      ]),
+    ).toEqual([404, 404, 200]);
+    const refused = await from('10.0.0.1', code, phone);
+    expect(refused.statusCode).toBe(429);
+    const wait = Number(refused.headers['retry-after']);
+    expect(wait).toBeGreaterThan(3500);
+    expect(wait).toBeLessThanOrEqual(3600);
+    expect((await from('10.0.0.1', code, other)).statusCode).toBe(200);
+  });
+
+  it('holds an address to its looser ceiling, however many devices it names, and counts a request naming none by its address', async () => {
+    const devices = Array.from({ length: 9 }, () => newDeviceId());
+    expect(await statuses(devices.map((device) => ['10.0.0.2', 'AAAAAAAA', device]))).toEqual([
+      ...Array(8).fill(404),
+      429,
+    ]);
+    expect(
+      await statuses([
+        ['10.0.0.3', code],
+        ['10.0.0.3', code],
+        ['10.0.0.3', code],
+        ['10.0.0.3', code],
+      ]),
+    ).toEqual([200, 200, 200, 429]);
+    // A header that is no device id is no way around the budget of its address.
+    expect(await statuses([['10.0.0.3', code, 'not a device']])).toEqual([429]);
+  });
+
+  it('counts HEAD, which tells as much as GET, against the same budget', async () => {
+    const phone = newDeviceId();
+    const head = (remoteAddress: string, guess: string, device?: string) =>
+      limited.app.inject({
+        method: 'HEAD',
+        url: `/shares/${guess}`,
+        remoteAddress,
+        headers: device === undefined ? {} : { 'x-device-id': device },
+      });
+    const answers = [
+      (await head('10.0.0.4', 'AAAAAAAA', phone)).statusCode,
+      (await from('10.0.0.4', 'AAAAAAAB', phone)).statusCode,
+      (await head('10.0.0.4', code, phone)).statusCode,
+      (await from('10.0.0.4', code, phone)).statusCode,
+      (await head('10.0.0.4', code, phone)).statusCode,
+    ];
+    expect(answers).toEqual([404, 404, 200, 429, 429]);
+    // By address too: HEAD without a device spends the address's ceiling.
+    const heads = [];
+    for (let i = 0; i < 9; i++) heads.push((await head('10.0.0.5', 'AAAAAAAA', newDeviceId())).statusCode);
+    expect(heads).toEqual([...Array(8).fill(404), 429]);
+    expect((await from('10.0.0.5', code, newDeviceId())).statusCode).toBe(429);
   });
 });
 

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/screenProps';
@@ -9,13 +10,28 @@ import { appTheme } from '../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../tracking';
 import { useTeam } from './players';
 
-export function NoMoreCardsScreen({ navigation }: ScreenProps<'noMoreCards'>) {
+export function NoMoreCardsScreen({ navigation, route }: ScreenProps<'noMoreCards'>) {
   const { players } = useTeam();
   const { color } = players.player1;
+  const { theme, ownQuestions } = route.params ?? {};
   const onChoseAnotherTheme = () => {
     TrackingHelper.track(AppTrackEvent.choseAnotherTheme);
     navigation.navigate('themesSelection', undefined, { pop: true });
   };
+  // The same deck from its start, dealt anew: the memory orders it as for any opening of the theme.
+  const onReplay = () => {
+    if (theme !== undefined) {
+      TrackingHelper.track(AppTrackEvent.themeChosen, { theme });
+      navigation.reset({ index: 1, routes: [{ name: 'themesSelection' }, { name: 'cards', params: { theme } }] });
+      return;
+    }
+    // The used-up own deck and this screen give way to a new own deck, over the screen it was opened from.
+    navigation.dispatch((state) => {
+      const below = state.routes.slice(0, -2);
+      return CommonActions.reset({ ...state, routes: [...below, { name: 'ownCards' }], index: below.length });
+    });
+  };
+  const canReplay = theme !== undefined || ownQuestions === true;
   return (
     <Screen
       testID="no-more-cards-screen"
@@ -32,6 +48,22 @@ export function NoMoreCardsScreen({ navigation }: ScreenProps<'noMoreCards'>) {
           <Text size="text" align="center" style={$s.text}>
             {translate('noMoreCardsScreen.text')}
           </Text>
+          {canReplay && (
+            <Button
+              testID="replay-button"
+              variant="outline"
+              size="large"
+              shadow="none"
+              borderColor="primary.300"
+              labelColor="primary.300"
+              labelSize="text"
+              labelWeight={700}
+              style={$s.first}
+              onPress={onReplay}
+            >
+              {translate('noMoreCardsScreen.playAgain')}
+            </Button>
+          )}
           <Button
             testID="other-theme-button"
             variant="outline"
@@ -49,6 +81,7 @@ export function NoMoreCardsScreen({ navigation }: ScreenProps<'noMoreCards'>) {
             testID="create-own-button"
             size="large"
             bg="primary.300"
+            labelSize="text"
             style={$s.second}
             onPress={() => navigation.navigate('ownCardsList', undefined, { pop: true })}
           >
@@ -69,5 +102,6 @@ const $s = StyleSheet.create({
     padding: appTheme.space(5),
   },
   text: { marginVertical: appTheme.space(4) },
+  first: { marginBottom: appTheme.space(3) },
   second: { marginTop: appTheme.space(3) },
 });

@@ -102,7 +102,7 @@ describe('theme list', () => {
     expect(ids).toEqual(['theme-random', 'theme-discussion', 'theme-whichOfUs', 'theme-sexy', 'theme-addQuestion']);
   });
 
-  it('still offers the two fixed entries for an empty list, and the error text alone when it fails', async () => {
+  it('still offers the two fixed entries for an empty list, and only why it failed with "Try again" when it fails', async () => {
     installFetchDouble({ 'GET /themes': { body: [] } });
     await startGame();
     const list = await screen.findByTestId('theme-list');
@@ -110,7 +110,9 @@ describe('theme list', () => {
     screen.unmount();
     installFetchDouble({ 'GET /themes': { status: 500, body: { error: 'boom' } } });
     await startGame();
-    expect(await screen.findByText('An error has occurred')).toBeTruthy();
+    // An answer came: the network is there, the server fails.
+    expect(await screen.findByText("The game's server is not answering.")).toBeTruthy();
+    expect(screen.getByTestId('themes-retry')).toHaveTextContent('Try again');
     expect(screen.queryByTestId('theme-random')).toBeNull();
   });
 

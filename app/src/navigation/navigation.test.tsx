@@ -90,6 +90,25 @@ describe('route stack and page views', () => {
     expect(routeNames()).toEqual(['noMoreCards', 'themesSelection', 'players']);
     expect(screen.getByTestId('player1-name').props.value).toBe('Léa');
   });
+
+  it('"Play this theme again" lays the same theme\'s deck, from its first card, over the theme list', async () => {
+    await toThemes();
+    fireEvent.press(screen.getByTestId('theme-discussion'));
+    fireEvent.press(await screen.findByText('Next'));
+    fireEvent.press(await screen.findByText('Next'));
+    await screen.findByTestId('no-more-cards-screen');
+    fireEvent.press(screen.getByText('Play this theme again'));
+    await screen.findByTestId('card-text');
+    expect(routeNames()).toEqual(['themesSelection', 'cards']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ theme: 'discussion' });
+    expect(analytics.events.filter((event) => event.name === 'themeChosen').map((event) => event.params)).toEqual([
+      { theme: 'discussion' },
+      { theme: 'discussion' },
+    ]);
+    fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
+    await screen.findByTestId('theme-list');
+    expect(routeNames()).toEqual(['themesSelection']);
+  });
 });
 
 describe('navigation service', () => {

@@ -7,7 +7,8 @@ export type RootStackParamList = {
   ownCards: undefined;
   privacyPolicy: undefined;
   termsOfUse: undefined;
-  noMoreCards: undefined;
+  /** The deck just used up, to be played again: a theme, or the own questions. */
+  noMoreCards: { theme?: string; ownQuestions?: boolean } | undefined;
   ownCardsList: undefined;
   addOwnCards: { isClassicCard: boolean; uid?: string } | undefined;
 };

@@ -7,10 +7,28 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** The JSON the server answered with, when it did: a refusal may carry the numbers behind it. */
+    readonly body?: unknown,
+    /** How long the server asked to wait before trying again (Retry-After, in seconds). */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'HttpError';
   }
+}
+
+function readJson(text: string): unknown {
+  try {
+    return text ? JSON.parse(text) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Retry-After as a number of seconds; the form with a date is not one this server sends. */
+function retryAfter(header: string | null): number | undefined {
+  const seconds = header === null ? NaN : Number(header.trim());
+  return Number.isFinite(seconds) && seconds >= 0 ? seconds : undefined;
 }
 
 type RequestOptions = {
@@ -36,7 +54,11 @@ export async function requestJson<T = unknown>(
       },
       body: body !== undefined ? JSON.stringify(body) : undefined,
     });
-    if (!response.ok) throw new HttpError(response.status, `${method} ${path} answered ${response.status}`);
+    if (!response.ok) {
+      const body = readJson(await response.text().catch(() => ''));
+      const wait = retryAfter(response.headers.get('retry-after'));
+      throw new HttpError(response.status, `${method} ${path} answered ${response.status}`, body, wait);
+    }
     const text = await response.text();
     return (text ? JSON.parse(text) : undefined) as T;
   } finally {

@@ -6,3 +6,6 @@ export function isOffline(): boolean {
 export function useIsOffline(): boolean {
   return false;
 }
+
+/** Whether `isOffline` can be trusted: here it never tells, so a failed request leaves the cause open. */
+export const tellsOffline = false;

@@ -17,3 +17,6 @@ function subscribe(onChange: () => void): () => void {
 export function useIsOffline(): boolean {
   return useSyncExternalStore(subscribe, isOffline, () => false);
 }
+
+/** Whether `isOffline` can be trusted: the browser tells, so a failed request while online is the server's. */
+export const tellsOffline = true;

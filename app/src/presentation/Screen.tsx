@@ -39,6 +39,8 @@ export type ScreenProps = {
   testID?: string;
   /** The scroll view of the "scroll" preset, for a screen that must bring a part of itself into view. */
   scrollRef?: Ref<ScrollView>;
+  /** Laid over the content, outside its scroll area, placed by its own style: a notice that moves nothing. */
+  overlay?: ReactNode;
   children?: ReactNode;
 };
 
@@ -57,6 +59,7 @@ function Frame({
   hideBar,
   keyboardOffset = 'none',
   testID,
+  overlay,
   children,
 }: ScreenProps) {
   return (
@@ -75,6 +78,7 @@ function Frame({
       {/* The screen's own part of the page, beside the header's banner: a landmark to jump to. */}
       <View role="main" style={[$s.full, backgroundColor ? { backgroundColor } : null]}>
         {children}
+        {overlay}
       </View>
     </KeyboardAvoidingView>
   );

@@ -1,5 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ScrollView } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useMemoryActions, useTeam } from '../game';
 import type { ScreenProps } from '../navigation/screenProps';
@@ -17,7 +17,7 @@ import {
   RoundedTopArrowSvg,
   TiktokSvg,
 } from '../presentation/icons';
-import { ConfirmDialog, PressTarget, Text } from '../presentation/kit';
+import { Button, ConfirmDialog, PressTarget, Text } from '../presentation/kit';
 import { Screen } from '../presentation/Screen';
 import { appTheme } from '../presentation/theme/appTheme';
 import { PROFILE_URLS } from '../platform/config';
@@ -37,7 +37,8 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
   const { version, buildNumber } = installedVersion();
   const VersionIcon = Platform.OS === 'ios' ? AppleSvg : AndroidSvg;
   const questionsFile = useQuestionsFile();
-  const scroll = useRef<ScrollView>(null);
+  // The notices lie over the bottom of the list, in sight wherever it is scrolled, moving no row.
+  const [noticesHeight, setNoticesHeight] = useState(0);
   const { forgetPlayed, showHiddenAgain } = useMemoryActions();
   const [asking, setAsking] = useState<'forget' | 'showHidden' | null>(null);
   const [memoryNotice, setMemoryNotice] = useState<string | null>(null);
@@ -53,7 +54,57 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
   };
 
   return (
-    <Screen testID="settings-screen" preset="scroll" backgroundColor={appTheme.colors.white} scrollRef={scroll}>
+    <Screen
+      testID="settings-screen"
+      preset="scroll"
+      backgroundColor={appTheme.colors.white}
+      // Room under the last row for the notices laid over the bottom: each row can still be scrolled clear of them.
+      style={{ paddingBottom: noticesHeight }}
+      overlay={
+        (memoryNotice !== null || questionsFile.notice !== null) && (
+          <View style={$s.notices} onLayout={(event) => setNoticesHeight(event.nativeEvent.layout.height)}>
+            {memoryNotice !== null && (
+              <Text
+                testID="settings-memory-notice"
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+                size="description"
+                style={$s.notice}
+              >
+                {memoryNotice}
+              </Text>
+            )}
+            {questionsFile.notice !== null && (
+              <Text
+                key={questionsFile.notice.text}
+                testID="settings-file-notice"
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+                size="description"
+                color={questionsFile.notice.isProblem ? 'primary.400' : 'black'}
+                style={$s.notice}
+              >
+                {questionsFile.notice.text}
+              </Text>
+            )}
+            {questionsFile.notice?.offer && (
+              <View style={$s.offer}>
+                <Button
+                  testID="settings-file-offer"
+                  variant="outline"
+                  labelColor="black"
+                  isDisabled={questionsFile.busy}
+                  onPress={questionsFile.notice.offer.run}
+                  style={$s.offerButton}
+                >
+                  {questionsFile.notice.offer.label}
+                </Button>
+              </View>
+            )}
+          </View>
+        )
+      }
+    >
       <SettingRow
         testID="settings-players"
         icon={<PersonIcon color={ICON} />}
@@ -74,17 +125,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
         subtitle={translate('settingScreen.showHiddenHint')}
         onPress={() => setAsking('showHidden')}
       />
-      {memoryNotice !== null && (
-        <Text
-          testID="settings-memory-notice"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          size="description"
-          style={$s.notice}
-        >
-          {memoryNotice}
-        </Text>
-      )}
       {asking !== null && (
         <ConfirmDialog
           testID="settings-confirm"
@@ -151,21 +191,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
         subtitle={translate('transfer.loadQuestionsHint')}
         onPress={() => void questionsFile.load()}
       />
-      {questionsFile.notice !== null && (
-        <Text
-          // Under the last row, below the fold of a small phone: each new notice is brought into view.
-          key={questionsFile.notice.text}
-          onLayout={() => scroll.current?.scrollToEnd({ animated: true })}
-          testID="settings-file-notice"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          size="description"
-          color={questionsFile.notice.isProblem ? 'primary.400' : 'black'}
-          style={$s.notice}
-        >
-          {questionsFile.notice.text}
-        </Text>
-      )}
     </Screen>
   );
 }
@@ -242,7 +267,18 @@ const $s = StyleSheet.create({
     paddingBottom: appTheme.space(4),
   },
   links: { marginTop: appTheme.space(2) },
+  notices: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: appTheme.colors.white,
+    borderTopWidth: 1,
+    borderTopColor: '#DADADA',
+  },
   notice: { paddingHorizontal: appTheme.space(5), paddingVertical: appTheme.space(3) },
+  offer: { paddingHorizontal: appTheme.space(5), paddingBottom: appTheme.space(3) },
+  offerButton: { minHeight: 44 },
   // The text is drawn alone: the height only spaces the two links so that each is pressed over 44.
   link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DADADA', marginHorizontal: appTheme.space(5) },

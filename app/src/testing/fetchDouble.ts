@@ -1,7 +1,7 @@
 /** A content server double at the HTTP boundary: answers by method and path, records every request. */
 export type RecordedRequest = { method: string; path: string; headers: Record<string, string>; body: unknown };
 
-export type Answer = { status?: number; body?: unknown; delayMs?: number } | Error;
+export type Answer = { status?: number; body?: unknown; headers?: Record<string, string>; delayMs?: number } | Error;
 
 type Handler = (request: RecordedRequest) => Answer | Promise<Answer>;
 
@@ -24,7 +24,10 @@ export function installFetchDouble(routes: Record<string, Handler | Answer>) {
     if (answer instanceof Error) throw answer;
     if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
     const status = answer.status ?? 200;
-    return new Response(answer.body === undefined ? null : JSON.stringify(answer.body), { status });
+    return new Response(answer.body === undefined ? null : JSON.stringify(answer.body), {
+      status,
+      headers: answer.headers,
+    });
   });
   global.fetch = fetchDouble as unknown as typeof fetch;
   return { requests, fetchDouble };

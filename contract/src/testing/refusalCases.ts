@@ -36,8 +36,8 @@ export const soundQuestions: [name: string, question: Question][] = [
   ['a classic title of exactly 140 characters', { ...classic, title: 'x'.repeat(140) }],
   ['a multiple-choice question', multiple],
   ['a multiple-choice title of 280 characters', { ...multiple, title: 'x'.repeat(280) }],
-  ['one empty proposition', { ...multiple, proposals: [''] }],
-  ['a multiple-choice question with an empty proposition', { ...multiple, proposals: ['Yes', ''] }],
+  ['a multiple-choice question with an empty proposition, left out', { ...multiple, proposals: ['Yes', ''] }],
+  ['four propositions and a blank one', { ...multiple, proposals: ['a', ' ', 'b', 'c', 'd'] }],
   ['four propositions', { ...multiple, proposals: ['a', 'b', 'c', 'd'] }],
 ];
 
@@ -81,6 +81,18 @@ export const refusedQuestions: Refusal[] = [
     field: 'proposals',
   },
   { name: 'zero propositions', body: { ...multiple, proposals: [] }, field: 'proposals' },
+  {
+    name: 'one empty proposition',
+    body: { ...multiple, proposals: [''] },
+    field: 'proposals',
+    message: 'must not all be blank: write at least one proposition',
+  },
+  {
+    name: 'propositions that are all blank',
+    body: { ...multiple, proposals: ['', ' \t', '\u00a0'] },
+    field: 'proposals',
+    message: 'must not all be blank: write at least one proposition',
+  },
   { name: 'five propositions', body: { ...multiple, proposals: ['a', 'b', 'c', 'd', 'e'] }, field: 'proposals' },
   { name: 'an over-long proposition', body: { ...multiple, proposals: ['x'.repeat(141)] }, field: 'proposals.0' },
   { name: 'a proposition that is not a string', body: { ...multiple, proposals: [1] }, field: 'proposals.0' },

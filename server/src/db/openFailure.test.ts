@@ -9,11 +9,16 @@ import { describeOpenFailure, judgeOpenFailure } from './openFailure';
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'game-open-failure-'));
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
-function folder(name: string, files: string[]): string {
+// A control file as the database writes it: a system identifier, then its format version (17.05 here).
+const control = Buffer.alloc(8192);
+control.writeUInt32LE(1705, 8);
+const CONTENTS: Record<string, Buffer | string> = { PG_VERSION: '17\n', 'global/pg_control': control };
+
+function folder(name: string, files: string[], overrides: Record<string, Buffer | string> = {}): string {
   const dir = path.join(root, name);
   for (const file of files) {
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    fs.writeFileSync(path.join(dir, file), '');
+    fs.writeFileSync(path.join(dir, file), overrides[file] ?? CONTENTS[file] ?? '');
   }
   fs.mkdirSync(dir, { recursive: true });
   return dir;
@@ -31,9 +36,17 @@ describe('why a folder could not be opened, with room on its disk', () => {
     ],
     ['its files in place, a broken checkpoint', whole, 'could not locate a valid checkpoint record', false, 'damaged'],
     ['its control file gone', ['PG_VERSION'], 'could not open file', false, 'damaged'],
+    [
+      'its control file overwritten',
+      whole,
+      'failed to initialize properly',
+      false,
+      'damaged',
+      { 'global/pg_control': Buffer.alloc(8192, 0x5a) },
+    ],
     ['a new database that could not be made', [], 'the file system refused an operation', true, 'unknown'],
-  ])('%s: %s', (_name, files, reason, fresh, kind) => {
-    const dir = folder(`case-${kind}-${files.length}-${String(fresh)}-${reason.length}`, files);
+  ])('%s: %s', (name, files, reason, fresh, kind, overrides: Record<string, Buffer> = {}) => {
+    const dir = folder(name.replace(/\W+/g, '-'), files, overrides);
     const failure = judgeOpenFailure(dir, reason, fresh);
     expect(failure.kind).toBe(kind);
     const message = describeOpenFailure(dir, reason, failure);

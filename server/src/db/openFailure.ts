@@ -49,10 +49,34 @@ export function judgeOpenFailure(dataDir: string, reason: string, wasFresh: bool
   const neededBytes = wasFresh ? ROOM_TO_CREATE_BYTES : ROOM_TO_RUN_BYTES;
   if (freeBytes < neededBytes) return { kind: 'no room', freeBytes, neededBytes, fresh: wasFresh };
   if (DAMAGE.test(reason)) return { kind: 'damaged', why: reason };
-  if (!wasFresh && !fs.existsSync(path.join(dataDir, 'global', 'pg_control'))) {
-    return { kind: 'damaged', why: 'global/pg_control is missing' };
+  if (!wasFresh) {
+    const broken = controlFileProblem(dataDir);
+    if (broken !== null) return { kind: 'damaged', why: broken };
   }
   return { kind: 'unknown', freeBytes };
+}
+
+/**
+ * What is wrong with the folder's control file, or null when it reads as this database's own:
+ * its format version (after the system identifier) names the major version of PG_VERSION.
+ */
+function controlFileProblem(dataDir: string): string | null {
+  let major: number;
+  try {
+    major = Number(fs.readFileSync(path.join(dataDir, 'PG_VERSION'), 'utf8').trim());
+  } catch {
+    return 'PG_VERSION cannot be read';
+  }
+  let control: Buffer;
+  try {
+    control = fs.readFileSync(path.join(dataDir, 'global', 'pg_control'));
+  } catch {
+    return 'global/pg_control is missing';
+  }
+  if (!Number.isInteger(major) || control.length < 16 || Math.floor(control.readUInt32LE(8) / 100) !== major) {
+    return 'global/pg_control does not hold the control data of this database';
+  }
+  return null;
 }
 
 const mb = (bytes: number) => `${Math.floor(bytes / MB)} MB`;

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { OwnCard, SharedQuestion } from '@game/contract';
+import { newQuestions, type OwnCard, type SharedQuestion } from '@game/contract';
 import { and, asc, count, eq, sql } from 'drizzle-orm';
 
 import type { Db } from '../db/database';
@@ -26,6 +26,12 @@ function toRow(fields: SharedQuestion) {
     proposals: fields.proposals ?? null,
   };
 }
+
+export type CreateManyResult =
+  /** `skipped`: left out as held already or repeated in the list; `left`: new ones without room. */
+  | { created: OwnCard[]; skipped: number; left: number }
+  /** Refused: how many the owner holds, the limit, and how many new ones would have been added. */
+  | { held: number; limit: number; fresh: number; skipped: number };
 
 export class OwnCardStore {
   constructor(
@@ -63,26 +69,34 @@ export class OwnCardStore {
   }
 
   /**
-   * Copies of the given questions, all stored or none: how many the owner holds when they would take it
-   * past the limit. Serialized with single creations under the same lock.
+   * Copies of the given questions that the owner does not hold yet, each once: all of them stored, or
+   * none when they would take the owner past the limit; with `upToLimit`, the first of them that fit.
+   * Serialized with single creations under the same lock.
    */
   async createMany(
     owner: string,
     list: SharedQuestion[],
-    onNewOwner?: () => void,
-  ): Promise<{ created: OwnCard[] } | { held: number }> {
+    { onNewOwner, upToLimit = false }: { onNewOwner?: () => void; upToLimit?: boolean } = {},
+  ): Promise<CreateManyResult> {
     this.beforeWrite();
     return this.db.transaction(async (tx) => {
       await tx.execute(sql`select pg_advisory_xact_lock(hashtext(${owner}))`);
-      const [row] = await tx.select({ n: count() }).from(ownCards).where(eq(ownCards.owner, owner));
-      const held = row?.n ?? 0;
-      if (held + list.length > this.maxPerOwner) return { held };
+      const heldQuestions = await tx.select(questionColumns).from(ownCards).where(eq(ownCards.owner, owner));
+      const held = heldQuestions.length;
+      const { fresh, skipped } = newQuestions(list, heldQuestions);
+      const room = Math.max(0, this.maxPerOwner - held);
+      if (fresh.length > room && (!upToLimit || room === 0)) {
+        return { held, limit: this.maxPerOwner, fresh: fresh.length, skipped };
+      }
+      const taken = fresh.slice(0, room);
+      const left = fresh.length - taken.length;
+      if (taken.length === 0) return { created: [], skipped, left };
       if (held === 0) onNewOwner?.();
       const created = await tx
         .insert(ownCards)
-        .values(list.map((fields) => ({ uid: randomUUID(), owner, ...toRow(fields) })))
+        .values(taken.map((fields) => ({ uid: randomUUID(), owner, ...toRow(fields) })))
         .returning(columns);
-      return { created };
+      return { created, skipped, left };
     });
   }
 

@@ -1,9 +1,17 @@
 import { LIMITS, parseShareCode } from '@game/contract';
-import { ownCardImportSchema, ownCardSchema, shareSchema, shareSummarySchema } from '@game/contract/schemas';
+import {
+  identifierSchema,
+  importRefusalSchema,
+  ownCardImportAnswerSchema,
+  ownCardImportSchema,
+  shareSchema,
+  shareSummarySchema,
+} from '@game/contract/schemas';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { refusedAs, RequestError, responseSchema } from '../http/validation';
+import { errorBody, refusedAs, RequestError, responseSchema } from '../http/validation';
 import type { ShareStore } from '../shares/shareStore';
 import { DEVICE_HEADER, errorResponses, ownerHeaders, type RouteLimit, type RouteLimits } from './common';
 
@@ -12,6 +20,27 @@ const NO_SUCH_CODE = 'There is no such code';
 // Any text may be typed as a code; one that cannot be a code names no share, like an unknown one.
 const codeParams = refusedAs(z.object({ code: z.string().max(64) }), { status: 404, message: NO_SUCH_CODE });
 const shareOwner = ownerHeaders('The device that owns the share');
+const freshQuery = z.object({
+  fresh: z
+    .enum(['true', 'false'])
+    .optional()
+    .describe('"true": a new code even when a live one holds the same questions'),
+});
+
+const lookupHeaders = z.looseObject({
+  [DEVICE_HEADER]: z
+    .string()
+    .optional()
+    .describe('The device looking the code up: look-ups are counted per device, and per address without it'),
+});
+
+/** Whose look-up budget a request spends: the device it names, or its address when it names none. */
+function lookupDevice(request: FastifyRequest): string {
+  const device = request.headers[DEVICE_HEADER];
+  return typeof device === 'string' && identifierSchema.safeParse(device).success
+    ? `device:${device}`
+    : `address:${request.ip}`;
+}
 
 function storedCode(raw: string): string {
   const parsed = parseShareCode(raw);
@@ -22,8 +51,8 @@ function storedCode(raw: string): string {
 export type ShareRouteOptions = {
   limits: RouteLimits;
   store: ShareStore;
-  lookupLimit: RouteLimit;
-  maxPerDevice: number;
+  /** Look-ups of codes, per device and, looser, per client address. */
+  lookupLimits: { perDevice: RouteLimit; perAddress: RouteLimit };
 };
 
 export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app, options) => {
@@ -35,13 +64,20 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
       config: { rateLimit: limits.write },
       schema: {
         tags: ['shares'],
-        summary: "Shares a copy of the sender's questions as they are now, under a new code",
+        summary:
+          "A share of the sender's questions as they are now: its live code for them when they have not " +
+          'changed since it was made (200), or a new code (201); fresh=true always makes a new one',
         headers: shareOwner,
-        response: { 201: responseSchema(shareSchema), ...errorResponses(400, 409) },
+        querystring: freshQuery,
+        response: {
+          200: { ...responseSchema(shareSchema), description: 'The live code of these questions' },
+          201: { ...responseSchema(shareSchema), description: 'A new code' },
+          ...errorResponses(400, 409),
+        },
       },
     },
     async (request, reply) => {
-      const result = await store.create(request.headers[DEVICE_HEADER]);
+      const result = await store.create(request.headers[DEVICE_HEADER], { fresh: request.query.fresh === 'true' });
       if ('refused' in result) {
         throw new RequestError(
           409,
@@ -50,7 +86,7 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
             : `This device already has ${result.max} codes in use; delete one to make another`,
         );
       }
-      return reply.code(201).send(result.share);
+      return reply.code(result.isNew ? 201 : 200).send(result.share);
     },
   );
 
@@ -68,15 +104,39 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
     async (request) => store.listOwn(request.headers[DEVICE_HEADER]),
   );
 
+  // Codes are guessed by looking them up: these look-ups have a budget of their own, per device so that
+  // one phone's wrong tries do not lock out the others behind its address, and per address, looser, since
+  // a device id costs nothing to make up.
+  const { perDevice, perAddress } = options.lookupLimits;
+  // Made once and called by hand, so that HEAD (which tells as much as GET whether a code exists)
+  // spends the same budget as GET instead of a second one of its own.
+  const deviceBudget = perDevice ? app.createRateLimit({ ...perDevice, keyGenerator: lookupDevice }) : undefined;
+  const addressBudget = perAddress ? app.createRateLimit(perAddress) : undefined;
+  const spend = async (
+    budget: typeof deviceBudget,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    who: string,
+  ): Promise<void> => {
+    const spent = await budget?.(request);
+    if (spent === undefined || spent.isAllowed || !spent.isExceeded) return;
+    void reply.header('retry-after', String(spent.ttlInSeconds));
+    const minutes = Math.max(1, Math.round(spent.ttlInSeconds / 60));
+    throw new RequestError(429, `Too many look-ups from this ${who}; try again in ${minutes} minutes`);
+  };
+  const spendLookupBudgets = async (request: FastifyRequest, reply: FastifyReply) => {
+    await spend(addressBudget, request, reply, 'address');
+    await spend(deviceBudget, request, reply, 'device');
+  };
   app.get(
     '/shares/:code',
     {
-      // Codes are guessed by looking them up: these look-ups have a budget of their own.
-      config: { rateLimit: options.lookupLimit },
+      onRequest: spendLookupBudgets,
       schema: {
         tags: ['shares'],
         summary: 'The questions of a code; case, spaces and dashes do not matter',
         params: codeParams,
+        headers: lookupHeaders,
         response: { 200: responseSchema(shareSchema), ...errorResponses(404, 429) },
       },
     },
@@ -116,22 +176,30 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
       bodyLimit: Math.max(app.config.limits.bodyBytes, LIMITS.importBytes),
       schema: {
         tags: ['own questions'],
-        summary: 'Adds copies of the given questions to userId, all of them or none',
+        summary:
+          'Adds copies of the given questions to userId, leaving out those it already holds: all the others, ' +
+          'or none (with upToLimit, the first that fit)',
         body: ownCardImportSchema,
-        response: { 201: responseSchema(z.array(ownCardSchema)), ...errorResponses(400, 409, 413, 429) },
+        response: {
+          201: responseSchema(ownCardImportAnswerSchema),
+          ...errorResponses(400, 409, 413, 429),
+          409: { ...responseSchema(importRefusalSchema), description: 'Past the device limit; none were added' },
+        },
       },
     },
     async (request, reply) => {
-      const { userId, questions } = request.body;
-      const result = await app.ownCards.createMany(userId, questions, () => app.newDevices.admit(request.ip));
+      const { userId, questions, upToLimit } = request.body;
+      const result = await app.ownCards.createMany(userId, questions, {
+        onNewOwner: () => app.newDevices.admit(request.ip),
+        upToLimit,
+      });
       if ('held' in result) {
-        throw new RequestError(
-          409,
-          `This device has ${result.held} questions: ${questions.length} more would pass its limit of ` +
-            `${options.maxPerDevice}; none were added`,
-        );
+        const { held, limit, fresh } = result;
+        const message = `This device has ${held} questions: ${fresh} more would pass its limit of ${limit}; none were added`;
+        return reply.code(409).send({ ...errorBody(409, message), held, limit, adding: fresh });
       }
-      return reply.code(201).send(result.created);
+      const { created, skipped, left } = result;
+      return reply.code(201).send({ questions: created, added: created.length, skipped, left });
     },
   );
 };

@@ -1,5 +1,5 @@
 import type { Share, SharedQuestion, ShareSummary } from '@game/contract';
-import { and, asc, count, desc, eq, gt, lte, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, gt, lte, sql } from 'drizzle-orm';
 
 import type { Db } from '../db/database';
 import { ownCards, shares } from '../db/schema';
@@ -11,7 +11,21 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const CODE_ATTEMPTS = 5;
 
 export type CreateShareResult =
-  { share: Share } | { refused: 'no questions' } | { refused: 'too many shares'; max: number };
+  { share: Share; isNew: boolean } | { refused: 'no questions' } | { refused: 'too many shares'; max: number };
+
+/** A question's fields in a fixed order: the stored copy of a share may hold its keys in another. */
+const sameQuestions = (a: readonly SharedQuestion[], b: readonly SharedQuestion[]) =>
+  a.length === b.length &&
+  a.every((q, i) => {
+    const other = b[i] as SharedQuestion;
+    return (
+      q.title === other.title &&
+      q.theme === other.theme &&
+      q.hasTimer === other.hasTimer &&
+      q.timer === other.timer &&
+      JSON.stringify(q.proposals ?? null) === JSON.stringify(other.proposals ?? null)
+    );
+  });
 
 export class ShareStore {
   constructor(
@@ -23,18 +37,16 @@ export class ShareStore {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  /** A share of the owner's questions as they are now. */
-  async create(owner: string): Promise<CreateShareResult> {
+  /**
+   * A share of the owner's questions as they are now: the newest live one when it holds them
+   * unchanged and has at least a day left, else a new one; `fresh` asks for a new one in any case.
+   */
+  async create(owner: string, { fresh = false }: { fresh?: boolean } = {}): Promise<CreateShareResult> {
     this.beforeWrite();
     return this.db.transaction(async (tx) => {
       // One owner's shares are made one at a time, so the cap holds under concurrent requests.
       await tx.execute(sql`select pg_advisory_xact_lock(hashtext(${`share:${owner}`}))`);
       const now = this.now();
-      const [held] = await tx
-        .select({ n: count() })
-        .from(shares)
-        .where(and(eq(shares.owner, owner), gt(shares.expiresAt, now)));
-      if ((held?.n ?? 0) >= this.maxPerOwner) return { refused: 'too many shares', max: this.maxPerOwner };
       const questions: SharedQuestion[] = (
         await tx
           .select(questionColumns)
@@ -43,6 +55,20 @@ export class ShareStore {
           .orderBy(asc(ownCards.createdAt), asc(ownCards.seq))
       ).map((q) => ({ ...q, proposals: q.proposals ?? null }));
       if (questions.length === 0) return { refused: 'no questions' };
+      const live = await tx
+        .select({ code: shares.code, questions: shares.questions, expiresAt: shares.expiresAt })
+        .from(shares)
+        .where(and(eq(shares.owner, owner), gt(shares.expiresAt, now)))
+        .orderBy(desc(shares.createdAt), asc(shares.code));
+      const lasting = new Date(now.getTime() + DAY_MS);
+      const same = fresh
+        ? undefined
+        : live.find((s) => s.expiresAt >= lasting && sameQuestions(s.questions as SharedQuestion[], questions));
+      if (same !== undefined) {
+        const share = { code: same.code, questions, expiresAt: same.expiresAt.toISOString() };
+        return { share, isNew: false };
+      }
+      if (live.length >= this.maxPerOwner) return { refused: 'too many shares', max: this.maxPerOwner };
       const expiresAt = new Date(now.getTime() + this.expiryDays * DAY_MS);
       for (let attempt = 0; attempt < CODE_ATTEMPTS; attempt++) {
         const code = newShareCode();
@@ -51,7 +77,7 @@ export class ShareStore {
           .values({ code, owner, questions, createdAt: now, expiresAt })
           .onConflictDoNothing()
           .returning({ code: shares.code });
-        if (rows.length > 0) return { share: { code, questions, expiresAt: expiresAt.toISOString() } };
+        if (rows.length > 0) return { share: { code, questions, expiresAt: expiresAt.toISOString() }, isNew: true };
       }
       throw new Error(`no free share code after ${CODE_ATTEMPTS} attempts`);
     });

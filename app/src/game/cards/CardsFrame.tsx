@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Screen } from '../../presentation/Screen';
@@ -10,11 +10,20 @@ import { TurnBackdrop } from './turnColors';
  * while it fits; a long card on a short screen (a phone held sideways) scrolls, so its button is reachable.
  * Its background follows the turn by itself: a new turn redraws the colour, not the frame.
  */
-export const CardsFrame = memo(function CardsFrame({ testID, children }: { testID: string; children: ReactNode }) {
+export const CardsFrame = memo(function CardsFrame({
+  testID,
+  scrollRef,
+  children,
+}: {
+  testID: string;
+  /** For the deck to bring each new card in at its top. */
+  scrollRef?: RefObject<ScrollView | null>;
+  children: ReactNode;
+}) {
   return (
     <Screen preset="fixed" hideBar>
       <TurnBackdrop testID={testID}>
-        <ScrollView testID={`${testID}-scroll`} contentContainerStyle={$s.center}>
+        <ScrollView ref={scrollRef} testID={`${testID}-scroll`} contentContainerStyle={$s.center}>
           {children}
         </ScrollView>
       </TurnBackdrop>

@@ -7,6 +7,7 @@ import { useIsOffline } from '../../platform/online';
 import { language, translate } from '../../presentation/i18n';
 import { BareText, PressTarget, Text, textStyle } from '../../presentation/kit';
 import { focusAfterRemoval } from '../../presentation/focusAfter';
+import { readFailureText } from '../../presentation/ReadFailure';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useSteadyCallback } from '../../presentation/useSteadyCallback';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
@@ -45,11 +46,12 @@ const favouritesOf = (state: MemoryState) => state.memory.favourites;
 
 export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   const { theme } = route.params;
-  const { data: deck, isError } = useCardsQuery(deckThemeOf(theme));
+  const { data: deck, isError, error, refetch } = useCardsQuery(deckThemeOf(theme));
   const { markPlayed, giveAdultConsent, setSpicyInRandom } = useMemoryActions();
   const isReady = useMemorySelect(isReadyOf);
   const hasAdultConsent = useMemorySelect(adultConsentOf);
-  const isOffline = useIsOffline();
+  // Redrawn as the network comes and goes, so a failure says which is missing.
+  useIsOffline();
 
   // The order is fixed when the deck arrives: what is played during the game does not move the cards,
   // and the memory is read only until then.
@@ -62,7 +64,9 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
 
   const hasNames = useNamesOrPlayersScreen();
   const onPlayed = useSteadyCallback((card: GameCard) => markPlayed(card.id));
-  const onEnd = useSteadyCallback(() => navigation.reset({ index: 0, routes: [{ name: 'noMoreCards' }] }));
+  const onEnd = useSteadyCallback(() =>
+    navigation.reset({ index: 0, routes: [{ name: 'noMoreCards', params: { theme } }] }),
+  );
   // "Not tonight" holds for the spicy cards that "random" would mix in too: its switch goes off, in sight on the list.
   const onDeclineConsent = useSteadyCallback(() => {
     setSpicyInRandom(false);
@@ -86,7 +90,8 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
       <DeckPlayer
         testIDs={TEST_IDS}
         deck={dealt?.cards}
-        failure={isError && !deck ? translate(isOffline ? 'offline.theme' : 'commun.error') : undefined}
+        failure={isError && !deck ? readFailureText(error, 'offline.theme') : undefined}
+        onRetry={refetch}
         textOf={titleOf}
         proposalsOf={proposalsOf}
         theme={theme}
@@ -105,9 +110,11 @@ type CardSurroundProps = {
   children: ReactElement;
 };
 
-type Undo = { id: string; position: number; shownAt: number };
+/** A hidden card that can be brought back; `isOver` once the time to undo has run out. */
+type Undo = { id: string; position: number; shownAt: number; isOver?: boolean };
 
 const positionOf = (play: CardInPlay<GameCard>) => play.position;
+const isTimerStartedOf = (play: CardInPlay<GameCard>) => play.isTimerStarted;
 
 /**
  * Around a theme's card: whose turn it is, how far the deck is played, and the quiet controls. Drawn
@@ -126,8 +133,8 @@ function CardSurround({ freshCount, total, children }: CardSurroundProps) {
   // A hidden card can be brought back while the next one shows, until it is played or time runs out.
   const [undo, setUndo] = useState<Undo | null>(null);
   useEffect(() => {
-    if (!undo) return;
-    const timer = setTimeout(() => setUndo(null), UNDO_MS);
+    if (!undo || undo.isOver) return;
+    const timer = setTimeout(() => setUndo({ ...undo, isOver: true }), UNDO_MS);
     return () => clearTimeout(timer);
   }, [undo]);
 
@@ -146,7 +153,7 @@ function CardSurround({ freshCount, total, children }: CardSurroundProps) {
   });
   const hideRef = useRef<View>(null);
   const onUndo = useSteadyCallback(() => {
-    if (!undo) return;
+    if (!undo || undo.isOver) return;
     setHidden(undo.id, false);
     returnTo(undo.position);
     setUndo(null);
@@ -163,12 +170,12 @@ function CardSurround({ freshCount, total, children }: CardSurroundProps) {
 
   return (
     <View style={$s.column}>
+      <UndoNotice undo={undo} onUndo={onUndo} />
       <View style={$s.top}>
         <TurnAndProgress freshCount={freshCount} total={total} />
       </View>
       {children}
       <CardControls isKept={isKept} onPass={onPass} onHide={onHide} onToggleKept={onToggleKept} hideRef={hideRef} />
-      <UndoNotice undo={undo} onUndo={onUndo} />
     </View>
   );
 }
@@ -195,22 +202,32 @@ function TurnAndProgress({ freshCount, total }: { freshCount: number; total: num
   );
 }
 
-/** Shown under the card that follows a hidden one, while its timer has not been started. */
+/**
+ * Over the card that follows a hidden one, where that card opens, so it is in sight. Its room stays
+ * while the card does: starting the timer or the end of the time to undo takes the notice away and
+ * moves nothing under the finger.
+ */
 function UndoNotice({ undo, onUndo }: { undo: Undo | null; onUndo: () => void }) {
-  const isShownOf = useCallback(
-    ({ position, isTimerStarted }: CardInPlay<GameCard>) =>
-      undo !== null && undo.shownAt === position && !isTimerStarted,
-    [undo],
-  );
-  if (!useCardInPlay(isShownOf)) return null;
+  const isOnCardOf = useCallback(({ position }: CardInPlay<GameCard>) => undo?.shownAt === position, [undo]);
+  const isTimerStarted = useCardInPlay(isTimerStartedOf);
+  if (!useCardInPlay(isOnCardOf)) return null;
+  const isLive = !undo?.isOver && !isTimerStarted;
   return (
-    <View testID="hide-notice" accessibilityLiveRegion="polite" style={$s.undo}>
+    <View
+      testID={isLive ? 'hide-notice' : 'hide-notice-room'}
+      accessibilityLiveRegion="polite"
+      aria-hidden={!isLive}
+      importantForAccessibility={isLive ? 'auto' : 'no-hide-descendants'}
+      pointerEvents={isLive ? 'auto' : 'none'}
+      style={[$s.undo, !isLive && $s.gone]}
+    >
       <Text size="text" color="white">
         {translate('card.hidden')}
       </Text>
       <PressTarget
-        testID="hide-undo"
+        testID={isLive ? 'hide-undo' : undefined}
         accessibilityLabel={translate('card.undo')}
+        disabled={!isLive}
         onPress={onUndo}
         style={$s.undoButton}
       >
@@ -236,10 +253,11 @@ const $s = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: appTheme.space(3),
+    marginBottom: appTheme.space(3),
     paddingLeft: appTheme.space(4),
     borderRadius: appTheme.radii.xl,
     backgroundColor: '#333333',
   },
+  gone: { opacity: 0 },
   undoButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: appTheme.space(4) },
 });

@@ -1,11 +1,21 @@
 import { MULTIPLE_CHOICE_THEME } from '@game/contract';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { ActivityIndicator, type ScrollView } from 'react-native';
 
-import { Text } from '../../presentation/kit';
-import { useStoreSelect } from '../../presentation/store';
-import { readableTextOn } from '../../presentation/theme/contrast';
+import { ReadFailure } from '../../presentation/ReadFailure';
+import { useStoreSelect, type Store } from '../../presentation/store';
+import { boundaryOn, readableTextOn } from '../../presentation/theme/contrast';
 import { DeckInPlayContext, useCardWords, type DeckInPlay, type PlayableCard } from './cardInPlay';
 import { CardsFrame } from './CardsFrame';
 import { MultipeCard } from './MultipeCard';
@@ -22,6 +32,8 @@ export type DeckPlayerProps<Card extends PlayableCard> = {
   deck: readonly Card[] | undefined;
   /** Shown in place of a deck that could not be read. */
   failure?: string;
+  /** Reads the deck again at once, from the failure's "Try again". */
+  onRetry?: () => Promise<unknown> | void;
   textOf: (card: Card) => string;
   proposalsOf: (card: Card) => readonly string[] | null | undefined;
   /** The theme whose icon the question cards show; none for the own questions. */
@@ -49,9 +61,10 @@ function DeckPlayerFrame<Card extends PlayableCard>(props: DeckPlayerProps<Card>
   useLayoutEffect(() => {
     navigation.setOptions({ headerBackground: turnHeaderBackground });
   }, [navigation]);
+  const scrollRef = useRef<ScrollView>(null);
   return (
-    <CardsFrame testID={props.testIDs.screen}>
-      <DeckCards {...props} />
+    <CardsFrame testID={props.testIDs.screen} scrollRef={scrollRef}>
+      <DeckCards {...props} scrollRef={scrollRef} />
     </CardsFrame>
   );
 }
@@ -64,13 +77,15 @@ function DeckCards<Card extends PlayableCard>({
   testIDs,
   deck,
   failure,
+  onRetry,
   textOf,
   proposalsOf,
   theme,
   onPlayed,
   onEnd,
   surround,
-}: DeckPlayerProps<Card>) {
+  scrollRef,
+}: DeckPlayerProps<Card> & { scrollRef: RefObject<ScrollView | null> }) {
   const { point, nextCard, passCard, returnTo } = useDeckPlay(deck, onPlayed);
   // Redrawn only when the kind of card on show changes, not at every card.
   const stageOf = useCallback(
@@ -99,7 +114,9 @@ function DeckCards<Card extends PlayableCard>({
     if (stage === 'usedUp') onEnd();
   }, [stage, onEnd]);
 
-  if (!deck && failure !== undefined) return <DeckFailure testID={testIDs.failure} text={failure} />;
+  if (!deck && failure !== undefined) {
+    return <DeckFailure testID={testIDs.failure} text={failure} onRetry={onRetry} />;
+  }
   // Also for the moment between the last card and the end.
   if (stage === 'waiting' || stage === 'usedUp') {
     return <ActivityIndicator testID={testIDs.waiting} size="large" color="#000" />;
@@ -111,21 +128,55 @@ function DeckCards<Card extends PlayableCard>({
       <SoloCard theme={theme} onNext={nextCard} onTimeUp={signalTimeUp} />
     );
   return (
-    <DeckInPlayContext.Provider value={inPlay}>{surround ? surround(cardView) : cardView}</DeckInPlayContext.Provider>
+    <DeckInPlayContext.Provider value={inPlay}>
+      <TopOfEachCard point={point} scrollRef={scrollRef} />
+      {surround ? surround(cardView) : cardView}
+    </DeckInPlayContext.Provider>
   );
 }
 
-function DeckFailure({ testID, text }: { testID: string; text: string }) {
+const positionOfPoint = ({ position }: PlayPoint) => position;
+
+/**
+ * A card scrolled down to its button (a phone held sideways) must not leave the next one scrolled:
+ * its question and whose turn it is would open out of sight. Each new card opens at its top.
+ */
+function TopOfEachCard({ point, scrollRef }: { point: Store<PlayPoint>; scrollRef: RefObject<ScrollView | null> }) {
+  const position = useStoreSelect(point, positionOfPoint);
+  const shown = useRef(position);
+  useLayoutEffect(() => {
+    if (shown.current === position) return;
+    shown.current = position;
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [position, scrollRef]);
+  return null;
+}
+
+type DeckFailureProps = { testID: string; text: string; onRetry?: () => Promise<unknown> | void };
+
+function DeckFailure({ testID, text, onRetry }: DeckFailureProps) {
   const { color } = useTurnPlayer();
   return (
-    <Text testID={testID} size="title" color={readableTextOn(color)} align="center">
-      {text}
-    </Text>
+    <ReadFailure
+      testID={testID}
+      retryTestID={testID.replace(/-error$/, '-retry')}
+      text={text}
+      color={readableTextOn(color)}
+      onRetry={() => onRetry?.()}
+    />
   );
 }
 
 function MultipleCardInPlay({ onNext }: { onNext: () => void }) {
   const { text, proposals } = useCardWords();
-  const { contrast } = useTurnPlayer();
-  return <MultipeCard text={text} proposals={proposals} proposalColor={contrast} onNext={onNext} />;
+  const { color, contrast } = useTurnPlayer();
+  return (
+    <MultipeCard
+      text={text}
+      proposals={proposals}
+      proposalColor={contrast}
+      proposalEdge={boundaryOn(contrast, color)}
+      onNext={onNext}
+    />
+  );
 }

@@ -14,6 +14,8 @@ export type MultipeCardProps = {
   proposals?: readonly string[] | null;
   /** The boxes' colour: the current player's contrast. */
   proposalColor: string;
+  /** The boxes' edge, which sets them apart from the screen's background whatever their fill. */
+  proposalEdge: string;
   /** The card's button was pressed. */
   onNext: () => void;
 };
@@ -22,7 +24,7 @@ export type MultipeCardProps = {
  * A question with its propositions, read aloud; the boxes take no taps. The name is spelled this
  * way wherever the game speaks of this view, so it stays.
  */
-export function MultipeCard({ text, proposals, proposalColor, onNext }: MultipeCardProps) {
+export function MultipeCard({ text, proposals, proposalColor, proposalEdge, onNext }: MultipeCardProps) {
   const proposalText = readableTextOn(proposalColor);
   const spoken = [text, ...(proposals ?? [])].filter(Boolean).join('. ');
   // Each new card is read out with its propositions, wherever the screen reader stands.
@@ -35,7 +37,11 @@ export function MultipeCard({ text, proposals, proposalColor, onNext }: MultipeC
         </Text>
       </View>
       {(proposals ?? []).map((proposal, index) => (
-        <View key={index} testID="card-proposal" style={[$s.proposal, { backgroundColor: proposalColor }]}>
+        <View
+          key={index}
+          testID="card-proposal"
+          style={[$s.proposal, { backgroundColor: proposalColor, borderColor: proposalEdge }]}
+        >
           <Text size="subtitle" weight={700} color={proposalText} align="center">
             {proposal}
           </Text>
@@ -62,6 +68,6 @@ const $s = StyleSheet.create({
     borderRadius: appTheme.radii['2xl'],
     padding: appTheme.space(5),
   },
-  proposal: { borderRadius: appTheme.radii.xl, padding: appTheme.space(3) },
+  proposal: { borderRadius: appTheme.radii.xl, borderWidth: 2, padding: appTheme.space(3) },
   button: { marginTop: appTheme.space(3) },
 });

@@ -49,8 +49,18 @@ export function SoloCard({ theme, onNext, onTimeUp }: SoloCardProps) {
       {isTimed && <TurnBarTimer isTimerStarted={isTimerStarted} timer={timer} onTimeUp={handleTimeUp} />}
       {isTimed && isTimerStarted && !isTimeUp && <KeepScreenAwake />}
       <CardText />
-      {isTimeUp && (
-        <Text testID="card-time-up" size="subtitle" weight={800} color="primary.500" align="center" style={$s.timeUp}>
+      {/* Its room is kept on a timed card from the start: the line coming moves nothing under the finger. */}
+      {isTimed && (
+        <Text
+          testID={isTimeUp ? 'card-time-up' : undefined}
+          aria-hidden={!isTimeUp}
+          importantForAccessibility={isTimeUp ? 'auto' : 'no'}
+          size="subtitle"
+          weight={800}
+          color="primary.500"
+          align="center"
+          style={[$s.timeUp, !isTimeUp && $s.gone]}
+        >
           {translate('card.timeUp')}
         </Text>
       )}
@@ -113,6 +123,7 @@ const $s = StyleSheet.create({
     alignItems: 'center',
   },
   timeUp: { marginTop: appTheme.space(4) },
+  gone: { opacity: 0 },
   button: { width: '80%', marginTop: appTheme.space(6) },
   icon: { position: 'absolute', right: appTheme.space(3), bottom: appTheme.space(2) },
 });

@@ -25,6 +25,9 @@ const styleOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(
 // text could settle for 3:1, so they must reach the 4.5:1 of ordinary text.
 const NEEDED = 4.5;
 
+// The edge of a box against what surrounds it, as for any control's boundary.
+const EDGE_NEEDED = 3;
+
 const ratioOn = (text: { props: { style?: unknown } }, background: string) =>
   contrastRatio(String(styleOf(text).color), background);
 
@@ -35,7 +38,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe.each(palettePairs)('texts on the $name pair', (pair) => {
-  it('read well: the propositions on their boxes, the deck failure on the background', async () => {
+  it('read well: the propositions on their boxes, the boxes by their edge, the deck failure on the background', async () => {
     installFetchDouble({
       'GET /themes': { body: [{ name: 'wouldYouLike' }, { name: 'discussion' }] },
       'GET /cards/gamev2?theme=wouldYouLike': { body: [withProposals] },
@@ -54,6 +57,9 @@ describe.each(palettePairs)('texts on the $name pair', (pair) => {
     for (const [index, box] of boxes.entries()) {
       // The boxes keep the player's contrast colour; only their text follows it.
       expect(styleOf(box).backgroundColor).toBe(pair.contrast);
+      // Where the two shades are alike (both yellows are one colour), the box is seen by its edge.
+      expect(styleOf(box).borderWidth).toBeGreaterThanOrEqual(2);
+      expect(contrastRatio(String(styleOf(box).borderColor), pair.color)).toBeGreaterThanOrEqual(EDGE_NEEDED);
       const text = within(box).getByText(withProposals.proposalsEN[index]!);
       expect(ratioOn(text, pair.contrast)).toBeGreaterThanOrEqual(NEEDED);
     }

@@ -6,6 +6,9 @@ export async function getThemes(): Promise<ThemeEntry[]> {
   return expectList(await requestJson('/themes'), isThemeEntry, 'the theme list');
 }
 
+/** Where a theme's deck is read from. */
+export const deckPath = (theme: string) => `/cards/gamev2?theme=${encodeURIComponent(theme)}`;
+
 export async function getCards(theme: string): Promise<GameCard[]> {
-  return expectList(await requestJson(`/cards/gamev2?theme=${encodeURIComponent(theme)}`), isGameCard, 'the deck');
+  return expectList(await requestJson(deckPath(theme)), isGameCard, 'the deck');
 }

@@ -19,6 +19,8 @@ export type ThemeItemProps = {
   subtitle: string;
   /** How many fresh cards the theme still holds, once the couple has played some. */
   badge?: string;
+  /** Said in place of the badge of a theme that cannot be played now (offline, no copy of its deck). */
+  unavailable?: string;
 };
 
 // A row redraws only when what it shows changes, not with every change of the evening's memory.
@@ -30,6 +32,7 @@ export const ThemeItem = memo(function ThemeItem({
   title,
   subtitle,
   badge,
+  unavailable,
 }: ThemeItemProps) {
   const onThemePressed = () => {
     TrackingHelper.track(AppTrackEvent.themeChosen, { theme });
@@ -38,13 +41,18 @@ export const ThemeItem = memo(function ThemeItem({
   };
   return (
     <PressTarget testID={`theme-${theme}`} onPress={onThemePressed} style={$s.row}>
-      {icon}
+      <View style={unavailable !== undefined && $s.faded}>{icon}</View>
       <View style={$s.texts}>
         <Text size="subtitle" weight={700} color={deepenedFor(colorOf(color), appTheme.colors.white)}>
           {title}
         </Text>
         <Text size="text">{subtitle}</Text>
-        {badge !== undefined && (
+        {unavailable !== undefined && (
+          <Text testID={`theme-${theme}-offline`} size="description" weight={700} color="grey" style={$s.badge}>
+            {unavailable}
+          </Text>
+        )}
+        {unavailable === undefined && badge !== undefined && (
           <Text testID={`theme-${theme}-fresh`} size="description" weight={700} color="grey" style={$s.badge}>
             {badge}
           </Text>
@@ -67,4 +75,5 @@ const $s = StyleSheet.create({
   },
   texts: { flex: 1 },
   badge: { marginTop: appTheme.space(1) },
+  faded: { opacity: 0.4 },
 });

@@ -2,11 +2,14 @@ import { RANDOM_THEME, type ThemeEntry } from '@game/contract';
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { useIsOffline } from '../../platform/online';
 import { translate } from '../../presentation/i18n';
 import { YourQuestionSvg } from '../../presentation/icons';
-import { Spinner, Text } from '../../presentation/kit';
+import { Spinner } from '../../presentation/kit';
+import { ReadFailure, readFailureText } from '../../presentation/ReadFailure';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useCardIndexQuery } from '../content/contentQueries';
+import { useDecksNotKeptOffline } from '../content/keptOffline';
 import { FAVOURITES_THEME, freshnessByTheme, useMemorySelect, type MemoryState } from '../memory';
 import { EveningChoices } from './EveningChoices';
 import { mappingTheme } from './mappingTheme';
@@ -30,10 +33,14 @@ type ThemeItemsProps = {
   themes: ThemeEntry[] | undefined;
   isLoading: boolean;
   isError: boolean;
+  /** What the failed request met, to say why. */
+  error?: unknown;
+  /** Asks for the list again at once. */
+  onRetry?: () => Promise<unknown> | void;
   navigation: ThemeItemProps['navigation'];
 };
 
-export function ThemeItems({ themes, isLoading, isError, navigation }: ThemeItemsProps) {
+export function ThemeItems({ themes, isLoading, isError, error, onRetry, navigation }: ThemeItemsProps) {
   // Under a card screen the counts would change at every card: they are read again on the way back.
   const memory = useMemorySelect(memoryOf, useIsFocused());
   const hasPlayed = memory.played.size > 0;
@@ -45,15 +52,25 @@ export function ThemeItems({ themes, isLoading, isError, navigation }: ThemeItem
     if (counts.fresh === 0) return translate('themesSelectionScreen.allPlayed');
     return translate('themesSelectionScreen.newCards', { count: String(counts.fresh) });
   };
+  const entries = [RANDOM_THEME, ...(themes ?? []).map((entry) => entry.name)];
+  // Offline, a theme whose deck the device has no copy of cannot be played: it says so before it is opened.
+  const notKept = useDecksNotKeptOffline(entries, useIsOffline());
+  const unavailableOf = (id: string) =>
+    notKept.has(id === FAVOURITES_THEME ? RANDOM_THEME : id) ? translate('connection.notKept') : undefined;
   if (isLoading) return <Spinner testID="themes-loading" color="black" size="large" style={$s.state} />;
   if (isError) {
     return (
-      <Text testID="themes-error" size="title" color="black" align="center" style={$s.state}>
-        {translate('commun.error')}
-      </Text>
+      <View style={$s.state}>
+        <ReadFailure
+          testID="themes-error"
+          retryTestID="themes-retry"
+          text={readFailureText(error)}
+          color="black"
+          onRetry={() => onRetry?.()}
+        />
+      </View>
     );
   }
-  const entries = [RANDOM_THEME, ...(themes ?? []).map((entry) => entry.name)];
   return (
     <View testID="theme-list">
       {entries.map((id, position) => {
@@ -61,11 +78,23 @@ export function ThemeItems({ themes, isLoading, isError, navigation }: ThemeItem
         const category = mappingTheme(id);
         if (!category) return null;
         return (
-          <ThemeItem key={`${id}-${position}`} navigation={navigation} theme={id} badge={badgeOf(id)} {...category} />
+          <ThemeItem
+            key={`${id}-${position}`}
+            navigation={navigation}
+            theme={id}
+            badge={badgeOf(id)}
+            unavailable={unavailableOf(id)}
+            {...category}
+          />
         );
       })}
       {memory.favourites.size > 0 && (
-        <ThemeItem navigation={navigation} theme={FAVOURITES_THEME} {...mappingTheme(FAVOURITES_THEME)!} />
+        <ThemeItem
+          navigation={navigation}
+          theme={FAVOURITES_THEME}
+          unavailable={unavailableOf(FAVOURITES_THEME)}
+          {...mappingTheme(FAVOURITES_THEME)!}
+        />
       )}
       <ThemeItem
         navigation={navigation}

@@ -13,7 +13,7 @@ import { ThemeItems } from './ThemeItems';
 
 export function ThemesSelectionScreen({ navigation }: ScreenProps<'themesSelection'>) {
   const { players } = useTeam();
-  const { data, isLoading, isError } = useThemesQuery();
+  const { data, isLoading, isError, error, refetch } = useThemesQuery();
   const insets = useSafeAreaInsets();
   if (!useNamesOrPlayersScreen()) return null;
   return (
@@ -30,7 +30,14 @@ export function ThemesSelectionScreen({ navigation }: ScreenProps<'themesSelecti
         {translate('themesSelectionScreen.subtitle')}
       </Text>
       <OfflineLine text={translate('offline.themes')} style={$s.offline} />
-      <ThemeItems themes={data} isLoading={isLoading} isError={isError} navigation={navigation} />
+      <ThemeItems
+        themes={data}
+        isLoading={isLoading}
+        isError={isError}
+        error={error}
+        onRetry={refetch}
+        navigation={navigation}
+      />
     </Screen>
   );
 }

@@ -77,11 +77,13 @@ describe('multiple-choice form', () => {
     expect(within(form.getByTestId('proposal-count-1')).getByText('12')).toBeTruthy();
   });
 
-  it('creates with its propositions, an empty one kept, never timed', async () => {
+  it('creates with its propositions, blank ones left out, never timed', async () => {
     const { form, server } = await openMultiple([]);
     fireEvent.changeText(form.getByTestId('question-text'), 'Tea or coffee?');
-    fireEvent.changeText(form.getByTestId('proposal-0'), 'tea');
     fireEvent.press(form.getByTestId('add-proposal'));
+    fireEvent.press(form.getByTestId('add-proposal'));
+    fireEvent.changeText(form.getByTestId('proposal-1'), 'tea');
+    fireEvent.changeText(form.getByTestId('proposal-2'), '  ');
     fireEvent.press(form.getByTestId('save-question'));
     await waitFor(() => expect(server.writes()).toHaveLength(1));
     expect(JSON.stringify(server.writes()[0]?.body)).toBe(
@@ -91,7 +93,7 @@ describe('multiple-choice form', () => {
         theme: 'wouldYouLike',
         hasTimer: false,
         timer: null,
-        proposals: ['tea', ''],
+        proposals: ['tea'],
       }),
     );
     // Once the fresh list is in, the form moves on to a new blank entry.
@@ -100,7 +102,25 @@ describe('multiple-choice form', () => {
       timeout: 1500,
     });
     fireEvent.press(form.getByTestId('previous-question'));
-    expect(propositions(form).map((p) => p.value)).toEqual(['tea', '']);
+    expect(propositions(form).map((p) => p.value)).toEqual(['tea']);
+  });
+
+  it.each([
+    ['a new question', []],
+    ['a stored one', [ownCard({ title: 'Sea or mountain?', theme: 'wouldYouLike', proposals: ['sea'] })]],
+  ])('refuses %s whose propositions are all blank, and sends nothing', async (_name, stored) => {
+    const { form, server } = await openMultiple(stored, stored[0]?.uid);
+    fireEvent.changeText(form.getByTestId('question-text'), 'Sea or mountain?');
+    fireEvent.changeText(form.getByTestId('proposal-0'), ' ');
+    fireEvent.press(form.getByTestId('add-proposal'));
+    fireEvent.press(form.getByTestId('save-question'));
+    expect(await screen.findByText('Write at least one proposition')).toBeTruthy();
+    expect(server.writes()).toEqual([]);
+    // Propositions with words and blank ones beside them: saved without the blank ones.
+    fireEvent.changeText(form.getByTestId('proposal-1'), 'mountain');
+    fireEvent.press(form.getByTestId('save-question'));
+    await waitFor(() => expect(server.writes()).toHaveLength(1));
+    expect(server.writes()[0]?.body).toMatchObject({ proposals: ['mountain'] });
   });
 
   it('saves a stored question with its uid and shows the message; an empty text is refused', async () => {

@@ -1,14 +1,16 @@
-import { LIMITS, MULTIPLE_CHOICE_THEME, type OwnCard } from '@game/contract';
+import { isBlankTitle, LIMITS, MULTIPLE_CHOICE_THEME, withoutBlankProposals, type OwnCard } from '@game/contract';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { RoundedCrossSvg } from '../../presentation/icons';
-import { BareText, Button, Input, PressTarget, Text, textStyle } from '../../presentation/kit';
+import { BareText, Button, Input, PressTarget, Text, textStyle, useToast } from '../../presentation/kit';
 import { useStoreSelect, type Store } from '../../presentation/store';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { isMultipleChoice } from '../ownCardKinds';
+import { raiseToast, TOAST_IDS } from '../Toast';
 import { noFocusRing } from './noFocusRing';
 import { OwnCardForm, QuestionCard } from './OwnCardForm';
 import { ProgressRing } from './ProgressRing';
@@ -33,11 +35,12 @@ const multipleKind: EditorKind<MultipleDraft> = {
     title: entry.title,
     proposals: entry.proposals && entry.proposals.length > 0 ? [...entry.proposals] : [''],
   }),
+  // A blank proposition would be played as an empty pill: only those with words are saved.
   questionOf: ({ title, proposals }, uid) => ({
     uid,
     title,
     theme: MULTIPLE_CHOICE_THEME,
-    proposals,
+    proposals: withoutBlankProposals(proposals),
     timer: null,
     hasTimer: false,
   }),
@@ -53,6 +56,14 @@ export type MultipleChoiceCardProps = {
 
 export function MultipleChoiceCard({ stored, openOn, navigation }: MultipleChoiceCardProps) {
   const { draft, frame, counter } = useOwnCardEditor(multipleKind, { stored, openOn, navigation });
+  const toast = useToast();
+  // A question with words but no proposition with any is refused here, as the server would.
+  const onSave = () => {
+    const { title, proposals } = draft.get();
+    if (frame.isSaving || isBlankTitle(title) || withoutBlankProposals(proposals).length > 0) return frame.onSave();
+    TrackingHelper.track(AppTrackEvent.addOwnQuestion);
+    raiseToast(toast, TOAST_IDS.error, translate('ownQuestions.emptyProposals'), 'error');
+  };
   // How many propositions there are; each row reads its own text, so that typing in one redraws that row's
   // field and ring alone.
   const count = useStoreSelect(draft, proposalCountOf);
@@ -65,6 +76,7 @@ export function MultipleChoiceCard({ stored, openOn, navigation }: MultipleChoic
     <OwnCardForm
       testID="multiple-form"
       {...frame}
+      onSave={onSave}
       questionCard={
         <QuestionCard
           draft={draft}

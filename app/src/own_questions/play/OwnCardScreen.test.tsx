@@ -27,7 +27,8 @@ describe('own questions play screen', () => {
     ownCardsServer([
       ownCard({ title: '{{player1}} asks {{player2}}, {{player1}} again' }),
       ownCard({ title: 'timed for {{player1}}', hasTimer: true, timer: 10 }),
-      ownCard({ title: 'Pick, {{player2}}', theme: 'wouldYouLike', proposals: ['left', 'right'] }),
+      // Stored before blank propositions were left out: the blank ones are not played.
+      ownCard({ title: 'Pick, {{player2}}', theme: 'wouldYouLike', proposals: ['left', ' ', 'right', ''] }),
     ]);
     await startOnThemes(['Léa', 'Tom']);
     fireEvent.press(await screen.findByTestId('theme-addQuestion'));
@@ -76,7 +77,7 @@ describe('own questions play screen', () => {
     await startOnThemes();
     await openRoute('ownCards');
     // In the turn's frame, as the theme decks show it.
-    expect(await screen.findByTestId('own-cards-error')).toHaveTextContent('An error has occurred');
+    expect(await screen.findByTestId('own-cards-error')).toHaveTextContent("The game's server is not answering.");
     expect(background()).toBe(PURPLE);
   });
 });

@@ -1,21 +1,32 @@
-import type { OwnCard } from '@game/contract';
+import { withoutBlankProposals, type OwnCard } from '@game/contract';
 import { useEffect, useRef } from 'react';
 
 import { DeckPlayer, useNamesOrPlayersScreen } from '../../game';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { translate } from '../../presentation/i18n';
+import { readFailureText } from '../../presentation/ReadFailure';
 import { useSteadyCallback } from '../../presentation/useSteadyCallback';
 import { useOwnCardsQuery } from '../ownCardsQueries';
 
 // One text and one list of propositions for both languages, as the couple wrote them.
 const titleOf = (card: OwnCard) => card.title;
-const proposalsOf = (card: OwnCard) => card.proposals;
+// A question stored before blank propositions were left out may still hold some: they are not played as
+// empty pills. Kept per question, so that each draw of a card gets the same list.
+const saidProposals = new WeakMap<OwnCard, readonly string[]>();
+const proposalsOf = (card: OwnCard) => {
+  if (!card.proposals) return card.proposals;
+  let said = saidProposals.get(card);
+  if (said === undefined) {
+    said = withoutBlankProposals(card.proposals);
+    saidProposals.set(card, said);
+  }
+  return said;
+};
 
 const TEST_IDS = { screen: 'own-cards-screen', waiting: 'own-cards-waiting', failure: 'own-cards-error' };
 
 /** Plays the device's own questions as one deck, in the server's order, the players taking turns. */
 export function OwnCardScreen({ navigation }: ScreenProps<'ownCards'>) {
-  const { data: deck, isError } = useOwnCardsQuery();
+  const { data: deck, isError, error, refetch } = useOwnCardsQuery();
   const hasNames = useNamesOrPlayersScreen();
 
   const endState = useRef<'playing' | 'endPushed' | 'endShown'>('playing');
@@ -23,7 +34,7 @@ export function OwnCardScreen({ navigation }: ScreenProps<'ownCards'>) {
     // Pushed, so that the back action returns here with the deck used up.
     if (endState.current !== 'playing') return;
     endState.current = 'endPushed';
-    navigation.push('noMoreCards');
+    navigation.push('noMoreCards', { ownQuestions: true });
   });
 
   useEffect(() => {
@@ -48,7 +59,8 @@ export function OwnCardScreen({ navigation }: ScreenProps<'ownCards'>) {
     <DeckPlayer
       testIDs={TEST_IDS}
       deck={deck}
-      failure={isError && !deck ? translate('commun.error') : undefined}
+      failure={isError && !deck ? readFailureText(error) : undefined}
+      onRetry={refetch}
       textOf={titleOf}
       proposalsOf={proposalsOf}
       onEnd={onEnd}

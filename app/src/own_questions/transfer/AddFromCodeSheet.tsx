@@ -9,7 +9,7 @@ import { appTheme } from '../../presentation/theme/appTheme';
 import { HttpError } from '../../platform/http';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { raiseToast } from '../Toast';
-import { importProblem, useImportOwnCardsMutation } from './addQuestions';
+import { addedText, importProblem, useImportOwnCardsMutation } from './addQuestions';
 import { getShare } from './transferService';
 import { Problem, SheetButton, TransferSheet } from './transferParts';
 
@@ -17,7 +17,11 @@ const TITLES_SHOWN = 3;
 
 function lookupProblem(error: unknown): string {
   if (error instanceof HttpError && error.status === 404) return translate('transfer.noSuchCode');
-  if (error instanceof HttpError && error.status === 429) return translate('transfer.tooManyLookups');
+  if (error instanceof HttpError && error.status === 429) {
+    if (error.retryAfterSeconds === undefined) return translate('transfer.tooManyLookups');
+    const minutes = Math.max(1, Math.round(error.retryAfterSeconds / 60));
+    return translate('transfer.tooManyLookupsFor', { minutes: String(minutes) });
+  }
   return translate('transfer.lookupFailed');
 }
 
@@ -60,14 +64,19 @@ export function AddFromCodeSheet({ onClose, initialCode = '' }: AddFromCodeSheet
 
   const problem = typingProblem(text) ?? (asked && code === null ? translate('transfer.codeLength') : null);
 
-  const add = (share: Share) =>
-    adding.mutate(share.questions, {
-      onSuccess: (count) => {
-        TrackingHelper.track(AppTrackEvent.codeUsed);
-        raiseToast(toast, 'questions-added', translate('transfer.added', { count: String(count) }), 'success');
-        onClose();
+  const add = (share: Share, upToLimit = false) =>
+    adding.mutate(
+      { questions: share.questions, upToLimit },
+      {
+        onSuccess: (outcome) => {
+          TrackingHelper.track(AppTrackEvent.codeUsed);
+          // A message of an earlier addition would tell another outcome.
+          toast.close('questions-added');
+          raiseToast(toast, 'questions-added', addedText(outcome, 'code'), 'success');
+          onClose();
+        },
       },
-    });
+    );
 
   return (
     <TransferSheet
@@ -118,7 +127,7 @@ export function AddFromCodeSheet({ onClose, initialCode = '' }: AddFromCodeSheet
             {adding.isPending ? translate('transfer.adding') : translate('transfer.addThem')}
           </SheetButton>
           {adding.isError ? (
-            <Problem testID="add-problem">{importProblem(adding.error, share.questions)}</Problem>
+            <AddProblem error={adding.error} share={share} onAddThoseThatFit={() => add(share, true)} />
           ) : null}
         </View>
       ) : null}
@@ -128,6 +137,28 @@ export function AddFromCodeSheet({ onClose, initialCode = '' }: AddFromCodeSheet
         </SheetButton>
       ) : null}
     </TransferSheet>
+  );
+}
+
+function AddProblem({
+  error,
+  share,
+  onAddThoseThatFit,
+}: {
+  error: unknown;
+  share: Share;
+  onAddThoseThatFit: () => void;
+}) {
+  const { text, fit } = importProblem(error, share.questions);
+  return (
+    <>
+      <Problem testID="add-problem">{text}</Problem>
+      {fit > 0 ? (
+        <SheetButton testID="add-those-that-fit" variant="outline" onPress={onAddThoseThatFit}>
+          {translate('transfer.addThoseThatFit', { fit: String(fit) })}
+        </SheetButton>
+      ) : null}
+    </>
   );
 }
 

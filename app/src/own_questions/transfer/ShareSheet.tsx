@@ -25,11 +25,11 @@ const MY_SHARES_KEY = ['shares', 'mine'] as const;
 const untilDate = (share: { expiresAt: string }) =>
   new Date(share.expiresAt).toLocaleDateString(language === 'fr' ? 'fr-FR' : 'en-GB', { dateStyle: 'long' });
 
-/** Makes a share of the questions as they are when opened, and gives its code three ways. */
+/** Shows the code of the questions as they are when opened, gives it three ways, and makes a new one if asked. */
 export function ShareSheet({ onClose }: ShareSheetProps) {
   const queryClient = useQueryClient();
   const making = useMutation({
-    mutationFn: postShare,
+    mutationFn: (fresh: boolean) => postShare(fresh),
     onSuccess: () => {
       TrackingHelper.track(AppTrackEvent.shareMade);
       return queryClient.invalidateQueries({ queryKey: MY_SHARES_KEY });
@@ -49,8 +49,9 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
   const [copied, setCopied] = useState<'code' | 'link' | null>(null);
   const { mutate: make } = making;
 
-  // The sheet is drawn only while open: each opening makes a share of the questions as they are then.
-  useEffect(() => make(), [make]);
+  // The sheet is drawn only while open: each opening shows the code of the questions as they are then,
+  // the one already in use for them when they have not changed.
+  useEffect(() => make(false), [make]);
 
   const share = making.data;
   const others = (mine.data ?? []).filter((s) => s.code !== share?.code);
@@ -69,7 +70,7 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
     body = (
       <>
         <Problem testID="share-problem">{shareProblem(making.error)}</Problem>
-        <SheetButton testID="share-again" onPress={() => make()}>
+        <SheetButton testID="share-again" onPress={() => make(false)}>
           {translate('transfer.retry')}
         </SheetButton>
       </>
@@ -140,6 +141,16 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
             </SheetButton>
           </View>
         )}
+        <SheetButton
+          testID="new-share-code"
+          variant="outline"
+          onPress={() => {
+            setCopied(null);
+            make(true);
+          }}
+        >
+          {translate('transfer.newCode')}
+        </SheetButton>
         <SheetButton
           testID="stop-sharing"
           variant="outline"

@@ -1,4 +1,4 @@
-import type { OwnCard, SharedQuestion } from '@game/contract';
+import { newQuestions, type OwnCard, type SharedQuestion } from '@game/contract';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as DocumentPicker from 'expo-document-picker';
@@ -39,6 +39,8 @@ jest.mock('expo-file-system', () => {
 });
 
 const CODE = '7K3MQ2XA';
+// What the server answers when a new code is asked for even though one is in use.
+const NEW_CODE = 'HJ4N5P6R';
 const LIMIT = 5;
 
 /** The content server's own questions, shares and bulk addition, for this device and others. */
@@ -47,6 +49,7 @@ function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestio
     cards: [...initial],
     shares: { ...shares },
     lookupStatus: null as number | null,
+    lookupHeaders: {} as Record<string, string>,
     // Answers the next share with this status instead of making one.
     refuseShare: null as number | null,
     // The device's codes in use, as GET /shares lists them.
@@ -57,14 +60,14 @@ function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestio
     if (method === 'GET' && path === '/themes') return () => ({ body: [] });
     if (method === 'GET' && path === `/userCards/${DEVICE_ID}`) return () => ({ body: structuredClone(state.cards) });
     if (method === 'GET' && path === '/shares') return () => ({ body: state.mine });
-    if (method === 'POST' && path === '/shares') {
+    if (method === 'POST' && (path === '/shares' || path === '/shares?fresh=true')) {
       return () =>
         state.refuseShare !== null
           ? { status: state.refuseShare }
           : {
               status: 201,
               body: {
-                code: CODE,
+                code: path === '/shares' ? CODE : NEW_CODE,
                 questions: state.cards.map(({ uid: _u, ...q }) => q),
                 expiresAt: '2027-01-23T10:00:00Z',
               },
@@ -73,7 +76,7 @@ function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestio
     const code = /^\/shares\/([^/]+)$/.exec(path)?.[1];
     if (code && method === 'GET') {
       return () => {
-        if (state.lookupStatus !== null) return { status: state.lookupStatus };
+        if (state.lookupStatus !== null) return { status: state.lookupStatus, headers: state.lookupHeaders };
         const questions = state.shares[code];
         return questions ? { body: { code, questions, expiresAt: '2027-01-23T10:00:00Z' } } : { status: 404 };
       };
@@ -87,11 +90,19 @@ function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestio
     }
     if (method === 'POST' && path === '/userCards/import') {
       return (request) => {
-        const { questions } = request.body as { questions: SharedQuestion[] };
-        if (state.cards.length + questions.length > LIMIT) return { status: 409 };
-        const created = questions.map((q) => ownCard({ ...q }));
+        const { questions, upToLimit } = request.body as { questions: SharedQuestion[]; upToLimit?: boolean };
+        const { fresh, skipped } = newQuestions(questions, state.cards);
+        const room = LIMIT - state.cards.length;
+        if (fresh.length > room && (!upToLimit || room === 0)) {
+          return {
+            status: 409,
+            body: { error: 'Conflict', message: '', held: state.cards.length, limit: LIMIT, adding: fresh.length },
+          };
+        }
+        const created = fresh.slice(0, room).map((q) => ownCard({ ...q }));
         state.cards.push(...created);
-        return { status: 201, body: created };
+        const left = fresh.length - created.length;
+        return { status: 201, body: { questions: created, added: created.length, skipped, left } };
       };
     }
     return undefined;
@@ -157,6 +168,25 @@ describe('sharing from the list', () => {
       path: `/shares/${CODE}`,
       headers: { 'X-Device-Id': DEVICE_ID },
     });
+  });
+
+  it('opening asks for the code in use, and "Make a new code" asks for a new one', async () => {
+    const server = transferServer([ownCard({ title: 'one' })]);
+    await openList();
+    await screen.findByText('one');
+    for (let opening = 0; opening < 2; opening++) {
+      fireEvent.press(screen.getByTestId('share-own-cards'));
+      expect(await screen.findByTestId('share-code')).toHaveTextContent('7K3M-Q2XA');
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(screen.queryByTestId('share-sheet')).toBeNull());
+    }
+    expect(server.writes().map((r) => r.path)).toEqual(['/shares', '/shares']);
+
+    fireEvent.press(screen.getByTestId('share-own-cards'));
+    await screen.findByTestId('share-code');
+    fireEvent.press(screen.getByRole('button', { name: 'Make a new code' }));
+    expect(await screen.findByText('HJ4N-5P6R')).toBeTruthy();
+    expect(server.writes().at(-1)).toMatchObject({ method: 'POST', path: '/shares?fresh=true' });
   });
 
   it('lists the other codes in use and stops one of them', async () => {
@@ -239,7 +269,8 @@ describe('adding from a code', () => {
         .getAllByTestId('share-preview-title')
         .map((t) => t.props.children),
     ).toEqual(['• first', '• second', '• third']);
-    expect(server.requests.some((r) => r.path === `/shares/${CODE}`)).toBe(true);
+    // Look-ups are counted per device: the id goes along.
+    expect(server.requests.find((r) => r.path === `/shares/${CODE}`)?.headers).toEqual({ 'X-Device-Id': DEVICE_ID });
     expect(server.writes()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Add these questions' }));
@@ -256,27 +287,80 @@ describe('adding from a code', () => {
     expect(screen.queryByTestId('add-from-code-sheet')).toBeNull();
   });
 
-  it('adds none and says so when the copies would pass the device limit', async () => {
+  it('leaves out the questions already on the device, sends only the others, and says how many were there', async () => {
+    const server = transferServer([ownCard({ title: 'first' }), ownCard({ title: 'mine' })], { [CODE]: shared });
+    await openList();
+    await screen.findByText('mine');
+    await typeCode('7K3M-Q2XA');
+    fireEvent.press(await screen.findByRole('button', { name: 'Add these questions' }));
+    expect(await screen.findByText('Questions added: 3. Already there: 1')).toBeTruthy();
+    expect(server.writes()).toMatchObject([{ path: '/userCards/import', body: { questions: shared.slice(1) } }]);
+    await waitFor(() => expect(screen.getAllByTestId(/^own-card-/)).toHaveLength(5));
+  });
+
+  it('sends nothing for a code whose questions are all on the device already', async () => {
+    const server = transferServer(
+      shared.map((q) => ownCard(q)),
+      { [CODE]: shared },
+    );
+    await openList();
+    await screen.findByText('fourth');
+    await typeCode('7K3M-Q2XA');
+    fireEvent.press(await screen.findByRole('button', { name: 'Add these questions' }));
+    expect(await screen.findByText('Questions added: 0. Already there: 4')).toBeTruthy();
+    expect(server.writes()).toEqual([]);
+    expect(screen.getAllByTestId(/^own-card-/)).toHaveLength(4);
+  });
+
+  it('past the device limit, adds none, says the limit and the count stored, and adds those that fit once asked', async () => {
     const server = transferServer([ownCard({ title: 'a' }), ownCard({ title: 'b' })], { [CODE]: shared });
     await openList();
     await screen.findByText('a');
     await typeCode('7K3M-Q2XA');
     fireEvent.press(await screen.findByRole('button', { name: 'Add these questions' }));
     expect(
-      await screen.findByText("Adding 4 questions would pass this device's limit. None were added: delete some first."),
+      await screen.findByText(
+        "Adding 4 questions would pass this device's limit of 5 questions: it holds 2, so 3 more fit. None were added.",
+      ),
     ).toBeTruthy();
     expect(server.state.cards).toHaveLength(2);
-    expect(screen.getAllByTestId(/^own-card-/)).toHaveLength(2);
     expect(events()).not.toContain('codeUsed');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add the first 3' }));
+    expect(await screen.findByText('Questions added: 3')).toBeTruthy();
+    expect(server.writes().at(-1)).toMatchObject({ body: { questions: shared, upToLimit: true } });
+    await waitFor(() => expect(screen.getAllByTestId(/^own-card-/)).toHaveLength(5));
+    expect(screen.getByText('third')).toBeTruthy();
+    expect(screen.queryByText('fourth')).toBeNull();
+  });
+
+  it('on a full device, says so and offers nothing to add', async () => {
+    transferServer(
+      ['a', 'b', 'c', 'd', 'e'].map((title) => ownCard({ title })),
+      { [CODE]: shared },
+    );
+    await openList();
+    await screen.findByText('e');
+    await typeCode('7K3M-Q2XA');
+    fireEvent.press(await screen.findByRole('button', { name: 'Add these questions' }));
+    expect(
+      await screen.findByText(
+        'This device holds 5 questions and its limit is 5: delete some to add these. None were added.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('add-those-that-fit')).toBeNull();
   });
 
   it.each([
-    ['an unknown, expired or deleted code', 404, 'No such code. It may have expired or been deleted.'],
-    ['too many look-ups', 429, 'Too many tries. Wait a while before typing another code.'],
-    ['a failing server', 503, 'The code could not be checked. Check your connection and try again.'],
-  ])('tells %s apart and offers nothing to add', async (_name, status, message) => {
+    ['an unknown, expired or deleted code', 404, {}, 'No such code. It may have expired or been deleted.'],
+    ['too many look-ups', 429, { 'Retry-After': '3481' }, 'Too many tries. Try again in 58 min.'],
+    ['too many look-ups, a minute left', 429, { 'Retry-After': '20' }, 'Too many tries. Try again in 1 min.'],
+    ['too many look-ups, without a time', 429, {}, 'Too many tries. Wait a while before typing another code.'],
+    ['a failing server', 503, {}, 'The code could not be checked. Check your connection and try again.'],
+  ])('tells %s apart and offers nothing to add', async (_name, status, headers, message) => {
     const server = transferServer([], { [CODE]: shared });
     server.state.lookupStatus = status;
+    server.state.lookupHeaders = headers;
     await openList();
     await typeCode('7K3M-Q2XA');
     expect(await screen.findByText(message)).toBeTruthy();
@@ -339,6 +423,16 @@ describe('mockFiles of questions on a phone', () => {
     expect(await notice()).toHaveTextContent('Questions added from the file: 1');
     expect(server.writes()).toMatchObject([{ path: '/userCards/import', body: { questions: [question('back')] } }]);
     expect(events()).toContain('fileLoaded');
+  });
+
+  it('adds a question repeated in a file once, and one already on the device not at all', async () => {
+    const server = transferServer([ownCard({ title: 'kept' })]);
+    await openSettings();
+    const questions = [question('kept'), question('back'), question(' back ')];
+    picked('ours.json', JSON.stringify({ format: 'entre-nous-questions', version: 1, questions }));
+    load();
+    expect(await notice()).toHaveTextContent('Questions added from the file: 1. Already there: 2');
+    expect(server.writes()).toMatchObject([{ body: { questions: [question('back')] } }]);
   });
 
   it('refuses a file over 2 MB without reading it, and does nothing when the picker is closed', async () => {

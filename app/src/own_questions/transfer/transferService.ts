@@ -1,4 +1,11 @@
-import { isOwnCard, type OwnCardImportBody, type Share, type SharedQuestion, type ShareSummary } from '@game/contract';
+import {
+  isOwnCard,
+  type OwnCardImportAnswer,
+  type OwnCardImportBody,
+  type Share,
+  type SharedQuestion,
+  type ShareSummary,
+} from '@game/contract';
 
 import { getDeviceId } from '../../platform/deviceId';
 import { expectList, requestJson } from '../../platform/http';
@@ -16,14 +23,23 @@ function expectShare(value: unknown): Share {
   return value;
 }
 
-/** Shares a copy of this device's questions as they are now. */
-export async function postShare(): Promise<Share> {
-  return expectShare(await requestJson('/shares', { method: 'POST', headers: await ownerHeader() }));
+/**
+ * A share of this device's questions as they are now: the server answers the code already in use for
+ * them when they have not changed, unless `fresh` asks for a new one.
+ */
+export async function postShare(fresh = false): Promise<Share> {
+  const path = fresh ? '/shares?fresh=true' : '/shares';
+  return expectShare(await requestJson(path, { method: 'POST', headers: await ownerHeader() }));
 }
 
-/** The questions of a code, given in its stored form. */
+/**
+ * The questions of a code, given in its stored form. The device id goes along: look-ups are counted per
+ * device, so one phone's wrong tries leave the others behind the same address their own.
+ */
 export async function getShare(code: string): Promise<Share> {
-  return expectShare(await requestJson(`/shares/${encodeURIComponent(code)}`));
+  // Without an id yet (an iPhone just restarted) the look-up counts for the address.
+  const headers = await ownerHeader().catch(() => ({}));
+  return expectShare(await requestJson(`/shares/${encodeURIComponent(code)}`, { headers }));
 }
 
 const isShareSummary = (value: unknown): value is ShareSummary =>
@@ -46,9 +62,23 @@ export async function deleteShare(code: string): Promise<void> {
   });
 }
 
-/** Adds copies of the questions to this device: all of them, or none when they would pass its limit. */
-export async function importOwnCards(questions: SharedQuestion[]): Promise<number> {
-  const body: OwnCardImportBody = { userId: await getDeviceId(), questions };
-  const created = await requestJson('/userCards/import', { method: 'POST', body });
-  return expectList(created, isOwnCard, 'the added questions').length;
+const isImportAnswer = (value: unknown): value is OwnCardImportAnswer =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as OwnCardImportAnswer).added === 'number' &&
+  typeof (value as OwnCardImportAnswer).skipped === 'number';
+
+/** How many questions an addition brought, and how many it left out as already on the device. */
+export type ImportOutcome = { added: number; skipped: number };
+
+/**
+ * Adds copies of the questions to this device, leaving out those it already holds: all the others, or
+ * none when they would pass its limit (with `upToLimit`, the first that fit).
+ */
+export async function importOwnCards(questions: SharedQuestion[], upToLimit = false): Promise<ImportOutcome> {
+  const body: OwnCardImportBody = { userId: await getDeviceId(), questions, ...(upToLimit && { upToLimit }) };
+  const answer = await requestJson('/userCards/import', { method: 'POST', body });
+  if (!isImportAnswer(answer)) throw new Error('the answer of the addition is not one');
+  expectList(answer.questions, isOwnCard, 'the added questions');
+  return { added: answer.added, skipped: answer.skipped };
 }

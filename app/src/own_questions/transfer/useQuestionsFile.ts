@@ -1,4 +1,10 @@
-import { LIMITS, questionsFileText, readQuestionsFile, type QuestionsFileProblem } from '@game/contract';
+import {
+  LIMITS,
+  questionsFileText,
+  readQuestionsFile,
+  type QuestionsFileProblem,
+  type SharedQuestion,
+} from '@game/contract';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
@@ -6,10 +12,11 @@ import { translate, type TranslationKey } from '../../presentation/i18n';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { ownCardsQueryKey } from '../ownCardsQueries';
 import { getOwnCards } from '../ownCardsService';
-import { importProblem, useImportOwnCardsMutation } from './addQuestions';
+import { addedText, importProblem, useImportOwnCardsMutation } from './addQuestions';
 import { pickQuestionsFile, saveQuestionsFile } from './questionsFileAccess';
 
-export type FileNotice = { text: string; isProblem: boolean };
+/** What the last step did; `offer`, a way on that the notice offers (adding those that fit). */
+export type FileNotice = { text: string; isProblem: boolean; offer?: { label: string; run: () => void } };
 
 const FIELD_WORDS: Record<string, TranslationKey> = {
   title: 'transfer.fieldTitle',
@@ -101,14 +108,21 @@ export function useQuestionsFile() {
       }
       const read = readQuestionsFile(text);
       if ('problem' in read) return { text: fileProblemText(read.problem), isProblem: true };
-      try {
-        const count = await adding.mutateAsync(read.questions);
-        TrackingHelper.track(AppTrackEvent.fileLoaded);
-        return { text: translate('transfer.fileLoaded', { count: String(count) }), isProblem: false };
-      } catch (error) {
-        return { text: importProblem(error, read.questions), isProblem: true };
-      }
+      return addFromFile(read.questions, false);
     });
+
+  const addFromFile = async (questions: SharedQuestion[], upToLimit: boolean): Promise<FileNotice> => {
+    try {
+      const outcome = await adding.mutateAsync({ questions, upToLimit });
+      TrackingHelper.track(AppTrackEvent.fileLoaded);
+      return { text: addedText(outcome, 'file'), isProblem: false };
+    } catch (error) {
+      const { text, fit } = importProblem(error, questions);
+      if (fit === 0 || upToLimit) return { text, isProblem: true };
+      const label = translate('transfer.addThoseThatFit', { fit: String(fit) });
+      return { text, isProblem: true, offer: { label, run: () => void run(() => addFromFile(questions, true)) } };
+    }
+  };
 
   return { save, load, busy, notice };
 }
