@@ -55,6 +55,10 @@ parentPort.on('message', async (message) => {
         id,
         result: results.map((r) => ({ rows: r.rows, fields: r.fields, affectedRows: r.affectedRows })),
       });
+    } else if (op === 'memory') {
+      // This thread's own heap and the database's memory (a WebAssembly memory, counted as external).
+      const { heapTotal, external } = process.memoryUsage();
+      parentPort.postMessage({ id, result: heapTotal + external });
     } else if (op === 'close') {
       await db.close();
       parentPort.postMessage({ id, result: null });
