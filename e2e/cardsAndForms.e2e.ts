@@ -148,7 +148,13 @@ test.describe('texts on the players’ colours', () => {
     await page.route('**/cards/gamev2*', (route) => route.abort('connectionrefused'));
     const seen: Record<string, number[]> = {};
     for (const colour of COLOURS) {
+      // Each colour from a new start: the tab keeps the colours of the round before.
       await page.goto('/');
+      await page.evaluate(() => sessionStorage.clear());
+      await page.reload();
+      // The second player moves off the colour first: the first could not take it otherwise.
+      await press(page.getByTestId('player2-color'));
+      await press(page.getByTestId(`player2-color-${colour === 'yellow' ? 'green' : 'yellow'}`));
       await press(page.getByTestId('player1-color'));
       await press(page.getByTestId(`player1-color-${colour}`));
       await enterNames(page, { reload: false });

@@ -48,7 +48,9 @@ test.describe('a double tap on a delete control', () => {
     await secondTapOnceMoved(page.getByTestId(/^delete-own-card-/).first(), () =>
       expect(rows).toHaveText(['Two', 'Three']),
     );
-    // Away and back: the list is read again, and any request of the second tap has gone by then.
+    // The deletion is made once its notice has gone; a second one would have been made by then too.
+    await expect(page.getByTestId('delete-notice')).toHaveCount(0, { timeout: 15_000 });
+    await expect.poll(() => deletions.length).toBe(1);
     await press(page.getByTestId('add-own-card'));
     await press(onTop(page, 'back-button'));
     await expect(rows).toHaveText(['Two', 'Three']);

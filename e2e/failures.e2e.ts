@@ -187,23 +187,24 @@ test.describe('in English', () => {
     await expect(page.getByTestId('error-screen')).toHaveCount(0);
   });
 
-  test('after a reload, the browser’s back button leads to the players screen, not to screens without names', async ({
+  test('names taken away on the players screen: the browser’s forward button leads back to it, not to screens without names', async ({
     page,
   }) => {
     await enterNames(page, String(test.info().project.use.baseURL));
     await press(page.getByTestId('play-button'));
     await press(page.getByTestId('theme-discussion'));
     await expect(page.getByTestId('card-text')).toContainText(/Léa|Tom|\S/);
-    await page.reload();
-    await expect(page.getByTestId('player1-name')).toHaveValue('');
+    await page.goBack();
+    await expect(onTop(page, 'themes-screen')).toBeVisible();
     await page.goBack();
     await expect(onTop(page, 'players-screen')).toBeVisible();
-    await expect(page.getByTestId('player1-name')).toHaveValue('');
+    await typeInto(page.getByTestId('player1-name'), '   ');
+    await page.goForward();
+    await expect(onTop(page, 'players-screen')).toBeVisible();
     await expect(page.getByTestId('themes-screen')).toHaveCount(0);
     await expect(page.getByText(/Welcome\s+and/)).toHaveCount(0);
     // The names typed again, the game goes on as usual.
     await typeInto(page.getByTestId('player1-name'), 'Léa');
-    await typeInto(page.getByTestId('player2-name'), 'Tom');
     await press(page.getByTestId('play-button'));
     await expect(page.getByText('Welcome Léa and Tom')).toBeVisible();
   });

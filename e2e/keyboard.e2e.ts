@@ -60,7 +60,7 @@ test('a game by keyboard: names and a colour, an own question written with its t
   await expect(swatch).toHaveAttribute('aria-expanded', 'true');
   await page.keyboard.press('Tab');
   await expect(page.getByTestId('player1-color-yellow')).toBeFocused();
-  await page.keyboard.press('Tab');
+  // Pink is the second player's: a colour that cannot be chosen is not on the way.
   await page.keyboard.press('Tab');
   const green = page.getByTestId('player1-color-green');
   await expect(green).toBeFocused();

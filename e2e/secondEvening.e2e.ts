@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { GameCard } from '@game/contract';
 import { expect, test, type Page } from '@playwright/test';
 
+import { keyOf, nextCard, openTheme, playCard, readings } from './deal';
 import { press, typeInto } from './person';
 import { onTop } from './seen';
 
@@ -17,59 +18,6 @@ async function enterNames(page: Page) {
   await typeInto(page.getByTestId('player2-name'), NAMES[1]);
   await press(page.getByTestId('play-button'));
   await expect(page.getByTestId('theme-list')).toBeVisible();
-}
-
-/** Both ways a card's text can read, whoever's turn it is. */
-function readings(card: GameCard): string[] {
-  const fill = (text: string, current: string, other: string) =>
-    text.replace('{{player1}}', () => current).replace('{{player2}}', () => other);
-  return [fill(card.titleFR, NAMES[0], NAMES[1]), fill(card.titleFR, NAMES[1], NAMES[0])];
-}
-
-type Shown = { end: boolean; text: string; progress: string; label: string; turn: string };
-
-/** Waits in the page until the card shown differs from `previous` (its progress moves on), or the end screen. */
-function nextCard(page: Page, previous: string | null): Promise<Shown> {
-  return page
-    .waitForFunction(
-      (before) => {
-        const shown = (id: string) =>
-          [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => el.getClientRects().length > 0) as
-            HTMLElement | undefined;
-        if (shown('no-more-cards-screen')) return { end: true, text: '', progress: '', label: '', turn: '' };
-        const [text, progress, button, turn] = ['card-text', 'card-progress', 'card-button', 'turn-line'].map(shown);
-        if (!text || !progress || !button || !turn) return null;
-        const key = `${progress.innerText}|${text.innerText}`;
-        if (key === before) return null;
-        return {
-          end: false,
-          text: text.innerText,
-          progress: progress.innerText,
-          label: button.innerText,
-          turn: turn.innerText,
-        };
-      },
-      previous,
-      { polling: 'raf' },
-    )
-    .then((handle) => handle.jsonValue() as Promise<Shown>);
-}
-const keyOf = (card: Shown) => `${card.progress}|${card.text}`;
-
-/** Moves past the card with its button, starting its timer first when it has one. */
-async function playCard(page: Page, card: Shown): Promise<Shown> {
-  const button = page.getByTestId('card-button');
-  if (card.label === 'Lancer le timer') {
-    await press(button);
-    await expect(button).toHaveText('Suivant');
-  }
-  await press(button);
-  return nextCard(page, keyOf(card));
-}
-
-async function openTheme(page: Page, theme: string): Promise<Shown> {
-  await press(onTop(page, `theme-${theme}`));
-  return nextCard(page, null);
 }
 
 /** Each control named and at least 44 by 44, as a finger needs. */
@@ -97,7 +45,7 @@ test('a second evening: fresh cards first, pass, not for us, favourites, the lev
   test.setTimeout(300_000);
   const deck = (await (await page.request.get('/cards/gamev2?theme=discussion')).json()) as GameCard[];
   const levelOne = deck.filter((card) => card.level === 1);
-  const isLevelOne = (text: string) => levelOne.some((card) => readings(card).includes(text));
+  const isLevelOne = (text: string) => levelOne.some((card) => readings(card, NAMES).includes(text));
   expect(levelOne.length).toBeGreaterThan(10);
   expect(levelOne.length).toBeLessThan(deck.length);
 
@@ -131,7 +79,8 @@ test('a second evening: fresh cards first, pass, not for us, favourites, the lev
   await press(page.getByTestId('card-pass'));
   card = await nextCard(page, keyOf(card));
   expect(card.turn).toBe(turn);
-  expect(card.progress).toBe(`2 / ${deck.length - 10}`);
+  // Not played: the counter stays where it was.
+  expect(card.progress).toBe(`1 / ${deck.length - 10}`);
 
   // The heart keeps this card; the Favourites entry plays it.
   const kept = card.text;
@@ -170,9 +119,9 @@ test('a second evening: fresh cards first, pass, not for us, favourites, the lev
   await press(page.getByText('Choisir un autre thème'));
   await expect(onTop(page, 'theme-discussion-fresh')).toHaveText('Tout joué');
 
-  // A reload forgets the names but not the evening.
+  // A reload keeps the names, for the tab's life, and the evening, for the device's.
   await page.reload();
-  await enterNames(page);
+  await expect(onTop(page, 'theme-list')).toBeVisible();
   await expect(onTop(page, 'level-1')).toHaveAttribute('aria-checked', 'true');
   await expect(onTop(page, 'theme-favourites')).toBeVisible();
   await expect(onTop(page, 'theme-discussion-fresh')).toHaveText('Tout joué');

@@ -48,6 +48,8 @@ test.describe('the page under its security headers', () => {
     expect(answer?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
     await enterNames(page);
 
+    // Without the spicy cards, random never opens on the adults' question, whose answer is not what this checks.
+    await press(page.getByTestId('spicy-in-random'));
     for (const theme of ['theme-random', 'theme-wouldYouLike']) {
       await press(page.getByTestId(theme));
       await expect(onTop(page, 'card-text')).toBeVisible();
@@ -249,7 +251,8 @@ test.describe('without the network, once the game has been opened', () => {
     await expect(onTop(page, 'own-cards-list-screen').getByText('Our best trip so far?')).toBeVisible();
 
     await context.setOffline(true);
-    await page.reload();
+    // A start from the game's address (a reload would reopen the own questions, the names being kept).
+    await page.goto('/');
     await expect(page.getByTestId('play-button')).toBeVisible();
     await enterNames(page);
     await expect(onTop(page, 'offline-line')).toHaveText(

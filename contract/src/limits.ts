@@ -19,6 +19,8 @@ export const LIMITS = {
   importBytes: 2 * 1024 * 1024,
   /** Most questions a share or a file may hold. */
   questionsPerImport: 1000,
+  /** Most questions one device keeps, unless the server is set otherwise. */
+  questionsPerDevice: 1000,
 } as const;
 
 /** A theme id: a letter, then letters, digits, "_" or "-". */

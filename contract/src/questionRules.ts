@@ -1,3 +1,4 @@
+import { countCharacters } from './characters';
 import { isBlankTitle, LIMITS, THEME_ID_PATTERN, TIMER_VALUES, withoutBlankProposals } from './limits';
 import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION } from './questionsFile';
 import type { SharedQuestion } from './records';
@@ -13,7 +14,7 @@ const isEntry = (value: unknown): value is Entry =>
 
 function textProblem(value: unknown, max: number): string | null {
   if (typeof value !== 'string') return 'must be a string';
-  if (value.length > max) return `must be at most ${max} characters`;
+  if (countCharacters(value) > max) return `must be at most ${max} characters`;
   if (value.includes('\u0000')) return 'must not hold the NUL character';
   return null;
 }

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { countCharacters } from './characters';
 import { CARD_LEVELS, isBlankTitle, LIMITS, THEME_ID_PATTERN, TIMER_VALUES, withoutBlankProposals } from './limits';
 import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION } from './questionsFile';
 import { SHARE_CODE_ALPHABET, SHARE_CODE_LENGTH } from './shareCodes';
@@ -27,12 +28,16 @@ export const themeIdSchema = z
 
 export const themeEntrySchema = z.object({ name: themeIdSchema });
 
-/** Free text of at most `max` characters; PostgreSQL cannot store the NUL character in text. */
+/**
+ * Free text of at most `max` characters as a person counts them (an emoji is one); PostgreSQL cannot store
+ * the NUL character in text.
+ */
 const freeText = (max: number) =>
   z
     .string()
-    .max(max)
-    .refine((s) => !s.includes('\u0000'), { message: 'must not hold the NUL character' });
+    .refine((s) => countCharacters(s) <= max, { message: `must be at most ${max} characters` })
+    .refine((s) => !s.includes('\u0000'), { message: 'must not hold the NUL character' })
+    .describe(`At most ${max} characters, an emoji or an accented letter counting as one`);
 
 const questionFields = {
   // The longest allowed title; the classic limit is checked with the theme.
@@ -51,7 +56,7 @@ const BLANK_PROPOSALS = 'must not all be blank: write at least one proposition';
 function checkQuestion(q: QuestionFields, ctx: z.RefinementCtx): void {
   const isMultiple = q.theme === MULTIPLE_CHOICE_THEME;
   const maxTitle = isMultiple ? LIMITS.multipleTitle : LIMITS.classicTitle;
-  if (q.title.length > maxTitle) {
+  if (countCharacters(q.title) > maxTitle) {
     ctx.addIssue({ code: 'custom', path: ['title'], message: `must be at most ${maxTitle} characters` });
   }
   if (q.hasTimer && q.timer === null) {
@@ -90,8 +95,17 @@ export const ownCardCreateSchema = z
   .superRefine(checkQuestion)
   .transform(withoutBlanks);
 
+/** A question's revision: 1 when created, one more at each change. */
+const revisionSchema = z.number().int().positive();
+
 export const ownCardUpdateSchema = z
-  .object({ uid: uidSchema.optional(), ...questionFields })
+  .object({
+    uid: uidSchema.optional(),
+    ...questionFields,
+    revision: revisionSchema
+      .optional()
+      .describe('The revision the question was read at: a change made since then refuses this one'),
+  })
   .superRefine(checkQuestion)
   .transform(withoutBlanks);
 
@@ -148,6 +162,7 @@ export const ownCardSchema = z.object({
   hasTimer: z.boolean(),
   timer: z.number().nullable(),
   proposals: z.array(z.string()).nullable().optional(),
+  revision: z.number().optional().describe('Grows with every change; the server always gives it'),
 });
 
 export const ownCardImportAnswerSchema = z.object({

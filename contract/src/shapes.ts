@@ -34,6 +34,7 @@ export function isOwnCard(value: unknown): value is OwnCard {
     isText(value.theme) &&
     typeof value.hasTimer === 'boolean' &&
     isTimer(value.timer) &&
-    (value.proposals === undefined || value.proposals === null || isTexts(value.proposals))
+    (value.proposals === undefined || value.proposals === null || isTexts(value.proposals)) &&
+    (value.revision === undefined || (typeof value.revision === 'number' && Number.isFinite(value.revision)))
   );
 }

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import path from 'node:path';
 
+import { LIMITS } from '@game/contract';
+
 /** The repository root: the data and the web export live beside the workspaces, not inside them. */
 export const REPO_ROOT = path.resolve(import.meta.dirname, '../..');
 export const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
@@ -295,7 +297,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     limits: {
       bodyBytes: integer(env, 'MAX_BODY_BYTES', 16 * 1024, 1024, 1024 * 1024),
-      questionsPerDevice: integer(env, 'MAX_QUESTIONS_PER_DEVICE', 1000, 1, 1_000_000),
+      questionsPerDevice: integer(env, 'MAX_QUESTIONS_PER_DEVICE', LIMITS.questionsPerDevice, 1, 1_000_000),
       readsPerMinute: integer(env, 'RATE_LIMIT_READS_PER_MINUTE', 600, 0, 1_000_000),
       writesPerMinute: integer(env, 'RATE_LIMIT_WRITES_PER_MINUTE', 60, 0, 1_000_000),
       newDevicesPerHour: integer(env, 'NEW_DEVICES_PER_HOUR', 30, 0, 1_000_000),

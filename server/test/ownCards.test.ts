@@ -60,6 +60,7 @@ describe('own questions: the requests the app sends', () => {
       hasTimer: false,
       timer: null,
       proposals: null,
+      revision: 1,
     });
     expect(await list(device)).toEqual([card]);
   });
@@ -96,7 +97,7 @@ describe('own questions: the requests the app sends', () => {
     const given = '11111111-1111-4111-8111-111111111111';
     const card = await create({ ...classicBody(device), uid: given, owner: 'someone-else', createdAt: 'yesterday' });
     expect(card.uid).not.toBe(given);
-    expect(Object.keys(card).sort()).toEqual(['hasTimer', 'proposals', 'theme', 'timer', 'title', 'uid']);
+    expect(Object.keys(card).sort()).toEqual(['hasTimer', 'proposals', 'revision', 'theme', 'timer', 'title', 'uid']);
     expect(await list('someone-else')).toEqual([]);
   });
 
@@ -111,8 +112,32 @@ describe('own questions: the requests the app sends', () => {
       payload: update,
     });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ ...update, proposals: null });
-    expect(await list(device)).toEqual([{ ...update, proposals: null }]);
+    expect(res.json()).toEqual({ ...update, proposals: null, revision: 2 });
+    expect(await list(device)).toEqual([{ ...update, proposals: null, revision: 2 }]);
+  });
+
+  it('refuses with 409 a change naming a revision that has been changed or deleted since', async () => {
+    const device = newDeviceId();
+    const card = await create(classicBody(device));
+    const put = (uid: string, payload: object) =>
+      inject({ method: 'PUT', url: `/userCards/${uid}`, headers: { 'x-device-id': device }, payload });
+    const fields = { title: 'From the first screen', theme: 'sexy', timer: null, hasTimer: false };
+
+    const second = await put(card.uid, { ...fields, title: 'From the second screen', revision: 1 });
+    expect(second.json()).toMatchObject({ title: 'From the second screen', revision: 2 });
+    const stale = await put(card.uid, { ...fields, revision: 1 });
+    expect(stale.statusCode).toBe(409);
+    expect(stale.json().message).toMatch(/changed or deleted/);
+    expect((await list(device)).map((c) => c.title)).toEqual(['From the second screen']);
+
+    // A change without a revision, as older apps send it, still wins.
+    expect((await put(card.uid, fields)).json()).toMatchObject({ title: fields.title, revision: 3 });
+    expect((await put(card.uid, { ...fields, title: 'Third', revision: 3 })).statusCode).toBe(200);
+
+    await inject({ method: 'DELETE', url: `/userCards/${card.uid}`, headers: { 'x-device-id': device } });
+    expect((await put(card.uid, { ...fields, revision: 4 })).statusCode).toBe(409);
+    expect((await put(card.uid, fields)).statusCode).toBe(404);
+    expect((await put(card.uid, { ...fields, revision: 0 })).statusCode).toBe(400);
   });
 
   it('deletes with no body, even under a JSON content type', async () => {

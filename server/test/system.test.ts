@@ -55,6 +55,11 @@ describe('GET /config and GET /openapi.json', () => {
     expect(imported.properties.skipped.description).toMatch(/already held/);
     const refused = doc.paths['/userCards/import'].post.responses['409'].content['application/json'].schema;
     expect(refused.required).toEqual(['error', 'message', 'held', 'limit', 'adding']);
+    const change = doc.paths['/userCards/{uid}'].put;
+    expect(Object.keys(change.responses)).toContain('409');
+    const changeBody = change.requestBody.content['application/json'].schema;
+    expect(changeBody.properties.revision).toMatchObject({ type: 'integer' });
+    expect(changeBody.required).not.toContain('revision');
   });
 });
 

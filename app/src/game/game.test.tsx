@@ -64,8 +64,12 @@ describe('players screen', () => {
     expect(screen.getByText('Not all names are filled.')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('player2-name'), ' ');
     expect(screen.getByText('Not all names are filled.')).toBeTruthy();
+    // A name of spaces is no name.
     fireEvent.press(screen.getByTestId('play-button'));
-    expect(await screen.findByText('Welcome Léa and  ')).toBeTruthy();
+    expect(screen.getByText('Not all names are filled.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('player2-name'), ' Tom ');
+    fireEvent.press(screen.getByTestId('play-button'));
+    expect(await screen.findByText('Welcome Léa and Tom')).toBeTruthy();
   });
 
   it('opens, marks and closes the palette; typing closes only its own row', async () => {
@@ -205,7 +209,10 @@ describe('cards screen', () => {
   });
 
   it('shows the icon of the opened theme: random in a random deck', async () => {
-    installFetchDouble({ 'GET /themes': { body: themes }, 'GET /cards/gamev2': { body: [card({ theme: 'sexy' })] } });
+    installFetchDouble({
+      'GET /themes': { body: themes },
+      'GET /cards/gamev2': { body: [card({ theme: 'whichOfUs' })] },
+    });
     await startGame();
     await openTheme('random');
     const icon = await screen.findByTestId('card-theme-icon');

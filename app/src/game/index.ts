@@ -5,6 +5,7 @@ export { MultipeCard } from './cards/MultipeCard';
 export { SoloCard } from './cards/SoloCard';
 export { NoMoreCardsScreen } from './NoMoreCardsScreen';
 export {
+  hasKeptNames,
   PlayerScreen,
   PlayersStateProvider,
   useNamesOrPlayersScreen,

@@ -80,10 +80,12 @@ describe('a card screen that remembers', () => {
     expect(progress()).toBe('1 / 4');
     expect(screen.getByTestId('card-progress').props.accessibilityLabel).toBe('Card 1 of 4');
 
+    expect(screen.getByTestId('card-progress-part').props.children).toBe('new');
     fireEvent.press(screen.getByTestId('card-pass'));
     expect(shown()).toBe('EN dis-2');
     expect(turnLine()).toBe('Your turn, Léa');
-    expect(progress()).toBe('2 / 4');
+    // Passed, not played: the counter stays.
+    expect(progress()).toBe('1 / 4');
     // A timed card after a pass: its timer has not started.
     expect(within(screen.getByTestId('card-button')).getByText('Start the timer')).toBeTruthy();
     fireEvent.press(screen.getByTestId('card-button'));
@@ -103,10 +105,15 @@ describe('a card screen that remembers', () => {
     await openTheme('discussion');
     expect(shown()).toBe('EN dis-1');
     expect(progress()).toBe('1 / 3');
+    expect(screen.queryByTestId('again-notice')).toBeNull();
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('card-pass'));
-    // Past the fresh cards: the played one comes again.
+    // Past the fresh cards: the played one comes again, and the couple is told, once.
     expect(shown()).toBe('EN dis-2');
     expect(progress()).toBe('1 / 1');
+    expect(screen.getByTestId('card-progress-part').props.children).toBe('played before');
+    expect(
+      within(screen.getByTestId('again-notice')).getByText("No new cards left: here come the ones you've played"),
+    ).toBeTruthy();
   });
 
   it('hides a card for good, with a few seconds to undo; neither turn nor order changes', async () => {
@@ -136,6 +143,33 @@ describe('a card screen that remembers', () => {
     await openTheme('discussion');
     expect(shown()).toBe('EN dis-2');
     expect(progress()).toBe('1 / 3');
+  });
+
+  it('"not for us" on the last card: the end waits for the undo, or for "next", or for the time to run out', async () => {
+    server();
+    await startGame();
+    await openTheme('discussion');
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('card-pass'));
+    expect(shown()).toBe('EN dis-4');
+    fireEvent.press(screen.getByTestId('card-hide'));
+    expect(screen.getByTestId('hide-notice')).toBeTruthy();
+    expect(screen.queryByTestId('card-text')).toBeNull();
+    expect(screen.queryByTestId('no-more-cards-screen')).toBeNull();
+    fireEvent.press(screen.getByTestId('hide-undo'));
+    expect(shown()).toBe('EN dis-4');
+    await waitFor(async () => expect((await stored(MEMORY_KEYS.hidden))?.ids).toEqual([]));
+
+    fireEvent.press(screen.getByTestId('card-hide'));
+    fireEvent.press(screen.getByTestId('hidden-last-next'));
+    expect(await screen.findByTestId('no-more-cards-screen')).toBeTruthy();
+    await waitFor(async () => expect((await stored(MEMORY_KEYS.hidden))?.ids).toEqual(['dis-4']));
+
+    await backToThemes();
+    await openTheme('discussion');
+    for (let i = 0; i < 2; i += 1) fireEvent.press(screen.getByTestId('card-pass'));
+    fireEvent.press(screen.getByTestId('card-hide'));
+    expect(screen.getByTestId('hide-notice')).toBeTruthy();
+    expect(await screen.findByTestId('no-more-cards-screen', {}, { timeout: UNDO_MS + 10_000 })).toBeTruthy();
   });
 
   it('keeps a card with the heart, offers Favourites and plays it; taking the heart off removes it', async () => {
@@ -178,6 +212,56 @@ describe('a card screen that remembers', () => {
     await backToThemes();
     await openTheme('sexy');
     expect(screen.queryByTestId('adult-consent')).toBeNull();
+  });
+
+  describe('random, on a device whose couple has not answered the adults’ question', () => {
+    const mixed = [debate[0]!, spicy[0]!, debate[2]!, spicy[1]!, debate[3]!];
+    const mixedServer = () =>
+      installFetchDouble({
+        'GET /themes': { body: themes },
+        'GET /cards/gamev2?theme=random': { body: mixed },
+        'GET /cards/gamev2?theme=sexy': { body: spicy },
+      });
+
+    it('asks it before the first spicy card; "not tonight" leaves the spicy cards out, there and after', async () => {
+      mixedServer();
+      await startGame();
+      await openTheme('random');
+      expect(shown()).toBe('EN dis-1');
+      expect(screen.queryByTestId('adult-consent')).toBeNull();
+      fireEvent.press(screen.getByTestId('card-button'));
+      expect(await screen.findByTestId('adult-consent')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'The spicy cards are for adults. Every card is only a suggestion: either of you can say no, at any moment, without giving a reason. Are you both adults, and do you both agree to play them?',
+        ),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByTestId('adult-consent-no'));
+      expect(screen.queryByTestId('adult-consent')).toBeNull();
+      expect(shown()).toBe('EN dis-3');
+      fireEvent.press(screen.getByTestId('card-button'));
+      expect(shown()).toBe('EN dis-4');
+      await backToThemes();
+      expect(screen.getByTestId('spicy-in-random').props.accessibilityState).toMatchObject({ checked: false });
+      await waitFor(async () => expect((await stored(MEMORY_KEYS.adultConsent))?.on).not.toBe(true));
+    });
+
+    it('"yes" goes on with the spicy card, and is not asked again, in random or in the spicy theme', async () => {
+      mixedServer();
+      await startGame();
+      await openTheme('random');
+      fireEvent.press(screen.getByTestId('card-button'));
+      fireEvent.press(await screen.findByTestId('adult-consent-yes'));
+      expect(screen.queryByTestId('adult-consent')).toBeNull();
+      expect(shown()).toBe('EN sex-1');
+      fireEvent.press(screen.getByTestId('card-button'));
+      fireEvent.press(screen.getByTestId('card-button'));
+      expect(shown()).toBe('EN sex-2');
+      expect(screen.queryByTestId('adult-consent')).toBeNull();
+      await backToThemes();
+      await openTheme('sexy');
+      expect(screen.queryByTestId('adult-consent')).toBeNull();
+    });
   });
 
   it('a damaged memory is read as empty: the game plays from the first card', async () => {

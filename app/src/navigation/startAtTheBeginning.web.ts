@@ -1,12 +1,14 @@
+import { hasKeptNames } from '../game/players';
 import { keepIncomingShareCode } from './incomingShareCode';
 
 /** A link to a share: /code/7K3M-Q2XA. No API route and no file of the export begins with "code". */
 const SHARE_LINK = /^\/code\/([^/]{1,64})\/?$/;
 
 /**
- * Each run starts on the players screen with empty names, so an address left in the bar
- * (a reload on a card) must not open the stack deep inside the game. A share link opens the
- * own-questions list instead, which needs no names, with the code filled in.
+ * A tab without the couple's names starts on the players screen, so an address typed or followed
+ * into it must not open the stack deep inside the game; a tab that has them (a reload, the game's
+ * own links) opens where the address points. A share link opens the own-questions list, which needs
+ * no names, with the code filled in.
  */
 export function startAtTheBeginning(): void {
   if (typeof window === 'undefined' || window.location.pathname === '/') return;
@@ -22,5 +24,5 @@ export function startAtTheBeginning(): void {
     window.history.replaceState(null, '', '/my-questions');
     return;
   }
-  window.history.replaceState(null, '', '/');
+  if (!hasKeptNames()) window.history.replaceState(null, '', '/');
 }

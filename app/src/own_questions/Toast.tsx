@@ -10,6 +10,7 @@ export type ToastStatus = 'success' | 'error' | (string & {});
 export const TOAST_IDS = {
   success: 'update-own-card-success',
   error: 'update-own-card-error',
+  added: 'add-own-card-success',
 } as const;
 
 // Read once at start. In a wide browser window the screen is wider than the page, so the page bounds it.

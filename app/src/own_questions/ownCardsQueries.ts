@@ -1,15 +1,31 @@
 import type { OwnCard } from '@game/contract';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 
+import { isOffline } from '../platform/online';
 import { steadyRead } from '../platform/queryClient';
+import { translate } from '../presentation/i18n';
+import { useToast } from '../presentation/kit';
+import { useStoreSelect } from '../presentation/store';
+import { deletionStore, removeOwnCard, type DeletionState } from './ownCardDeletion';
 import { deleteOwnCard, getOwnCards, postOwnCard, updateOwnCard } from './ownCardsService';
+import { raiseToast, TOAST_IDS } from './Toast';
 
 const RQKEY_ROOT = 'ownCards';
 export const ownCardsQueryKey = () => [RQKEY_ROOT] as const;
 
+const hiddenOf = (state: DeletionState) => state.hidden;
+
+/** The device's questions, less those deleted and waiting for their notice to go. */
 export function useOwnCardsQuery() {
-  return steadyRead(useQuery({ queryKey: ownCardsQueryKey(), queryFn: getOwnCards }));
+  const result = steadyRead(useQuery({ queryKey: ownCardsQueryKey(), queryFn: getOwnCards }));
+  const hidden = useStoreSelect(deletionStore, hiddenOf);
+  const { data } = result;
+  const shown = useMemo(
+    () => (data && hidden.length > 0 ? data.filter((card) => !hidden.includes(card.uid)) : data),
+    [data, hidden],
+  );
+  return shown === data ? result : { ...result, data: shown };
 }
 
 /**
@@ -25,34 +41,37 @@ function useOwnCardsChange<Input, Result = void>(change: (input: Input) => Promi
 }
 
 export const usePostOwnCardMutation = () => useOwnCardsChange<OwnCard, OwnCard>(postOwnCard);
-export const useUpdateOwnCardMutation = () => useOwnCardsChange<OwnCard>(updateOwnCard);
+export const useUpdateOwnCardMutation = () => useOwnCardsChange<OwnCard, OwnCard | undefined>(updateOwnCard);
 export const useDeleteOwnCardMutation = () => useOwnCardsChange<string>(deleteOwnCard);
 
 /**
- * How long after a deletion has settled a press on a delete control is ignored. Once the list is read
- * again the questions move up under the finger, and the second tap of a double tap would remove the next.
+ * Deletes a question as a person expects: it leaves every screen at once, "Undo" brings it back while
+ * its notice shows, and the server deletes it when the notice goes. `spot` names the place of the
+ * control pressed, where a second press just after is the end of a double tap. Offline nothing goes.
+ * Whether the question was taken away.
  */
-export const DELETE_SETTLE_MS = 600;
-
-/** Deletes a question; a press while one is on its way, or just after, does nothing. */
-export function useDeleteOwnCard() {
-  const { mutate } = useDeleteOwnCardMutation();
-  const inFlight = useRef(false);
-  const blockedUntil = useRef(0);
+export function useRemoveOwnCard() {
+  const queryClient = useQueryClient();
+  const toast = useToast();
   return useCallback(
-    (uid: string, onError?: () => void) => {
-      if (inFlight.current || Date.now() < blockedUntil.current) return;
-      inFlight.current = true;
-      mutate(uid, {
-        onError,
-        onSettled: () => {
-          inFlight.current = false;
-          blockedUntil.current = Date.now() + DELETE_SETTLE_MS;
-        },
+    (uid: string, spot: string): boolean => {
+      if (isOffline()) {
+        raiseToast(toast, TOAST_IDS.error, translate('offline.delete'), 'error');
+        return false;
+      }
+      return removeOwnCard(uid, spot, {
+        onDeleted: () => queryClient.invalidateQueries({ queryKey: ownCardsQueryKey() }),
+        onFailed: () =>
+          raiseToast(
+            toast,
+            TOAST_IDS.error,
+            translate(isOffline() ? 'offline.delete' : 'ownQuestions.deleteFailed'),
+            'error',
+          ),
       });
     },
-    [mutate],
+    [queryClient, toast],
   );
 }
 
-export type DeleteOwnCard = ReturnType<typeof useDeleteOwnCard>;
+export type RemoveOwnCard = ReturnType<typeof useRemoveOwnCard>;

@@ -48,10 +48,12 @@ export async function postOwnCard(card: OwnCard): Promise<OwnCard> {
   return created;
 }
 
-export async function updateOwnCard(card: OwnCard): Promise<void> {
+/** Saves the question; gives back the record the server made of it, with its new revision, when it sends one. */
+export async function updateOwnCard(card: OwnCard): Promise<OwnCard | undefined> {
   const path = questionPath(card.uid);
   const body: OwnCardUpdateBody = { ...card };
-  await requestJson(path, { method: 'PUT', body, headers: await ownerHeader() });
+  const changed = await requestJson(path, { method: 'PUT', body, headers: await ownerHeader() });
+  return isOwnCard(changed) ? changed : undefined;
 }
 
 export async function deleteOwnCard(uid: string): Promise<void> {

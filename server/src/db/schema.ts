@@ -65,6 +65,8 @@ export const ownCards = pgTable(
     hasTimer: boolean('has_timer').notNull(),
     timer: integer('timer'),
     proposals: text('proposals').array(),
+    // Grows with every change, so that a change made from a stale copy of the question can be refused.
+    revision: integer('revision').notNull().default(1),
     createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
   },
   (t) => [index('own_cards_owner_created_idx').on(t.owner, t.createdAt, t.seq)],

@@ -15,7 +15,10 @@ export const questionColumns = {
   proposals: ownCards.proposals,
 };
 
-const columns = { uid: ownCards.uid, ...questionColumns };
+const columns = { uid: ownCards.uid, ...questionColumns, revision: ownCards.revision };
+
+/** Why a change was not made: no such question of the owner, or one changed or deleted since it was read. */
+export type UpdateRefusal = 'missing' | 'stale';
 
 function toRow(fields: SharedQuestion) {
   return {
@@ -100,15 +103,30 @@ export class OwnCardStore {
     });
   }
 
-  /** The changed question, or null when the owner has no question of that uid. */
-  async update(uid: string, owner: string, fields: SharedQuestion): Promise<OwnCard | null> {
+  /**
+   * The changed question at its next revision. Given the revision it was read at, the change is made only
+   * if the question is still at it: one changed or deleted since is 'stale'. Without it, the last change wins.
+   */
+  async update(
+    uid: string,
+    owner: string,
+    fields: SharedQuestion,
+    revision?: number,
+  ): Promise<OwnCard | UpdateRefusal> {
     this.beforeWrite();
     const [row] = await this.db
       .update(ownCards)
-      .set(toRow(fields))
-      .where(and(eq(ownCards.uid, uid), eq(ownCards.owner, owner)))
+      .set({ ...toRow(fields), revision: sql`${ownCards.revision} + 1` })
+      .where(
+        and(
+          eq(ownCards.uid, uid),
+          eq(ownCards.owner, owner),
+          revision === undefined ? undefined : eq(ownCards.revision, revision),
+        ),
+      )
       .returning(columns);
-    return row ?? null;
+    if (row) return row;
+    return revision === undefined ? 'missing' : 'stale';
   }
 
   /** Whether the owner had a question of that uid. */

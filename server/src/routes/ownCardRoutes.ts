@@ -67,20 +67,26 @@ export const ownCardRoutes: FastifyPluginAsyncZod<OwnCardRouteOptions> = async (
       schema: {
         tags: ['own questions'],
         summary: "Replaces the fields of one of the sender's questions",
+        description:
+          'With `revision`, the question as it was read, the change is refused with 409 when the question ' +
+          'has been changed or deleted since; without it the change is made whatever happened meanwhile.',
         params: uidParams,
         headers: questionOwner,
         body: ownCardUpdateSchema,
-        response: { 200: responseSchema(ownCardSchema), ...errorResponses(400, 404, 413) },
+        response: { 200: responseSchema(ownCardSchema), ...errorResponses(400, 404, 409, 413) },
       },
     },
     async (request) => {
       const { uid } = request.params;
-      const { uid: bodyUid, ...fields } = request.body;
+      const { uid: bodyUid, revision, ...fields } = request.body;
       if (bodyUid !== undefined && bodyUid.toLowerCase() !== uid.toLowerCase()) {
         throw new RequestError(400, 'uid: must be the uid of the path');
       }
-      const card = await store.update(uid, request.headers[DEVICE_HEADER], fields);
-      if (card === null) throw new RequestError(404, NO_SUCH_QUESTION);
+      const card = await store.update(uid, request.headers[DEVICE_HEADER], fields, revision);
+      if (card === 'missing') throw new RequestError(404, NO_SUCH_QUESTION);
+      if (card === 'stale') {
+        throw new RequestError(409, 'This question has been changed or deleted since revision ' + revision);
+      }
       return card;
     },
   );

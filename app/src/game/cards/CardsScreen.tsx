@@ -1,11 +1,11 @@
 import { RANDOM_THEME, SPICY_THEME, type GameCard } from '@game/contract';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useIsOffline } from '../../platform/online';
 import { language, translate } from '../../presentation/i18n';
-import { BareText, PressTarget, Text, textStyle } from '../../presentation/kit';
+import { BareText, Button, PressTarget, Text, textStyle } from '../../presentation/kit';
 import { focusAfterRemoval } from '../../presentation/focusAfter';
 import { readFailureText } from '../../presentation/ReadFailure';
 import { appTheme } from '../../presentation/theme/appTheme';
@@ -15,9 +15,10 @@ import { useCardsQuery } from '../content/contentQueries';
 import {
   FAVOURITES_THEME,
   orderDeck,
-  progressOf,
+  dealProgress,
   useMemoryActions,
   useMemorySelect,
+  withoutTheme,
   type MemoryState,
   type OrderedDeck,
 } from '../memory';
@@ -55,12 +56,17 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
 
   // The order is fixed when the deck arrives: what is played during the game does not move the cards,
   // and the memory is read only until then.
-  const [ordered, setOrdered] = useState<{ source: readonly GameCard[]; value: OrderedDeck<GameCard> } | null>(null);
+  const [ordered, setOrdered] = useState<{
+    source: readonly GameCard[];
+    value: OrderedDeck<GameCard>;
+    playedAtDeal: MemoryState['memory']['played'];
+  } | null>(null);
   const memory = useMemorySelect(memoryOf, deck !== undefined && ordered?.source !== deck);
   if (deck && isReady && ordered?.source !== deck) {
-    setOrdered({ source: deck, value: orderDeck(deck, theme, memory, memory) });
+    setOrdered({ source: deck, value: orderDeck(deck, theme, memory, memory), playedAtDeal: memory.played });
   }
-  const dealt = ordered?.source === deck ? ordered?.value : undefined;
+  const deal = ordered?.source === deck ? ordered : undefined;
+  const dealt = deal?.value;
 
   const hasNames = useNamesOrPlayersScreen();
   const onPlayed = useSteadyCallback((card: GameCard) => markPlayed(card.id));
@@ -72,14 +78,26 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
     setSpicyInRandom(false);
     navigation.goBack();
   });
+  // In a mixed deck "not tonight" takes the spicy cards out of the rest of the deal, and out of random.
+  const onSkipSpicy = useSteadyCallback(() => {
+    setSpicyInRandom(false);
+    setOrdered((now) => now && { ...now, value: withoutTheme(now.value, SPICY_THEME) });
+  });
+  const isMixedDeck = theme !== SPICY_THEME;
   const surround = useCallback(
     (cardView: ReactElement) =>
-      dealt && (
-        <CardSurround freshCount={dealt.freshCount} total={dealt.cards.length}>
+      deal && (
+        <CardSurround
+          deal={deal.value}
+          theme={theme}
+          playedAtDeal={deal.playedAtDeal}
+          onSkipSpicy={isMixedDeck ? onSkipSpicy : undefined}
+          onEnd={onEnd}
+        >
           {cardView}
         </CardSurround>
       ),
-    [dealt],
+    [deal, theme, isMixedDeck, onSkipSpicy, onEnd],
   );
 
   if (!hasNames) return null;
@@ -105,13 +123,22 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
 }
 
 type CardSurroundProps = {
-  freshCount: number;
-  total: number;
+  deal: OrderedDeck<GameCard>;
+  theme: string;
+  /** What was played when the deal was made: the cards dealt again and played since are behind the counter. */
+  playedAtDeal: MemoryState['memory']['played'];
+  /** For a deck that mixes themes: the spicy cards are asked about first, and left out on a no. */
+  onSkipSpicy?: () => void;
+  /** The end of the deck, for a last card set aside: it waits for the undo. */
+  onEnd: () => void;
   children: ReactElement;
 };
 
-/** A hidden card that can be brought back; `isOver` once the time to undo has run out. */
-type Undo = { id: string; position: number; shownAt: number; isOver?: boolean };
+/**
+ * A hidden card that can be brought back; `isOver` once the time to undo has run out, `isLast` when
+ * no card came after it (the end then waits for the undo).
+ */
+type Undo = { id: string; position: number; shownAt: number; isLast: boolean; isOver?: boolean };
 
 const positionOf = (play: CardInPlay<GameCard>) => play.position;
 const isTimerStartedOf = (play: CardInPlay<GameCard>) => play.isTimerStarted;
@@ -120,10 +147,11 @@ const isTimerStartedOf = (play: CardInPlay<GameCard>) => play.isTimerStarted;
  * Around a theme's card: whose turn it is, how far the deck is played, and the quiet controls. Drawn
  * again only for a kept card or a hidden one; the lines that change at every card read it themselves.
  */
-function CardSurround({ freshCount, total, children }: CardSurroundProps) {
+function CardSurround({ deal, theme, playedAtDeal, onSkipSpicy, onEnd, children }: CardSurroundProps) {
   const { passCard, returnTo, current } = useDeckMoves<GameCard>();
   const favourites = useMemorySelect(favouritesOf);
-  const { setHidden, setFavourite } = useMemoryActions();
+  const { setHidden, setFavourite, giveAdultConsent } = useMemoryActions();
+  const isAskingConsent = useIsAskingConsent(onSkipSpicy !== undefined);
   const isKeptOf = useCallback(
     ({ card }: CardInPlay<GameCard>) => card !== undefined && favourites.has(card.id),
     [favourites],
@@ -131,12 +159,13 @@ function CardSurround({ freshCount, total, children }: CardSurroundProps) {
   const isKept = useCardInPlay(isKeptOf);
 
   // A hidden card can be brought back while the next one shows, until it is played or time runs out.
+  // Once the last card is set aside, the end waits for that time too.
   const [undo, setUndo] = useState<Undo | null>(null);
   useEffect(() => {
     if (!undo || undo.isOver) return;
-    const timer = setTimeout(() => setUndo({ ...undo, isOver: true }), UNDO_MS);
+    const timer = setTimeout(() => (undo.isLast ? onEnd() : setUndo({ ...undo, isOver: true })), UNDO_MS);
     return () => clearTimeout(timer);
-  }, [undo]);
+  }, [undo, onEnd]);
 
   const onPass = useSteadyCallback(() => {
     TrackingHelper.track(AppTrackEvent.cardPassed);
@@ -148,8 +177,11 @@ function CardSurround({ freshCount, total, children }: CardSurroundProps) {
     if (!card) return;
     TrackingHelper.track(AppTrackEvent.cardHidden);
     setHidden(card.id, true);
-    setUndo({ id: card.id, position, shownAt: position + 1 });
-    passCard();
+    const isLast = position + 1 >= deal.cards.length;
+    setUndo({ id: card.id, position, shownAt: isLast ? position : position + 1, isLast });
+    // Moving past the last card would end the deck at once, with no way to undo: it stays, its timer stopped.
+    if (isLast) returnTo(position);
+    else passCard();
   });
   const hideRef = useRef<View>(null);
   const onUndo = useSteadyCallback(() => {
@@ -168,24 +200,52 @@ function CardSurround({ freshCount, total, children }: CardSurroundProps) {
     setFavourite(card.id, kept);
   });
 
+  if (undo?.isLast) {
+    return (
+      <View testID="hidden-last" style={$s.column}>
+        <UndoNotice undo={undo} onUndo={onUndo} />
+        <Button testID="hidden-last-next" bg="primary.300" labelWeight={700} style={$s.lastNext} onPress={onEnd}>
+          {translate('commun.suivant')}
+        </Button>
+      </View>
+    );
+  }
   return (
     <View style={$s.column}>
       <UndoNotice undo={undo} onUndo={onUndo} />
       <View style={$s.top}>
-        <TurnAndProgress freshCount={freshCount} total={total} />
+        <TurnAndProgress deal={deal} theme={theme} playedAtDeal={playedAtDeal} />
       </View>
-      {children}
+      <AgainNotice freshCount={deal.freshCount} />
+      {/* A spicy card is dealt once the adults have said yes, not read behind their question. */}
+      {!isAskingConsent && children}
       <CardControls isKept={isKept} onPass={onPass} onHide={onHide} onToggleKept={onToggleKept} hideRef={hideRef} />
+      {isAskingConsent && onSkipSpicy && (
+        <AdultConsentDialog isMixedDeck onAgree={giveAdultConsent} onDecline={onSkipSpicy} />
+      )}
     </View>
   );
 }
 
-/** Whose turn it is and how far the deck is played: both change at every card, as bare texts in the kit's look. */
-function TurnAndProgress({ freshCount, total }: { freshCount: number; total: number }) {
+const isSpicyOf = ({ card }: CardInPlay<GameCard>) => card?.theme === SPICY_THEME;
+
+/** Whether a mixed deck's card in play is a spicy one that waits for the adults' answer. */
+function useIsAskingConsent(isMixedDeck: boolean): boolean {
+  const isSpicy = useCardInPlay(isSpicyOf);
+  const hasAdultConsent = useMemorySelect(adultConsentOf);
+  return isMixedDeck && isSpicy && !hasAdultConsent;
+}
+
+const PART_WORDS = { new: 'card.partNew', again: 'card.partAgain' } as const;
+
+/** Whose turn it is and how far the deal is played: both change at every card, as bare texts in the kit's look. */
+function TurnAndProgress({ deal, theme, playedAtDeal }: Pick<CardSurroundProps, 'deal' | 'theme' | 'playedAtDeal'>) {
   const position = useCardInPlay(positionOf);
+  const memory = useMemorySelect(memoryOf);
   const { name, color } = useTurnPlayer();
   const lineColor = turnTextColor(color);
-  const progress = progressOf(position, freshCount, total);
+  const progress = dealProgress(deal, position, theme, memory, memory, playedAtDeal);
+  const look = textStyle({ size: 'text', weight: 700, color: lineColor });
   return (
     <>
       <BareText testID="turn-line" style={[textStyle({ size: 'text', weight: 800, color: lineColor }), $s.turn]}>
@@ -193,12 +253,31 @@ function TurnAndProgress({ freshCount, total }: { freshCount: number; total: num
       </BareText>
       <BareText
         testID="card-progress"
-        style={textStyle({ size: 'text', weight: 700, color: lineColor })}
+        style={look}
         accessibilityLabel={translate('card.progress', { shown: String(progress.shown), of: String(progress.of) })}
       >
         {`${progress.shown} / ${progress.of}`}
       </BareText>
+      <BareText testID="card-progress-part" style={[look, $s.part]}>
+        {translate(PART_WORDS[progress.part])}
+      </BareText>
     </>
+  );
+}
+
+const isFirstAgainOf = (freshCount: number) => (play: CardInPlay<GameCard>) =>
+  play.position === freshCount && play.card !== undefined;
+
+/** Said once, on the first card dealt again: the new cards are used up. */
+function AgainNotice({ freshCount }: { freshCount: number }) {
+  const isFirstAgain = useCardInPlay(useMemo(() => isFirstAgainOf(freshCount), [freshCount]));
+  if (!isFirstAgain) return null;
+  return (
+    <View testID="again-notice" accessibilityLiveRegion="polite" style={$s.again}>
+      <Text size="text" color="white">
+        {translate('card.noNewCards')}
+      </Text>
+    </View>
   );
 }
 
@@ -249,6 +328,15 @@ const $s = StyleSheet.create({
     marginBottom: appTheme.space(2),
   },
   turn: { flex: 1 },
+  // Closer to its number than the row's gap: the two read as one phrase.
+  part: { marginLeft: -appTheme.space(1) },
+  again: {
+    marginBottom: appTheme.space(2),
+    paddingHorizontal: appTheme.space(4),
+    paddingVertical: appTheme.space(2),
+    borderRadius: appTheme.radii.xl,
+    backgroundColor: '#333333',
+  },
   undo: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -259,5 +347,6 @@ const $s = StyleSheet.create({
     backgroundColor: '#333333',
   },
   gone: { opacity: 0 },
+  lastNext: { marginTop: appTheme.space(4) },
   undoButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: appTheme.space(4) },
 });

@@ -45,7 +45,11 @@ describe.each(palettePairs)('texts on the $name pair', (pair) => {
       'GET /cards/gamev2?theme=discussion': { status: 500, body: { error: 'down' } },
     });
     renderApp();
-    fireEvent.press(await screen.findByTestId('player1-color'));
+    // The second player first moves off the pair, which the first player could not take otherwise.
+    const elsewhere = pair.name === 'yellow' ? 'green' : 'yellow';
+    fireEvent.press(await screen.findByTestId('player2-color'));
+    fireEvent.press(screen.getByTestId(`player2-color-${elsewhere}`));
+    fireEvent.press(screen.getByTestId('player1-color'));
     fireEvent.press(screen.getByTestId(`player1-color-${pair.name}`));
     fireEvent.changeText(screen.getByTestId('player1-name'), 'Léa');
     fireEvent.changeText(screen.getByTestId('player2-name'), 'Tom');

@@ -4,8 +4,10 @@ import {
   DEFAULT_CHOICES,
   FAVOURITES_THEME,
   freshnessByTheme,
+  hasFavouritesToPlay,
   orderDeck,
-  progressOf,
+  dealProgress,
+  withoutTheme,
   type CardMemory,
   type EveningChoices,
 } from './deckOrder';
@@ -135,14 +137,62 @@ describe('freshness of each theme', () => {
   });
 });
 
-describe('progress', () => {
+describe('the counter of a deal and the theme list count the same cards', () => {
+  // a and b new, c and d played before the deal; e is above the evening's level.
+  const cards = [card('a'), card('b'), card('c'), card('d')];
+  const deal = { cards, freshCount: 2 };
+  const before = { c: 10, d: 20 };
+  const choices = { ...DEFAULT_CHOICES, maxLevel: 1 as CardLevel };
+  const cases: [string, number, CardMemory, string][] = [
+    ['the first card', 0, memoryOf(before), 'new 1 / 2'],
+    ['a passed: nothing played, nothing moves', 1, memoryOf(before), 'new 1 / 2'],
+    ['a played', 1, memoryOf({ ...before, a: 150 }), 'new 2 / 2'],
+    ['a hidden since the deal: out of the total', 1, memoryOf(before, ['a']), 'new 1 / 1'],
+    ['past the new cards', 2, memoryOf({ ...before, a: 150, b: 160 }), 'again 1 / 2'],
+    ['one dealt again and played', 3, memoryOf({ ...before, a: 150, b: 160, c: 170 }), 'again 2 / 2'],
+    ['one dealt again and passed', 3, memoryOf({ ...before, a: 150, b: 160 }), 'again 1 / 2'],
+    ['one dealt again, then hidden', 3, memoryOf({ a: 150, b: 160, c: 170, d: 20 }, ['c']), 'again 1 / 1'],
+  ];
+  it.each(cases)('%s', (_, position, memory, text) => {
+    const atDeal = memoryOf(before).played;
+    const { part, shown, of } = dealProgress(deal, position, 'discussion', memory, choices, atDeal);
+    expect(`${part} ${shown} / ${of}`).toBe(text);
+    if (part === 'new') {
+      // What is left of the new part is what the list says is new for the theme.
+      const listed = freshnessByTheme([...cards, card('e', 3)], memory, choices).get('discussion')?.fresh;
+      expect(of - shown + 1).toBe(listed);
+    }
+  });
+});
+
+describe('a deal without the spicy cards', () => {
+  const spicy = (id: string) => card(id, 1, 'sexy');
   it.each([
-    [0, 137, 200, '1 / 137'],
-    [11, 137, 200, '12 / 137'],
-    [137, 137, 200, '1 / 63'],
-    [0, 0, 50, '1 / 50'],
-  ])('card at %i with %i fresh of %i reads %s', (position, fresh, length, text) => {
-    const { shown, of } = progressOf(position, fresh, length);
-    expect(`${shown} / ${of}`).toBe(text);
+    ['none to take away', [card('a'), card('b')], 1, ['a', 'b'], 1],
+    [
+      'among the fresh and the played',
+      [card('a'), spicy('s'), card('b'), spicy('t'), card('c')],
+      3,
+      ['a', 'b', 'c'],
+      2,
+    ],
+    ['only played ones', [card('a'), card('b'), spicy('s')], 2, ['a', 'b'], 2],
+    ['nothing else', [spicy('s'), spicy('t')], 1, [], 0],
+  ])('%s', (_, cards, freshCount, ids, fresh) => {
+    const deal = withoutTheme({ cards, freshCount }, 'sexy');
+    expect(deal.cards.map((c) => c.id)).toEqual(ids);
+    expect(deal.freshCount).toBe(fresh);
+  });
+});
+
+describe('whether the theme list offers the kept cards', () => {
+  it.each([
+    ['none kept', memoryOf(), false],
+    ['one kept', memoryOf({}, [], ['a']), true],
+    ['one kept, played', memoryOf({ a: 1 }, [], ['a']), true],
+    ['every kept one hidden', memoryOf({}, ['a', 'b'], ['a', 'b']), false],
+    ['one of two hidden', memoryOf({}, ['a'], ['a', 'b']), true],
+  ])('%s: %s', (_, memory, offered) => {
+    expect(hasFavouritesToPlay(memory)).toBe(offered);
   });
 });

@@ -62,6 +62,24 @@ export function orderDeck<Card extends DeckCard>(
   return { cards: [...fresh, ...played.map((entry) => entry.card)], freshCount: fresh.length };
 }
 
+/** The deal without the cards of `theme` (the spicy ones a couple said no to), in the same order. */
+export function withoutTheme<Card extends Pick<GameCard, 'theme'>>(
+  deal: OrderedDeck<Card>,
+  theme: string,
+): OrderedDeck<Card> {
+  const kept = deal.cards.map((card, position) => ({ card, position })).filter(({ card }) => card.theme !== theme);
+  return {
+    cards: kept.map(({ card }) => card),
+    freshCount: kept.filter(({ position }) => position < deal.freshCount).length,
+  };
+}
+
+/** Whether the kept cards make a deck: at least one of them is not hidden. */
+export function hasFavouritesToPlay(memory: CardMemory): boolean {
+  for (const id of memory.favourites) if (!memory.hidden.has(id)) return true;
+  return false;
+}
+
 export type ThemeFreshness = { fresh: number; total: number };
 
 /** For each theme of `cards` (the mixed deck), and for "random", how many dealt cards are still fresh. */
@@ -78,18 +96,51 @@ export function freshnessByTheme(
     counts.set(theme, entry);
   };
   for (const card of cards) {
-    const isFresh = !memory.played.has(card.id);
-    if (isDealt(card, card.theme, memory, choices)) add(card.theme, isFresh);
-    if (isDealt(card, RANDOM_THEME, memory, choices)) add(RANDOM_THEME, isFresh);
+    for (const theme of [card.theme, RANDOM_THEME]) {
+      if (isDealt(card, theme, memory, choices)) add(theme, isNewCard(card, theme, memory, choices));
+    }
   }
   return counts;
 }
 
 /**
- * Where the couple stands, as "12 / 137": among the fresh cards while there are some left, then
- * through the cards dealt again.
+ * A card the couple has not played yet, among those the deck of `theme` deals: what the theme list's
+ * "n new" counts, and what the counter of a deal counts down.
  */
-export function progressOf(position: number, freshCount: number, length: number): { shown: number; of: number } {
-  if (position < freshCount) return { shown: position + 1, of: freshCount };
-  return { shown: position - freshCount + 1, of: length - freshCount };
+export function isNewCard(card: DeckCard, theme: string, memory: CardMemory, choices: EveningChoices): boolean {
+  return isDealt(card, theme, memory, choices) && !memory.played.has(card.id);
+}
+
+export type DealProgress = {
+  /** The new cards of the deal, or those dealt again once they are used up. */
+  part: 'new' | 'again';
+  /** The place of the card on show among the cards of its part still counted. */
+  shown: number;
+  of: number;
+};
+
+/**
+ * Where the couple stands in a deal, as "12 / 137" with the part it counts. Only the cards moved past
+ * with the button count: a pass moves nothing, and a card hidden since the deal leaves the total. Among
+ * the new cards, `of - shown + 1` is the number the theme list gives as "n new". Among the cards dealt
+ * again, those played since the deal (`playedAtDeal`, what was played when it was made) are behind.
+ */
+export function dealProgress(
+  deal: OrderedDeck<DeckCard>,
+  position: number,
+  theme: string,
+  memory: CardMemory,
+  choices: EveningChoices,
+  playedAtDeal: CardMemory['played'],
+): DealProgress {
+  const part = position < deal.freshCount ? 'new' : 'again';
+  const cards = (part === 'new' ? deal.cards.slice(0, deal.freshCount) : deal.cards.slice(deal.freshCount)).filter(
+    (card) => isDealt(card, theme, memory, choices),
+  );
+  const behind =
+    part === 'new'
+      ? cards.filter((card) => !isNewCard(card, theme, memory, choices)).length
+      : cards.filter((card) => memory.played.get(card.id) !== playedAtDeal.get(card.id)).length;
+  const of = Math.max(cards.length, 1);
+  return { part, shown: Math.min(behind + 1, of), of };
 }

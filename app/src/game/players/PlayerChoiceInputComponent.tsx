@@ -6,6 +6,7 @@ import { translate, type TranslationKey } from '../../presentation/i18n';
 import { Input, PressTarget, type InputElement } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn } from '../../presentation/theme/contrast';
+import { NAME_MAX_LENGTH } from './namesRules';
 import {
   palettePairs,
   usePlayer,
@@ -113,6 +114,7 @@ function NameAndColor({
         value={current.name}
         placeholder={placeholder}
         onChangeText={handlePlayerName}
+        maxLength={NAME_MAX_LENGTH}
         ref={nameRef}
         returnKeyType={isLastName ? 'go' : 'next'}
         submitBehavior={isLastName ? 'blurAndSubmit' : 'submit'}
@@ -135,14 +137,20 @@ function NameAndColor({
   );
 }
 
+const otherOf = (player: PlayerId): PlayerId => (player === 'player1' ? 'player2' : 'player1');
+
 function Palette({ player, placeholder, onChosen }: FieldProps & { onChosen: (pair: ColorPair) => void }) {
   const current = usePlayer(player);
+  // Two players of one colour could not tell whose turn it is: the other's colour is not offered.
+  const other = usePlayer(otherOf(player));
   const setThisPlayer = useSetThisPlayer(player);
+  const isTaken = (pair: ColorPair) => pair.color === other.color;
   const handlePlayerColor = (pair: ColorPair) => {
     setThisPlayer({ name: current.name, color: pair.color, contrast: pair.contrast });
     onChosen(pair);
   };
   const selectedColor = (pair: ColorPair) => pair.color === current.color;
+  const otherName = other.name.trim() || (player === 'player1' ? 'Morty' : 'Rick');
   return (
     <View
       testID={`${player}-palette`}
@@ -150,21 +158,29 @@ function Palette({ player, placeholder, onChosen }: FieldProps & { onChosen: (pa
       accessibilityLabel={translate('a11y.palette', { name: current.name || placeholder })}
       style={$s.palette}
     >
-      {palettePairs.map((pair) => (
-        <PressTarget
-          key={pair.name}
-          testID={`${player}-color-${pair.name}`}
-          accessibilityRole="radio"
-          accessibilityLabel={translate(colorLabels[pair.name])}
-          aria-checked={selectedColor(pair)}
-          onPress={() => handlePlayerColor(pair)}
-          style={[
-            $s.swatch,
-            { backgroundColor: pair.color, borderColor: boundaryOn(pair.color) },
-            selectedColor(pair) && $s.selected,
-          ]}
-        />
-      ))}
+      {palettePairs.map((pair) => {
+        const taken = isTaken(pair);
+        const color = translate(colorLabels[pair.name]);
+        return (
+          <PressTarget
+            key={pair.name}
+            testID={`${player}-color-${pair.name}`}
+            accessibilityRole="radio"
+            accessibilityLabel={taken ? translate('a11y.colorTaken', { color, name: otherName }) : color}
+            aria-checked={selectedColor(pair)}
+            // Left out of the tab order, as a radio that cannot be chosen; a screen reader still reads whose it is.
+            disabled={taken}
+            onPress={() => handlePlayerColor(pair)}
+            style={[
+              $s.swatch,
+              { backgroundColor: pair.color, borderColor: boundaryOn(pair.color) },
+              selectedColor(pair) && $s.selected,
+            ]}
+          >
+            {taken && <View testID={`${player}-color-${pair.name}-taken`} style={$s.takenMark} />}
+          </PressTarget>
+        );
+      })}
     </View>
   );
 }
@@ -182,6 +198,16 @@ const $s = StyleSheet.create({
   current: { marginBottom: appTheme.space(1), ...appTheme.shadows[1] },
   // Opaque, so that the mark of the chosen colour stands out at 3:1 from the panel.
   selected: { borderWidth: 2, borderColor: '#ec4553' },
+  // A stroke across the swatch of the other player's colour, in the ink of the panel's texts.
+  takenMark: {
+    position: 'absolute',
+    top: SWATCH / 2 - 2,
+    left: -3,
+    width: SWATCH + 4,
+    height: 2,
+    backgroundColor: '#4A4A4A',
+    transform: [{ rotate: '-45deg' }],
+  },
   // Each swatch is pressed over 44 by 44 around it: the swatches stand that far apart, and the panel
   // keeps their reach away from the swatch that opened it, the row's last item, which it stands over.
   palette: {

@@ -3,28 +3,35 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
 import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
-import { translate } from '../../presentation/i18n';
+import { translate, type TranslationKey } from '../../presentation/i18n';
 import { Button, Text, type InputElement } from '../../presentation/kit';
 import { Screen } from '../../presentation/Screen';
 import { ScreenHeading } from '../../presentation/ScreenHeading';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { namesFault, type NamesFault } from './namesRules';
 import { PlayerChoiceInputComponent } from './PlayerChoiceInputComponent';
 import { useTeamActions } from './PlayersStateProvider';
 
+const faultTexts: Record<NamesFault, TranslationKey> = {
+  missing: 'playerScreen.error',
+  same: 'playerScreen.sameName',
+};
+
 export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
   // Read when Play is pressed: the screen does not redraw with each letter of a name.
-  const { currentTeam } = useTeamActions();
-  const [isError, setError] = useState(false);
+  const { currentTeam, setPlayer1, setPlayer2 } = useTeamActions();
+  const [fault, setFault] = useState<NamesFault | undefined>(undefined);
   const secondName = useRef<InputElement>(null);
 
   const Play = () => {
-    const players = currentTeam();
-    if (players.player1.name.length > 0 && players.player2.name.length > 0) {
-      setError(false);
-      navigation.navigate('themesSelection', undefined, { pop: true });
-    } else {
-      setError(true);
-    }
+    const { player1, player2 } = currentTeam();
+    const found = namesFault(player1.name, player2.name);
+    setFault(found);
+    if (found) return;
+    // The spaces around a name are not part of it: the greeting and the cards show it without them.
+    setPlayer1({ ...player1, name: player1.name.trim() });
+    setPlayer2({ ...player2, name: player2.name.trim() });
+    navigation.navigate('themesSelection', undefined, { pop: true });
   };
 
   return (
@@ -46,9 +53,17 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
             isLastName
             onSubmitName={Play}
           />
-          {isError && (
-            <Text testID="players-error" align="center" size="description" color="red.500" style={$s.error}>
-              {translate('playerScreen.error')}
+          {fault && (
+            <Text
+              testID="players-error"
+              accessibilityRole="alert"
+              accessibilityLiveRegion="assertive"
+              align="center"
+              size="description"
+              color="red.500"
+              style={$s.error}
+            >
+              {translate(faultTexts[fault])}
             </Text>
           )}
           <Button testID="play-button" size="small" style={$s.play} onPress={Play}>

@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -11,6 +12,8 @@ import {
 
 import { createStore, useStoreSelect, type Store } from '../../presentation/store';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { keepTeam, keptTeam } from './keptTeam';
+import { namesFault } from './namesRules';
 
 export type PlayerId = 'player1' | 'player2';
 
@@ -46,6 +49,12 @@ export const initialPlayers: Record<PlayerId, Player> = {
   player2: { name: '', color: colors.pink[100], contrast: colors.pink[200] },
 };
 
+/** Whether this tab holds two names that can play: a link into the game may then open where it points. */
+export function hasKeptNames(): boolean {
+  const team = keptTeam(palettePairs);
+  return team !== undefined && namesFault(team.player1.name, team.player2.name) === undefined;
+}
+
 type TeamValue = Pick<PlayerContextValue, 'players' | 'setPlayer1' | 'setPlayer2'>;
 
 /** Whose turn it is, held outside React's state: a new turn redraws only the views that show it. */
@@ -71,8 +80,10 @@ type TeamActions = Pick<PlayerContextValue, 'setPlayer1' | 'setPlayer2'> & {
 const ActionsContext = createContext<TeamActions | null>(null);
 
 export function PlayersStateProvider({ children }: { children: ReactNode }) {
-  const [players, setPlayers] = useState(initialPlayers);
+  // A reload of the page finds the names and colours of its tab again; a phone's run starts empty.
+  const [players, setPlayers] = useState(() => keptTeam(palettePairs) ?? initialPlayers);
   const [turn] = useState(createTurnStore);
+  useEffect(() => keepTeam(players), [players]);
 
   const setPlayer1 = useCallback((p: Player) => {
     setPlayers((all) => ({ ...all, player1: { name: p.name, color: p.color, contrast: p.contrast } }));

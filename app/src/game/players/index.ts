@@ -1,5 +1,6 @@
 export { PlayerScreen } from './PlayerScreen';
 export {
+  hasKeptNames,
   PlayersStateProvider,
   useCurrentPlayer,
   usePassTurn,

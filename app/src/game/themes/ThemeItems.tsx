@@ -10,7 +10,7 @@ import { ReadFailure, readFailureText } from '../../presentation/ReadFailure';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useCardIndexQuery } from '../content/contentQueries';
 import { useDecksNotKeptOffline } from '../content/keptOffline';
-import { FAVOURITES_THEME, freshnessByTheme, useMemorySelect, type MemoryState } from '../memory';
+import { FAVOURITES_THEME, freshnessByTheme, hasFavouritesToPlay, useMemorySelect, type MemoryState } from '../memory';
 import { EveningChoices } from './EveningChoices';
 import { mappingTheme } from './mappingTheme';
 import { OWN_QUESTIONS_ENTRY, ThemeItem, type ThemeItemProps } from './ThemeItem';
@@ -88,7 +88,7 @@ export function ThemeItems({ themes, isLoading, isError, error, onRetry, navigat
           />
         );
       })}
-      {memory.favourites.size > 0 && (
+      {hasFavouritesToPlay(memory) && (
         <ThemeItem
           navigation={navigation}
           theme={FAVOURITES_THEME}

@@ -23,7 +23,7 @@ export function ThemesSelectionScreen({ navigation }: ScreenProps<'themesSelecti
       backgroundColor={appTheme.colors.primary[200]}
       style={[$s.content, { paddingBottom: insets.bottom + appTheme.space(4) }]}
     >
-      <Text size="title" weight={800} color="black" align="center">
+      <Text testID="themes-title" size="title" weight={800} color="black" align="center">
         {translate('themesSelectionScreen.title', { player1: players.player1.name, player2: players.player2.name })}
       </Text>
       <Text size="subtitle" weight={700} color="black" align="center" style={$s.subtitle}>

@@ -69,12 +69,22 @@ describe('question editor opening', () => {
       },
     ],
     [
-      'with 50 classic stored: the 50th question',
+      'with 50 classic stored: the blank entry, never the 50th question',
       {
         stored: classicCards(50),
         params: { isClassicCard: true },
         tab: 'classic',
-        classic: { text: 'classic 49', counter: '51/50', isBlank: false },
+        classic: { text: '', counter: '51/1000', isBlank: true },
+        multiple: { text: '' },
+      },
+    ],
+    [
+      'on the 120th classic question: that one, past the first 50',
+      {
+        stored: classicCards(130),
+        params: { isClassicCard: true, uid: 'pick:119' },
+        tab: 'classic',
+        classic: { text: 'classic 119', counter: '131/1000', isBlank: false },
         multiple: { text: '' },
       },
     ],
@@ -100,7 +110,9 @@ describe('question editor opening', () => {
   ])('%s', async (_, { stored, params, tab, classic, multiple }) => {
     ownCardsServer(stored);
     await startOnThemes();
-    await openRoute('addOwnCards', params);
+    // A uid written "pick:n" names the stored question at n, whose uid the table cannot know.
+    const picked = params?.uid?.startsWith('pick:') ? stored[Number(params.uid.slice(5))]?.uid : undefined;
+    await openRoute('addOwnCards', params && picked ? { ...params, uid: picked } : params);
     await openForms();
     expect(formShows('classic')).toEqual(classic);
     expect(formShows('multiple').text).toBe(multiple.text);

@@ -1,11 +1,12 @@
 import { LIMITS, type OwnCard } from '@game/contract';
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { navigationRef } from '../../navigation';
 import { recordAnalytics, type RecordedAnalytics } from '../../testing/recordingAnalytics';
 import { classicCards, gate, openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
-import { DELETE_SETTLE_MS } from '../ownCardsQueries';
+import { finishWaitingDeletion, REMOVED_SPOT_MS } from '../ownCardDeletion';
 import { MOVE_AFTER_CREATION_MS } from './useOwnCardEditor';
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
@@ -136,7 +137,9 @@ describe('classic form: paging and saving', () => {
   it('shows the counter with the blank entry and greys the arrows at the ends', async () => {
     const { form } = await openClassic(classicCards(3));
     expect(form.getByTestId('question-counter').props.children).toBe('4/50');
-    expect(form.getByTestId('question-text').props.maxLength).toBe(LIMITS.classicTitle);
+    fireEvent.changeText(form.getByTestId('question-text'), '😍'.repeat(LIMITS.classicTitle + 1));
+    expect(text(form)).toBe('😍'.repeat(LIMITS.classicTitle));
+    expect(count(form)).toBe(LIMITS.classicTitle);
     expect(form.getByTestId('next-question').props.accessibilityState).toMatchObject({ disabled: true });
     expect(form.queryByTestId('remove-question')).toBeNull();
     for (const expected of ['classic 2', 'classic 1', 'classic 0']) {
@@ -238,15 +241,16 @@ describe('classic form: paging and saving', () => {
     expect(text(form)).toBe('from elsewhere');
   });
 
-  it('stays put when the fresh list fails; a failed creation says so and keeps everything, until saved', async () => {
+  it('says a creation is saved and moves on even when the fresh list fails; a failed one keeps everything', async () => {
     const { form, server } = await openClassic([]);
     fireEvent.changeText(form.getByTestId('question-text'), 'unread');
     server.state.failReads = 1;
     save(form);
-    await waitFor(() => expect(server.listReads()).toBe(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(text(form)).toBe('unread');
-    expect(form.getByTestId('question-counter').props.children).toBe('1/50');
+    expect(await screen.findByText('Question added')).toBeTruthy();
+    await waitFor(() => expect(form.getByTestId('question-counter').props.children).toBe('2/50'));
+    await waitFor(() => expect(text(form)).toBe(''));
+    expect(server.listReads()).toBe(2);
+    expect(server.writes()).toHaveLength(1);
 
     server.state.failWrites = 1;
     fireEvent.changeText(form.getByTestId('question-text'), 'refused');
@@ -263,20 +267,35 @@ describe('classic form: paging and saving', () => {
     save(form);
     await waitFor(() => expect(server.writes()).toHaveLength(3));
     await waitFor(() => expect(text(form)).toBe(''));
+    expect(server.state.cards.map((card) => card.title)).toEqual(['unread', 'refused']);
     expect(screen.queryByTestId('toast-error')).toBeNull();
   });
 
-  it('at position 49 creates the question and stays on it', async () => {
-    const { form, server } = await openClassic(classicCards(49));
-    expect(form.getByTestId('question-counter').props.children).toBe('50/50');
-    fireEvent.changeText(form.getByTestId('question-text'), 'the fiftieth');
+  it('past 50 questions goes on to a blank entry, and pages back to every stored one', async () => {
+    const { form, server } = await openClassic(classicCards(50));
+    expect(form.getByTestId('question-counter').props.children).toBe('51/1000');
+    fireEvent.changeText(form.getByTestId('question-text'), 'the fifty-first');
     save(form);
-    expect(await form.findByText('Modify this question')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(text(form)).toBe('the fiftieth');
-    expect(form.getByTestId('question-counter').props.children).toBe('51/50');
-    expect(form.getByTestId('next-question').props.accessibilityState).toMatchObject({ disabled: true });
+    await waitFor(() => expect(form.getByTestId('question-counter').props.children).toBe('52/1000'));
+    await waitFor(() => expect(form.getByText('Add this new question')).toBeTruthy(), { timeout: 5000 });
+    expect(text(form)).toBe('');
     expect(server.writes()).toHaveLength(1);
+    fireEvent.press(form.getByTestId('previous-question'));
+    fireEvent.press(form.getByTestId('previous-question'));
+    expect(text(form)).toBe('classic 49');
+    expect(form.getByTestId('next-question').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('says the device is full when the server refuses a creation for it, and keeps the text', async () => {
+    const { form, server } = await openClassic(classicCards(3));
+    server.state.failWrites = 1;
+    server.state.failStatus = 409;
+    fireEvent.changeText(form.getByTestId('question-text'), 'one too many');
+    save(form);
+    expect(
+      await screen.findByText('This phone already keeps 3 questions, the most it can (1000). Delete some to add more.'),
+    ).toBeTruthy();
+    expect(text(form)).toBe('one too many');
   });
 
   it.each(['', '  \n '])(
@@ -326,22 +345,98 @@ describe('classic form: paging and saving', () => {
     expect(screen.getAllByTestId('toast-error')).toHaveLength(1);
   });
 
-  it('removes the question shown and then shows the one that takes its place', async () => {
+  it('refuses to overwrite a change made elsewhere: keeps the typed text and offers to reload it', async () => {
+    const card = ownCard({ title: 'as read', revision: 1 });
+    const { form, server } = await openClassic([card], card.uid);
+    // Another screen changes it meanwhile.
+    server.state.cards = [{ ...card, title: 'from the other screen', revision: 2 }];
+    fireEvent.changeText(form.getByTestId('question-text'), 'mine');
+    save(form);
+    expect(
+      await form.findByText(
+        'This question was changed or deleted elsewhere since you opened it: nothing was saved. Your text is still here.',
+      ),
+    ).toBeTruthy();
+    expect(server.writes()[0]?.body).toMatchObject({ uid: card.uid, title: 'mine', revision: 1 });
+    expect(text(form)).toBe('mine');
+    expect(server.state.cards[0]?.title).toBe('from the other screen');
+    expect(screen.queryByTestId('toast-error')).toBeNull();
+
+    fireEvent.press(form.getByTestId('reload-question'));
+    await waitFor(() => expect(text(form)).toBe('from the other screen'));
+    expect(form.queryByTestId('stale-question')).toBeNull();
+    fireEvent.changeText(form.getByTestId('question-text'), 'mine after all');
+    save(form);
+    await screen.findByText('The question has been successfully modified');
+    expect(server.state.cards[0]).toMatchObject({ title: 'mine after all', revision: 3 });
+  });
+
+  it('keeps what is typed when a fresh list brings a change made elsewhere, and its save is refused', async () => {
+    const card = ownCard({ title: 'as read', revision: 1 });
+    const { form, server } = await openClassic([card, ownCard({ title: 'next', revision: 1 })], card.uid);
+    fireEvent.changeText(form.getByTestId('question-text'), 'typed here');
+    server.state.cards = [{ ...card, title: 'changed elsewhere', revision: 2 }, ...server.state.cards.slice(1)];
+    // Back to the app: the list is read again.
+    const reads = server.listReads();
+    act(() => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    await waitFor(() => expect(server.listReads()).toBe(reads + 1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(text(form)).toBe('typed here');
+    save(form);
+    expect(await form.findByTestId('stale-question')).toBeTruthy();
+    expect(server.state.cards[0]?.title).toBe('changed elsewhere');
+    fireEvent.press(form.getByTestId('reload-question'));
+    await waitFor(() => expect(text(form)).toBe('changed elsewhere'));
+    // The form's own saves go on as before.
+    fireEvent.changeText(form.getByTestId('question-text'), 'mine now');
+    save(form);
+    await screen.findByText('The question has been successfully modified');
+    fireEvent.changeText(form.getByTestId('question-text'), 'mine again');
+    await waitFor(() => expect(form.getByTestId('save-question').props.accessibilityState.busy).toBe(false));
+    save(form);
+    await waitFor(() => expect(server.state.cards[0]).toMatchObject({ title: 'mine again', revision: 4 }));
+    expect(form.queryByTestId('stale-question')).toBeNull();
+    focusManager.setFocused(undefined);
+  });
+
+  it('removes the question shown at once, brings it back with Undo, and deletes it when the notice goes', async () => {
     const cards = classicCards(3);
     const { form, server } = await openClassic(cards, cards[1]?.uid);
     expect(text(form)).toBe('classic 1');
     analytics.clear();
     fireEvent.press(form.getByTestId('remove-question'));
-    await waitFor(() => expect(text(form)).toBe('classic 2'));
+    expect(text(form)).toBe('classic 2');
+    expect(form.getByText('Question deleted')).toBeTruthy();
+    // The second tap of a double tap lands on the question that took the place: it stays.
+    fireEvent.press(form.getByTestId('remove-question'));
+    expect(text(form)).toBe('classic 2');
+    fireEvent.press(form.getByTestId('delete-undo'));
+    expect(text(form)).toBe('classic 1');
+    expect(form.queryByTestId('delete-notice')).toBeNull();
+    expect(server.writes()).toEqual([]);
+
+    // Moments later, each past a double tap, a press removes the question shown, then the one that moved in.
+    const now = Date.now.bind(Date);
+    const later = jest.spyOn(Date, 'now');
+    for (const step of [1, 2]) {
+      later.mockImplementation(() => now() + step * REMOVED_SPOT_MS);
+      fireEvent.press(form.getByTestId('remove-question'));
+    }
+    later.mockRestore();
+    expect(form.getByText('Add this new question')).toBeTruthy();
+    // The second deletion made the first final; the second waits for its notice to go.
+    await waitFor(() => expect(server.writes()).toHaveLength(1));
+    await act(async () => finishWaitingDeletion());
+    await waitFor(() => expect(server.state.cards.map((card) => card.title)).toEqual(['classic 0']));
     expect(server.writes()).toMatchObject([
       { method: 'DELETE', path: `/userCards/${cards[1]?.uid}`, headers: { 'X-Device-Id': 'dev-1' } },
+      { method: 'DELETE', path: `/userCards/${cards[2]?.uid}` },
     ]);
-    // A moment later, past the second tap of a double tap, a press removes the question that moved in.
-    const now = Date.now.bind(Date);
-    const later = jest.spyOn(Date, 'now').mockImplementation(() => now() + DELETE_SETTLE_MS);
-    fireEvent.press(form.getByTestId('remove-question'));
-    await waitFor(() => expect(form.getByText('Add this new question')).toBeTruthy());
-    later.mockRestore();
+    expect(form.queryByTestId('delete-notice')).toBeNull();
+    expect(form.getByText('Add this new question')).toBeTruthy();
     expect(events()).toEqual([]);
     expect(screen.queryByTestId(/^toast-/)).toBeNull();
   });

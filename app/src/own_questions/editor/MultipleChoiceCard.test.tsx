@@ -1,6 +1,7 @@
 import { LIMITS, type OwnCard } from '@game/contract';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { finishWaitingDeletion } from '../ownCardDeletion';
 import { openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
@@ -60,21 +61,24 @@ describe('multiple-choice form', () => {
     expect([0, 1].map((p) => form.getByTestId(`proposal-count-${p}`).props.accessibilityValue.now)).toEqual([5, 4]);
   });
 
-  it('stops each field at the limits the server checks, and counts the characters of each proposition', async () => {
+  it('stops each field at the limits the server checks, counting characters as a person does', async () => {
     const { form } = await openMultiple([]);
     fireEvent.press(form.getByTestId('add-proposal'));
-    expect(form.getByTestId('question-text').props.maxLength).toBe(LIMITS.multipleTitle);
+    fireEvent.changeText(form.getByTestId('question-text'), '😍'.repeat(LIMITS.multipleTitle + 3));
+    expect(form.getByTestId('question-text').props.value).toBe('😍'.repeat(LIMITS.multipleTitle));
+    expect(form.getByTestId('question-count').props.accessibilityValue.now).toBe(LIMITS.multipleTitle);
     for (const position of [0, 1]) {
-      expect(form.getByTestId(`proposal-${position}`).props.maxLength).toBe(LIMITS.proposal);
       expect(form.getByTestId(`proposal-count-${position}`).props.accessibilityValue).toEqual({
         min: 0,
         max: LIMITS.proposal,
         now: 0,
       });
     }
-    fireEvent.changeText(form.getByTestId('proposal-1'), 'twelve chars');
-    expect(form.getByTestId('proposal-count-1').props.accessibilityValue.now).toBe(12);
-    expect(within(form.getByTestId('proposal-count-1')).getByText('12')).toBeTruthy();
+    fireEvent.changeText(form.getByTestId('proposal-1'), 'twelve 😍😍😍😍');
+    expect(form.getByTestId('proposal-count-1').props.accessibilityValue.now).toBe(11);
+    expect(within(form.getByTestId('proposal-count-1')).getByText('11')).toBeTruthy();
+    fireEvent.changeText(form.getByTestId('proposal-0'), `${'x'.repeat(LIMITS.proposal - 1)}👨‍👩‍👧👍`);
+    expect(form.getByTestId('proposal-0').props.value).toBe(`${'x'.repeat(LIMITS.proposal - 1)}👨‍👩‍👧`);
   });
 
   it('creates with its propositions, blank ones left out, never timed', async () => {
@@ -159,6 +163,8 @@ describe('multiple-choice form', () => {
     expect(await screen.findByText('An error has occurred')).toBeTruthy();
     fireEvent.press(form.getByTestId('remove-question'));
     await waitFor(() => expect(form.getByText('Add this new question')).toBeTruthy());
-    expect(server.state.cards).toEqual([]);
+    // Deleted on the server once its notice has gone.
+    await act(async () => finishWaitingDeletion());
+    await waitFor(() => expect(server.state.cards).toEqual([]));
   });
 });

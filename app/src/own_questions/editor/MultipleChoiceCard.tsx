@@ -1,4 +1,12 @@
-import { isBlankTitle, LIMITS, MULTIPLE_CHOICE_THEME, withoutBlankProposals, type OwnCard } from '@game/contract';
+import {
+  clipCharacters,
+  countCharacters,
+  isBlankTitle,
+  LIMITS,
+  MULTIPLE_CHOICE_THEME,
+  withoutBlankProposals,
+  type OwnCard,
+} from '@game/contract';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -154,8 +162,7 @@ function ProposalField({ draft, position, removable }: ProposalProps) {
     <Input
       testID={`proposal-${position}`}
       value={proposal}
-      onChangeText={(value) => setProposal(draft, position, value)}
-      maxLength={LIMITS.proposal}
+      onChangeText={(value) => setProposal(draft, position, clipCharacters(value, LIMITS.proposal))}
       placeholder={translate(placeholderKeys[position] ?? 'ownQuestions.firstProposition')}
       size="xs"
       style={look}
@@ -165,7 +172,7 @@ function ProposalField({ draft, position, removable }: ProposalProps) {
 }
 
 function ProposalCount({ draft, position }: Omit<ProposalProps, 'removable'>) {
-  const length = useProposal(draft, position).length;
+  const length = countCharacters(useProposal(draft, position));
   return (
     <ProgressRing
       testID={`proposal-count-${position}`}

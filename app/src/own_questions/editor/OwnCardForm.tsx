@@ -1,3 +1,4 @@
+import { clipCharacters, countCharacters } from '@game/contract';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +10,7 @@ import { useStoreSelect, type Store } from '../../presentation/store';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn } from '../../presentation/theme/contrast';
 import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
+import { DeletionNotice } from '../DeletionNotice';
 import { noFocusRing } from './noFocusRing';
 import { ProgressRing } from './ProgressRing';
 
@@ -37,6 +39,8 @@ type OwnCardFormProps = {
   onPlay: () => void;
   /** Drawn over the form, such as the timer picker. */
   overlay?: ReactNode;
+  /** Given when the question was changed or deleted elsewhere since it was read: brings it back as it is. */
+  onReloadStale?: () => void;
 };
 
 /** The frame both question forms share: heading, card with its arrows, remove link, save and play buttons. */
@@ -55,6 +59,7 @@ export function OwnCardForm({
   isSaving,
   onPlay,
   overlay,
+  onReloadStale,
 }: OwnCardFormProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -96,6 +101,25 @@ export function OwnCardForm({
             </PressTarget>
           )}
         </ScrollView>
+        <DeletionNotice style={$s.notice} />
+        {onReloadStale && (
+          <View testID="stale-question" role="alert" style={$s.stale}>
+            <Text size="description" weight={700}>
+              {translate('ownQuestions.changedElsewhere')}
+            </Text>
+            <Button
+              testID="reload-question"
+              size="small"
+              variant="outline"
+              shadow="none"
+              borderColor="green.400"
+              labelColor="black"
+              onPress={onReloadStale}
+            >
+              {translate('ownQuestions.reloadQuestion')}
+            </Button>
+          </View>
+        )}
         <View style={$s.buttons}>
           <Button
             testID="save-question"
@@ -151,7 +175,8 @@ export function QuestionCard<Draft extends Titled>({ draft, maxLength, corner, c
 }
 
 const titleOf = (draft: Titled) => draft.title;
-const titleLengthOf = (draft: Titled) => draft.title.length;
+// Characters as a person counts them, the way the server does: an emoji is one.
+const titleLengthOf = (draft: Titled) => countCharacters(draft.title);
 
 // The field and its ring each read the title themselves: a keystroke redraws them and not the card around.
 function TitleField<Draft extends Titled>({ draft, maxLength }: { draft: Store<Draft>; maxLength: number }) {
@@ -160,8 +185,8 @@ function TitleField<Draft extends Titled>({ draft, maxLength }: { draft: Store<D
     <TextArea
       testID="question-text"
       value={title}
-      onChangeText={(text) => draft.set({ ...draft.get(), title: text })}
-      maxLength={maxLength}
+      // Typing stops at the limit. The field's own limit would count an emoji as two.
+      onChangeText={(text) => draft.set({ ...draft.get(), title: clipCharacters(text, maxLength) })}
       placeholder={translate('ownQuestions.questionPlaceholder')}
       style={$s.text}
     />
@@ -215,5 +240,16 @@ const $s = StyleSheet.create({
   },
   remove: { alignSelf: 'center', marginTop: appTheme.space(5), padding: appTheme.space(1) },
   saving: { opacity: 0.6 },
+  notice: { marginHorizontal: appTheme.space(5), marginBottom: appTheme.space(3) },
+  stale: {
+    marginHorizontal: appTheme.space(5),
+    marginBottom: appTheme.space(3),
+    padding: appTheme.space(3),
+    gap: appTheme.space(2),
+    borderRadius: appTheme.radii.md,
+    borderWidth: 1,
+    borderColor: colors.error[500],
+    backgroundColor: colors.white,
+  },
   buttons: { paddingHorizontal: appTheme.space(5), paddingBottom: appTheme.space(3), gap: appTheme.space(2) },
 });

@@ -1,9 +1,18 @@
-import { TIMER_VALUES, type OwnCard } from '@game/contract';
+import { LIMITS, TIMER_VALUES, type OwnCard } from '@game/contract';
 
 import { CLASSIC_THEME } from '../ownCardKinds';
 
-/** Each tab reaches at most this many entries. */
+/** The count a tab's counter measures itself against while its questions are that few. */
 export const MAX_CARDS = 50;
+
+/**
+ * The counter under the card: the entries of the list, the blank one included, over 50; past 50 they
+ * are measured against the device's limit, and the count never reads more than its maximum.
+ */
+export function entryCounter(entries: number, deviceLimit: number = LIMITS.questionsPerDevice): string {
+  const max = entries <= MAX_CARDS ? MAX_CARDS : Math.max(deviceLimit, MAX_CARDS);
+  return `${Math.min(entries, max)}/${max}`;
+}
 
 /** The given questions in the same order, closed by the blank entry in which a new one is written. */
 export function addNewClassicCard(cards: OwnCard[]): OwnCard[] {
@@ -11,13 +20,12 @@ export function addNewClassicCard(cards: OwnCard[]): OwnCard[] {
 }
 
 /**
- * Where a tab opens: on the asked question when it is in this list, otherwise on the blank entry,
- * or on the last reachable entry when the list is longer than the limit. An asked question that has
- * vanished meanwhile opens the same way as no question at all.
+ * Where a tab opens: on the asked question when it is in this list, otherwise on the blank entry, however
+ * many questions come before it. An asked question that has vanished meanwhile opens as no question at all.
  */
 export function openingPosition(list: OwnCard[], uid: string | undefined): number {
   const asked = uid ? list.findIndex((card) => card.uid === uid) : -1;
-  return asked >= 0 ? asked : Math.min(list.length, MAX_CARDS) - 1;
+  return asked >= 0 ? asked : list.length - 1;
 }
 
 /** The place of a stored duration among the offered ones: the nearest one, 10 seconds when there is none. */

@@ -4,25 +4,20 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
 import { CrossSvg } from '../../presentation/icons';
-import { PressTarget, Text, useToast } from '../../presentation/kit';
+import { PressTarget, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
-import { isOffline } from '../../platform/online';
 import { isMultipleChoice } from '../ownCardKinds';
-import type { DeleteOwnCard } from '../ownCardsQueries';
-import { raiseToast, TOAST_IDS } from '../Toast';
+import type { RemoveOwnCard } from '../ownCardsQueries';
 
 type ListItemProps = {
   card: OwnCard;
   navigation: ScreenProps<'ownCardsList'>['navigation'];
-  deleteCard: DeleteOwnCard;
+  /** The row's place in the list: the next row takes it at once when this one is deleted. */
+  index: number;
+  deleteCard: RemoveOwnCard;
 };
 
-export function ListItem({ card, navigation, deleteCard }: ListItemProps) {
-  const toast = useToast();
-  // Offline the question stays where it is, and the person is told why.
-  const onDeleteFailed = () => {
-    if (isOffline()) raiseToast(toast, TOAST_IDS.error, translate('offline.delete'), 'error');
-  };
+export function ListItem({ card, index, navigation, deleteCard }: ListItemProps) {
   const openInEditor = () =>
     navigation.navigate('addOwnCards', { uid: card.uid, isClassicCard: !isMultipleChoice(card) }, { pop: true });
   return (
@@ -39,7 +34,7 @@ export function ListItem({ card, navigation, deleteCard }: ListItemProps) {
       <PressTarget
         testID={`delete-own-card-${card.uid}`}
         accessibilityLabel={translate('a11y.deleteQuestion')}
-        onPress={() => deleteCard(card.uid, onDeleteFailed)}
+        onPress={() => deleteCard(card.uid, `list:${index}`)}
         style={$s.delete}
       >
         <CrossSvg width={CROSS} height={CROSS} color={appTheme.colors.black} />

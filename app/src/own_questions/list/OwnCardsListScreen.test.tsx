@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { finishWaitingDeletion } from '../ownCardDeletion';
 import { recordAnalytics, type RecordedAnalytics } from '../../testing/recordingAnalytics';
-import { gate, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
+import { classicCards, gate, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
 
@@ -73,27 +74,70 @@ describe('own questions list', () => {
     });
   });
 
-  it('deletes with the cross without opening the editor; the last one leaves the empty state', async () => {
+  it('deletes with the cross without opening the editor, at once, and on the server when the notice goes', async () => {
     const card = ownCard({ title: 'doomed' });
     const server = ownCardsServer([card]);
     await openList();
     analytics.clear();
     fireEvent.press(await screen.findByTestId(`delete-own-card-${card.uid}`));
-    expect(await screen.findByTestId('own-cards-empty')).toBeTruthy();
-    expect(server.writes()).toMatchObject([{ method: 'DELETE', path: `/userCards/${card.uid}` }]);
+    expect(screen.getByTestId('own-cards-empty')).toBeTruthy();
+    expect(screen.getByText('Question deleted')).toBeTruthy();
+    expect(server.writes()).toEqual([]);
+    await act(async () => finishWaitingDeletion());
+    await waitFor(() => expect(server.writes()).toMatchObject([{ method: 'DELETE', path: `/userCards/${card.uid}` }]));
+    await waitFor(() => expect(server.listReads()).toBe(2));
+    expect(screen.getByTestId('own-cards-empty')).toBeTruthy();
+    expect(screen.queryByTestId('delete-notice')).toBeNull();
     expect(screen.queryByTestId('add-own-cards-screen')).toBeNull();
     expect(events()).toEqual([]);
   });
 
-  it('keeps the row when the deletion fails', async () => {
+  it('brings a deleted question back whole, in its place, with Undo; nothing reaches the server', async () => {
+    const cards = [
+      ownCard({ title: 'one' }),
+      ownCard({ title: 'two', theme: 'wouldYouLike', proposals: ['a', 'b'] }),
+      ownCard({ title: 'three', hasTimer: true, timer: 30 }),
+    ];
+    const server = ownCardsServer(cards);
+    await openList();
+    await screen.findByText('two');
+    fireEvent.press(screen.getByTestId(`delete-own-card-${cards[1]?.uid}`));
+    expect(screen.queryByText('two')).toBeNull();
+    // The row that moved up under the finger keeps a second tap of a double tap from deleting it.
+    fireEvent.press(screen.getByTestId(`delete-own-card-${cards[2]?.uid}`));
+    expect(screen.getByText('three')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-undo'));
+    const rows = screen.getAllByTestId(/^own-card-/).map((row) => row.props.accessibilityLabel);
+    expect(rows).toEqual(['one', 'two', 'three']);
+    await act(async () => finishWaitingDeletion());
+    expect(server.writes()).toEqual([]);
+    expect(server.state.cards).toEqual(cards);
+  });
+
+  it('brings the row back and says so when the deletion fails', async () => {
     const card = ownCard({ title: 'stays' });
     const server = ownCardsServer([card]);
     await openList();
     server.state.failWrites = 1;
     fireEvent.press(await screen.findByTestId(`delete-own-card-${card.uid}`));
+    await act(async () => finishWaitingDeletion());
     await waitFor(() => expect(server.writes()).toHaveLength(1));
+    expect(await screen.findByText('The question could not be deleted: it is back in the list.')).toBeTruthy();
     expect(server.listReads()).toBe(1);
     expect(screen.getByText('stays')).toBeTruthy();
+  });
+
+  it('at the device limit, add says how many are kept and opens no editor', async () => {
+    ownCardsServer(classicCards(1000));
+    await openList();
+    await screen.findByText('classic 999');
+    fireEvent.press(screen.getByTestId('add-own-card'));
+    expect(
+      await screen.findByText(
+        'This phone already keeps 1000 questions, the most it can (1000). Delete some to add more.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('add-own-cards-screen')).toBeNull();
   });
 
   it('with questions, add and play report their event first', async () => {

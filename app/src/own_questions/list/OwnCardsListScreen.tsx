@@ -4,12 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { forgetIncomingShareCode, peekIncomingShareCode } from '../../navigation/incomingShareCode';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
-import { Spinner, Text } from '../../presentation/kit';
+import { Spinner, Text, useToast } from '../../presentation/kit';
 import { OfflineLine } from '../../presentation/OfflineLine';
 import { Screen } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
-import { useDeleteOwnCard, useOwnCardsQuery } from '../ownCardsQueries';
+import { deviceFullText, isDeviceFull } from '../deviceLimit';
+import { DeletionNotice } from '../DeletionNotice';
+import { useOwnCardsQuery, useRemoveOwnCard } from '../ownCardsQueries';
+import { raiseToast, TOAST_IDS } from '../Toast';
 import { ListItem } from './ListItem';
 import { AddFromCodeSheet } from '../transfer/AddFromCodeSheet';
 import { ShareSheet } from '../transfer/ShareSheet';
@@ -22,7 +25,7 @@ const { colors } = appTheme;
 
 export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) {
   const { data: cards, isLoading } = useOwnCardsQuery();
-  const deleteCard = useDeleteOwnCard();
+  const deleteCard = useRemoveOwnCard();
   const hasCards = !!cards && cards.length > 0;
   // A share link opens the list with its code filled in.
   const [incomingCode] = useState(peekIncomingShareCode);
@@ -34,8 +37,14 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
     setCodeToFill('');
   };
 
+  const toast = useToast();
   const addCards = () => {
     if (hasCards) TrackingHelper.track(AppTrackEvent.addOwnQuestion);
+    // A full device has no room for a new question: say so rather than open one that cannot be saved.
+    if (cards && isDeviceFull(cards.length)) {
+      raiseToast(toast, TOAST_IDS.error, deviceFullText(cards.length), 'error');
+      return;
+    }
     navigation.navigate('addOwnCards', { isClassicCard: true }, { pop: true });
   };
   const play = () => {
@@ -73,8 +82,8 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
         statusBarColor={colors.green[400]}
         style={$s.list}
       >
-        {cards.map((card) => (
-          <ListItem key={card.uid} card={card} navigation={navigation} deleteCard={deleteCard} />
+        {cards.map((card, index) => (
+          <ListItem key={card.uid} card={card} index={index} navigation={navigation} deleteCard={deleteCard} />
         ))}
       </Screen>
     );
@@ -84,6 +93,7 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
     <View style={$s.column}>
       <OfflineLine text={translate('offline.ownQuestions')} />
       {content}
+      <DeletionNotice style={$s.notice} />
       <TransferBar canShare={hasCards} onShare={() => setSheet('share')} onAddFromCode={() => setSheet('code')} />
       <OwnCardsFooter addCards={addCards} play={play} disabled={!hasCards} />
       {sheet === 'share' && <ShareSheet onClose={closeSheet} />}
@@ -96,4 +106,5 @@ const $s = StyleSheet.create({
   column: { flex: 1, backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: appTheme.space(5) },
   list: { paddingBottom: appTheme.space(6) },
+  notice: { marginHorizontal: appTheme.space(5), marginVertical: appTheme.space(2) },
 });

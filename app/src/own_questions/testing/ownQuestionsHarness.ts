@@ -2,6 +2,7 @@ import type { OwnCard } from '@game/contract';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate, type RootStackParamList } from '../../navigation';
+import { forgetDeletions } from '../ownCardDeletion';
 import { installFetchDouble, type Answer, type RecordedRequest } from '../../testing/fetchDouble';
 import { renderApp } from '../../testing/renderApp';
 
@@ -38,10 +39,14 @@ export function gate() {
  */
 
 export function ownCardsServer(initial: OwnCard[]) {
+  // A new server is a new start of the app: no deletion of an earlier one is waiting.
+  forgetDeletions();
   const state = {
     cards: [...initial],
     failReads: 0,
     failWrites: 0,
+    /** The status of a failed write. */
+    failStatus: 500,
     /** While set, reads wait for it before they are answered: the test decides when the list comes. */
     readGate: null as Promise<unknown> | null,
     /** While set, writes wait for it before they are answered: the test decides when a save ends. */
@@ -53,7 +58,7 @@ export function ownCardsServer(initial: OwnCard[]) {
     if (state.writeGate) await state.writeGate;
     if (state.failWrites > 0) {
       state.failWrites -= 1;
-      return { status: 500, body: { error: 'Internal', message: 'down' } };
+      return { status: state.failStatus, body: { error: 'Refused', message: 'down' } };
     }
     return apply();
   };
@@ -86,9 +91,13 @@ export function ownCardsServer(initial: OwnCard[]) {
     if (uid && method === 'PUT') {
       return (request) =>
         write(request, () => {
-          if (!ownedQuestion(request, uid)) return { status: 404 };
-          state.cards = state.cards.map((card) => (card.uid === uid ? (request.body as OwnCard) : card));
-          return { body: request.body };
+          const sent = request.body as OwnCard;
+          const stored = state.cards.find((card) => card.uid === uid);
+          if (!ownedQuestion(request, uid)) return { status: sent.revision === undefined ? 404 : 409 };
+          if (sent.revision !== undefined && sent.revision !== stored?.revision) return { status: 409 };
+          const changed = { ...sent, revision: (stored?.revision ?? 1) + 1 };
+          state.cards = state.cards.map((card) => (card.uid === uid ? changed : card));
+          return { body: changed };
         });
     }
     if (uid && method === 'DELETE') {

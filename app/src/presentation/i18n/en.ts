@@ -28,6 +28,7 @@ export const en: Catalogue = {
   playerScreen: {
     title: 'What are your names?',
     error: 'Not all names are filled.',
+    sameName: 'You have the same name: add an initial to tell you apart.',
   },
   offline: {
     themes: 'Offline: the themes already opened on this device still play.',
@@ -51,6 +52,14 @@ export const en: Catalogue = {
     emptyProposals: 'Write at least one proposition',
     noQuestions: "You haven't added any questions yet.",
     updateQuestion: 'The question has been successfully modified',
+    added: 'Question added',
+    changedElsewhere:
+      'This question was changed or deleted elsewhere since you opened it: nothing was saved. Your text is still here.',
+    reloadQuestion: 'Reload the question',
+    deleted: 'Question deleted',
+    undoDelete: 'Undo',
+    deleteFailed: 'The question could not be deleted: it is back in the list.',
+    deviceFull: 'This phone already keeps {{count}} questions, the most it can ({{limit}}). Delete some to add more.',
     error: 'An error has occurred',
     timer: 'seconds',
     chronoQuestion: 'Timed question',
@@ -90,6 +99,9 @@ export const en: Catalogue = {
     timeUp: "Time's up!",
     turn: 'Your turn, {{name}}',
     progress: 'Card {{shown}} of {{of}}',
+    partNew: 'new',
+    partAgain: 'played before',
+    noNewCards: "No new cards left: here come the ones you've played",
     pass: 'Pass',
     notForUs: 'Not for us',
     hidden: 'Card hidden.',
@@ -99,6 +111,8 @@ export const en: Catalogue = {
     consentTitle: 'Before spicing things up',
     consentText:
       'This theme is for adults. Every card is only a suggestion: either of you can say no, at any moment, without giving a reason. Are you both adults, and do you both agree to play it?',
+    consentTextMixed:
+      'The spicy cards are for adults. Every card is only a suggestion: either of you can say no, at any moment, without giving a reason. Are you both adults, and do you both agree to play them?',
     consentYes: 'Yes, both of us',
     consentNo: 'Not tonight',
   },
@@ -213,6 +227,7 @@ export const en: Catalogue = {
     colorGreen: 'Green',
     colorBlue: 'Blue',
     colorPurple: 'Purple',
+    colorTaken: '{{color}}, already taken by {{name}}',
     deleteQuestion: 'Delete the question',
     addQuestion: 'Add a question',
     previousQuestion: 'Previous question',

@@ -27,6 +27,7 @@ export const fr = {
   playerScreen: {
     title: 'Quels sont vos prénoms ?',
     error: 'Tout les prénoms de sont pas remplis.',
+    sameName: 'Vous avez le même prénom : ajoutez une initiale pour vous distinguer.',
   },
   offline: {
     themes: 'Hors ligne : les thèmes déjà ouverts sur cet appareil restent jouables.',
@@ -50,6 +51,15 @@ export const fr = {
     emptyProposals: 'Écrivez au moins une proposition',
     noQuestions: "Vous n'avez pas encore ajouté de question.",
     updateQuestion: 'La question à bien été modifiée',
+    added: 'Question ajoutée',
+    changedElsewhere:
+      "Cette question a été modifiée ou supprimée ailleurs depuis que vous l'avez ouverte : rien n'a été enregistré. Votre texte est toujours là.",
+    reloadQuestion: 'Recharger la question',
+    deleted: 'Question supprimée',
+    undoDelete: 'Annuler',
+    deleteFailed: "La question n'a pas pu être supprimée : elle est de retour dans la liste.",
+    deviceFull:
+      'Ce téléphone garde déjà {{count}} questions, le maximum possible ({{limit}}). Supprimez-en pour en ajouter.',
     error: 'Une erreur est survenue',
     timer: 'secondes',
     chronoQuestion: 'Question Chronométré',
@@ -89,6 +99,9 @@ export const fr = {
     timeUp: 'Temps écoulé !',
     turn: 'À toi, {{name}}',
     progress: 'Carte {{shown}} sur {{of}}',
+    partNew: 'nouvelles',
+    partAgain: 'déjà jouées',
+    noNewCards: 'Plus de nouvelles cartes : place à celles déjà jouées',
     pass: 'Passer',
     notForUs: 'Pas pour nous',
     hidden: 'Carte cachée.',
@@ -98,6 +111,8 @@ export const fr = {
     consentTitle: 'Avant de pimenter',
     consentText:
       "Ce thème est réservé aux adultes. Chaque carte n'est qu'une proposition : l'un ou l'autre peut dire non, à tout moment, sans se justifier. Êtes-vous tous les deux majeurs et d'accord pour y jouer ?",
+    consentTextMixed:
+      "Les cartes sexy sont réservées aux adultes. Chaque carte n'est qu'une proposition : l'un ou l'autre peut dire non, à tout moment, sans se justifier. Êtes-vous tous les deux majeurs et d'accord pour les jouer ?",
     consentYes: 'Oui, tous les deux',
     consentNo: 'Pas ce soir',
   },
@@ -214,6 +229,7 @@ export const fr = {
     colorGreen: 'Vert',
     colorBlue: 'Bleu',
     colorPurple: 'Violet',
+    colorTaken: '{{color}}, déjà pris par {{name}}',
     deleteQuestion: 'Supprimer la question',
     addQuestion: 'Ajouter une question',
     previousQuestion: 'Question précédente',

@@ -15,7 +15,10 @@ describe("controls' edges stand out at 3:1 from the white they lie on", () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     installFetchDouble({});
     renderApp();
-    fireEvent.press(await screen.findByTestId('player1-color'));
+    // The second player moves off pink first: the first could not take it otherwise.
+    fireEvent.press(await screen.findByTestId('player2-color'));
+    fireEvent.press(screen.getByTestId(`player2-color-${name === 'yellow' ? 'green' : 'yellow'}`));
+    fireEvent.press(screen.getByTestId('player1-color'));
     fireEvent.press(screen.getByTestId(`player1-color-${name}`));
     // Its fill is the pale colour of the pair; its edge is what shows it.
     const opener = styleOf('player1-color');

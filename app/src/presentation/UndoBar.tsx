@@ -1,0 +1,42 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PressTarget, Text } from './kit';
+import { appTheme } from './theme/appTheme';
+
+type UndoBarProps = {
+  testID: string;
+  undoTestID: string;
+  /** What has just gone. */
+  text: string;
+  undoLabel: string;
+  onUndo: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The dark bar that says what has just gone, with the link that brings it back. */
+export function UndoBar({ testID, undoTestID, text, undoLabel, onUndo, style }: UndoBarProps) {
+  return (
+    <View testID={testID} accessibilityLiveRegion="polite" style={[$s.bar, style]}>
+      <Text size="text" color="white">
+        {text}
+      </Text>
+      <PressTarget testID={undoTestID} accessibilityLabel={undoLabel} onPress={onUndo} style={$s.undo}>
+        <Text size="text" weight={800} color="white" underline>
+          {undoLabel}
+        </Text>
+      </PressTarget>
+    </View>
+  );
+}
+
+const $s = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: appTheme.space(4),
+    borderRadius: appTheme.radii.xl,
+    backgroundColor: '#333333',
+  },
+  undo: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: appTheme.space(4) },
+});
