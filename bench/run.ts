@@ -34,7 +34,10 @@ const SECTIONS: Record<string, (needs: Needs) => Promise<Figure[]>> = {
   android: () => androidSizeFigures(),
   start: () => appStartFigures(),
   renders: () => renderFigures(),
-  memory: async ({ cluster }) => [...(await memoryTreeFigures(await cluster())), ...(await memoryFigures(await cluster()))],
+  memory: async ({ cluster }) => [
+    ...(await memoryTreeFigures(await cluster())),
+    ...(await memoryFigures(await cluster())),
+  ],
   web: () => webDeliveryFigures(),
   cardMemory: () => cardMemoryFigures(),
 };
