@@ -9,6 +9,7 @@ import { appStartFigures } from './figures/appStart';
 import { cardMemoryFigures } from './figures/cardMemory';
 import { deckFigures } from './figures/deck';
 import { memoryFigures } from './figures/memory';
+import { memoryTreeFigures } from './figures/memoryTree';
 import { ownReadFigures } from './figures/ownReads';
 import { ownWriteFigures } from './figures/ownWrites';
 import { renderFigures } from './figures/renders';
@@ -33,7 +34,10 @@ const SECTIONS: Record<string, (needs: Needs) => Promise<Figure[]>> = {
   android: () => androidSizeFigures(),
   start: () => appStartFigures(),
   renders: () => renderFigures(),
-  memory: async ({ cluster }) => memoryFigures(await cluster()),
+  memory: async ({ cluster }) => [
+    ...(await memoryTreeFigures(await cluster())),
+    ...(await memoryFigures(await cluster())),
+  ],
   web: () => webDeliveryFigures(),
   cardMemory: () => cardMemoryFigures(),
 };

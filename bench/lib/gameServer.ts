@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { ensureServerBuild } from '../../scripts/buildServer.mjs';
+
 import {
   SERVER_DIR,
   freePort,
@@ -37,7 +39,7 @@ export type GameServerOptions = {
 
 /**
  * The real server, as `npm start` runs it, in one process of its own:
- * `node --import tsx` keeps the server itself as the process we signal and measure.
+ * the compiled server on plain Node, the process we signal and measure.
  */
 export async function startGameServer(options: GameServerOptions = {}): Promise<GameServer> {
   const port = options.port ?? (await freePort());
@@ -61,7 +63,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   delete base.DATABASE_URL;
   delete base.DATA_DIR;
   const bg = track(
-    startInBackground(process.execPath, ['--import', 'tsx', path.join(SERVER_DIR, 'src', 'main.ts')], {
+    startInBackground(process.execPath, ['--enable-source-maps', await ensureServerBuild()], {
       cwd: SERVER_DIR,
       env: { ...base, ...env },
       logFile,

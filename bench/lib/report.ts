@@ -5,7 +5,7 @@ export type Figure = {
   title: string;
   /** A ratio of two things measured side by side, a count, or a rate (reported, never charted). */
   value: number;
-  unit: 'ratio' | 'count' | 'perSecond' | 'kilobytes';
+  unit: 'ratio' | 'count' | 'perSecond' | 'kilobytes' | 'megabytes';
   target?: Target;
   /** The figure of each round, when there were several. */
   rounds?: number[];
@@ -33,6 +33,7 @@ function formatValue(figure: Figure): string {
   if (figure.unit === 'ratio') return `${figure.value.toFixed(2)}×`;
   if (figure.unit === 'perSecond') return `${Math.round(figure.value)}/s`;
   if (figure.unit === 'kilobytes') return `${Math.round(figure.value)} KB`;
+  if (figure.unit === 'megabytes') return `${Math.round(figure.value)} MB`;
   return String(Math.round(figure.value));
 }
 

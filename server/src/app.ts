@@ -37,8 +37,27 @@ declare module 'fastify' {
     /** Shared by every route that may bring a new device id. */
     newDevices: NewDeviceLimit;
     shares: ShareStore;
+    /** Memory of the process by part, in MB, for the log and the benchmarks. */
+    memoryReport(): Promise<MemoryReport>;
   }
 }
+
+export type MemoryReport = {
+  rssMB: number;
+  /** The main thread's JavaScript heap. */
+  heapMB: number;
+  /** The embedded database's thread (its heap and the database's own memory); null on PostgreSQL. */
+  databaseMB: number | null;
+  /** The decks' answers made ahead. */
+  deckRingMB: number;
+  deckRingBudgetMB: number;
+};
+
+const MB = 1024 * 1024;
+const toMB = (bytes: number) => Math.round((bytes / MB) * 10) / 10;
+/** The first memory line comes once the start is over; then one an hour, to see it grow if it does. */
+const MEMORY_LOG_FIRST_MS = 60_000;
+const MEMORY_LOG_EVERY_MS = 60 * 60 * 1000;
 
 /** The decks kept with the server could not be imported on the first start. */
 export class ContentProblemsError extends Error {
@@ -161,9 +180,21 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     await prepareDatabase(database, config.contentDir, options.contentRules ?? CONTENT_RULES);
     const decks = new DeckService(database.db);
     await decks.reload();
-    const ring = new DeckRing();
+    const ring = new DeckRing({ budgetBytes: config.deckRingMB * 1024 * 1024 });
     decks.cache.useRing(ring);
     app.addHook('onClose', async () => ring.close());
+    app.decorate('memoryReport', async (): Promise<MemoryReport> => {
+      const { rss, heapTotal } = process.memoryUsage();
+      const database = await app.database.memoryBytes();
+      const held = ring.stats();
+      return {
+        rssMB: toMB(rss),
+        heapMB: toMB(heapTotal),
+        databaseMB: database === null ? null : toMB(database),
+        deckRingMB: toMB(held.bytes),
+        deckRingBudgetMB: toMB(held.budgetBytes),
+      };
+    });
     app.decorate('config', config);
     app.decorate('database', database);
     app.decorate('decks', decks);
@@ -206,6 +237,23 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));
   }
+
+  const logMemory = () =>
+    app.memoryReport().then(
+      (report) => app.log.info(report, 'memory'),
+      () => undefined,
+    );
+  let hourly: NodeJS.Timeout | undefined;
+  const firstMemoryLine = setTimeout(() => {
+    void logMemory();
+    hourly = setInterval(logMemory, MEMORY_LOG_EVERY_MS);
+    hourly.unref();
+  }, MEMORY_LOG_FIRST_MS);
+  firstMemoryLine.unref();
+  app.addHook('onClose', async () => {
+    clearTimeout(firstMemoryLine);
+    clearInterval(hourly);
+  });
 
   // Expired shares answer nothing already; the sweep only frees their rows.
   const sweepShares = () =>

@@ -60,6 +60,8 @@ export type Config = {
   databaseQueueLimit: number;
   /** PGlite refuses writes while the disk of `dataDir` has less room than this; 0 never. */
   minFreeDiskMB: number;
+  /** Megabytes the decks' answers made ahead may hold, all decks and codings together. */
+  deckRingMB: number;
   databaseUrl: string | null;
   poolSize: number;
   /** How long PostgreSQL may take to accept a new connection, answer a statement, or free a pooled connection. */
@@ -269,6 +271,7 @@ export function loadConfig(env: Env = process.env): Config {
     tls: tls(env),
     dataDir: directory(env, 'DATA_DIR', path.join(REPO_ROOT, '.data', 'db')),
     minFreeDiskMB: minFreeDisk(env),
+    deckRingMB: integer(env, 'DECK_RING_MB', 32, 1, 4096),
     databaseQueueLimit: integer(env, 'DATABASE_QUEUE_LIMIT', 1024, 1, 1_000_000),
     databaseUrl: databaseUrl(env),
     poolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),

@@ -62,6 +62,13 @@ async function main(): Promise<void> {
   }
   const app = await buildApp(config).catch(fail);
   closeOnSignals(app);
+  // An operator (or the benchmarks) asks for the memory line at once.
+  process.on('SIGUSR2', () => {
+    app.memoryReport().then(
+      (report) => app.log.info(report, 'memory'),
+      () => undefined,
+    );
+  });
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (err) {

@@ -31,6 +31,8 @@ export type Database = {
   exclusive<T>(work: (db: Db) => Promise<T>): Promise<T>;
   /** Brings the schema up to date with the committed migrations. */
   migrate(db: Db): Promise<void>;
+  /** Bytes the database holds inside this process (the embedded one); null for a server of its own. */
+  memoryBytes(): Promise<number | null>;
   /** Safe to call more than once. */
   close(): Promise<void>;
 };
@@ -109,6 +111,7 @@ async function openPglite(options: DatabaseOptions): Promise<Database> {
       await client.query('select 1');
     },
     beforeWrite: () => client.beforeWrite(),
+    memoryBytes: () => client.memoryBytes(),
     // One process holds the directory, so there is no one to exclude.
     exclusive: (work) => work(db),
     migrate: async (target) => {
@@ -206,6 +209,7 @@ function openPostgres(options: DatabaseOptions & { databaseUrl: string }): Datab
     },
     // PostgreSQL reports a full disk itself (53100), answered 503 like any database outage.
     beforeWrite: () => undefined,
+    memoryBytes: async () => null,
     exclusive: async (work) => {
       const client = await pool.connect();
       try {

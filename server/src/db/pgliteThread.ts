@@ -166,7 +166,7 @@ export class PgliteThread {
     this.reopening.unref();
   }
 
-  private send(op: 'query' | 'exec' | 'close', payload: Record<string, unknown>): Promise<unknown> {
+  private send(op: 'query' | 'exec' | 'close' | 'memory', payload: Record<string, unknown>): Promise<unknown> {
     const worker = this.worker;
     if (worker === null || this.brokenBy !== null) {
       return Promise.reject(new DatabaseBusyError(`the database is out of service: ${this.brokenBy}`, 'unavailable'));
@@ -301,6 +301,12 @@ export class PgliteThread {
       );
     }
     throw new DatabaseBusyError('the disk of the database is almost full', 'disk');
+  }
+
+  /** Bytes the database's thread holds (its heap and the database's memory), or null when it is not serving. */
+  async memoryBytes(): Promise<number | null> {
+    if (this.worker === null || this.brokenBy !== null) return null;
+    return (await this.send('memory', {}).catch(() => null)) as number | null;
   }
 
   /** Closes the database when it serves; a stuck or broken one is only ended. */

@@ -21,9 +21,19 @@ function plainError(err) {
   return { name: e.name, message: e.message, code: typeof e.code === 'string' ? e.code : undefined };
 }
 
+// PostgreSQL's defaults size its caches for a server of its own (128 MB of shared buffers): the
+// embedded one shares a small machine with the rest of the process, and its tables are small.
+const MEMORY = [
+  'shared_buffers=8MB',
+  'wal_buffers=512kB',
+  'work_mem=2MB',
+  'maintenance_work_mem=16MB',
+  'temp_buffers=1MB',
+];
+
 let db;
 try {
-  db = new PGlite(workerData.dataDir);
+  db = new PGlite(workerData.dataDir, { postgresqlconf: MEMORY });
   await db.waitReady;
   parentPort.postMessage({ ready: true });
 } catch (err) {
@@ -45,6 +55,10 @@ parentPort.on('message', async (message) => {
         id,
         result: results.map((r) => ({ rows: r.rows, fields: r.fields, affectedRows: r.affectedRows })),
       });
+    } else if (op === 'memory') {
+      // This thread's own heap and the database's memory (a WebAssembly memory, counted as external).
+      const { heapTotal, external } = process.memoryUsage();
+      parentPort.postMessage({ id, result: heapTotal + external });
     } else if (op === 'close') {
       await db.close();
       parentPort.postMessage({ id, result: null });

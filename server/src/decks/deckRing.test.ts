@@ -1,8 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import zlib from 'node:zlib';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { DeckRing, RING_SLOTS } from './deckRing';
+import { DeckRing, MIN_RING_SLOTS, RING_SLOTS } from './deckRing';
 import { ENCODINGS, type Encoding } from './encoding';
 
 const cards = (prefix: string, count: number) =>
@@ -30,7 +31,7 @@ describe('the ring of answers made ahead on a worker', () => {
   afterEach(() => ring.close());
 
   it('hands out whole decks in new orders, in every coding, each made once before any is handed out again', async () => {
-    ring = new DeckRing();
+    ring = new DeckRing({ initialEncodings: ENCODINGS });
     const deck = cards('a', 20);
     ring.setDecks(new Map([['a', deck]]), ['a']);
     await ring.filled('a');
@@ -57,7 +58,7 @@ describe('the ring of answers made ahead on a worker', () => {
   }, 60_000);
 
   it('opens a ring on its first request, and never hands out answers made from decks that were replaced', async () => {
-    ring = new DeckRing();
+    ring = new DeckRing({ initialEncodings: ENCODINGS });
     ring.setDecks(
       new Map([
         ['a', cards('old', 10)],
@@ -80,4 +81,51 @@ describe('the ring of answers made ahead on a worker', () => {
     }
     expect(ring.take('b', 'identity')).toBeUndefined();
   });
+
+  it('makes only the codings clients ask for, and adds one when it is first asked for', async () => {
+    ring = new DeckRing();
+    ring.setDecks(new Map([['a', cards('a', 20)]]), ['a']);
+    await ring.filled('a');
+    expect(ring.stats().rings).toEqual([{ key: 'a', slots: RING_SLOTS, encodings: ['br', 'gzip'] }]);
+    expect(ids(ring.take('a', 'br'), 'br')).toHaveLength(20);
+    // The raw bytes were never asked for: the caller shuffles this once, then the ring has them too.
+    expect(ring.take('a', 'identity')).toBeUndefined();
+    await until(() => ring.take('a', 'identity') !== undefined);
+    expect(ring.stats().rings[0]?.encodings).toEqual(['br', 'gzip', 'identity']);
+  }, 60_000);
+
+  it('holds every ring to its share of the memory budget, in whole slots, never under the fewest', async () => {
+    // Cards that compress badly, so that a slot weighs about 2 × 40 KB in brotli and gzip.
+    const heavy = (prefix: string) =>
+      Array.from({ length: 40 }, (_, i) =>
+        Buffer.from(JSON.stringify({ id: `${prefix}${i}`, text: randomBytes(512).toString('base64') })),
+      );
+    const budgetBytes = 1024 * 1024;
+    ring = new DeckRing({ budgetBytes });
+    ring.setDecks(
+      new Map([
+        ['a', heavy('a')],
+        ['b', heavy('b')],
+        ['c', heavy('c')],
+      ]),
+      ['a', 'b'],
+    );
+    await Promise.all([ring.filled('a'), ring.filled('b')]);
+    const two = ring.stats();
+    expect(two.rings.map((r) => r.slots)).toEqual([two.rings[0]?.slots, two.rings[0]?.slots]);
+    expect(two.rings[0]?.slots).toBeGreaterThan(MIN_RING_SLOTS);
+    expect(two.rings[0]?.slots).toBeLessThan(RING_SLOTS);
+    expect(two.bytes).toBeLessThanOrEqual(budgetBytes);
+    // A third ring takes its share from the others.
+    await ring.filled('c');
+    await until(() => ring.stats().rings.every((r) => r.slots < (two.rings[0]?.slots ?? 0)));
+    expect(ring.stats().bytes).toBeLessThanOrEqual(budgetBytes);
+    for (const key of ['a', 'b', 'c']) expect(ids(ring.take(key, 'gzip'), 'gzip')).toHaveLength(40);
+
+    const tiny = new DeckRing({ budgetBytes: 1 });
+    tiny.setDecks(new Map([['a', heavy('a')]]), ['a']);
+    await tiny.filled('a');
+    expect(tiny.stats().rings[0]?.slots).toBe(MIN_RING_SLOTS);
+    await tiny.close();
+  }, 60_000);
 });

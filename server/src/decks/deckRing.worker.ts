@@ -2,15 +2,17 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import zlib from 'node:zlib';
 
+import type { Encoding } from './encoding';
 import { shuffledArray, totalBytes } from './shuffle';
 
 export type DecksMessage = { type: 'decks'; generation: number; decks: [string, Uint8Array[]][] };
-export type MakeMessage = { type: 'make'; generation: number; key: string; slots: number[] };
+export type MakeMessage = { type: 'make'; generation: number; key: string; slots: number[]; encodings: Encoding[] };
 export type StopMessage = { type: 'stop' };
 /** What the worker is started with: a flag the ring raises when it closes. */
 export type RingWorkerData = { stopping: Int32Array };
 export type Made = { generation: number; key: string; slots: number[]; answers: Answer[] };
-export type Answer = { identity: Uint8Array; gzip: Uint8Array; br: Uint8Array };
+/** The codings asked for; the others are not made. */
+export type Answer = Partial<Record<Encoding, Uint8Array>>;
 
 // Brotli 5 and gzip 6 take about 5 ms each on the random deck; brotli 11 would take hundreds, for 10 % fewer bytes.
 const BROTLI = {
@@ -53,20 +55,22 @@ port.on('message', (message: DecksMessage | MakeMessage | StopMessage) => {
   for (let i = 0; i < message.slots.length; i += 1) {
     if (isStopping()) return;
     const identity = shuffledArray(deck.cards, deck.bytes);
-    answers.push({
-      identity,
-      gzip: own(zlib.gzipSync(identity, GZIP)),
-      br: own(
+    const answer: Answer = {};
+    if (message.encodings.includes('identity')) answer.identity = identity;
+    if (message.encodings.includes('gzip')) answer.gzip = own(zlib.gzipSync(identity, GZIP));
+    if (message.encodings.includes('br')) {
+      answer.br = own(
         zlib.brotliCompressSync(identity, {
           ...BROTLI,
           params: { ...BROTLI.params, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length },
         }),
-      ),
-    });
+      );
+    }
+    answers.push(answer);
   }
   const made: Made = { generation, key: message.key, slots: message.slots, answers };
   port.postMessage(
     made,
-    answers.flatMap((a) => [a.identity.buffer, a.gzip.buffer, a.br.buffer] as ArrayBuffer[]),
+    answers.flatMap((a) => Object.values(a).map((bytes) => bytes.buffer as ArrayBuffer)),
   );
 });
