@@ -29,9 +29,10 @@ export const ownCardRoutes: FastifyPluginAsyncZod<OwnCardRouteOptions> = async (
       config: { rateLimit: limits.read },
       schema: {
         tags: ['own questions'],
+        operationId: 'listOwnQuestions',
         summary: "The device's own questions, oldest first",
         params: deviceParams,
-        response: { 200: responseSchema(z.array(ownCardSchema)), ...errorResponses(400) },
+        response: { 200: responseSchema(z.array(ownCardSchema)), ...errorResponses(400, 429) },
       },
     },
     async (request) => {
@@ -45,6 +46,7 @@ export const ownCardRoutes: FastifyPluginAsyncZod<OwnCardRouteOptions> = async (
       config: { rateLimit: limits.write },
       schema: {
         tags: ['own questions'],
+        operationId: 'createOwnQuestion',
         summary: 'Creates a question, filed under userId; the server gives its uid',
         body: ownCardCreateSchema,
         response: { 201: responseSchema(ownCardSchema), ...errorResponses(400, 409, 413, 429) },
@@ -66,11 +68,12 @@ export const ownCardRoutes: FastifyPluginAsyncZod<OwnCardRouteOptions> = async (
       config: { rateLimit: limits.write },
       schema: {
         tags: ['own questions'],
+        operationId: 'updateOwnQuestion',
         summary: "Replaces the fields of one of the sender's questions",
         params: uidParams,
         headers: questionOwner,
         body: ownCardUpdateSchema,
-        response: { 200: responseSchema(ownCardSchema), ...errorResponses(400, 404, 413) },
+        response: { 200: responseSchema(ownCardSchema), ...errorResponses(400, 404, 413, 429) },
       },
     },
     async (request) => {
@@ -91,10 +94,11 @@ export const ownCardRoutes: FastifyPluginAsyncZod<OwnCardRouteOptions> = async (
       config: { rateLimit: limits.write },
       schema: {
         tags: ['own questions'],
+        operationId: 'deleteOwnQuestion',
         summary: "Deletes one of the sender's questions",
         params: uidParams,
         headers: questionOwner,
-        response: { 204: { type: 'null', description: 'Deleted' }, ...errorResponses(400, 404) },
+        response: { 204: { type: 'null', description: 'Deleted' }, ...errorResponses(400, 404, 429) },
       },
     },
     async (request, reply) => {
