@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 
 import type { FastifyDynamicSwaggerOptions, SwaggerTransform } from '@fastify/swagger';
-import { DEVICE_ID_HEADER } from '@game/contract';
+import { DEVICE_ID_HEADER, LIMITS } from '@game/contract';
 import { z } from 'zod';
 
 import type { Config } from '../config';
@@ -12,7 +12,7 @@ import { DEVICE_HEADER, errorResponses } from './common';
 export const DEVICE_SCHEME = 'deviceId';
 
 const DEVICE_SCHEME_DESCRIPTION =
-  `The sender's device id (1 to 128 of A-Z a-z 0-9 . _ : -), the one its questions are filed under. ` +
+  `The sender's device id (1 to ${LIMITS.identifier} of A-Z a-z 0-9 . _ : -), the one its questions are filed under. ` +
   'Only that device may change or delete its questions and shares; another device gets a 404, as for one ' +
   'that does not exist.';
 
