@@ -377,6 +377,7 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
+        /** @description The device its questions are filed under */
         deviceId: string;
       };
       cookie?: never;

@@ -19,7 +19,7 @@ const DEVICE_SCHEME_DESCRIPTION =
 /** Methods whose requests may carry a body: the body parser's refusals apply to them. */
 const BODY_METHODS = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
 
-// Answered to every route by the app-wide hooks and the body parser, whatever the route declares.
+// What the body parser and the app-wide hooks answer on every route that takes a body, whatever the route declares.
 const BODY_REFUSALS = {
   400: 'The body is not valid JSON, not UTF-8, or holds a lone surrogate',
   413: 'The body is over the size limit',

@@ -11,7 +11,7 @@ import { z } from 'zod';
 import { RequestError, refusedAs, responseSchema } from '../http/validation';
 import { DEVICE_HEADER, errorResponses, ownerHeaders, type RouteLimits } from './common';
 
-const deviceParams = z.object({ deviceId: identifierSchema });
+const deviceParams = z.object({ deviceId: identifierSchema.describe('The device its questions are filed under') });
 const NO_SUCH_QUESTION = 'There is no such question on this device';
 // A uid that is not a UUID names no question, whoever asks.
 const uidParams = refusedAs(z.object({ uid: uidSchema }), { status: 404, message: NO_SUCH_QUESTION });
