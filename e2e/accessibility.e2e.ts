@@ -71,6 +71,22 @@ for (const locale of ['fr-FR', 'en-US']) {
   test.describe(`accessibility in ${locale}`, () => {
     test.use({ locale });
 
+    test("the page's head: its language, and a description for search engines in it", async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('play-button')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', locale.slice(0, 2));
+      const description = page.locator('head meta[name="description"]');
+      await expect(description).toHaveCount(1);
+      await expect(description).toHaveAttribute(
+        'content',
+        locale === 'fr-FR' ? /^Un jeu à deux sur un seul téléphone\u00a0: / : /^A game for two on one phone: /,
+      );
+      // The served page, before any script runs, is HTML without the attribute spelled as a React prop.
+      const served = await (await page.request.get('/')).text();
+      expect(served).toContain('<meta http-equiv="X-UA-Compatible"');
+      expect(served).not.toContain('httpEquiv');
+    });
+
     test('players, themes, a deck card, settings and the legal pages', async ({ page }) => {
       await enterNames(page);
       await expectAccessible(page, 'themes', known.themes);

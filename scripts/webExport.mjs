@@ -27,6 +27,7 @@ export function isWebExportStale() {
   const sources = [
     'src',
     'assets',
+    'public',
     'index.ts',
     'app.config.ts',
     'babel.config.js',

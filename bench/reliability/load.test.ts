@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 
-import type { OwnCard } from '@game/contract';
+import { TIMER_VALUES, type OwnCard, type TimerValue } from '@game/contract';
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { documentedClient, type ApiClient } from '../lib/api/client';
 import { startGameServer, type GameServer } from '../lib/gameServer';
 import { startCluster, type Cluster } from '../lib/postgres';
-import { call as request, creationBody, fieldsOf, versionOf, type Answer, type Fields } from './devices';
+import { creationBody, fieldsOf, versionOf, type Answer, type Fields } from './devices';
 import { recordFigure } from './figures';
 import { expectPrivateLog } from './privacy';
 
@@ -49,17 +50,30 @@ function sameList(device: Device, list: OwnCard[]): boolean {
   });
 }
 
-async function step(base: string, device: Device, tally: Tally): Promise<void> {
-  const call = async (...args: Parameters<typeof request>) => {
+/** The fields as the document types them: a timer is one of the picker's values, not any number. */
+function documented<T extends { timer: number | null }>(fields: T): T & { timer: TimerValue | null } {
+  const { timer } = fields;
+  if (timer !== null && !(TIMER_VALUES as readonly number[]).includes(timer)) throw new Error(`no timer of ${timer} s`);
+  return fields as T & { timer: TimerValue | null };
+}
+
+/** What an answer of the typed client shows in a failure: its status and body. */
+function answerOf(result: { response: Response; data?: unknown; error?: unknown }): Answer {
+  return { status: result.response.status, body: result.data ?? result.error };
+}
+
+async function step(api: ApiClient, device: Device, tally: Tally): Promise<void> {
+  const timed = async <T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> => {
     const started = Date.now();
     try {
-      return await request(args[0], args[1], args[2], { ...args[3], timeoutMs: PATIENCE_MS });
+      return await work(AbortSignal.timeout(PATIENCE_MS));
     } finally {
       const ms = Date.now() - started;
       tally.slowestMs = Math.max(tally.slowestMs, ms);
       if (ms > APP_TIMEOUT_MS) tally.slowerThanApp += 1;
     }
   };
+  const owner = (id: string) => ({ 'X-Device-Id': id });
   const uids = [...device.cards.keys()];
   const roll = Math.random();
   const pick = () => uids[Math.floor(Math.random() * uids.length)] as string;
@@ -74,27 +88,49 @@ async function step(base: string, device: Device, tally: Tally): Promise<void> {
   try {
     if (op === 'create') {
       const fields = versionOf(device.id, device.next++);
-      const answer = await call(base, 'POST', '/userCards', { body: creationBody(device.id, fields) });
-      const card = answer.body as OwnCard;
-      if (answer.status !== 201 || JSON.stringify(fieldsOf(card)) !== JSON.stringify(fields))
-        return fail(tally, 'create', answer);
+      const answer = await timed((signal) =>
+        api.POST('/userCards', { body: documented(creationBody(device.id, fields)), signal }),
+      );
+      const card = answer.data;
+      if (
+        answer.response.status !== 201 ||
+        card === undefined ||
+        JSON.stringify(fieldsOf(card)) !== JSON.stringify(fields)
+      )
+        return fail(tally, 'create', answerOf(answer));
       device.cards.set(card.uid, fields);
       everyQuestion.set(card.uid, device.id);
     } else if (op === 'read') {
-      const answer = await call(base, 'GET', `/userCards/${device.id}`);
-      if (answer.status !== 200 || !sameList(device, answer.body as OwnCard[]))
-        return fail(tally, `read of ${device.id}`, answer);
+      const answer = await timed((signal) =>
+        api.GET('/userCards/{deviceId}', { params: { path: { deviceId: device.id } }, signal }),
+      );
+      if (answer.response.status !== 200 || !sameList(device, answer.data ?? []))
+        return fail(tally, `read of ${device.id}`, answerOf(answer));
     } else if (op === 'update') {
       const uid = pick();
       const fields = versionOf(device.id, device.next++);
-      const answer = await call(base, 'PUT', `/userCards/${uid}`, { body: { uid, ...fields }, device: device.id });
-      if (answer.status !== 200 || JSON.stringify(fieldsOf(answer.body as OwnCard)) !== JSON.stringify(fields))
-        return fail(tally, 'update', answer);
+      const answer = await timed((signal) =>
+        api.PUT('/userCards/{uid}', {
+          params: { path: { uid } },
+          headers: owner(device.id),
+          body: documented({ uid, ...fields }),
+          signal,
+        }),
+      );
+      const card = answer.data;
+      if (
+        answer.response.status !== 200 ||
+        card === undefined ||
+        JSON.stringify(fieldsOf(card)) !== JSON.stringify(fields)
+      )
+        return fail(tally, 'update', answerOf(answer));
       device.cards.set(uid, fields);
     } else if (op === 'delete') {
       const uid = pick();
-      const answer = await call(base, 'DELETE', `/userCards/${uid}`, { device: device.id });
-      if (answer.status !== 204) return fail(tally, 'delete', answer);
+      const answer = await timed((signal) =>
+        api.DELETE('/userCards/{uid}', { params: { path: { uid } }, headers: owner(device.id), signal }),
+      );
+      if (answer.response.status !== 204) return fail(tally, 'delete', answerOf(answer));
       device.cards.delete(uid);
       everyQuestion.delete(uid);
     } else {
@@ -105,14 +141,22 @@ async function step(base: string, device: Device, tally: Tally): Promise<void> {
       if (target === undefined) return;
       tally.requests += 1;
       const fields = versionOf(device.id, device.next++);
-      const changed = await call(base, 'PUT', `/userCards/${target.uid}`, {
-        body: { uid: target.uid, ...fields },
-        device: device.id,
-      });
-      const deleted = await call(base, 'DELETE', `/userCards/${target.uid}`, { device: device.id });
+      const changed = await timed((signal) =>
+        api.PUT('/userCards/{uid}', {
+          params: { path: { uid: target.uid } },
+          headers: owner(device.id),
+          body: documented({ uid: target.uid, ...fields }),
+          signal,
+        }),
+      );
+      const deleted = await timed((signal) =>
+        api.DELETE('/userCards/{uid}', { params: { path: { uid: target.uid } }, headers: owner(device.id), signal }),
+      );
       // The owner's next read would show a change that got through; the answers must refuse it here already.
-      if (changed.status !== 404) return fail(tally, `foreign update of ${target.owner}'s question`, changed);
-      if (deleted.status !== 404) return fail(tally, `foreign delete of ${target.owner}'s question`, deleted);
+      if (changed.response.status !== 404)
+        return fail(tally, `foreign update of ${target.owner}'s question`, answerOf(changed));
+      if (deleted.response.status !== 404)
+        return fail(tally, `foreign delete of ${target.owner}'s question`, answerOf(deleted));
       tally.foreignRefused += 2;
     }
   } catch (err) {
@@ -126,20 +170,22 @@ async function runDevices(server: GameServer, label: string): Promise<void> {
     cards: new Map(),
     next: 0,
   }));
+  // Every request goes through the client generated from the document, held to what the server serves.
+  const api = await documentedClient(server.url);
   const tally: Tally = { requests: 0, byOperation: {}, errors: [], foreignRefused: 0, slowestMs: 0, slowerThanApp: 0 };
   const end = Date.now() + SECONDS * 1000;
   const started = Date.now();
   await Promise.all(
     devices.map(async (device) => {
-      while (Date.now() < end) await step(server.url, device, tally);
+      while (Date.now() < end) await step(api, device, tally);
     }),
   );
   const seconds = (Date.now() - started) / 1000;
   // After the storm, each device reads its list once more.
   for (const device of devices) {
-    const answer = await request(server.url, 'GET', `/userCards/${device.id}`);
-    if (answer.status !== 200 || !sameList(device, answer.body as OwnCard[]))
-      fail(tally, `final read of ${device.id}`, answer);
+    const answer = await api.GET('/userCards/{deviceId}', { params: { path: { deviceId: device.id } } });
+    if (answer.response.status !== 200 || !sameList(device, answer.data ?? []))
+      fail(tally, `final read of ${device.id}`, answerOf(answer));
   }
   expect(tally.errors).toEqual([]);
   expectPrivateLog(

@@ -13,7 +13,7 @@ import { describeDatabaseError, isDatabaseUnavailable } from './db/faults';
 import { DeckRing } from './decks/deckRing';
 import { DeckService } from './decks/deckService';
 import { hasAnyTheme } from './decks/deckStore';
-import { RequestError, errorBody, openApiTransform, zodValidatorCompiler } from './http/validation';
+import { RequestError, errorBody, zodValidatorCompiler } from './http/validation';
 import { addressGroup } from './http/addressGroup';
 import { clientErrorHandler, limitConnections, serverTimeouts } from './http/connections';
 import { HourlyBudget } from './http/hourlyBudget';
@@ -23,6 +23,7 @@ import { NewDeviceLimit } from './own_cards/newDeviceLimit';
 import { OwnCardStore } from './own_cards/ownCardStore';
 import type { RouteLimit, RouteLimits } from './routes/common';
 import { deckRoutes } from './routes/deckRoutes';
+import { documentOptions } from './routes/openApi';
 import { ownCardRoutes } from './routes/ownCardRoutes';
 import { shareRoutes } from './routes/shareRoutes';
 import { systemRoutes } from './routes/systemRoutes';
@@ -376,12 +377,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       message: `Too many requests; try again in ${context.after}`,
     }),
   });
-  await app.register(fastifySwagger, {
-    openapi: {
-      info: { title: 'Couple game content server', version: '1.0.0' },
-    },
-    transform: openApiTransform,
-  });
+  await app.register(fastifySwagger, documentOptions(config));
 
   const limits: RouteLimits = {
     read: limit(config.limits.readsPerMinute),

@@ -45,6 +45,15 @@ export type ShareSettings = {
   lookupsPerAddressPerHour: number;
 };
 
+/** What the OpenAPI document says of the deployment besides its routes. */
+export type ApiDocument = {
+  /** The address clients reach the server at (behind a proxy, the proxy's); null: the address it listens on. */
+  publicUrl: string | null;
+  /** Whom a client's developer writes to: an email address or a web page. */
+  contact: { email: string } | { url: string } | null;
+  license: { name: string; url: string };
+};
+
 export type DatabaseTimeouts = { connectMs: number; queryMs: number; poolWaitMs: number };
 
 /** A certificate (with its chain) and private key in PEM; with them the server speaks HTTPS only. */
@@ -84,6 +93,7 @@ export type Config = {
   limits: Limits;
   connections: Connections;
   shares: ShareSettings;
+  apiDocument: ApiDocument;
 };
 
 export class ConfigError extends Error {
@@ -242,6 +252,42 @@ function trustProxy(env: Env): false | number | string[] {
   return list;
 }
 
+function webUrl(env: Env, name: string, example: string): string | undefined {
+  const raw = read(env, name);
+  if (raw === undefined) return undefined;
+  let url: URL | null;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = null;
+  }
+  if (url === null || (url.protocol !== 'https:' && url.protocol !== 'http:') || url.search !== '' || url.hash !== '') {
+    throw new ConfigError(name, `must be an http:// or https:// address such as ${example} (got "${raw}")`);
+  }
+  return raw;
+}
+
+function apiDocument(env: Env): ApiDocument {
+  // A path is kept (a proxy may serve the API under one); the routes' paths follow the address as they are.
+  const publicUrl = webUrl(env, 'PUBLIC_URL', 'https://game.example.org')?.replace(/\/+$/, '') ?? null;
+  const contact = read(env, 'API_CONTACT');
+  const isEmail = contact !== undefined && /^[^\s@/:]+@[^\s@/]+\.[^\s@/]+$/.test(contact);
+  const contactUrl = isEmail ? undefined : webUrl(env, 'API_CONTACT', 'admin@game.example.org or a web page');
+  const licenseName = read(env, 'API_LICENSE_NAME');
+  const licenseUrl = webUrl(env, 'API_LICENSE_URL', 'https://spdx.org/licenses/MIT.html');
+  if ((licenseName === undefined) !== (licenseUrl === undefined)) {
+    throw new ConfigError(
+      licenseName === undefined ? 'API_LICENSE_NAME' : 'API_LICENSE_URL',
+      'must be set together with ' + (licenseName === undefined ? 'API_LICENSE_URL' : 'API_LICENSE_NAME'),
+    );
+  }
+  return {
+    publicUrl,
+    contact: isEmail ? { email: contact } : contactUrl !== undefined ? { url: contactUrl } : null,
+    license: { name: licenseName ?? 'MIT', url: licenseUrl ?? 'https://spdx.org/licenses/MIT.html' },
+  };
+}
+
 /**
  * The open-file limit less room for the database's files, the logs and the rest:
  * past the limit the process could open nothing, not even for its health check.
@@ -309,5 +355,6 @@ export function loadConfig(env: Env = process.env): Config {
       perDevice: integer(env, 'MAX_SHARES_PER_DEVICE', 20, 1, 10_000),
       lookupsPerAddressPerHour: integer(env, 'RATE_LIMIT_SHARE_LOOKUPS_PER_ADDRESS_PER_HOUR', 120, 0, 1_000_000),
     },
+    apiDocument: apiDocument(env),
   };
 }

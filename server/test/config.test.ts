@@ -40,6 +40,33 @@ describe('settings', () => {
     });
   });
 
+  it('take what the API document says of the deployment, with an address of its own or the default licence', () => {
+    expect(loadConfig({}).apiDocument).toEqual({
+      publicUrl: null,
+      contact: null,
+      license: { name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' },
+    });
+    const set = loadConfig({
+      PUBLIC_URL: 'https://game.example.org/api/',
+      API_CONTACT: 'admin@game.example.org',
+      API_LICENSE_NAME: 'Apache-2.0',
+      API_LICENSE_URL: 'https://spdx.org/licenses/Apache-2.0.html',
+    }).apiDocument;
+    expect(set).toEqual({
+      publicUrl: 'https://game.example.org/api',
+      contact: { email: 'admin@game.example.org' },
+      license: { name: 'Apache-2.0', url: 'https://spdx.org/licenses/Apache-2.0.html' },
+    });
+    expect(loadConfig({ API_CONTACT: 'https://game.example.org/contact' }).apiDocument.contact).toEqual({
+      url: 'https://game.example.org/contact',
+    });
+    // A licence is a name and its text: one without the other names the missing one, as TLS_* do.
+    expect(() => loadConfig({ API_LICENSE_NAME: 'Apache-2.0' })).toThrow(/^Invalid setting API_LICENSE_URL: /);
+    expect(() => loadConfig({ API_LICENSE_URL: 'https://spdx.org/licenses/MIT.html' })).toThrow(
+      /^Invalid setting API_LICENSE_NAME: /,
+    );
+  });
+
   it.each([
     ['2', 2],
     ['false', false],
@@ -67,6 +94,10 @@ describe('settings', () => {
     ['LOG_LEVEL', 'loud'],
     ['MIN_FREE_DISK_MB', '10'],
     ['MIN_FREE_DISK_MB', '31'],
+    ['PUBLIC_URL', 'game.example.org'],
+    ['PUBLIC_URL', 'ftp://game.example.org'],
+    ['PUBLIC_URL', 'https://game.example.org/?x=1'],
+    ['API_CONTACT', 'the admin'],
   ])('refuse %s=%j with a message that names it', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^Invalid setting ${name}: `));
   });

@@ -49,7 +49,14 @@ describe('GET /config and GET /openapi.json', () => {
     );
     const creation = doc.paths['/userCards'].post.requestBody.content['application/json'].schema;
     expect(creation.required).toEqual(['userId', 'title', 'theme', 'hasTimer', 'timer']);
-    expect(Object.keys(doc.paths['/userCards/{uid}'].delete.responses)).toEqual(['204', '400', '404']);
+    expect(Object.keys(doc.paths['/userCards/{uid}'].delete.responses)).toEqual([
+      '204',
+      '400',
+      '404',
+      '413',
+      '415',
+      '429',
+    ]);
     const imported = doc.paths['/userCards/import'].post.responses['201'].content['application/json'].schema;
     expect(imported.required).toEqual(['questions', 'added', 'skipped', 'left']);
     expect(imported.properties.skipped.description).toMatch(/already held/);

@@ -10,9 +10,18 @@ import { responseSchema } from '../http/validation';
 export type RouteLimit = { max: number; timeWindow: string } | undefined;
 export type RouteLimits = { read: RouteLimit; write: RouteLimit };
 
+// What a refusal means wherever it comes from; the others are told by their status's name.
+const REFUSALS: Record<number, string> = {
+  400: 'The input is not valid: the message names the field',
+  429: 'Too many requests from this client for now: Retry-After, when sent, says in how many seconds to try again',
+};
+
 export function errorResponses(...codes: number[]): Record<number, Record<string, unknown>> {
   return Object.fromEntries(
-    codes.map((code) => [code, { ...responseSchema(errorBodySchema), description: STATUS_CODES[code] }]),
+    codes.map((code) => [
+      code,
+      { ...responseSchema(errorBodySchema), description: REFUSALS[code] ?? STATUS_CODES[code] },
+    ]),
   );
 }
 

@@ -68,8 +68,9 @@ export const deckRoutes: FastifyPluginAsyncZod<DeckRouteOptions> = async (app, {
       config: { rateLimit: limits.read },
       schema: {
         tags: ['decks'],
+        operationId: 'listThemes',
         summary: `The themes, in the order to show them ("${RANDOM_THEME}" is not among them)`,
-        response: { 200: responseSchema(z.array(themeEntrySchema)) },
+        response: { 200: responseSchema(z.array(themeEntrySchema)), ...errorResponses(429) },
       },
     },
     async (_request, reply) => reply.type('application/json; charset=utf-8').send(app.decks.cache.themesBody()),
@@ -82,11 +83,12 @@ export const deckRoutes: FastifyPluginAsyncZod<DeckRouteOptions> = async (app, {
       config: { rateLimit: limits.read },
       schema: {
         tags: ['decks'],
+        operationId: 'getDeck',
         summary: 'The whole deck of a theme, in a fresh random order at each request',
         description:
           'Sent with brotli or gzip when Accept-Encoding allows it (Vary: Accept-Encoding), uncompressed otherwise.',
         querystring: deckQuery,
-        response: { 200: responseSchema(deckAnswer), ...errorResponses(400, 404) },
+        response: { 200: responseSchema(deckAnswer), ...errorResponses(400, 404, 429) },
       },
     },
     (request, reply) => {

@@ -11,7 +11,7 @@ import { z } from 'zod';
 import { RequestError, refusedAs, responseSchema } from '../http/validation';
 import { DEVICE_HEADER, errorResponses, ownerHeaders, type RouteLimits } from './common';
 
-const deviceParams = z.object({ deviceId: identifierSchema });
+const deviceParams = z.object({ deviceId: identifierSchema.describe('The device its questions are filed under') });
 const NO_SUCH_QUESTION = 'There is no such question on this device';
 // A uid that is not a UUID names no question, whoever asks.
 const uidParams = refusedAs(z.object({ uid: uidSchema }), { status: 404, message: NO_SUCH_QUESTION });
@@ -29,9 +29,10 @@ export const ownCardRoutes: FastifyPluginAsyncZod<OwnCardRouteOptions> = async (
       config: { rateLimit: limits.read },
       schema: {
         tags: ['own questions'],
+        operationId: 'listOwnQuestions',
         summary: "The device's own questions, oldest first",
         params: deviceParams,
-        response: { 200: responseSchema(z.array(ownCardSchema)), ...errorResponses(400) },
+        response: { 200: responseSchema(z.array(ownCardSchema)), ...errorResponses(400, 429) },
       },
     },
     async (request) => {
@@ -45,6 +46,7 @@ export const ownCardRoutes: FastifyPluginAsyncZod<OwnCardRouteOptions> = async (
       config: { rateLimit: limits.write },
       schema: {
         tags: ['own questions'],
+        operationId: 'createOwnQuestion',
         summary: 'Creates a question, filed under userId; the server gives its uid',
         body: ownCardCreateSchema,
         response: { 201: responseSchema(ownCardSchema), ...errorResponses(400, 409, 413, 429) },
@@ -66,6 +68,7 @@ export const ownCardRoutes: FastifyPluginAsyncZod<OwnCardRouteOptions> = async (
       config: { rateLimit: limits.write },
       schema: {
         tags: ['own questions'],
+        operationId: 'updateOwnQuestion',
         summary: "Replaces the fields of one of the sender's questions",
         description:
           'With `revision`, the question as it was read, the change is refused with 409 when the question ' +
@@ -73,7 +76,7 @@ export const ownCardRoutes: FastifyPluginAsyncZod<OwnCardRouteOptions> = async (
         params: uidParams,
         headers: questionOwner,
         body: ownCardUpdateSchema,
-        response: { 200: responseSchema(ownCardSchema), ...errorResponses(400, 404, 409, 413) },
+        response: { 200: responseSchema(ownCardSchema), ...errorResponses(400, 404, 409, 413, 429) },
       },
     },
     async (request) => {
@@ -97,10 +100,11 @@ export const ownCardRoutes: FastifyPluginAsyncZod<OwnCardRouteOptions> = async (
       config: { rateLimit: limits.write },
       schema: {
         tags: ['own questions'],
+        operationId: 'deleteOwnQuestion',
         summary: "Deletes one of the sender's questions",
         params: uidParams,
         headers: questionOwner,
-        response: { 204: { type: 'null', description: 'Deleted' }, ...errorResponses(400, 404) },
+        response: { 204: { type: 'null', description: 'Deleted' }, ...errorResponses(400, 404, 429) },
       },
     },
     async (request, reply) => {

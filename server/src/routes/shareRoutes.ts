@@ -64,6 +64,7 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
       config: { rateLimit: limits.write },
       schema: {
         tags: ['shares'],
+        operationId: 'shareOwnQuestions',
         summary:
           "A share of the sender's questions as they are now: its live code for them when they have not " +
           'changed since it was made (200), or a new code (201); fresh=true always makes a new one',
@@ -72,7 +73,7 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
         response: {
           200: { ...responseSchema(shareSchema), description: 'The live code of these questions' },
           201: { ...responseSchema(shareSchema), description: 'A new code' },
-          ...errorResponses(400, 409),
+          ...errorResponses(400, 409, 429),
         },
       },
     },
@@ -96,9 +97,10 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
       config: { rateLimit: limits.read },
       schema: {
         tags: ['shares'],
+        operationId: 'listOwnShares',
         summary: "The sender's codes still in use, newest first",
         headers: shareOwner,
-        response: { 200: responseSchema(z.array(shareSummarySchema)), ...errorResponses(400) },
+        response: { 200: responseSchema(z.array(shareSummarySchema)), ...errorResponses(400, 429) },
       },
     },
     async (request) => store.listOwn(request.headers[DEVICE_HEADER]),
@@ -134,6 +136,7 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
       onRequest: spendLookupBudgets,
       schema: {
         tags: ['shares'],
+        operationId: 'getShare',
         summary: 'The questions of a code; case, spaces and dashes do not matter',
         params: codeParams,
         headers: lookupHeaders,
@@ -153,10 +156,11 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
       config: { rateLimit: limits.write },
       schema: {
         tags: ['shares'],
+        operationId: 'deleteShare',
         summary: "Deletes one of the sender's shares; its code answers nothing from then on",
         params: codeParams,
         headers: shareOwner,
-        response: { 204: { type: 'null', description: 'Deleted' }, ...errorResponses(400, 404) },
+        response: { 204: { type: 'null', description: 'Deleted' }, ...errorResponses(400, 404, 429) },
       },
     },
     async (request, reply) => {
@@ -176,6 +180,7 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
       bodyLimit: Math.max(app.config.limits.bodyBytes, LIMITS.importBytes),
       schema: {
         tags: ['own questions'],
+        operationId: 'importOwnQuestions',
         summary:
           'Adds copies of the given questions to userId, leaving out those it already holds: all the others, ' +
           'or none (with upToLimit, the first that fit)',

@@ -5,7 +5,8 @@ import { z } from 'zod';
 
 import { describeDatabaseError } from '../db/faults';
 import { responseSchema } from '../http/validation';
-import type { RouteLimits } from './common';
+import { errorResponses, type RouteLimits } from './common';
+import { documentServer } from './openApi';
 
 const HEALTH_TIMEOUT_MS = 2000;
 
@@ -59,8 +60,9 @@ export const systemRoutes: FastifyPluginAsyncZod<SystemRouteOptions> = async (ap
       config: { rateLimit: limits.read },
       schema: {
         tags: ['system'],
+        operationId: 'getRemoteConfig',
         summary: 'The update-prompt versions, for clients without a remote-configuration service',
-        response: { 200: responseSchema(remoteConfigSchema) },
+        response: { 200: responseSchema(remoteConfigSchema), ...errorResponses(429) },
       },
     },
     async () => remoteConfig,
@@ -72,8 +74,9 @@ export const systemRoutes: FastifyPluginAsyncZod<SystemRouteOptions> = async (ap
       config: { rateLimit: limits.read },
       schema: {
         tags: ['system'],
+        operationId: 'getHealth',
         summary: 'Whether the server and its database answer (looked at once a second at most)',
-        response: { 200: responseSchema(healthSchema), 503: responseSchema(healthSchema) },
+        response: { 200: responseSchema(healthSchema), 503: responseSchema(healthSchema), ...errorResponses(429) },
       },
     },
     async (request, reply) => {
@@ -90,12 +93,17 @@ export const systemRoutes: FastifyPluginAsyncZod<SystemRouteOptions> = async (ap
       config: { rateLimit: limits.read },
       schema: {
         tags: ['system'],
+        operationId: 'getLiveness',
         summary: 'Whether the server process answers at all; touches nothing else',
-        response: { 200: responseSchema(z.object({ status: z.literal('ok') })) },
+        response: { 200: responseSchema(z.object({ status: z.literal('ok') })), ...errorResponses(429) },
       },
     },
     async () => ({ status: 'ok' as const }),
   );
 
-  app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+  // The address is read at each request: with PORT=0 the port is known only once the server listens.
+  app.get('/openapi.json', { schema: { hide: true } }, async () => {
+    const { openapi, info, servers: _servers, ...rest } = app.swagger() as Record<string, unknown>;
+    return { openapi, info, servers: [documentServer(app.config, app.server.address())], ...rest };
+  });
 };

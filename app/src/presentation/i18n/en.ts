@@ -218,6 +218,8 @@ export const en: Catalogue = {
     pageCards: 'The cards',
     pageOwnCards: 'Your questions, one by one',
     pageNoMoreCards: 'End of the theme',
+    pageDescription:
+      'A game for two on one phone: take turns with question cards by theme, timed cards, would-you-rather choices read aloud, and questions of your own.',
     back: 'Back',
     settings: 'Settings',
     chooseColor: 'Choose the colour of {{name}}, {{color}} for now',

@@ -220,6 +220,8 @@ export const fr = {
     pageCards: 'Les cartes',
     pageOwnCards: 'Vos questions, une à une',
     pageNoMoreCards: 'Fin du thème',
+    pageDescription:
+      'Un jeu à deux sur un seul téléphone : des cartes de questions par thème, chacun son tour, des cartes avec timer, des « Tu préfères ? » lus à voix haute, et vos propres questions.',
     back: 'Retour',
     settings: 'Paramètres',
     chooseColor: 'Choisir la couleur de {{name}}, {{color}} pour l’instant',

@@ -45,9 +45,6 @@ export const i18n = {
   },
 };
 
-// A screen reader reads the page with the voice of the language it is written in.
-if (typeof document !== 'undefined') document.documentElement.lang = shownLanguage;
-
 /** `{{name}}` placeholders; one that is not given stays as it is written. */
 const PLACEHOLDER = /\{\{\s*([^{}\s]+)\s*\}\}/g;
 
@@ -59,3 +56,18 @@ export function translate(key: TranslationKey, params?: Record<string, string>):
   if (params === undefined) return text;
   return text.replace(PLACEHOLDER, (placeholder, param: string) => params[param] ?? placeholder);
 }
+
+/** Writes the page's language and its description for search engines in the language it is shown in. */
+export function describePage(doc: Document): void {
+  // A screen reader reads the page with the voice of the language it is written in.
+  doc.documentElement.lang = shownLanguage;
+  let meta = doc.head.querySelector('meta[name="description"]');
+  if (meta === null) {
+    meta = doc.createElement('meta');
+    meta.setAttribute('name', 'description');
+    doc.head.appendChild(meta);
+  }
+  meta.setAttribute('content', translate('a11y.pageDescription'));
+}
+
+if (typeof document !== 'undefined') describePage(document);
