@@ -81,7 +81,10 @@ export interface paths {
       cookie?: never;
     };
     get?: never;
-    /** Replaces the fields of one of the sender's questions */
+    /**
+     * Replaces the fields of one of the sender's questions
+     * @description With `revision`, the question as it was read, the change is refused with 409 when the question has been changed or deleted since; without it the change is made whatever happened meanwhile.
+     */
     put: operations['updateOwnQuestion'];
     post?: never;
     /** Deletes one of the sender's questions */
@@ -397,6 +400,8 @@ export interface operations {
             hasTimer: boolean;
             timer: number | null;
             proposals?: string[] | null;
+            /** @description Grows with every change; the server always gives it */
+            revision?: number;
           }[];
         };
       };
@@ -457,6 +462,7 @@ export interface operations {
       content: {
         'application/json': {
           userId: string;
+          /** @description At most 280 characters, an emoji or an accented letter counting as one */
           title: string;
           theme: string;
           hasTimer: boolean;
@@ -480,6 +486,8 @@ export interface operations {
             hasTimer: boolean;
             timer: number | null;
             proposals?: string[] | null;
+            /** @description Grows with every change; the server always gives it */
+            revision?: number;
           };
         };
       };
@@ -571,12 +579,15 @@ export interface operations {
         'application/json': {
           /** Format: uuid */
           uid?: string;
+          /** @description At most 280 characters, an emoji or an accented letter counting as one */
           title: string;
           theme: string;
           hasTimer: boolean;
           /** @enum {number|null} */
           timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
           proposals?: string[] | null;
+          /** @description The revision the question was read at: a change made since then refuses this one */
+          revision?: number;
         };
       };
     };
@@ -594,6 +605,8 @@ export interface operations {
             hasTimer: boolean;
             timer: number | null;
             proposals?: string[] | null;
+            /** @description Grows with every change; the server always gives it */
+            revision?: number;
           };
         };
       };
@@ -613,6 +626,20 @@ export interface operations {
       };
       /** @description Not Found */
       404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+      /** @description Conflict */
+      409: {
         headers: {
           [name: string]: unknown;
         };
@@ -1135,6 +1162,7 @@ export interface operations {
         'application/json': {
           userId: string;
           questions: {
+            /** @description At most 280 characters, an emoji or an accented letter counting as one */
             title: string;
             theme: string;
             hasTimer: boolean;
@@ -1163,6 +1191,8 @@ export interface operations {
               hasTimer: boolean;
               timer: number | null;
               proposals?: string[] | null;
+              /** @description Grows with every change; the server always gives it */
+              revision?: number;
             }[];
             /** @description How many questions were added */
             added: number;
