@@ -210,6 +210,8 @@ describe.skipIf(!isRoot)('PostgreSQL failing under a server with devices at work
     const server = await startGameServer({ databaseUrl: `postgres://app@127.0.0.1:${proxy.port}/${db}` });
     try {
       proxy.silent = true;
+      // /health answers from its look of the last second: the next look meets the silence.
+      await sleep(1100);
       const res = await fetch(`${server.url}/health`, { signal: AbortSignal.timeout(ANSWER_BOUND_MS) });
       expect([res.status, await res.json()]).toEqual([503, { status: 'unavailable', database: 'not answering' }]);
       proxy.silent = false;
