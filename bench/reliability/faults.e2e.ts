@@ -105,7 +105,7 @@ for (const { fault, name } of FAULTS) {
         await expect(page.getByTestId('themes-loading')).toBeVisible();
         await expect(page.getByTestId('theme-discussion')).toBeVisible({ timeout: FAILURE_SHOWN_MS });
       } else {
-        await expect(page.getByTestId('themes-error')).toHaveText('An error has occurred', {
+        await expect(page.getByTestId('themes-error')).toHaveText("The game's server is not answering.", {
           timeout: FAILURE_SHOWN_MS,
         });
       }
@@ -131,7 +131,7 @@ for (const { fault, name } of FAULTS) {
         await expect(page.getByTestId('cards-loading')).toBeVisible();
         await expect(page.getByTestId('card-text')).toBeVisible({ timeout: FAILURE_SHOWN_MS });
       } else {
-        await expect(page.getByTestId('cards-error')).toHaveText('An error has occurred', {
+        await expect(page.getByTestId('cards-error')).toHaveText("The game's server is not answering.", {
           timeout: FAILURE_SHOWN_MS,
         });
       }

@@ -641,7 +641,8 @@ async function check(plan: Plan): Promise<void> {
   switch (expected.kind) {
     case 'create': {
       expect(answer.status, what).toBe(201);
-      const card = answered as OwnCard;
+      // The revision is the server's own count of changes, not a field the request sets.
+      const { revision: _revision, ...card } = answered as OwnCard & { revision?: number };
       expect({ proposals: null, ...card }).toEqual({ uid: card.uid, ...expected.fields });
       model.set(card.uid, { owner: expected.owner, card: { uid: card.uid, ...expected.fields } });
       break;
