@@ -113,6 +113,11 @@ function NameAndColor({
         value={current.name}
         placeholder={placeholder}
         onChangeText={handlePlayerName}
+        // A first name is no word of the dictionary: nothing to underline or to correct, a capital to start.
+        spellCheck={false}
+        autoCorrect={false}
+        autoCapitalize="words"
+        autoComplete="off"
         ref={nameRef}
         returnKeyType={isLastName ? 'go' : 'next'}
         submitBehavior={isLastName ? 'blurAndSubmit' : 'submit'}
