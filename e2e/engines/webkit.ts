@@ -1,5 +1,7 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { remote } from 'webdriverio';
 
@@ -77,6 +79,7 @@ export async function launchWebKit(
     env: { ...process.env, DISPLAY: display, LANGUAGE: language.replace('-', '_') },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // Read so that its pipes never fill; a driven session's page writes nothing there itself.
   for (const stream of [service.stdout, service.stderr]) {
     stream?.on('data', (chunk: Buffer) => chunk.toString().split('\n').filter(Boolean).forEach(onConsole));
   }
@@ -138,5 +141,40 @@ export async function launchWebKit(
   } catch (error) {
     stopService();
     throw error;
+  }
+}
+
+/**
+ * What WebKit writes in its console while it loads a page, in a MiniBrowser of its own with a fresh
+ * profile. A driven or private session writes none of the engine's own messages (a policy it cannot
+ * read, say) where a test could read them.
+ */
+export async function consoleOfALoad(url: string, display: string): Promise<string[]> {
+  const { browser } = findWebKit();
+  const profile = mkdtempSync(join(tmpdir(), 'game-webkit-'));
+  try {
+    // Line by line: the engine's processes stop with the browser, and would lose what they buffered.
+    const run = spawn(
+      'stdbuf',
+      ['-oL', '-eL', browser, '--enable-write-console-messages-to-stdout=true', '--exit-after-load', url],
+      {
+        env: {
+          ...process.env,
+          DISPLAY: display,
+          XDG_DATA_HOME: join(profile, 'data'),
+          XDG_CACHE_HOME: join(profile, 'cache'),
+          XDG_CONFIG_HOME: join(profile, 'config'),
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let out = '';
+    run.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    run.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    const code = await new Promise<number | null>((done) => run.once('exit', done));
+    if (code !== 0) throw new Error(`MiniBrowser stopped (${code}):\n${out}`);
+    return out.split('\n').filter((line) => /CONSOLE/.test(line));
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
   }
 }
