@@ -17,7 +17,7 @@ export const ENGLISH: Texts = { language: 'en-US', startTimer: 'Start the timer'
 
 export type Launch = (onConsole: (text: string) => void) => Promise<Engine>;
 
-type Leg = { person: Person; engine: Engine; url: string; unplug(): void; console: string[] };
+type Leg = { person: Person; engine: Engine; url: string; unplug(): void };
 
 /** What the game's own files or the engine say when the page breaks a rule it is under. */
 const POLICY_ERROR = /Content.Security.Policy|Permissions.Policy|Refused to/i;
@@ -99,23 +99,25 @@ export function defineLeg(name: string, texts: Texts, launch: Launch) {
     leg: async ({ baseURL }, use, info) => {
       const line = await cable(new URL(baseURL!));
       const seen: string[] = [];
-      const engine = await launch((text) => seen.push(text));
       try {
-        await engine.open(`${line.url}/`);
-        await use({
-          person: new Person(engine, PHONE.width, PHONE.height),
-          engine,
-          url: line.url,
-          unplug: line.unplug,
-          console: seen,
-        });
-      } finally {
-        if (info.status !== info.expectedStatus) {
-          await engine
-            .screenshot(join(screenshots, `${name}-failed-${info.title.replace(/\W+/g, '-')}.png`))
-            .catch(() => {});
+        const engine = await launch((text) => seen.push(text));
+        try {
+          await engine.open(`${line.url}/`);
+          await use({
+            person: new Person(engine, PHONE.width, PHONE.height),
+            engine,
+            url: line.url,
+            unplug: line.unplug,
+          });
+        } finally {
+          if (info.status !== info.expectedStatus) {
+            await engine
+              .screenshot(join(screenshots, `${name}-failed-${info.title.replace(/\W+/g, '-')}.png`))
+              .catch(() => {});
+          }
+          await engine.close();
         }
-        await engine.close();
+      } finally {
         await line.close();
       }
       expect(seen.filter((text) => POLICY_ERROR.test(text))).toEqual([]);

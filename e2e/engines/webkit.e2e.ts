@@ -10,9 +10,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => screen?.stop());
 
-defineLeg('webkit', ENGLISH, (onConsole) =>
-  launchWebKit({ ...PHONE, language: ENGLISH.language, display: screen!.display }, onConsole),
-);
+defineLeg('webkit', ENGLISH, (onConsole) => launchWebKit({ ...PHONE, display: screen!.display }, onConsole));
 
 test('webkit loads the page with no word in its console against the page’s policy', async ({ baseURL }) => {
   // The console is heard at all: a page that writes in it.

@@ -69,14 +69,15 @@ export async function startScreen(width: number, height: number): Promise<{ disp
 
 /** MiniBrowser, driven by classic WebDriver through WebKitWebDriver, on the given X display. */
 export async function launchWebKit(
-  { width, height, language, display }: { width: number; height: number; language: string; display: string },
+  { width, height, display }: { width: number; height: number; display: string },
   onConsole: (text: string) => void,
 ): Promise<Engine> {
   const { driver, browser: binary } = findWebKit();
   const port = await freePort();
-  // WebKitGTK takes the page's language from the process's.
+  // WebKitGTK takes the page's language from the process's locale: the C locale reads as American English,
+  // whatever the machine's own.
   const service = spawn(driver, [`--port=${port}`], {
-    env: { ...process.env, DISPLAY: display, LANGUAGE: language.replace('-', '_') },
+    env: { ...process.env, DISPLAY: display, LANG: 'C.UTF-8', LC_ALL: 'C.UTF-8', LANGUAGE: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   // Read so that its pipes never fill; a driven session's page writes nothing there itself.
