@@ -100,6 +100,22 @@ export function drawFirstFrame(distDir = join(appDir, 'dist')) {
   );
 }
 
+/**
+ * Scroll bars as a phone draws them, in every engine: a thin thumb over the screen's own ground, no track.
+ * Firefox would otherwise keep a white strip down the right edge of every scrolled screen.
+ */
+export function styleScrollBars(distDir = join(appDir, 'dist')) {
+  const indexPath = join(distDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes('id="scroll-bars"')) return;
+  const thumb = 'rgba(0,0,0,.3)';
+  const style =
+    `<style id="scroll-bars">*{scrollbar-width:thin;scrollbar-color:${thumb} transparent}` +
+    `::-webkit-scrollbar{width:6px;height:6px;background:transparent}` +
+    `::-webkit-scrollbar-thumb{background:${thumb};border-radius:3px}</style>`;
+  writeFileSync(indexPath, html.replace('</head>', `${style}</head>`));
+}
+
 /** What is worth compressing: text, and the formats that are not compressed inside. */
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|map|svg|txt|ico|ttf|otf)$/;
 
@@ -197,6 +213,7 @@ export function finishWebExport(distDir = join(appDir, 'dist')) {
   addWebFonts(distDir);
   addWebManifest(distDir);
   drawFirstFrame(distDir);
+  styleScrollBars(distDir);
   writeWebOrigins(distDir);
   addServiceWorker(distDir);
   compressExport(distDir);

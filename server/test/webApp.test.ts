@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { compressExport, writeWebOrigins } from '../../scripts/webExport.mjs';
-import { contentSecurityPolicy, readWebOrigins } from '../src/http/webApp';
+import { contentSecurityPolicy, readWebOrigins, type WebOrigins } from '../src/http/webApp';
 import { FIXTURES, startTestApp, type TestApp } from './helper';
 
 const SCRIPT = '/_expo/static/js/web/index-3f2a.js';
@@ -151,6 +151,37 @@ describe('security headers', () => {
     expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
     expect(csp.get('object-src')).toEqual(["'none'"]);
     expect(csp.has('upgrade-insecure-requests')).toBe(false);
+  });
+
+  it('name only directives that Chromium, Firefox and WebKit all understand, the manifest under default-src', async () => {
+    // WebKit logs an error on every load for a directive it does not know.
+    const everyEngine = new Set([
+      'default-src',
+      'script-src',
+      'style-src',
+      'img-src',
+      'font-src',
+      'connect-src',
+      'media-src',
+      'worker-src',
+      'object-src',
+      'frame-src',
+      'base-uri',
+      'form-action',
+      'frame-ancestors',
+      'upgrade-insecure-requests',
+    ]);
+    const cases: [WebOrigins, boolean][] = [
+      [{ api: [], firebase: false }, false],
+      [{ api: ['https://api.game.example'], firebase: true }, true],
+    ];
+    for (const [origins, https] of cases) {
+      const policy = contentSecurityPolicy(origins, https);
+      expect(Object.keys(policy).filter((name) => !everyEngine.has(name))).toEqual([]);
+      expect(policy['default-src']).toEqual(["'self'"]);
+    }
+    const res = await t.app.inject({ url: '/' });
+    expect([...directives(String(res.headers['content-security-policy'])).keys()]).not.toContain('manifest-src');
   });
 
   it('let the API be read from the origins CORS allows, as before', async () => {

@@ -113,7 +113,7 @@ export function contentSecurityPolicy(origins: WebOrigins, https: boolean): Reco
     'font-src': ["'self'"],
     'connect-src': ["'self'", ...origins.api, ...firebase.connect],
     'worker-src': ["'self'"],
-    'manifest-src': ["'self'"],
+    // The manifest falls under default-src: WebKit knows no manifest-src, and says so on every load.
     'object-src': ["'none'"],
     'frame-src': ["'none'"],
     'base-uri': ["'none'"],

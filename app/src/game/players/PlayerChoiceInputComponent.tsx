@@ -115,6 +115,11 @@ function NameAndColor({
         placeholder={placeholder}
         onChangeText={handlePlayerName}
         maxLength={NAME_MAX_LENGTH}
+        // A first name is no word of the dictionary: nothing to underline or to correct, a capital to start.
+        spellCheck={false}
+        autoCorrect={false}
+        autoCapitalize="words"
+        autoComplete="off"
         ref={nameRef}
         returnKeyType={isLastName ? 'go' : 'next'}
         submitBehavior={isLastName ? 'blurAndSubmit' : 'submit'}
