@@ -236,7 +236,8 @@ export function defineLeg(name: string, texts: Texts, launch: Launch) {
 
       leg.unplug();
       await engine.reload();
-      await enterNames(person);
+      // The tab keeps the names: the reload opens the theme list where the couple was.
+      await person.see('theme-list');
       await person.press('theme-discussion');
       await nextCard(engine, null);
       await person.press('back-button');
