@@ -47,12 +47,29 @@ export class Person {
     await expect.poll(() => this.read(id, where), { message: `${id} gone`, timeout: 20_000 }).toBeNull();
   }
 
+  /** Waits until the element is shown and stands still (a sheet sliding in, a list scrolling), and returns it. */
+  async settle(id: string, where: Where = {}): Promise<Seen> {
+    let last = await this.see(id, where);
+    await expect
+      .poll(
+        async () => {
+          const now = await this.read(id, where);
+          const still = now !== null && now.x === last.x && now.y === last.y;
+          if (now !== null) last = now;
+          return still;
+        },
+        { message: `${id} standing still`, timeout: 20_000, intervals: [100] },
+      )
+      .toBe(true);
+    return last;
+  }
+
   /** Turns the wheel over the middle of the window until the element is on the screen, then clicks it. */
   async press(id: string, where: Where = {}): Promise<void> {
-    let seen = await this.see(id, where);
+    let seen = await this.settle(id, where);
     for (let step = 0; !seen.onScreen && step < 40; step += 1) {
       await this.engine.wheel(this.width / 2, this.height / 2, seen.above ? -120 : 120);
-      seen = await this.see(id, where);
+      seen = await this.settle(id, where);
     }
     expect(seen.onScreen, `${id} scrolled by hand onto the screen`).toBe(true);
     const since = Date.now() - this.lastClick.at;
