@@ -29,6 +29,7 @@ export type MemoryActions = {
   setMaxLevel: (level: CardLevel) => void;
   setSpicyInRandom: (on: boolean) => void;
   giveAdultConsent: () => void;
+  setSecretAnswers: (on: boolean) => void;
   forgetPlayed: () => void;
   showHiddenAgain: () => void;
 };
@@ -58,6 +59,7 @@ function createMemoryStore(): MemoryStore {
       setMaxLevel: (level) => change('level', (m) => ({ ...m, maxLevel: level })),
       setSpicyInRandom: (on) => change('spicyInRandom', (m) => ({ ...m, spicyInRandom: on })),
       giveAdultConsent: () => change('adultConsent', (m) => ({ ...m, adultConsent: true })),
+      setSecretAnswers: (on) => change('secretAnswers', (m) => ({ ...m, secretAnswers: on })),
       forgetPlayed: () => change('played', (m) => ({ ...m, played: new Map() })),
       showHiddenAgain: () => change('hidden', (m) => ({ ...m, hidden: new Set() })),
     },

@@ -11,6 +11,7 @@ export const MEMORY_KEYS = {
   level: 'EVENING_LEVEL',
   spicyInRandom: 'SPICY_IN_RANDOM',
   adultConsent: 'ADULT_CONSENT',
+  secretAnswers: 'SECRET_ANSWERS',
 } as const;
 
 const VERSION = 1;
@@ -24,7 +25,12 @@ export const MEMORY_BOUNDS = { played: 3000, hidden: 1000, favourites: 1000 } as
 const CARD_ID = /^[a-z0-9-]{1,40}$/;
 const isCardId = (value: unknown): value is string => typeof value === 'string' && CARD_ID.test(value);
 
-export type DeviceMemory = CardMemory & EveningChoices & { adultConsent: boolean };
+export type DeviceMemory = CardMemory &
+  EveningChoices & {
+    adultConsent: boolean;
+    /** Whether the which-of-us and would-you-rather cards are answered apart, then revealed. */
+    secretAnswers: boolean;
+  };
 
 export const EMPTY_MEMORY: DeviceMemory = {
   played: new Map(),
@@ -32,6 +38,7 @@ export const EMPTY_MEMORY: DeviceMemory = {
   favourites: new Set(),
   ...DEFAULT_CHOICES,
   adultConsent: false,
+  secretAnswers: false,
 };
 
 function unwrap(text: string | null): Record<string, unknown> | undefined {
@@ -106,6 +113,8 @@ export function encodeConcern(concern: MemoryConcern, memory: DeviceMemory): str
       return encodeFlag(memory.spicyInRandom);
     case 'adultConsent':
       return encodeFlag(memory.adultConsent);
+    case 'secretAnswers':
+      return encodeFlag(memory.secretAnswers);
   }
 }
 
