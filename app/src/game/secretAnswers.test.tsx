@@ -77,3 +77,99 @@ describe('the switch of secret answers', () => {
     );
   });
 });
+
+async function switchOn() {
+  fireEvent.press(screen.getByTestId('secret-answers'));
+  await waitFor(async () => expect((await stored(MEMORY_KEYS.secretAnswers))?.on).toBe(true));
+}
+
+async function openTheme(id: string) {
+  fireEvent.press(await screen.findByTestId(`theme-${id}`));
+  await screen.findByTestId('card-text');
+}
+
+const textOf = (id: string) => screen.getByTestId(id).props.children as string;
+
+/** Both answers by the buttons' places, the phone handed over between them. */
+function answerBoth(first: number, second: number) {
+  fireEvent.press(screen.getByTestId(`secret-answer-${first}`));
+  fireEvent.press(screen.getByTestId('secret-ready'));
+  fireEvent.press(screen.getByTestId(`secret-answer-${second}`));
+}
+
+describe('a card answered apart', () => {
+  it('which of us: the player whose turn it is answers, the phone is covered, the other answers, both show', async () => {
+    server();
+    await startGame();
+    await switchOn();
+    await openTheme('whichOfUs');
+    expect(textOf('secret-prompt')).toBe('Léa, answer without showing the screen');
+    expect(screen.getByTestId('secret-answer-0')).toHaveTextContent('Léa');
+    expect(screen.getByTestId('secret-answer-1')).toHaveTextContent('Tom');
+    fireEvent.press(screen.getByTestId('secret-answer-1'));
+    // Covered: nothing of the card or of the answer, and no control to move past it.
+    expect(screen.getByTestId('secret-cover-title')).toHaveTextContent('Pass the phone to Tom');
+    for (const id of ['card-text', 'secret-answer-0', 'secret-reveal', 'card-controls', 'secret-next']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    fireEvent.press(screen.getByTestId('secret-ready'));
+    expect(textOf('secret-prompt')).toBe('Tom, your turn to answer in secret');
+    // The second answer is asked for on buttons that show nothing of the first.
+    expect(screen.getByTestId('secret-answer-0').props.accessibilityState).toEqual(
+      screen.getByTestId('secret-answer-1').props.accessibilityState,
+    );
+    fireEvent.press(screen.getByTestId('secret-answer-1'));
+    expect(screen.getByTestId('secret-reveal-player1-answer')).toHaveTextContent('Tom');
+    expect(screen.getByTestId('secret-reveal-player2-answer')).toHaveTextContent('Tom');
+    expect(screen.getByTestId('secret-verdict')).toHaveTextContent('Same answer!');
+    expect(screen.getByTestId('secret-tally')).toHaveTextContent('1 of 1');
+    expect(analytics.events).toContainEqual({ name: 'secretRevealed', params: { kind: 'whichOfUs', same: true } });
+    // Next hands the card on as its button always did: to Tom, counted as played.
+    fireEvent.press(screen.getByTestId('secret-next'));
+    expect(textOf('secret-prompt')).toBe('Tom, answer without showing the screen');
+    expect(textOf('card-text')).toBe('EN whi-2');
+    answerBoth(0, 1);
+    expect(screen.getByTestId('secret-verdict')).toHaveTextContent("You don't agree");
+    expect(screen.getByTestId('secret-reveal-player2-answer')).toHaveTextContent('Léa');
+    expect(screen.getByTestId('secret-reveal-player1-answer')).toHaveTextContent('Tom');
+    expect(screen.getByTestId('secret-tally')).toHaveTextContent('1 of 2');
+    await waitFor(async () => expect(await stored(MEMORY_KEYS.evening)).toMatchObject({ played: 1, same: 1, of: 2 }));
+  });
+
+  it('would you rather: each picks a proposition, both picks show', async () => {
+    server();
+    await startGame();
+    await switchOn();
+    await openTheme('wouldYouLike');
+    expect(screen.getByTestId('secret-answer-0')).toHaveTextContent('the sea');
+    answerBoth(0, 1);
+    expect(screen.getByTestId('secret-reveal-player1-answer')).toHaveTextContent('the sea');
+    expect(screen.getByTestId('secret-reveal-player2-answer')).toHaveTextContent('the hills');
+    expect(analytics.events).toContainEqual({
+      name: 'secretRevealed',
+      params: { kind: 'wouldYouRather', same: false },
+    });
+  });
+
+  it('a card can be passed or kept before it is answered, not once it is', async () => {
+    server();
+    await startGame();
+    await switchOn();
+    await openTheme('whichOfUs');
+    fireEvent.press(screen.getByTestId('card-keep'));
+    fireEvent.press(screen.getByTestId('card-pass'));
+    expect(textOf('card-text')).toBe('EN whi-2');
+    expect(textOf('secret-prompt')).toBe('Léa, answer without showing the screen');
+    fireEvent.press(screen.getByTestId('secret-answer-0'));
+    expect(screen.queryByTestId('card-pass')).toBeNull();
+    await waitFor(async () => expect((await stored(MEMORY_KEYS.evening))?.kept).toEqual(['whi-1']));
+  });
+
+  it('with the switch off, the cards are read aloud as ever', async () => {
+    server();
+    await startGame();
+    await openTheme('whichOfUs');
+    expect(screen.getByTestId('card-button')).toBeTruthy();
+    expect(screen.queryByTestId('secret-answer-0')).toBeNull();
+  });
+});

@@ -2,6 +2,7 @@
 import { CARD_LEVELS, type CardLevel } from '@game/contract';
 
 import { DEFAULT_CHOICES, type CardMemory, type EveningChoices } from './deckOrder';
+import { encodeEvening, type Evening } from './evening';
 
 /** One stored value per concern, so a damaged one costs only that concern. */
 export const MEMORY_KEYS = {
@@ -12,6 +13,7 @@ export const MEMORY_KEYS = {
   spicyInRandom: 'SPICY_IN_RANDOM',
   adultConsent: 'ADULT_CONSENT',
   secretAnswers: 'SECRET_ANSWERS',
+  evening: 'EVENING',
 } as const;
 
 const VERSION = 1;
@@ -30,6 +32,8 @@ export type DeviceMemory = CardMemory &
     adultConsent: boolean;
     /** Whether the which-of-us and would-you-rather cards are answered apart, then revealed. */
     secretAnswers: boolean;
+    /** The evening last played, however long ago. */
+    evening: Evening | null;
   };
 
 export const EMPTY_MEMORY: DeviceMemory = {
@@ -39,6 +43,7 @@ export const EMPTY_MEMORY: DeviceMemory = {
   ...DEFAULT_CHOICES,
   adultConsent: false,
   secretAnswers: false,
+  evening: null,
 };
 
 function unwrap(text: string | null): Record<string, unknown> | undefined {
@@ -115,6 +120,8 @@ export function encodeConcern(concern: MemoryConcern, memory: DeviceMemory): str
       return encodeFlag(memory.adultConsent);
     case 'secretAnswers':
       return encodeFlag(memory.secretAnswers);
+    case 'evening':
+      return encodeEvening(memory.evening);
   }
 }
 
