@@ -1,6 +1,8 @@
 import type { GameCard } from '@game/contract';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigate } from '../navigation';
 
 import { installFetchDouble } from '../testing/fetchDouble';
 import { recordAnalytics, type RecordedAnalytics } from '../testing/recordingAnalytics';
@@ -173,3 +175,63 @@ describe('a card answered apart', () => {
     expect(screen.queryByTestId('secret-answer-0')).toBeNull();
   });
 });
+
+describe('the evening', () => {
+  it('sums up after a theme and from the list, a difference kept from there, and it survives a new start', async () => {
+    server();
+    const first = await startGameReturning();
+    await switchOn();
+    await openTheme('whichOfUs');
+    answerBoth(0, 0);
+    fireEvent.press(screen.getByTestId('secret-next'));
+    answerBoth(0, 1);
+    fireEvent.press(screen.getByTestId('secret-next'));
+    fireEvent.press(screen.getByTestId('card-keep'));
+    answerBoth(1, 1);
+    fireEvent.press(screen.getByTestId('secret-next'));
+    // The end of the theme.
+    await screen.findByTestId('no-more-cards-screen');
+    expect(screen.getByTestId('evening-played')).toHaveTextContent('Cards played: 3');
+    expect(screen.getByTestId('evening-kept')).toHaveTextContent('Cards kept: 1');
+    expect(screen.getByTestId('evening-tally')).toHaveTextContent('Same answer: 2 of 3');
+    expect(screen.getByTestId('evening-disagreed-0-text')).toHaveTextContent('EN whi-2');
+    expect(screen.queryByTestId('evening-disagreed-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('evening-keep-0'));
+    expect(screen.getByTestId('evening-keep-0').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('evening-kept')).toHaveTextContent('Cards kept: 2');
+    await waitFor(async () => expect((await stored(MEMORY_KEYS.favourites))?.ids).toEqual(['whi-3', 'whi-2']));
+
+    // Started again (a reload on the web): the tally goes on from the memory, on the list and on the next card.
+    first.unmount();
+    await startGame();
+    fireEvent.press(screen.getByTestId('evening-entry'));
+    expect(screen.getByTestId('evening-tally')).toHaveTextContent('Same answer: 2 of 3');
+    await openTheme('wouldYouLike');
+    answerBoth(1, 1);
+    expect(screen.getByTestId('secret-tally')).toHaveTextContent('3 of 4');
+  });
+
+  it('the list offers no evening before a card is played, and settings forget it with the played cards', async () => {
+    server();
+    await startGame();
+    expect(screen.queryByTestId('evening-entry')).toBeNull();
+    await openTheme('whichOfUs');
+    fireEvent.press(screen.getByTestId('card-button'));
+    act(() => navigate('settings'));
+    fireEvent.press(await screen.findByTestId('settings-forget-played'));
+    fireEvent.press(screen.getByTestId('settings-confirm-confirm'));
+    await waitFor(async () => expect((await stored(MEMORY_KEYS.evening))?.none).toBe(true));
+    act(() => navigate('themesSelection'));
+    await screen.findByTestId('theme-list');
+    expect(screen.queryByTestId('evening-entry')).toBeNull();
+  });
+});
+
+async function startGameReturning() {
+  const utils = renderApp();
+  fireEvent.changeText(await screen.findByTestId('player1-name'), 'Léa');
+  fireEvent.changeText(screen.getByTestId('player2-name'), 'Tom');
+  fireEvent.press(screen.getByTestId('play-button'));
+  await screen.findByTestId('theme-list');
+  return utils;
+}
