@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { press, reach, typeInto } from './person';
 import { onTop } from './seen';
 
@@ -258,10 +259,17 @@ test.describe('secret answers, in English', () => {
     await press(onTop(page, 'card-pass'));
     await expect(onTop(page, 'card-text')).not.toHaveText(passed);
     await secretCard(page);
+    // Answering and revealing stay on the device: not one request from here to the reveal.
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
     await expect(onTop(page, 'secret-prompt')).toHaveText('Léa, answer without showing the screen');
+    await expectAccessible(page, 'secret-answer');
     await answerFirst(page, 0, 'Pass the phone to Tom');
+    await expectAccessible(page, 'secret-cover');
     await answerSecond(page, 0, 'Tom, your turn to answer in secret');
     await expect(onTop(page, 'secret-verdict')).toHaveText('Same answer!');
+    await expectAccessible(page, 'secret-reveal');
+    expect(requests).toEqual([]);
     await moveOn(page);
     await press(onTop(page, 'back-button'));
     const entry = onTop(page, 'evening-entry');
@@ -270,6 +278,7 @@ test.describe('secret answers, in English', () => {
     await press(entry);
     await expect(onTop(page, 'evening-played')).toHaveText('Cards played: 1');
     await expect(onTop(page, 'evening-tally')).toHaveText('Same answer: 1 of 1');
+    await expectAccessible(page, 'evening-summary');
   });
 });
 
