@@ -307,3 +307,43 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('secret answers without the network', () => {
+  test.use({ locale: 'en-US', serviceWorkers: 'allow' });
+
+  test('a which-of-us deck opened before is answered apart and revealed offline, its tally on the list', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    // The game's worker has taken over the page: the deck read from now on is kept.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
+    });
+    await enterNames(page);
+    await openTheme(page, 'whichOfUs');
+    await expect(onTop(page, 'card-text')).toBeVisible();
+    await press(onTop(page, 'back-button'));
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await enterNames(page);
+    await switchOn(page);
+    await openTheme(page, 'whichOfUs');
+    await secretCard(page);
+    await answerFirst(page, 1, 'Pass the phone to Tom');
+    await answerSecond(page, 0, 'Tom, your turn to answer in secret');
+    await expect(onTop(page, 'secret-verdict')).toHaveText("You don't agree");
+    await expect(onTop(page, 'secret-tally')).toHaveText('0 of 1');
+    await moveOn(page);
+    await secretCard(page);
+    await press(onTop(page, 'back-button'));
+    const entry = onTop(page, 'evening-entry');
+    await reach(entry);
+    await press(entry);
+    await expect(onTop(page, 'evening-tally')).toHaveText('Same answer: 0 of 1');
+    await expect(onTop(page, 'evening-disagreed-0')).toBeVisible();
+  });
+});
