@@ -2,6 +2,8 @@ import type { GameCard } from '@game/contract';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AccessibilityInfo } from 'react-native';
+
 import { navigate } from '../navigation';
 
 import { installFetchDouble } from '../testing/fetchDouble';
@@ -52,13 +54,16 @@ const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key
 const isOn = () => screen.getByTestId('secret-answers').props.accessibilityState.checked as boolean;
 
 let log: jest.SpyInstance;
+let announced: jest.SpyInstance;
 let analytics: RecordedAnalytics;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   analytics = recordAnalytics();
 });
 afterEach(async () => {
   log.mockRestore();
+  announced.mockRestore();
   await AsyncStorage.clear();
 });
 
@@ -125,6 +130,10 @@ describe('a card answered apart', () => {
     expect(screen.getByTestId('secret-reveal-player2-answer')).toHaveTextContent('Tom');
     expect(screen.getByTestId('secret-verdict')).toHaveTextContent('Same answer!');
     expect(screen.getByTestId('secret-tally')).toHaveTextContent('1 of 1');
+    // Said at once to a screen reader, both answers with the verdict and the tally.
+    expect(announced).toHaveBeenCalledWith(
+      "Léa's answer: Tom. Tom's answer: Tom. Same answer! Same answer tonight 1 of 1.",
+    );
     expect(analytics.events).toContainEqual({ name: 'secretRevealed', params: { kind: 'whichOfUs', same: true } });
     // Next hands the card on as its button always did: to Tom, counted as played.
     fireEvent.press(screen.getByTestId('secret-next'));

@@ -235,7 +235,9 @@ function RevealView({ text, reveal, labelOf, team }: RevealViewProps) {
   const said = SEATS.map((seat) =>
     translate('secret.answerOf', { name: players[seat].name, answer: labelOf(reveal.answers[seat]) }),
   );
-  const spoken = [...said, verdict, `${translate('secret.tallyTitle')} ${tally}`].join('. ');
+  const spoken = [...said, verdict, `${translate('secret.tallyTitle')} ${tally}`]
+    .map((part) => (/[.!?]$/.test(part) ? part : `${part}.`))
+    .join(' ');
   useEffect(() => {
     announce(spoken);
     // Said once, as both answers show.
