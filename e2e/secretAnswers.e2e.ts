@@ -278,6 +278,7 @@ test.describe('secret answers, in English', () => {
     await press(entry);
     await expect(onTop(page, 'evening-played')).toHaveText('Cards played: 1');
     await expect(onTop(page, 'evening-tally')).toHaveText('Same answer: 1 of 1');
+    await page.screenshot({ path: join(screenshots, 'secret-tonight-entry.png') });
     await expectAccessible(page, 'evening-summary');
   });
 });
