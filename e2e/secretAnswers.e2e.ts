@@ -9,8 +9,8 @@ import { onTop } from './seen';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
 mkdirSync(screenshots, { recursive: true });
-// The pictures of the secret answers that the docs show.
-const docsShots = join('docs', 'screenshots');
+// The pictures of the secret answers that the docs show, taken again there when asked for.
+const docsShots = process.env.DOCS_SCREENSHOTS === '1' ? join('docs', 'screenshots') : screenshots;
 
 const NAMES = ['Léa', 'Tom'] as const;
 
@@ -346,5 +346,30 @@ test.describe('secret answers without the network', () => {
     await press(entry);
     await expect(onTop(page, 'evening-tally')).toHaveText('Same answer: 0 of 1');
     await expect(onTop(page, 'evening-disagreed-0')).toBeVisible();
+  });
+});
+
+test.describe('secret answers by the keyboard', () => {
+  test.use({ locale: 'en-US', hasTouch: false, isMobile: false });
+
+  test('the cover takes the focus, the second partner starts on the question, the reveal on its Next', async ({
+    page,
+  }) => {
+    await enterNames(page);
+    await switchOn(page);
+    await openTheme(page, 'wouldYouLike');
+    const text = await secretCard(page);
+    await answerFirst(page, 0, 'Pass the phone to Tom');
+    await page.keyboard.press('Tab');
+    await expect(onTop(page, 'secret-ready')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(onTop(page, 'card-text')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(onTop(page, 'secret-answer-0')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(onTop(page, 'secret-verdict')).toHaveText('Same answer!');
+    await expect(onTop(page, 'secret-next')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(onTop(page, 'card-text')).not.toHaveText(text);
   });
 });
