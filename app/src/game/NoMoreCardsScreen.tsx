@@ -9,6 +9,7 @@ import { ScreenHeading } from '../presentation/ScreenHeading';
 import { appTheme } from '../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../tracking';
 import { useTeam } from './players';
+import { EveningSummaryIfAny } from './secret/EveningSummary';
 
 export function NoMoreCardsScreen({ navigation, route }: ScreenProps<'noMoreCards'>) {
   const { players } = useTeam();
@@ -35,7 +36,8 @@ export function NoMoreCardsScreen({ navigation, route }: ScreenProps<'noMoreCard
   return (
     <Screen
       testID="no-more-cards-screen"
-      preset="fixed"
+      preset="scroll"
+      style={$s.grow}
       backgroundColor={color}
       statusBarColor={color}
       statusBar="dark-content"
@@ -48,6 +50,7 @@ export function NoMoreCardsScreen({ navigation, route }: ScreenProps<'noMoreCard
           <Text size="text" align="center" style={$s.text}>
             {translate('noMoreCardsScreen.text')}
           </Text>
+          <EveningSummaryIfAny style={$s.summary} />
           {canReplay && (
             <Button
               testID="replay-button"
@@ -94,7 +97,15 @@ export function NoMoreCardsScreen({ navigation, route }: ScreenProps<'noMoreCard
 }
 
 const $s = StyleSheet.create({
-  center: { flex: 1, justifyContent: 'center', paddingHorizontal: appTheme.space(5) },
+  // Centred while it fits, scrolled once the evening's summary is long.
+  grow: { flexGrow: 1 },
+  center: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: appTheme.space(5),
+    paddingVertical: appTheme.space(4),
+  },
+  summary: { marginBottom: appTheme.space(4) },
   panel: {
     width: '100%',
     backgroundColor: appTheme.colors.white,

@@ -33,7 +33,7 @@ export function ScreenHeading({ isHidden = false, style, children, ...rest }: Sc
   );
 }
 
-function moveFocusTo(heading: NativeText | null): void {
+export function moveFocusTo(heading: NativeText | null): void {
   if (!heading) return;
   if (Platform.OS === 'web') {
     const element = heading as unknown as HTMLElement;

@@ -19,6 +19,8 @@ export const AppTrackEvent = {
   favouriteAdded: 'favouriteAdded',
   favouriteRemoved: 'favouriteRemoved',
   levelChosen: 'levelChosen',
+  secretAnswersSwitched: 'secretAnswersSwitched',
+  secretRevealed: 'secretRevealed',
 } as const;
 
 export type AppTrackEventName = (typeof AppTrackEvent)[keyof typeof AppTrackEvent];

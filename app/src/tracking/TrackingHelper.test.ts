@@ -48,6 +48,18 @@ describe('TrackingHelper', () => {
     [AppTrackEvent.favouriteRemoved, undefined, ['event', 'favouriteRemoved', undefined], 'favouriteRemoved'],
     [AppTrackEvent.levelChosen, { level: 1 }, ['event', 'levelChosen', { level: 1 }], 'levelChosen'],
     [
+      AppTrackEvent.secretAnswersSwitched,
+      { on: true },
+      ['event', 'secretAnswersSwitched', { on: true }],
+      'secretAnswersSwitched',
+    ],
+    [
+      AppTrackEvent.secretRevealed,
+      { kind: 'whichOfUs', same: false },
+      ['event', 'secretRevealed', { kind: 'whichOfUs', same: false }],
+      'secretRevealed',
+    ],
+    [
       AppTrackEvent.screenView,
       { screen_name: 'cards', screen_class: 'cards' },
       ['screenView', 'cards', 'cards'],

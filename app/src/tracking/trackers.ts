@@ -19,7 +19,12 @@ const withoutParams: ReadonlySet<string> = new Set([
 ]);
 
 // Events whose parameters the analytics service receives as they are sent.
-const withParams: ReadonlySet<string> = new Set([AppTrackEvent.themeChosen, AppTrackEvent.levelChosen]);
+const withParams: ReadonlySet<string> = new Set([
+  AppTrackEvent.themeChosen,
+  AppTrackEvent.levelChosen,
+  AppTrackEvent.secretAnswersSwitched,
+  AppTrackEvent.secretRevealed,
+]);
 
 /**
  * Hands events to the analytics adapter that start-up chose (Firebase, or the local one that drops

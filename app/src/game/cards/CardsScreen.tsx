@@ -23,6 +23,8 @@ import {
   type OrderedDeck,
 } from '../memory';
 import { useNamesOrPlayersScreen } from '../players';
+import { SecretAnswerArea } from '../secret/SecretAnswerArea';
+import { useTeamKey } from '../secret/useTeamKey';
 import { AdultConsentDialog } from './AdultConsentDialog';
 import { CardControls } from './CardControls';
 import { DeckPlayer, useCardInPlay, useDeckMoves, type CardInPlay } from './DeckPlayer';
@@ -69,7 +71,8 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   const dealt = deal?.value;
 
   const hasNames = useNamesOrPlayersScreen();
-  const onPlayed = useSteadyCallback((card: GameCard) => markPlayed(card.id));
+  const team = useTeamKey();
+  const onPlayed = useSteadyCallback((card: GameCard) => markPlayed(card.id, team));
   const onEnd = useSteadyCallback(() =>
     navigation.reset({ index: 0, routes: [{ name: 'noMoreCards', params: { theme } }] }),
   );
@@ -151,6 +154,7 @@ function CardSurround({ deal, theme, playedAtDeal, onSkipSpicy, onEnd, children 
   const { passCard, returnTo, current } = useDeckMoves<GameCard>();
   const favourites = useMemorySelect(favouritesOf);
   const { setHidden, setFavourite, giveAdultConsent } = useMemoryActions();
+  const team = useTeamKey();
   const isAskingConsent = useIsAskingConsent(onSkipSpicy !== undefined);
   const isKeptOf = useCallback(
     ({ card }: CardInPlay<GameCard>) => card !== undefined && favourites.has(card.id),
@@ -197,7 +201,7 @@ function CardSurround({ deal, theme, playedAtDeal, onSkipSpicy, onEnd, children 
     if (!card) return;
     const kept = !favourites.has(card.id);
     TrackingHelper.track(kept ? AppTrackEvent.favouriteAdded : AppTrackEvent.favouriteRemoved);
-    setFavourite(card.id, kept);
+    setFavourite(card.id, kept, team);
   });
 
   if (undo?.isLast) {
@@ -218,8 +222,13 @@ function CardSurround({ deal, theme, playedAtDeal, onSkipSpicy, onEnd, children 
       </View>
       <AgainNotice freshCount={deal.freshCount} />
       {/* A spicy card is dealt once the adults have said yes, not read behind their question. */}
-      {!isAskingConsent && children}
-      <CardControls isKept={isKept} onPass={onPass} onHide={onHide} onToggleKept={onToggleKept} hideRef={hideRef} />
+      <SecretAnswerArea
+        cardView={children}
+        isCardHidden={isAskingConsent}
+        controls={
+          <CardControls isKept={isKept} onPass={onPass} onHide={onHide} onToggleKept={onToggleKept} hideRef={hideRef} />
+        }
+      />
       {isAskingConsent && onSkipSpicy && (
         <AdultConsentDialog isMixedDeck onAgree={giveAdultConsent} onDecline={onSkipSpicy} />
       )}

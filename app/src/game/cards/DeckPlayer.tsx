@@ -104,10 +104,11 @@ function DeckCards<Card extends PlayableCard>({
       point,
       textOf: textOf as DeckInPlay['textOf'],
       proposalsOf: proposalsOf as DeckInPlay['proposalsOf'],
+      nextCard,
       passCard,
       returnTo,
     }),
-    [deck, point, textOf, proposalsOf, passCard, returnTo],
+    [deck, point, textOf, proposalsOf, nextCard, passCard, returnTo],
   );
 
   useEffect(() => {

@@ -16,6 +16,8 @@ export type DeckInPlay = {
   point: Store<PlayPoint>;
   textOf: (card: PlayableCard) => string;
   proposalsOf: (card: PlayableCard) => readonly string[] | null | undefined;
+  /** The card's button: counts the card and hands the turn over (a timed card's first press starts its timer). */
+  nextCard: () => void;
   /** The next card to the same player: no turn handed over, nothing counted. */
   passCard: () => void;
   /** Back to a card left without playing it, with the same player. */
@@ -47,12 +49,12 @@ export function useCardInPlay<Card, Part>(select: (play: CardInPlay<Card>) => Pa
 
 /** The moves that leave a card without playing it, and the card in play as it is now, for a handler. */
 export function useDeckMoves<Card>() {
-  const { deck, point, passCard, returnTo } = useDeckInPlay();
+  const { deck, point, nextCard, passCard, returnTo } = useDeckInPlay();
   const current = useCallback((): CardInPlay<Card> => {
     const at = point.get();
     return { ...at, card: deck?.[at.position] as Card | undefined };
   }, [deck, point]);
-  return { passCard, returnTo, current };
+  return { nextCard, passCard, returnTo, current };
 }
 
 const cardOf = (play: CardInPlay<PlayableCard>) => play.card;

@@ -15,6 +15,7 @@ import {
   type DeviceMemory,
   type MemoryConcern,
 } from './deviceMemory';
+import { withCardKept, withCardPlayed, withReveal, type Disagreement } from './evening';
 
 export type MemoryState = {
   /** False until the stored memory has been read. */
@@ -23,12 +24,16 @@ export type MemoryState = {
 };
 
 export type MemoryActions = {
-  markPlayed: (id: string) => void;
+  /** With the couple's `team` (`teamKey`), the card counts in their evening too. */
+  markPlayed: (id: string, team?: string) => void;
   setHidden: (id: string, hidden: boolean) => void;
-  setFavourite: (id: string, kept: boolean) => void;
+  setFavourite: (id: string, kept: boolean, team?: string) => void;
+  /** A card answered apart was revealed: into the evening's tally, and among its differences when it is one. */
+  noteReveal: (team: string, isSame: boolean, card: Disagreement) => void;
   setMaxLevel: (level: CardLevel) => void;
   setSpicyInRandom: (on: boolean) => void;
   giveAdultConsent: () => void;
+  setSecretAnswers: (on: boolean) => void;
   forgetPlayed: () => void;
   showHiddenAgain: () => void;
 };
@@ -50,15 +55,30 @@ function createMemoryStore(): MemoryStore {
     ...store,
     load: (loaded) => store.set({ isReady: true, memory: loaded }),
     actions: {
-      markPlayed: (id) => change('played', (m) => ({ ...m, played: withPlayed(m.played, id, Date.now()) })),
+      markPlayed: (id, team) => {
+        const now = Date.now();
+        change('played', (m) => ({ ...m, played: withPlayed(m.played, id, now) }));
+        if (team !== undefined) change('evening', (m) => ({ ...m, evening: withCardPlayed(m.evening, team, now) }));
+      },
       setHidden: (id, hidden) =>
         change('hidden', (m) => ({ ...m, hidden: withId(m.hidden, id, hidden, MEMORY_BOUNDS.hidden) })),
-      setFavourite: (id, kept) =>
-        change('favourites', (m) => ({ ...m, favourites: withId(m.favourites, id, kept, MEMORY_BOUNDS.favourites) })),
+      setFavourite: (id, kept, team) => {
+        change('favourites', (m) => ({ ...m, favourites: withId(m.favourites, id, kept, MEMORY_BOUNDS.favourites) }));
+        if (team !== undefined) {
+          change('evening', (m) => ({ ...m, evening: withCardKept(m.evening, team, Date.now(), id, kept) }));
+        }
+      },
+      noteReveal: (team, isSame, card) =>
+        change('evening', (m) => ({ ...m, evening: withReveal(m.evening, team, Date.now(), isSame, card) })),
       setMaxLevel: (level) => change('level', (m) => ({ ...m, maxLevel: level })),
       setSpicyInRandom: (on) => change('spicyInRandom', (m) => ({ ...m, spicyInRandom: on })),
       giveAdultConsent: () => change('adultConsent', (m) => ({ ...m, adultConsent: true })),
-      forgetPlayed: () => change('played', (m) => ({ ...m, played: new Map() })),
+      setSecretAnswers: (on) => change('secretAnswers', (m) => ({ ...m, secretAnswers: on })),
+      // The evening goes with the played cards: what it sums up is forgotten too.
+      forgetPlayed: () => {
+        change('played', (m) => ({ ...m, played: new Map() }));
+        change('evening', (m) => ({ ...m, evening: null }));
+      },
       showHiddenAgain: () => change('hidden', (m) => ({ ...m, hidden: new Set() })),
     },
   };

@@ -44,6 +44,13 @@ describe('a damaged or foreign stored value counts as empty', () => {
     ]);
   });
 
+  it('a damaged switch of secret answers reads as off, the rest of the memory kept', async () => {
+    await AsyncStorage.setItem(MEMORY_KEYS.secretAnswers, '{"v":1,"on":"yes"}');
+    await AsyncStorage.setItem(MEMORY_KEYS.adultConsent, '{"v":1,"on":true}');
+    const memory = await loadDeviceMemory();
+    expect(memory.secretAnswers).toBe(false);
+    expect(memory.adultConsent).toBe(true);
+  });
   it('a store that cannot be read gives the empty memory, never a failure', async () => {
     const original = AsyncStorage.getItem;
     AsyncStorage.getItem = jest.fn(async () => {
@@ -101,6 +108,7 @@ describe('stored values', () => {
       maxLevel: 1 as const,
       spicyInRandom: false,
       adultConsent: true,
+      secretAnswers: true,
     };
     for (const concern of Object.keys(MEMORY_KEYS) as (keyof typeof MEMORY_KEYS)[]) await saveConcern(concern, memory);
     expect(await AsyncStorage.getItem(MEMORY_KEYS.hidden)).toBe('{"v":1,"ids":["whi-010"]}');

@@ -11,6 +11,7 @@ import {
 } from './memoryCodecs';
 import { loadString, saveString } from '../../platform/storage';
 import { DEFAULT_CHOICES } from './deckOrder';
+import { decodeEvening } from './evening';
 
 export * from './memoryCodecs';
 
@@ -24,13 +25,15 @@ async function read(key: string): Promise<string | null> {
 
 /** Everything the device remembers; an unreadable value counts as never saved. */
 export async function loadDeviceMemory(): Promise<DeviceMemory> {
-  const [played, hidden, favourites, level, spicy, consent] = await Promise.all([
+  const [played, hidden, favourites, level, spicy, consent, secret, evening] = await Promise.all([
     read(MEMORY_KEYS.played),
     read(MEMORY_KEYS.hidden),
     read(MEMORY_KEYS.favourites),
     read(MEMORY_KEYS.level),
     read(MEMORY_KEYS.spicyInRandom),
     read(MEMORY_KEYS.adultConsent),
+    read(MEMORY_KEYS.secretAnswers),
+    read(MEMORY_KEYS.evening),
   ]);
   return {
     played: decodePlayed(played),
@@ -39,6 +42,8 @@ export async function loadDeviceMemory(): Promise<DeviceMemory> {
     maxLevel: decodeLevel(level),
     spicyInRandom: decodeFlag(spicy, DEFAULT_CHOICES.spicyInRandom),
     adultConsent: decodeFlag(consent, false),
+    secretAnswers: decodeFlag(secret, false),
+    evening: decodeEvening(evening),
   };
 }
 

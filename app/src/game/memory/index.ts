@@ -15,3 +15,4 @@ export {
 } from './deckOrder';
 export { MEMORY_KEYS } from './deviceMemory';
 export { MemoryProvider, useMemoryActions, useMemorySelect, type MemoryState } from './MemoryProvider';
+export { currentEvening, hasSomethingPlayed, teamKey, type Disagreement, type Evening } from './evening';

@@ -2,6 +2,7 @@
 import { CARD_LEVELS, type CardLevel } from '@game/contract';
 
 import { DEFAULT_CHOICES, type CardMemory, type EveningChoices } from './deckOrder';
+import { encodeEvening, type Evening } from './evening';
 
 /** One stored value per concern, so a damaged one costs only that concern. */
 export const MEMORY_KEYS = {
@@ -11,6 +12,8 @@ export const MEMORY_KEYS = {
   level: 'EVENING_LEVEL',
   spicyInRandom: 'SPICY_IN_RANDOM',
   adultConsent: 'ADULT_CONSENT',
+  secretAnswers: 'SECRET_ANSWERS',
+  evening: 'EVENING',
 } as const;
 
 const VERSION = 1;
@@ -24,7 +27,14 @@ export const MEMORY_BOUNDS = { played: 3000, hidden: 1000, favourites: 1000 } as
 const CARD_ID = /^[a-z0-9-]{1,40}$/;
 const isCardId = (value: unknown): value is string => typeof value === 'string' && CARD_ID.test(value);
 
-export type DeviceMemory = CardMemory & EveningChoices & { adultConsent: boolean };
+export type DeviceMemory = CardMemory &
+  EveningChoices & {
+    adultConsent: boolean;
+    /** Whether the which-of-us and would-you-rather cards are answered apart, then revealed. */
+    secretAnswers: boolean;
+    /** The evening last played, however long ago. */
+    evening: Evening | null;
+  };
 
 export const EMPTY_MEMORY: DeviceMemory = {
   played: new Map(),
@@ -32,6 +42,8 @@ export const EMPTY_MEMORY: DeviceMemory = {
   favourites: new Set(),
   ...DEFAULT_CHOICES,
   adultConsent: false,
+  secretAnswers: false,
+  evening: null,
 };
 
 function unwrap(text: string | null): Record<string, unknown> | undefined {
@@ -106,6 +118,10 @@ export function encodeConcern(concern: MemoryConcern, memory: DeviceMemory): str
       return encodeFlag(memory.spicyInRandom);
     case 'adultConsent':
       return encodeFlag(memory.adultConsent);
+    case 'secretAnswers':
+      return encodeFlag(memory.secretAnswers);
+    case 'evening':
+      return encodeEvening(memory.evening);
   }
 }
 

@@ -17,31 +17,56 @@ const LEVELS: { level: CardLevel; key: TranslationKey }[] = [
 
 const maxLevelOf = (state: MemoryState) => state.memory.maxLevel;
 const spicyInRandomOf = (state: MemoryState) => state.memory.spicyInRandom;
+const secretAnswersOf = (state: MemoryState) => state.memory.secretAnswers;
 
-/** The evening's highest level, and whether "random" deals the spicy cards; both remembered. */
+/**
+ * The evening's highest level, whether "random" deals the spicy cards, and whether the couple answers
+ * apart before a reveal; all remembered.
+ */
 export function EveningChoices() {
   const maxLevel = useMemorySelect(maxLevelOf);
   const spicyInRandom = useMemorySelect(spicyInRandomOf);
-  const { setMaxLevel, setSpicyInRandom } = useMemoryActions();
+  const secretAnswers = useMemorySelect(secretAnswersOf);
+  const { setMaxLevel, setSpicyInRandom, setSecretAnswers } = useMemoryActions();
   const onLevel = useSteadyCallback((level: CardLevel) => {
     TrackingHelper.track(AppTrackEvent.levelChosen, { level });
     setMaxLevel(level);
   });
   const onSpicyInRandom = useSteadyCallback(setSpicyInRandom);
+  const onSecretAnswers = useSteadyCallback((on: boolean) => {
+    TrackingHelper.track(AppTrackEvent.secretAnswersSwitched, { on });
+    setSecretAnswers(on);
+  });
   return (
-    <Choices maxLevel={maxLevel} spicyInRandom={spicyInRandom} onLevel={onLevel} onSpicyInRandom={onSpicyInRandom} />
+    <Choices
+      maxLevel={maxLevel}
+      spicyInRandom={spicyInRandom}
+      secretAnswers={secretAnswers}
+      onLevel={onLevel}
+      onSpicyInRandom={onSpicyInRandom}
+      onSecretAnswers={onSecretAnswers}
+    />
   );
 }
 
 type ChoicesProps = {
   maxLevel: CardLevel;
   spicyInRandom: boolean;
+  secretAnswers: boolean;
   onLevel: (level: CardLevel) => void;
   onSpicyInRandom: (on: boolean) => void;
+  onSecretAnswers: (on: boolean) => void;
 };
 
 // Apart from the memory it reads, so that a card played elsewhere does not redraw the panel.
-const Choices = memo(function Choices({ maxLevel, spicyInRandom, onLevel, onSpicyInRandom }: ChoicesProps) {
+const Choices = memo(function Choices({
+  maxLevel,
+  spicyInRandom,
+  secretAnswers,
+  onLevel,
+  onSpicyInRandom,
+  onSecretAnswers,
+}: ChoicesProps) {
   return (
     <View testID="evening-choices" style={$s.panel}>
       <Text nativeID="level-title" size="text" weight={700}>
@@ -68,27 +93,46 @@ const Choices = memo(function Choices({ maxLevel, spicyInRandom, onLevel, onSpic
           );
         })}
       </View>
-      <View style={$s.switchRow}>
-        <Text nativeID="spicy-in-random-label" size="text" style={$s.switchLabel}>
-          {translate('themesSelectionScreen.spicyInRandom')}
-        </Text>
-        <PressTarget
-          testID="spicy-in-random"
-          accessibilityRole="switch"
-          accessibilityLabel={translate('themesSelectionScreen.spicyInRandom')}
-          accessibilityState={{ checked: spicyInRandom }}
-          aria-checked={spicyInRandom}
-          onPress={() => onSpicyInRandom(!spicyInRandom)}
-          style={$s.switch}
-        >
-          <View style={[$s.track, spicyInRandom && $s.trackOn]}>
-            <View style={[$s.knob, spicyInRandom && $s.knobOn]} />
-          </View>
-        </PressTarget>
-      </View>
+      <SwitchRow
+        testID="spicy-in-random"
+        label={translate('themesSelectionScreen.spicyInRandom')}
+        isOn={spicyInRandom}
+        onChange={onSpicyInRandom}
+      />
+      <SwitchRow
+        testID="secret-answers"
+        label={translate('themesSelectionScreen.secretAnswers')}
+        isOn={secretAnswers}
+        onChange={onSecretAnswers}
+      />
     </View>
   );
 });
+
+type SwitchRowProps = { testID: string; label: string; isOn: boolean; onChange: (on: boolean) => void };
+
+function SwitchRow({ testID, label, isOn, onChange }: SwitchRowProps) {
+  return (
+    <View style={$s.switchRow}>
+      <Text nativeID={`${testID}-label`} size="text" style={$s.switchLabel}>
+        {label}
+      </Text>
+      <PressTarget
+        testID={testID}
+        accessibilityRole="switch"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: isOn }}
+        aria-checked={isOn}
+        onPress={() => onChange(!isOn)}
+        style={$s.switch}
+      >
+        <View style={[$s.track, isOn && $s.trackOn]}>
+          <View style={[$s.knob, isOn && $s.knobOn]} />
+        </View>
+      </PressTarget>
+    </View>
+  );
+}
 
 const $s = StyleSheet.create({
   panel: {

@@ -11,6 +11,7 @@ import { appTheme } from '../../presentation/theme/appTheme';
 import { useCardIndexQuery } from '../content/contentQueries';
 import { useDecksNotKeptOffline } from '../content/keptOffline';
 import { FAVOURITES_THEME, freshnessByTheme, hasFavouritesToPlay, useMemorySelect, type MemoryState } from '../memory';
+import { TonightEntry } from '../secret/EveningSummary';
 import { EveningChoices } from './EveningChoices';
 import { mappingTheme } from './mappingTheme';
 import { OWN_QUESTIONS_ENTRY, ThemeItem, type ThemeItemProps } from './ThemeItem';
@@ -104,6 +105,7 @@ export function ThemeItems({ themes, isLoading, isError, error, onRetry, navigat
         title={translate('ownQuestions.play')}
         subtitle={translate('ownQuestions.imagination')}
       />
+      <TonightEntry />
       <EveningChoices />
       <CardIndexWhenPlayed />
     </View>
