@@ -66,6 +66,21 @@ export async function reach(target: Locator, { whole = true } = {}) {
     if (onScreen(box)) break;
     await page.mouse.move(width / 2, height / 2);
     await page.mouse.wheel(0, box && box.y < 0 ? -120 : 120);
+    // The browser scrolls smoothly: the next look waits for the move, unless there was no room left to move.
+    await expect
+      .poll(async () => (await target.boundingBox())?.y, { timeout: 1000 })
+      .not.toBe(box?.y)
+      .catch(() => {});
   }
   expect(onScreen(await target.boundingBox()), 'scrolled by hand onto the screen').toBe(true);
+}
+
+/** Tab (or Shift+Tab) until the control has the focus, within a few steps: the control is in the tab order. */
+export async function tabTo(target: Locator, { backwards = false, within = 25 } = {}) {
+  const page = target.page();
+  for (let step = 0; step < within; step += 1) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(target, `reached with ${backwards ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
 }
