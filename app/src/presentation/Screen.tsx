@@ -8,6 +8,7 @@ import {
   type StatusBarStyle,
   type StyleProp,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { CustomStatusBar } from './CustomStatusBar';
@@ -43,6 +44,16 @@ export type ScreenProps = {
   overlay?: ReactNode;
   children?: ReactNode;
 };
+
+/**
+ * Below this window height (a phone held sideways is taller), bars kept fixed at the foot of a screen
+ * would leave its content no room: such screens scroll as a whole instead.
+ */
+export const SHORT_WINDOW = 380;
+
+export function useIsShortWindow(): boolean {
+  return useWindowDimensions().height < SHORT_WINDOW;
+}
 
 export function isNonScrolling(preset?: string): boolean {
   return !preset || !(preset in presets) || preset === 'fixed';

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../presentation/i18n';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { boundaryOn } from '../../presentation/theme/contrast';
 
 type BarTimerProps = {
   barColor: string;
@@ -53,6 +54,16 @@ export function BarTimer({ barColor, timer, isTimerStarted, onTimeUp }: BarTimer
     inputRange: [0, 49.9, 50, 100],
     outputRange: [appTheme.colors.primary[500], appTheme.colors.primary[500], barColor, barColor],
   });
+  // The player's colour can be as pale as the card: a deeper shade of it edges the fill, so its end shows.
+  const edge = progress.interpolate({
+    inputRange: [0, 49.9, 50, 100],
+    outputRange: [
+      boundaryOn(appTheme.colors.primary[500]),
+      boundaryOn(appTheme.colors.primary[500]),
+      boundaryOn(barColor),
+      boundaryOn(barColor),
+    ],
+  });
   const width = progress.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
 
   return (
@@ -66,7 +77,7 @@ export function BarTimer({ barColor, timer, isTimerStarted, onTimeUp }: BarTimer
       aria-valuetext={translate('a11y.timeLeft', { seconds: String(secondsLeft) })}
       style={[$s.track, { borderColor: color }]}
     >
-      <Animated.View testID="bar-timer-fill" style={[$s.fill, { width, backgroundColor: color }]} />
+      <Animated.View testID="bar-timer-fill" style={[$s.fill, { width, backgroundColor: color, borderColor: edge }]} />
       <View />
     </Animated.View>
   );
@@ -82,5 +93,5 @@ const $s = StyleSheet.create({
     marginBottom: appTheme.space(4),
     overflow: 'hidden',
   },
-  fill: { height: '100%', borderRadius: 5 },
+  fill: { height: '100%', borderRadius: 5, borderWidth: 1 },
 });

@@ -31,6 +31,8 @@ type PlayerChoiceInputProps = FieldProps & {
   onSubmitName?: () => void;
   isLastName?: boolean;
   nameRef?: Ref<InputElement>;
+  /** Marked as wrong, since Play was last pressed with this name missing or the same as the other. */
+  isInvalid?: boolean;
 };
 
 /**
@@ -43,6 +45,7 @@ export function PlayerChoiceInputComponent({
   onSubmitName,
   isLastName = false,
   nameRef,
+  isInvalid = false,
 }: PlayerChoiceInputProps) {
   const [isPaletteOpen, setPaletteOpen] = useState(false);
   const swatch = useRef<View>(null);
@@ -65,6 +68,7 @@ export function PlayerChoiceInputComponent({
         onSubmitName={onSubmitName}
         isLastName={isLastName}
         nameRef={nameRef}
+        isInvalid={isInvalid}
         swatchRef={swatch}
       />
       {/* After its swatch, so that Tab goes from the swatch into the palette. */}
@@ -97,6 +101,7 @@ function NameAndColor({
   onSubmitName,
   isLastName,
   nameRef,
+  isInvalid,
   swatchRef,
 }: NameAndColorProps) {
   const current = usePlayer(player);
@@ -111,6 +116,7 @@ function NameAndColor({
       <Input
         testID={`${player}-name`}
         accessibilityLabel={translate(player === 'player1' ? 'a11y.player1Name' : 'a11y.player2Name')}
+        aria-invalid={isInvalid}
         value={current.name}
         placeholder={placeholder}
         onChangeText={handlePlayerName}

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
+import { announce } from '../../presentation/announce';
 import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { Button, Text, type InputElement } from '../../presentation/kit';
@@ -21,13 +22,23 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
   // Read when Play is pressed: the screen does not redraw with each letter of a name.
   const { currentTeam, setPlayer1, setPlayer2 } = useTeamActions();
   const [fault, setFault] = useState<NamesFault | undefined>(undefined);
+  // The fields the fault lies in, as they were when Play was pressed.
+  const [invalid, setInvalid] = useState({ player1: false, player2: false });
   const secondName = useRef<InputElement>(null);
 
   const Play = () => {
     const { player1, player2 } = currentTeam();
     const found = namesFault(player1.name, player2.name);
     setFault(found);
-    if (found) return;
+    setInvalid({
+      player1: found === 'same' || (found === 'missing' && player1.name.trim() === ''),
+      player2: found === 'same' || (found === 'missing' && player2.name.trim() === ''),
+    });
+    // Said at once: the message is drawn with its text already in it, which a screen reader may not read.
+    if (found) {
+      announce(translate(faultTexts[found]));
+      return;
+    }
     // The spaces around a name are not part of it: the greeting and the cards show it without them.
     setPlayer1({ ...player1, name: player1.name.trim() });
     setPlayer2({ ...player2, name: player2.name.trim() });
@@ -45,6 +56,7 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
             player="player1"
             placeholder="Rick"
             onSubmitName={() => secondName.current?.focus()}
+            isInvalid={invalid.player1}
           />
           <PlayerChoiceInputComponent
             player="player2"
@@ -52,6 +64,7 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
             nameRef={secondName}
             isLastName
             onSubmitName={Play}
+            isInvalid={invalid.player2}
           />
           {fault && (
             <Text
