@@ -88,6 +88,10 @@ for (const locale of ['fr-FR', 'en-US']) {
       await expect(onTop(page, 'card-text')).toBeVisible();
       await expectAccessible(page, 'deckCard', known.deckCard);
       await expectScreenHeading(page, locale === 'fr-FR' ? 'Les cartes' : 'The cards');
+      // How far the deck is played is read in words, not as "1 / 215".
+      await expect(
+        page.getByRole('img', { name: locale === 'fr-FR' ? /^Carte 1 sur \d+$/ : /^Card 1 of \d+$/ }),
+      ).toBeVisible();
       await press(onTop(page, 'back-button'));
       await expect(page.getByTestId('theme-list')).toBeVisible();
       // Back on a screen already drawn, the focus is put on its heading again.
@@ -324,6 +328,53 @@ test.describe('focus, names and timing, in English', () => {
       expect(await focused(page)).toMatchObject({ isHidden: false, isInDialog: true, hasRing: true });
     });
 
+    test('the colour palette is put away with Escape, the focus back on the colour it opened from', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const swatch = page.getByTestId('player1-color');
+      await tabTo(swatch);
+      await page.keyboard.press('Enter');
+      const palette = page.getByTestId('player1-palette');
+      await expect(palette).toBeVisible();
+      await tabTo(palette.getByRole('radio').first());
+      await page.keyboard.press('Escape');
+      await expect(palette).toHaveCount(0);
+      await expect(swatch).toBeFocused();
+    });
+
+    test('the terms of use, reached with Tab, show their whole focus ring', async ({ page }) => {
+      await namesAndThemes(page);
+      await press(onTop(page, 'settings-button'));
+      await press(page.getByTestId('settings-legal'));
+      await press(page.getByTestId('settings-terms-link'));
+      const screen = page.getByTestId('terms-of-use-screen');
+      await expect(screen).toBeVisible();
+      const area = screen.locator('[tabindex="0"]').first();
+      await tabTo(area);
+      // The ring, drawn outside the area's box by its width and offset, lies within every box that clips it.
+      const cut = await area.evaluate((el) => {
+        const look = getComputedStyle(el);
+        if (look.outlineStyle === 'none') return 'no ring';
+        const out = parseFloat(look.outlineWidth) + parseFloat(look.outlineOffset);
+        const box = el.getBoundingClientRect();
+        const ring = { left: box.left - out, top: box.top - out, right: box.right + out, bottom: box.bottom + out };
+        const clips = [{ left: 0, top: 0, right: innerWidth, bottom: innerHeight }];
+        for (let at = el.parentElement; at; at = at.parentElement) {
+          if (getComputedStyle(at).overflow !== 'visible') clips.push(at.getBoundingClientRect());
+        }
+        const isCut = clips.some(
+          (clip) =>
+            ring.left < clip.left - 0.5 ||
+            ring.top < clip.top - 0.5 ||
+            ring.right > clip.right + 0.5 ||
+            ring.bottom > clip.bottom + 0.5,
+        );
+        return isCut ? 'cut' : 'whole';
+      });
+      expect(cut).toBe('whole');
+    });
+
     test('after a row is deleted by keyboard the focus stays in the list, on the next row', async ({ page }) => {
       const device = await useDevice(page);
       await storeQuestions(page, device, [
@@ -454,9 +505,13 @@ test.describe('messages announced, in French', () => {
   test('missing names: the message is announced and the empty fields are marked', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('player1-name')).toBeVisible();
+    // The alert region is in the page, empty, before the message comes into it: the message is read.
+    const alert = page.getByTestId('players-error');
+    await expect(alert).toHaveAttribute('role', 'alert');
+    await expect(alert).toHaveText('');
     await press(page.getByTestId('play-button'));
-    const announcer = page.getByTestId('announcer');
-    await expect(announcer).toHaveText('Tout les prénoms de sont pas remplis.');
+    await expect(alert).toHaveText('Tout les prénoms de sont pas remplis.');
+    await expect(alert).toHaveAttribute('aria-live', 'assertive');
     await expect(page.getByTestId('player1-name')).toHaveAttribute('aria-invalid', 'true');
     await expect(page.getByTestId('player2-name')).toHaveAttribute('aria-invalid', 'true');
     await typeInto(page.getByTestId('player1-name'), 'Léa');

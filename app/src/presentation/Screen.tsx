@@ -108,7 +108,7 @@ export function ScreenWithScrolling({ scrollRef, ...props }: ScreenProps) {
     <Frame {...props}>
       <ScrollView
         ref={scrollRef}
-        style={presets.scroll.outer}
+        style={[presets.scroll.outer, $s.ringInside]}
         contentContainerStyle={[presets.scroll.inner, props.style]}
         keyboardShouldPersistTaps="handled"
         // Reached with Tab, a long text scrolls with the arrow keys as well.
@@ -120,4 +120,8 @@ export function ScreenWithScrolling({ scrollRef, ...props }: ScreenProps) {
   );
 }
 
-const $s = StyleSheet.create({ full: { flex: 1 } });
+const $s = StyleSheet.create({
+  full: { flex: 1 },
+  // The area fills the screen, whose edges would cut a ring drawn around it: the ring is drawn within.
+  ringInside: Platform.OS === 'web' ? ({ outlineOffset: -3 } as object) : {},
+});

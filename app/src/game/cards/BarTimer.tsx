@@ -65,6 +65,8 @@ export function BarTimer({ barColor, timer, isTimerStarted, onTimeUp }: BarTimer
     ],
   });
   const width = progress.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
+  // Gone with the last of the fill, so that an empty bar holds nothing.
+  const edgeWidth = progress.interpolate({ inputRange: [0, 1, 100], outputRange: [0, 1, 1] });
 
   return (
     <Animated.View
@@ -77,7 +79,10 @@ export function BarTimer({ barColor, timer, isTimerStarted, onTimeUp }: BarTimer
       aria-valuetext={translate('a11y.timeLeft', { seconds: String(secondsLeft) })}
       style={[$s.track, { borderColor: color }]}
     >
-      <Animated.View testID="bar-timer-fill" style={[$s.fill, { width, backgroundColor: color, borderColor: edge }]} />
+      <Animated.View
+        testID="bar-timer-fill"
+        style={[$s.fill, { width, backgroundColor: color, borderColor: edge, borderWidth: edgeWidth }]}
+      />
       <View />
     </Animated.View>
   );
@@ -93,5 +98,5 @@ const $s = StyleSheet.create({
     marginBottom: appTheme.space(4),
     overflow: 'hidden',
   },
-  fill: { height: '100%', borderRadius: 5, borderWidth: 1 },
+  fill: { height: '100%', borderRadius: 5 },
 });

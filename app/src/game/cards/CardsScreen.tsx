@@ -256,6 +256,8 @@ function TurnAndProgress({ deal, theme, playedAtDeal }: Pick<CardSurroundProps, 
       </BareText>
       <BareText
         testID="card-progress"
+        // A plain text's label is ignored: as an image of its figures, it is read by its words.
+        role="img"
         style={look}
         accessibilityLabel={translate('card.progress', { shown: String(progress.shown), of: String(progress.of) })}
       >

@@ -51,6 +51,10 @@ export function PlayerChoiceInputComponent({
   const swatch = useRef<View>(null);
   const closePalette = useCallback(() => setPaletteOpen(false), []);
   const togglePalette = useCallback(() => setPaletteOpen((open) => !open), []);
+  const onPaletteDismissed = useCallback(() => {
+    setPaletteOpen(false);
+    swatch.current?.focus();
+  }, []);
   const onColorChosen = useCallback((pair: ColorPair) => {
     setPaletteOpen(false);
     // The chosen swatch leaves with the palette: the keyboard's focus goes back to the one that opened it.
@@ -72,7 +76,9 @@ export function PlayerChoiceInputComponent({
         swatchRef={swatch}
       />
       {/* After its swatch, so that Tab goes from the swatch into the palette. */}
-      {isPaletteOpen && <Palette player={player} placeholder={placeholder} onChosen={onColorChosen} />}
+      {isPaletteOpen && (
+        <Palette player={player} placeholder={placeholder} onChosen={onColorChosen} onDismiss={onPaletteDismissed} />
+      )}
     </View>
   );
 }
@@ -145,7 +151,12 @@ function NameAndColor({
 
 const otherOf = (player: PlayerId): PlayerId => (player === 'player1' ? 'player2' : 'player1');
 
-function Palette({ player, placeholder, onChosen }: FieldProps & { onChosen: (pair: ColorPair) => void }) {
+function Palette({
+  player,
+  placeholder,
+  onChosen,
+  onDismiss,
+}: FieldProps & { onChosen: (pair: ColorPair) => void; onDismiss: () => void }) {
   const current = usePlayer(player);
   // Two players of one colour could not tell whose turn it is: the other's colour is not offered.
   const other = usePlayer(otherOf(player));
@@ -163,6 +174,12 @@ function Palette({ player, placeholder, onChosen }: FieldProps & { onChosen: (pa
       accessibilityRole="radiogroup"
       accessibilityLabel={translate('a11y.palette', { name: current.name || placeholder })}
       style={$s.palette}
+      // Escape puts the palette away with no colour changed (a browser-only prop).
+      {...({
+        onKeyDown: (event: { key: string }) => {
+          if (event.key === 'Escape') onDismiss();
+        },
+      } as object)}
     >
       {palettePairs.map((pair) => {
         const taken = isTaken(pair);

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
-import { announce } from '../../presentation/announce';
 import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { Button, Text, type InputElement } from '../../presentation/kit';
@@ -34,11 +33,7 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
       player1: found === 'same' || (found === 'missing' && player1.name.trim() === ''),
       player2: found === 'same' || (found === 'missing' && player2.name.trim() === ''),
     });
-    // Said at once: the message is drawn with its text already in it, which a screen reader may not read.
-    if (found) {
-      announce(translate(faultTexts[found]));
-      return;
-    }
+    if (found) return;
     // The spaces around a name are not part of it: the greeting and the cards show it without them.
     setPlayer1({ ...player1, name: player1.name.trim() });
     setPlayer2({ ...player2, name: player2.name.trim() });
@@ -66,19 +61,14 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
             onSubmitName={Play}
             isInvalid={invalid.player2}
           />
-          {fault && (
-            <Text
-              testID="players-error"
-              accessibilityRole="alert"
-              accessibilityLiveRegion="assertive"
-              align="center"
-              size="description"
-              color="red.500"
-              style={$s.error}
-            >
-              {translate(faultTexts[fault])}
-            </Text>
-          )}
+          {/* Always there, empty until Play finds a fault: a message put into a region already in the page is read. */}
+          <View testID="players-error" role="alert" aria-live="assertive" aria-atomic>
+            {fault && (
+              <Text align="center" size="description" color="red.500" style={$s.error}>
+                {translate(faultTexts[fault])}
+              </Text>
+            )}
+          </View>
           <Button testID="play-button" size="small" style={$s.play} onPress={Play}>
             {translate('commun.play')}
           </Button>

@@ -89,7 +89,12 @@ function ToastLayer({ toasts, top, onTap }: ToastLayerProps) {
           key={toast.key}
           testID="toast-tap-area"
           onStartShouldSetResponder={() => true}
-          onResponderRelease={() => onTap(toast.key)}
+          onResponderRelease={(event) => {
+            // A browser follows a touch with a click where it ended, which would land on what the message
+            // hid once it has gone: the touch's end is kept from making it.
+            event?.preventDefault?.();
+            onTap(toast.key);
+          }}
         >
           {toast.render()}
         </View>
