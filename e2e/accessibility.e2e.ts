@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { contrastRatio } from '../app/src/presentation/theme/contrast';
 import { expectAccessible } from './axe';
-import { press, reach, tabTo, typeInto } from './person';
+import { press, tabTo, typeInto } from './person';
 import { onTop, storeQuestions, useDevice } from './seen';
 
 /**
@@ -537,27 +537,36 @@ test.describe('messages announced, in French', () => {
 });
 
 /**
- * Scrolled to by hand, the control is the one a press at its centre lands on: a fixed header or bar above
- * it is scrolled away from, as a person would.
+ * Scrolled to by hand with the wheel over the middle of the window, the control is the one a press at its
+ * centre lands on (for a tall field, in its first lines): a fixed header or bar above it is scrolled away
+ * from, as a person would. Each turn of the wheel waits for the smooth scroll to land before the next look.
  */
 async function reachUncovered(target: Locator, { whole = true } = {}) {
   const page = target.page();
   const { width, height } = page.viewportSize()!;
-  await reach(target, { whole });
-  // A tall field is pressed in its first lines.
+  await expect(target).toBeVisible();
+  const pressPoint = async () => {
+    const box = (await target.boundingBox())!;
+    return { x: box.x + box.width / 2, y: whole ? box.y + box.height / 2 : box.y + 20 };
+  };
   const isOnTop = () =>
     target.evaluate((el, isWhole) => {
       const box = el.getBoundingClientRect();
       const y = isWhole ? box.top + box.height / 2 : box.top + 20;
+      if (y < 0 || y > innerHeight) return false;
       const hit = document.elementFromPoint(box.left + box.width / 2, y);
       return hit !== null && (hit === el || el.contains(hit));
     }, whole);
-  for (let step = 0; step < 10 && !(await isOnTop()); step += 1) {
-    const box = (await target.boundingBox())!;
+  for (let step = 0; step < 30 && !(await isOnTop()); step += 1) {
+    const before = await pressPoint();
     await page.mouse.move(width / 2, height / 2);
-    await page.mouse.wheel(0, box.y + box.height / 2 < height / 2 ? -40 : 40);
+    await page.mouse.wheel(0, before.y < height / 2 ? -40 : 40);
+    await expect
+      .poll(async () => (await pressPoint()).y, { timeout: 1000 })
+      .not.toBe(before.y)
+      .catch(() => {});
   }
-  expect(await isOnTop(), 'pressed at its centre, not under a bar').toBe(true);
+  expect(await isOnTop(), 'scrolled to by hand, pressed at its centre and not under a bar').toBe(true);
 }
 
 test.describe('at 320 by 200, a window zoomed to 400 %', () => {

@@ -66,11 +66,6 @@ export async function reach(target: Locator, { whole = true } = {}) {
     if (onScreen(box)) break;
     await page.mouse.move(width / 2, height / 2);
     await page.mouse.wheel(0, box && box.y < 0 ? -120 : 120);
-    // The browser scrolls smoothly: the next look waits for the move, unless there was no room left to move.
-    await expect
-      .poll(async () => (await target.boundingBox())?.y, { timeout: 1000 })
-      .not.toBe(box?.y)
-      .catch(() => {});
   }
   expect(onScreen(await target.boundingBox()), 'scrolled by hand onto the screen').toBe(true);
 }
