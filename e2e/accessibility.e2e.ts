@@ -472,6 +472,7 @@ test.describe('focus, names and timing, in English', () => {
     });
     expect(addEdge.width).toBeGreaterThanOrEqual(1);
     expect(contrastRatio(rgbHex(addEdge.edge), '#FFFFFF')).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: 'test-results/screenshots/own-list-plus-edge.png' });
     await press(page.getByTestId('play-own-cards'));
     await press(onTop(page, 'card-button'));
     // The fill is Léa's green, as pale as the card: a deeper edge draws its end against the card.
@@ -489,6 +490,7 @@ test.describe('focus, names and timing, in English', () => {
       return 'rgb(255, 255, 255)';
     });
     expect(contrastRatio(rgbHex(edge), rgbHex(card))).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: 'test-results/screenshots/timer-fill-edge.png' });
   });
 });
 
