@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { contrastRatio } from '../app/src/presentation/theme/contrast';
 import { expectAccessible } from './axe';
-import { press, typeInto } from './person';
+import { press, tabTo, typeInto } from './person';
 import { onTop, storeQuestions, useDevice } from './seen';
 
 /**
@@ -103,6 +104,10 @@ for (const locale of ['fr-FR', 'en-US']) {
       await expect(onTop(page, 'card-text')).toBeVisible();
       await expectAccessible(page, 'deckCard', known.deckCard);
       await expectScreenHeading(page, locale === 'fr-FR' ? 'Les cartes' : 'The cards');
+      // How far the deck is played is read in words, not as "1 / 215".
+      await expect(
+        page.getByRole('img', { name: locale === 'fr-FR' ? /^Carte 1 sur \d+$/ : /^Card 1 of \d+$/ }),
+      ).toBeVisible();
       await press(onTop(page, 'back-button'));
       await expect(page.getByTestId('theme-list')).toBeVisible();
       // Back on a screen already drawn, the focus is put on its heading again.
@@ -110,8 +115,11 @@ for (const locale of ['fr-FR', 'en-US']) {
 
       await press(onTop(page, 'settings-button'));
       await expect(page.getByTestId('settings-screen')).toBeVisible();
+      // The row says whether the two links under it are shown.
+      await expect(page.getByTestId('settings-legal')).toHaveAttribute('aria-expanded', 'false');
       await press(page.getByTestId('settings-legal'));
       await expect(page.getByTestId('settings-terms-link')).toBeVisible();
+      await expect(page.getByTestId('settings-legal')).toHaveAttribute('aria-expanded', 'true');
       await expectAccessible(page, 'settingsLegal', known.settingsLegal);
       await expect(page).toHaveTitle(
         new RegExp(`^${locale === 'fr-FR' ? "Paramètre de l'application" : 'Application settings'}`),
@@ -152,6 +160,7 @@ for (const locale of ['fr-FR', 'en-US']) {
     });
 
     test('own questions: the empty list, both editor tabs and the timer sheet', async ({ page }) => {
+      const french = locale === 'fr-FR';
       await useDevice(page);
       await enterNames(page);
       await press(page.getByTestId('theme-addQuestion'));
@@ -176,12 +185,21 @@ for (const locale of ['fr-FR', 'en-US']) {
         await page.keyboard.press('Tab');
       }
       await expect(wheel).toBeFocused();
+      // A screen reader meets one spin button, named, that says the value in the middle.
+      const spin = page.getByRole('spinbutton', { name: french ? 'Durée de la question' : "The question's duration" });
+      await expect(spin).toHaveAttribute('aria-valuenow', '10');
+      await expect(spin).toHaveAttribute('aria-valuetext', french ? '10 secondes' : '10 seconds');
       const start = await wheel.evaluate((el) => el.scrollTop);
       await page.keyboard.press('ArrowDown');
       await expect.poll(() => wheel.evaluate((el) => el.scrollTop)).toBeGreaterThan(start);
+      await expect(spin).toHaveAttribute('aria-valuenow', '15');
+      // A tap on a value around the middle chooses it, with no drag.
+      await press(page.getByTestId('timer-value-20'));
+      await expect(spin).toHaveAttribute('aria-valuenow', '20');
       await press(page.getByTestId('timer-validate'));
       await expect(page.getByTestId('timer-validate')).toHaveCount(0);
       await expect(classic.getByTestId('timer-switch')).toBeChecked();
+      await expect(classic.getByTestId('timer-label')).toHaveText(/^20 /);
       await page.screenshot({ path: `test-results/screenshots/editor-timed-${locale}.png` });
       await press(classic.getByTestId('timer-switch'));
       await expect(classic.getByTestId('timer-switch')).not.toBeChecked();
@@ -251,3 +269,354 @@ for (const locale of ['fr-FR', 'en-US']) {
     });
   });
 }
+
+/** What the focused element is, and whether it shows its focus: a ring, or a look it has only while focused. */
+async function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const look = getComputedStyle(el);
+    return {
+      testId: el.getAttribute('data-testid'),
+      isHidden: el.closest('[aria-hidden="true"]') !== null,
+      isInDialog: el.closest('[role="dialog"]') !== null,
+      hasRing: look.outlineStyle !== 'none' && parseFloat(look.outlineWidth) >= 1,
+    };
+  });
+}
+
+/** The parts of a field's look that can tell its focus. */
+const fieldLook = (field: Locator) =>
+  field.evaluate((el) => {
+    const look = getComputedStyle(el);
+    const ring =
+      look.outlineStyle === 'none' ? 'none' : `${look.outlineStyle} ${look.outlineWidth} ${look.outlineColor}`;
+    return [ring, look.borderColor, look.borderWidth, look.boxShadow];
+  });
+
+async function namesAndThemes(page: Page) {
+  await page.goto('/');
+  await typeInto(page.getByTestId('player1-name'), 'Léa');
+  await typeInto(page.getByTestId('player2-name'), 'Tom');
+  await press(page.getByTestId('play-button'));
+  await expect(page.getByTestId('theme-list')).toBeVisible();
+}
+
+test.describe('focus, names and timing, in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test.describe('with the keyboard alone', () => {
+    test.use({ hasTouch: false, isMobile: false });
+
+    test('the sheets are named dialogs that put the focus on their first control, which shows it', async ({ page }) => {
+      await storeQuestions(page, await useDevice(page), [
+        { title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null },
+      ]);
+      await namesAndThemes(page);
+      await press(page.getByTestId('theme-addQuestion'));
+      await expect(page.getByTestId('play-own-cards')).toBeEnabled();
+
+      await tabTo(page.getByTestId('share-own-cards'));
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('share-code')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'The code of your questions' })).toBeVisible();
+      expect(await focused(page)).toMatchObject({ isHidden: false, isInDialog: true, hasRing: true });
+      await expectAccessible(page, 'shareSheet');
+      await tabTo(page.getByTestId('close-share'));
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+
+      await tabTo(page.getByTestId('add-from-code'));
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog', { name: /\S/ })).toBeVisible();
+      await expect(page.getByTestId('share-code-input')).toBeFocused();
+      expect(await focused(page)).toMatchObject({ isHidden: false, isInDialog: true, hasRing: true });
+      await expectAccessible(page, 'codeSheet');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('share-code-input')).toHaveCount(0);
+
+      await tabTo(page.getByTestId('add-own-card'));
+      await page.keyboard.press('Enter');
+      await tabTo(page.getByTestId('timer-switch'));
+      await page.keyboard.press('Space');
+      await expect(page.getByTestId('timer-validate')).toBeVisible();
+      await expect(page.getByTestId('timer-wheel')).toBeFocused();
+      expect(await focused(page)).toMatchObject({ isHidden: false, isInDialog: true, hasRing: true });
+    });
+
+    test('the colour palette is put away with Escape, the focus back on the colour it opened from', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const swatch = page.getByTestId('player1-color');
+      await tabTo(swatch);
+      await page.keyboard.press('Enter');
+      const palette = page.getByTestId('player1-palette');
+      await expect(palette).toBeVisible();
+      await tabTo(palette.getByRole('radio').first());
+      await page.keyboard.press('Escape');
+      await expect(palette).toHaveCount(0);
+      await expect(swatch).toBeFocused();
+    });
+
+    test('the terms of use, reached with Tab, show their whole focus ring', async ({ page }) => {
+      await namesAndThemes(page);
+      await press(onTop(page, 'settings-button'));
+      await press(page.getByTestId('settings-legal'));
+      await press(page.getByTestId('settings-terms-link'));
+      const screen = page.getByTestId('terms-of-use-screen');
+      await expect(screen).toBeVisible();
+      const area = screen.locator('[tabindex="0"]').first();
+      await tabTo(area);
+      // The ring, drawn outside the area's box by its width and offset, lies within every box that clips it.
+      const cut = await area.evaluate((el) => {
+        const look = getComputedStyle(el);
+        if (look.outlineStyle === 'none') return 'no ring';
+        const out = parseFloat(look.outlineWidth) + parseFloat(look.outlineOffset);
+        const box = el.getBoundingClientRect();
+        const ring = { left: box.left - out, top: box.top - out, right: box.right + out, bottom: box.bottom + out };
+        const clips = [{ left: 0, top: 0, right: innerWidth, bottom: innerHeight }];
+        for (let at = el.parentElement; at; at = at.parentElement) {
+          if (getComputedStyle(at).overflow !== 'visible') clips.push(at.getBoundingClientRect());
+        }
+        const isCut = clips.some(
+          (clip) =>
+            ring.left < clip.left - 0.5 ||
+            ring.top < clip.top - 0.5 ||
+            ring.right > clip.right + 0.5 ||
+            ring.bottom > clip.bottom + 0.5,
+        );
+        return isCut ? 'cut' : 'whole';
+      });
+      expect(cut).toBe('whole');
+    });
+
+    test('after a row is deleted by keyboard the focus stays in the list, on the next row', async ({ page }) => {
+      const device = await useDevice(page);
+      await storeQuestions(page, device, [
+        { title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null },
+        { title: 'Who dances first?', theme: 'sexy', hasTimer: false, timer: null },
+      ]);
+      await namesAndThemes(page);
+      await press(page.getByTestId('theme-addQuestion'));
+      const rows = page.getByTestId('own-cards-list-screen').getByRole('button', { name: /first\?$/ });
+      await expect(rows).toHaveCount(2);
+      const second = (await rows.nth(1).getAttribute('data-testid'))!.replace('own-card-', '');
+      await tabTo(
+        page.getByTestId('own-cards-list-screen').getByRole('button', { name: 'Delete the question' }).first(),
+      );
+      await page.keyboard.press('Enter');
+      await expect(rows).toHaveCount(1);
+      await expect(page.getByTestId(`delete-own-card-${second}`)).toBeFocused();
+    });
+
+    test('the "Not for us" notice waits while its Undo has the focus, and keeps it', async ({ page }) => {
+      await page.clock.install();
+      await namesAndThemes(page);
+      await press(page.getByTestId('theme-discussion'));
+      const text = onTop(page, 'card-text');
+      await expect(text).not.toHaveText('');
+      const first = await text.innerText();
+      await tabTo(onTop(page, 'card-hide'));
+      await page.keyboard.press('Enter');
+      await expect(text).not.toHaveText(first);
+      const undo = onTop(page, 'hide-undo');
+      await tabTo(undo, { backwards: true });
+      await page.clock.fastForward(20_000);
+      await expect(undo).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(text).toHaveText(first);
+    });
+  });
+
+  test('the "Not for us" notice waits while the pointer is over it', async ({ page }) => {
+    await page.clock.install();
+    await namesAndThemes(page);
+    await press(page.getByTestId('theme-discussion'));
+    await expect(onTop(page, 'card-text')).not.toHaveText('');
+    await press(onTop(page, 'card-hide'));
+    await onTop(page, 'hide-notice').hover();
+    await page.clock.fastForward(20_000);
+    await expect(onTop(page, 'hide-undo')).toBeVisible();
+  });
+
+  test('an error message stays until it is tapped away', async ({ page }) => {
+    await page.clock.install();
+    await useDevice(page);
+    await namesAndThemes(page);
+    await press(page.getByTestId('theme-addQuestion'));
+    await press(page.getByTestId('add-own-card'));
+    await expect(page.getByTestId('classic-form')).toBeVisible();
+    await press(page.getByTestId('classic-form').getByTestId('save-question'));
+    const message = page.getByTestId('toast-error');
+    await expect(message).toBeVisible();
+    await page.clock.fastForward(60_000);
+    await expect(message).toBeVisible();
+    await press(message);
+    await expect(message).toHaveCount(0);
+  });
+
+  test('the question and proposition fields look otherwise while they have the focus', async ({ page }) => {
+    await useDevice(page);
+    await namesAndThemes(page);
+    await press(page.getByTestId('theme-addQuestion'));
+    await press(page.getByTestId('add-own-card'));
+    for (const [tab, field] of [
+      ['tab-classic', page.getByTestId('classic-form').getByTestId('question-text')],
+      ['tab-multiple', page.getByTestId('multiple-form').getByTestId('proposal-0')],
+    ] as const) {
+      await press(page.getByTestId(tab));
+      await expect(field).toBeVisible();
+      const blurred = await fieldLook(field);
+      await typeInto(field, 'Sea');
+      expect(await fieldLook(field)).not.toEqual(blurred);
+      await field.blur();
+      expect(await fieldLook(field)).toEqual(blurred);
+    }
+  });
+
+  test('the timer bar and the "+" button stand out from what is around them', async ({ page }) => {
+    await storeQuestions(page, await useDevice(page), [
+      { title: 'Who laughs first?', theme: 'sexy', hasTimer: true, timer: 60 },
+    ]);
+    await namesAndThemes(page);
+    await press(page.getByTestId('theme-addQuestion'));
+    const add = page.getByTestId('add-own-card');
+    const addEdge = await add.evaluate((el) => {
+      const look = getComputedStyle(el);
+      return { edge: look.borderTopColor, width: parseFloat(look.borderTopWidth) };
+    });
+    expect(addEdge.width).toBeGreaterThanOrEqual(1);
+    expect(contrastRatio(rgbHex(addEdge.edge), '#FFFFFF')).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: 'test-results/screenshots/own-list-plus-edge.png' });
+    await press(page.getByTestId('play-own-cards'));
+    await press(onTop(page, 'card-button'));
+    // The fill is Léa's green, as pale as the card: a deeper edge draws its end against the card.
+    const fill = onTop(page, 'bar-timer-fill');
+    const { edge, width } = await fill.evaluate((el) => {
+      const look = getComputedStyle(el);
+      return { edge: look.borderRightColor, width: parseFloat(look.borderRightWidth) };
+    });
+    expect(width).toBeGreaterThanOrEqual(1);
+    const card = await onTop(page, 'bar-timer').evaluate((el) => {
+      for (let at: Element | null = el.parentElement; at; at = at.parentElement) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return 'rgb(255, 255, 255)';
+    });
+    expect(contrastRatio(rgbHex(edge), rgbHex(card))).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: 'test-results/screenshots/timer-fill-edge.png' });
+  });
+});
+
+/** '#RRGGBB' of a computed 'rgb(r, g, b)'. */
+const rgbHex = (rgb: string) =>
+  `#${(rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((n) => Number(n).toString(16).padStart(2, '0'))
+    .join('')}`;
+
+test.describe('messages announced, in French', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('missing names: the message is announced and the empty fields are marked', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('player1-name')).toBeVisible();
+    // The alert region is in the page, empty, before the message comes into it: the message is read.
+    const alert = page.getByTestId('players-error');
+    await expect(alert).toHaveAttribute('role', 'alert');
+    await expect(alert).toHaveText('');
+    await press(page.getByTestId('play-button'));
+    await expect(alert).toHaveText('Tout les prénoms de sont pas remplis.');
+    await expect(alert).toHaveAttribute('aria-live', 'assertive');
+    await expect(page.getByTestId('player1-name')).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByTestId('player2-name')).toHaveAttribute('aria-invalid', 'true');
+    await typeInto(page.getByTestId('player1-name'), 'Léa');
+    await press(page.getByTestId('play-button'));
+    await expect(page.getByTestId('player1-name')).toHaveAttribute('aria-invalid', 'false');
+    await expect(page.getByTestId('player2-name')).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  test('a card set aside: the notice is said after the next card', async ({ page }) => {
+    await page.goto('/');
+    await typeInto(page.getByTestId('player1-name'), 'Léa');
+    await typeInto(page.getByTestId('player2-name'), 'Tom');
+    await press(page.getByTestId('play-button'));
+    await press(page.getByTestId('theme-discussion'));
+    await expect(onTop(page, 'card-text')).not.toHaveText('');
+    const announcer = page.getByTestId('announcer');
+    await expect(announcer).toHaveText(await onTop(page, 'card-text').innerText());
+    await press(onTop(page, 'card-hide'));
+    await expect(onTop(page, 'hide-notice')).toBeVisible();
+    const next = await onTop(page, 'card-text').innerText();
+    await expect(announcer).toHaveText(`${next}. Carte cachée. Annuler`);
+  });
+});
+
+/**
+ * Scrolled to by hand with the wheel over the middle of the window, the control is the one a press at its
+ * centre lands on (for a tall field, in its first lines): a fixed header or bar above it is scrolled away
+ * from, as a person would. Each turn of the wheel waits for the smooth scroll to land before the next look.
+ */
+async function reachUncovered(target: Locator, { whole = true } = {}) {
+  const page = target.page();
+  const { width, height } = page.viewportSize()!;
+  await expect(target).toBeVisible();
+  const pressPoint = async () => {
+    const box = (await target.boundingBox())!;
+    return { x: box.x + box.width / 2, y: whole ? box.y + box.height / 2 : box.y + 20 };
+  };
+  const isOnTop = () =>
+    target.evaluate((el, isWhole) => {
+      const box = el.getBoundingClientRect();
+      const y = isWhole ? box.top + box.height / 2 : box.top + 20;
+      if (y < 0 || y > innerHeight) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, y);
+      return hit !== null && (hit === el || el.contains(hit));
+    }, whole);
+  for (let step = 0; step < 30 && !(await isOnTop()); step += 1) {
+    const before = await pressPoint();
+    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.wheel(0, before.y < height / 2 ? -40 : 40);
+    await expect
+      .poll(async () => (await pressPoint()).y, { timeout: 1000 })
+      .not.toBe(before.y)
+      .catch(() => {});
+  }
+  expect(await isOnTop(), 'scrolled to by hand, pressed at its centre and not under a bar').toBe(true);
+}
+
+test.describe('at 320 by 200, a window zoomed to 400 %', () => {
+  test.use({ locale: 'en-US', viewport: { width: 320, height: 200 }, hasTouch: false, isMobile: false });
+
+  test('the own list and the editor scroll as a whole: every row and control can be reached', async ({ page }) => {
+    await storeQuestions(
+      page,
+      await useDevice(page),
+      ['Who laughs first?', 'Who dances first?', 'Who sings first?'].map((title) => ({
+        title,
+        theme: 'sexy',
+        hasTimer: false,
+        timer: null,
+      })),
+    );
+    await namesAndThemes(page);
+    await press(page.getByTestId('theme-addQuestion'));
+    const last = page.getByTestId('own-cards-list-screen').getByRole('button', { name: 'Who sings first?' });
+    await reachUncovered(last);
+    await reachUncovered(page.getByTestId('add-own-card'));
+    await reachUncovered(last);
+    await page.screenshot({ path: 'test-results/screenshots/own-list-320x200.png' });
+    await press(last);
+
+    const classic = page.getByTestId('classic-form');
+    await expect(classic.getByTestId('question-text')).toHaveValue('Who sings first?');
+    await reachUncovered(classic.getByTestId('question-text'), { whole: false });
+    await reachUncovered(classic.getByTestId('previous-question'));
+    await reachUncovered(classic.getByTestId('timer-switch'));
+    await page.screenshot({ path: 'test-results/screenshots/editor-320x200.png' });
+    await press(classic.getByTestId('timer-switch'));
+    await expect(page.getByTestId('timer-validate')).toBeVisible();
+  });
+});

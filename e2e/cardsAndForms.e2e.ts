@@ -256,8 +256,9 @@ for (const [locale, failed, offline, add, modify] of [
       await expect(field).toHaveValue('Qui danse le premier ?');
       await expect(form.getByTestId('question-counter')).toHaveText('1/50');
 
-      // Back again: the same text is saved at the next press.
+      // Back again: the same text is saved at the next press. The message stays until it is tapped away.
       await page.unrouteAll();
+      await press(toast);
       await expect(toast).toBeHidden();
       await press(form.getByText(add));
       await expect(form.getByTestId('question-counter')).toHaveText('2/50');
@@ -270,6 +271,7 @@ for (const [locale, failed, offline, add, modify] of [
       await expect(toast).toHaveText(offline);
       await expect(field).toHaveValue('Qui nage le premier ?');
       await page.context().setOffline(false);
+      await press(toast);
       await expect(toast).toBeHidden();
 
       // A change the server cannot take: the text stays as typed.

@@ -21,6 +21,8 @@ async function listOfThree(page: Page) {
   }
   await press(onTop(page, 'back-button'));
   await expect(page.getByTestId(/^own-card-/)).toHaveText(['One', 'Two', 'Three']);
+  // The last "added" message lies over the first row while it shows, and a tap on it only puts it away.
+  await expect(page.getByTestId('toast-layer')).toHaveCount(0);
 }
 
 /** The finger stays where it was: the second tap lands on whatever has moved under it. */

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { tabTo } from './person';
 import { onTop, storeQuestions, useDevice } from './seen';
 
 /**
@@ -7,16 +8,6 @@ import { onTop, storeQuestions, useDevice } from './seen';
  * order it is seen and pressed with Enter or Space.
  */
 test.use({ locale: 'en-US', hasTouch: false, isMobile: false });
-
-/** Tab (or Shift+Tab) until the control has the focus, within a few steps: the control is in the tab order. */
-async function tabTo(target: Locator, { backwards = false, within = 25 } = {}) {
-  const page = target.page();
-  for (let step = 0; step < within; step += 1) {
-    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
-    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-  }
-  await expect(target, `reached with ${backwards ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
-}
 
 /** From the opening page to the theme list: Tab to the first name, Enter to the second, Enter to play. */
 async function namesByKeyboard(page: Page) {

@@ -69,3 +69,13 @@ export async function reach(target: Locator, { whole = true } = {}) {
   }
   expect(onScreen(await target.boundingBox()), 'scrolled by hand onto the screen').toBe(true);
 }
+
+/** Tab (or Shift+Tab) until the control has the focus, within a few steps: the control is in the tab order. */
+export async function tabTo(target: Locator, { backwards = false, within = 25 } = {}) {
+  const page = target.page();
+  for (let step = 0; step < within; step += 1) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(target, `reached with ${backwards ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
+}

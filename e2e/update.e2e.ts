@@ -64,6 +64,9 @@ test.describe('update prompt driven by the served versions', () => {
       const prompt = page.getByTestId('update-modal');
       await expect(prompt.getByText('Nouvelle version', { exact: true })).toBeVisible();
       await expect(prompt.getByText('Une nouvelle version de notre application est disponible !')).toBeVisible();
+      // Its French texts are said as French on an English page.
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      await expect(page.getByRole('dialog', { name: 'Nouvelle version' })).toHaveAttribute('lang', 'fr');
       await whenWhole(prompt);
       await expectAccessible(page, 'updatePrompt');
 

@@ -294,6 +294,8 @@ test.describe('without the network, once the game has been opened', () => {
       'You are offline: nothing was deleted. Once the network is back, try again.',
     );
     await expect(list.getByText('Our best trip so far?')).toBeVisible();
+    // The message stays until it is tapped away.
+    await press(page.getByTestId('toast-error'));
     await expect(page.getByTestId('toast-error')).toBeHidden();
     await press(page.getByTestId('add-own-card'));
     const typed = 'Where would we live for a year?';

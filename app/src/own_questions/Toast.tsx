@@ -38,10 +38,18 @@ export const Toast = memo(function Toast({ title, status }: ToastProps) {
   );
 });
 
-/** Shows the message unless one under the same identifier is still on screen. */
+/**
+ * Shows the message unless one under the same identifier is still on screen. What went wrong stays until
+ * it is tapped away, however long it takes to read.
+ */
 export function raiseToast(toast: ToastService, id: string, title: string, status: ToastStatus): void {
   if (toast.isActive(id)) return;
-  toast.show({ id, render: () => <Toast title={title} status={status} />, announcement: title });
+  toast.show({
+    id,
+    render: () => <Toast title={title} status={status} />,
+    announcement: title,
+    duration: status === 'error' ? Infinity : undefined,
+  });
 }
 
 const { bar: $bar } = StyleSheet.create({

@@ -8,6 +8,7 @@ import {
   type StatusBarStyle,
   type StyleProp,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { CustomStatusBar } from './CustomStatusBar';
@@ -43,6 +44,16 @@ export type ScreenProps = {
   overlay?: ReactNode;
   children?: ReactNode;
 };
+
+/**
+ * Below this window height (a phone held sideways is taller), bars kept fixed at the foot of a screen
+ * would leave its content no room: such screens scroll as a whole instead.
+ */
+export const SHORT_WINDOW = 380;
+
+export function useIsShortWindow(): boolean {
+  return useWindowDimensions().height < SHORT_WINDOW;
+}
 
 export function isNonScrolling(preset?: string): boolean {
   return !preset || !(preset in presets) || preset === 'fixed';
@@ -97,7 +108,7 @@ export function ScreenWithScrolling({ scrollRef, ...props }: ScreenProps) {
     <Frame {...props}>
       <ScrollView
         ref={scrollRef}
-        style={presets.scroll.outer}
+        style={[presets.scroll.outer, $s.ringInside]}
         contentContainerStyle={[presets.scroll.inner, props.style]}
         keyboardShouldPersistTaps="handled"
         // Reached with Tab, a long text scrolls with the arrow keys as well.
@@ -109,4 +120,8 @@ export function ScreenWithScrolling({ scrollRef, ...props }: ScreenProps) {
   );
 }
 
-const $s = StyleSheet.create({ full: { flex: 1 } });
+const $s = StyleSheet.create({
+  full: { flex: 1 },
+  // The area fills the screen, whose edges would cut a ring drawn around it: the ring is drawn within.
+  ringInside: Platform.OS === 'web' ? ({ outlineOffset: -3 } as object) : {},
+});

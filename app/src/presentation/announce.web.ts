@@ -28,12 +28,17 @@ function liveRegion(): HTMLElement {
 
 if (typeof document !== 'undefined') liveRegion();
 
+// What is to be said at the next filling: things said at the same moment are said one after the other.
+let queued: string[] = [];
+
 export function announce(text: string): void {
   if (text.trim() === '' || typeof document === 'undefined') return;
   const target = liveRegion();
   target.textContent = '';
   clearTimeout(pending);
+  if (queued[queued.length - 1] !== text) queued.push(text);
   pending = setTimeout(() => {
-    target.textContent = text;
+    target.textContent = queued.join('. ');
+    queued = [];
   }, 100);
 }

@@ -143,6 +143,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
         title={translate('settingScreen.legalsTitle')}
         subtitle={`${translate('settingScreen.tremsOfUse')} - ${translate('settingScreen.privacyPolicy')}`}
         onPress={isLegalOpen ? CloseLegalNoteOption : OpenLegalNoteOption}
+        isExpanded={isLegalOpen}
       >
         {isLegalOpen && (
           <View style={$s.links}>
@@ -202,10 +203,12 @@ type SettingRowProps = {
   subtitle?: string;
   /** Rows without an action show no arrow and take no taps. */
   onPress?: () => void;
+  /** For a row that shows and hides what lies under it: whether that is shown. */
+  isExpanded?: boolean;
   children?: ReactNode;
 };
 
-function SettingRow({ testID, icon, title, subtitle, onPress, children }: SettingRowProps) {
+function SettingRow({ testID, icon, title, subtitle, onPress, isExpanded, children }: SettingRowProps) {
   const content = (
     <>
       <View style={$s.icon}>{icon}</View>
@@ -225,7 +228,12 @@ function SettingRow({ testID, icon, title, subtitle, onPress, children }: Settin
     <>
       {onPress ? (
         <>
-          <PressTarget testID={testID} style={[$s.row, !!children && $s.rowAbove]} onPress={onPress}>
+          <PressTarget
+            testID={testID}
+            aria-expanded={isExpanded}
+            style={[$s.row, !!children && $s.rowAbove]}
+            onPress={onPress}
+          >
             {content}
           </PressTarget>
           {/* Under the row, not inside it: a control inside another is one control to a screen reader. */}

@@ -34,7 +34,8 @@ export function UpdateModal() {
   const [{ isOpen: opensAtFirst, mayClose }] = useState(readDecision);
   const [isOpen, setOpen] = useState(opensAtFirst);
   return (
-    <ModalDialog isOpen={isOpen} size="xl" testID="update-modal" accessibilityLabel="Nouvelle version">
+    // Its texts are French in either language of the interface: read as French.
+    <ModalDialog isOpen={isOpen} size="xl" testID="update-modal" accessibilityLabel="Nouvelle version" lang="fr">
       <View style={$s.panel}>
         {mayClose && (
           <View style={$s.firstLine}>

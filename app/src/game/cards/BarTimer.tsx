@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../presentation/i18n';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { boundaryOn } from '../../presentation/theme/contrast';
 
 type BarTimerProps = {
   barColor: string;
@@ -53,7 +54,19 @@ export function BarTimer({ barColor, timer, isTimerStarted, onTimeUp }: BarTimer
     inputRange: [0, 49.9, 50, 100],
     outputRange: [appTheme.colors.primary[500], appTheme.colors.primary[500], barColor, barColor],
   });
+  // The player's colour can be as pale as the card: a deeper shade of it edges the fill, so its end shows.
+  const edge = progress.interpolate({
+    inputRange: [0, 49.9, 50, 100],
+    outputRange: [
+      boundaryOn(appTheme.colors.primary[500]),
+      boundaryOn(appTheme.colors.primary[500]),
+      boundaryOn(barColor),
+      boundaryOn(barColor),
+    ],
+  });
   const width = progress.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
+  // Gone with the last of the fill, so that an empty bar holds nothing.
+  const edgeWidth = progress.interpolate({ inputRange: [0, 1, 100], outputRange: [0, 1, 1] });
 
   return (
     <Animated.View
@@ -66,7 +79,10 @@ export function BarTimer({ barColor, timer, isTimerStarted, onTimeUp }: BarTimer
       aria-valuetext={translate('a11y.timeLeft', { seconds: String(secondsLeft) })}
       style={[$s.track, { borderColor: color }]}
     >
-      <Animated.View testID="bar-timer-fill" style={[$s.fill, { width, backgroundColor: color }]} />
+      <Animated.View
+        testID="bar-timer-fill"
+        style={[$s.fill, { width, backgroundColor: color, borderColor: edge, borderWidth: edgeWidth }]}
+      />
       <View />
     </Animated.View>
   );

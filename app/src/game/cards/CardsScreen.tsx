@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../navigation/screenProps';
 import { useIsOffline } from '../../platform/online';
 import { language, translate } from '../../presentation/i18n';
 import { BareText, Button, PressTarget, Text, textStyle } from '../../presentation/kit';
+import { announce } from '../../presentation/announce';
 import { focusAfterRemoval } from '../../presentation/focusAfter';
 import { readFailureText } from '../../presentation/ReadFailure';
 import { appTheme } from '../../presentation/theme/appTheme';
@@ -165,11 +166,13 @@ function CardSurround({ deal, theme, playedAtDeal, onSkipSpicy, onEnd, children 
   // A hidden card can be brought back while the next one shows, until it is played or time runs out.
   // Once the last card is set aside, the end waits for that time too.
   const [undo, setUndo] = useState<Undo | null>(null);
+  // While its link has the focus or a pointer rests on it, the notice waits; its time starts again after.
+  const [isUndoHeld, setUndoHeld] = useState(false);
   useEffect(() => {
-    if (!undo || undo.isOver) return;
+    if (!undo || undo.isOver || isUndoHeld) return;
     const timer = setTimeout(() => (undo.isLast ? onEnd() : setUndo({ ...undo, isOver: true })), UNDO_MS);
     return () => clearTimeout(timer);
-  }, [undo, onEnd]);
+  }, [undo, onEnd, isUndoHeld]);
 
   const onPass = useSteadyCallback(() => {
     TrackingHelper.track(AppTrackEvent.cardPassed);
@@ -207,7 +210,7 @@ function CardSurround({ deal, theme, playedAtDeal, onSkipSpicy, onEnd, children 
   if (undo?.isLast) {
     return (
       <View testID="hidden-last" style={$s.column}>
-        <UndoNotice undo={undo} onUndo={onUndo} />
+        <UndoNotice undo={undo} onUndo={onUndo} onHold={setUndoHeld} />
         <Button testID="hidden-last-next" bg="primary.300" labelWeight={700} style={$s.lastNext} onPress={onEnd}>
           {translate('commun.suivant')}
         </Button>
@@ -216,7 +219,7 @@ function CardSurround({ deal, theme, playedAtDeal, onSkipSpicy, onEnd, children 
   }
   return (
     <View style={$s.column}>
-      <UndoNotice undo={undo} onUndo={onUndo} />
+      <UndoNotice undo={undo} onUndo={onUndo} onHold={setUndoHeld} />
       <View style={$s.top}>
         <TurnAndProgress deal={deal} theme={theme} playedAtDeal={playedAtDeal} />
       </View>
@@ -262,6 +265,8 @@ function TurnAndProgress({ deal, theme, playedAtDeal }: Pick<CardSurroundProps, 
       </BareText>
       <BareText
         testID="card-progress"
+        // A plain text's label is ignored: as an image of its figures, it is read by its words.
+        role="img"
         style={look}
         accessibilityLabel={translate('card.progress', { shown: String(progress.shown), of: String(progress.of) })}
       >
@@ -295,13 +300,41 @@ function AgainNotice({ freshCount }: { freshCount: number }) {
  * while the card does: starting the timer or the end of the time to undo takes the notice away and
  * moves nothing under the finger.
  */
-function UndoNotice({ undo, onUndo }: { undo: Undo | null; onUndo: () => void }) {
+function UndoNotice({
+  undo,
+  onUndo,
+  onHold,
+}: {
+  undo: Undo | null;
+  onUndo: () => void;
+  /** Whether the notice is held: its link focused, or a pointer over it. */
+  onHold: (isHeld: boolean) => void;
+}) {
   const isOnCardOf = useCallback(({ position }: CardInPlay<GameCard>) => undo?.shownAt === position, [undo]);
   const isTimerStarted = useCardInPlay(isTimerStartedOf);
-  if (!useCardInPlay(isOnCardOf)) return null;
-  const isLive = !undo?.isOver && !isTimerStarted;
+  const isOnCard = useCardInPlay(isOnCardOf);
+  const isLive = isOnCard && !undo?.isOver && !isTimerStarted;
+  const holds = useRef({ focus: false, pointer: false });
+  const hold = (by: 'focus' | 'pointer', isHeld: boolean) => {
+    holds.current[by] = isHeld;
+    onHold(holds.current.focus || holds.current.pointer);
+  };
+  useEffect(() => {
+    if (!isLive) return undefined;
+    // Said after the card that it comes with, which is announced as it is drawn.
+    const after = setTimeout(() => announce(`${translate('card.hidden')} ${translate('card.undo')}`), 0);
+    return () => clearTimeout(after);
+  }, [isLive]);
+  useEffect(() => {
+    if (isLive) return;
+    holds.current = { focus: false, pointer: false };
+    onHold(false);
+  }, [isLive, onHold]);
+  if (!isOnCard) return null;
   return (
     <View
+      onPointerEnter={() => hold('pointer', true)}
+      onPointerLeave={() => hold('pointer', false)}
       testID={isLive ? 'hide-notice' : 'hide-notice-room'}
       accessibilityLiveRegion="polite"
       aria-hidden={!isLive}
@@ -316,6 +349,8 @@ function UndoNotice({ undo, onUndo }: { undo: Undo | null; onUndo: () => void })
         testID={isLive ? 'hide-undo' : undefined}
         accessibilityLabel={translate('card.undo')}
         disabled={!isLive}
+        onFocus={() => hold('focus', true)}
+        onBlur={() => hold('focus', false)}
         onPress={onUndo}
         style={$s.undoButton}
       >

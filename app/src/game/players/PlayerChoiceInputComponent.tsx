@@ -31,6 +31,8 @@ type PlayerChoiceInputProps = FieldProps & {
   onSubmitName?: () => void;
   isLastName?: boolean;
   nameRef?: Ref<InputElement>;
+  /** Marked as wrong, since Play was last pressed with this name missing or the same as the other. */
+  isInvalid?: boolean;
 };
 
 /**
@@ -43,11 +45,16 @@ export function PlayerChoiceInputComponent({
   onSubmitName,
   isLastName = false,
   nameRef,
+  isInvalid = false,
 }: PlayerChoiceInputProps) {
   const [isPaletteOpen, setPaletteOpen] = useState(false);
   const swatch = useRef<View>(null);
   const closePalette = useCallback(() => setPaletteOpen(false), []);
   const togglePalette = useCallback(() => setPaletteOpen((open) => !open), []);
+  const onPaletteDismissed = useCallback(() => {
+    setPaletteOpen(false);
+    swatch.current?.focus();
+  }, []);
   const onColorChosen = useCallback((pair: ColorPair) => {
     setPaletteOpen(false);
     // The chosen swatch leaves with the palette: the keyboard's focus goes back to the one that opened it.
@@ -65,10 +72,13 @@ export function PlayerChoiceInputComponent({
         onSubmitName={onSubmitName}
         isLastName={isLastName}
         nameRef={nameRef}
+        isInvalid={isInvalid}
         swatchRef={swatch}
       />
       {/* After its swatch, so that Tab goes from the swatch into the palette. */}
-      {isPaletteOpen && <Palette player={player} placeholder={placeholder} onChosen={onColorChosen} />}
+      {isPaletteOpen && (
+        <Palette player={player} placeholder={placeholder} onChosen={onColorChosen} onDismiss={onPaletteDismissed} />
+      )}
     </View>
   );
 }
@@ -97,6 +107,7 @@ function NameAndColor({
   onSubmitName,
   isLastName,
   nameRef,
+  isInvalid,
   swatchRef,
 }: NameAndColorProps) {
   const current = usePlayer(player);
@@ -111,6 +122,7 @@ function NameAndColor({
       <Input
         testID={`${player}-name`}
         accessibilityLabel={translate(player === 'player1' ? 'a11y.player1Name' : 'a11y.player2Name')}
+        aria-invalid={isInvalid}
         value={current.name}
         placeholder={placeholder}
         onChangeText={handlePlayerName}
@@ -144,7 +156,12 @@ function NameAndColor({
 
 const otherOf = (player: PlayerId): PlayerId => (player === 'player1' ? 'player2' : 'player1');
 
-function Palette({ player, placeholder, onChosen }: FieldProps & { onChosen: (pair: ColorPair) => void }) {
+function Palette({
+  player,
+  placeholder,
+  onChosen,
+  onDismiss,
+}: FieldProps & { onChosen: (pair: ColorPair) => void; onDismiss: () => void }) {
   const current = usePlayer(player);
   // Two players of one colour could not tell whose turn it is: the other's colour is not offered.
   const other = usePlayer(otherOf(player));
@@ -162,6 +179,12 @@ function Palette({ player, placeholder, onChosen }: FieldProps & { onChosen: (pa
       accessibilityRole="radiogroup"
       accessibilityLabel={translate('a11y.palette', { name: current.name || placeholder })}
       style={$s.palette}
+      // Escape puts the palette away with no colour changed (a browser-only prop).
+      {...({
+        onKeyDown: (event: { key: string }) => {
+          if (event.key === 'Escape') onDismiss();
+        },
+      } as object)}
     >
       {palettePairs.map((pair) => {
         const taken = isTaken(pair);

@@ -21,12 +21,18 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
   // Read when Play is pressed: the screen does not redraw with each letter of a name.
   const { currentTeam, setPlayer1, setPlayer2 } = useTeamActions();
   const [fault, setFault] = useState<NamesFault | undefined>(undefined);
+  // The fields the fault lies in, as they were when Play was pressed.
+  const [invalid, setInvalid] = useState({ player1: false, player2: false });
   const secondName = useRef<InputElement>(null);
 
   const Play = () => {
     const { player1, player2 } = currentTeam();
     const found = namesFault(player1.name, player2.name);
     setFault(found);
+    setInvalid({
+      player1: found === 'same' || (found === 'missing' && player1.name.trim() === ''),
+      player2: found === 'same' || (found === 'missing' && player2.name.trim() === ''),
+    });
     if (found) return;
     // The spaces around a name are not part of it: the greeting and the cards show it without them.
     setPlayer1({ ...player1, name: player1.name.trim() });
@@ -45,6 +51,7 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
             player="player1"
             placeholder="Rick"
             onSubmitName={() => secondName.current?.focus()}
+            isInvalid={invalid.player1}
           />
           <PlayerChoiceInputComponent
             player="player2"
@@ -52,20 +59,16 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
             nameRef={secondName}
             isLastName
             onSubmitName={Play}
+            isInvalid={invalid.player2}
           />
-          {fault && (
-            <Text
-              testID="players-error"
-              accessibilityRole="alert"
-              accessibilityLiveRegion="assertive"
-              align="center"
-              size="description"
-              color="red.500"
-              style={$s.error}
-            >
-              {translate(faultTexts[fault])}
-            </Text>
-          )}
+          {/* Always there, empty until Play finds a fault: a message put into a region already in the page is read. */}
+          <View testID="players-error" role="alert" aria-live="assertive" aria-atomic>
+            {fault && (
+              <Text align="center" size="description" color="red.500" style={$s.error}>
+                {translate(faultTexts[fault])}
+              </Text>
+            )}
+          </View>
           <Button testID="play-button" size="small" style={$s.play} onPress={Play}>
             {translate('commun.play')}
           </Button>

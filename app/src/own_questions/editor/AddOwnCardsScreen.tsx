@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
 import { Text } from '../../presentation/kit';
 import { OfflineLine } from '../../presentation/OfflineLine';
+import { useIsShortWindow } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useOwnCardsQuery } from '../ownCardsQueries';
 import { ClassicCard } from './ClassicCard';
@@ -26,6 +27,7 @@ export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCard
   // The keyboard is measured from the window's top, the screen starts under the header.
   const root = useRef<View>(null);
   const [topInWindow, setTopInWindow] = useState(0);
+  const isShort = useIsShortWindow();
 
   if (!data) {
     return (
@@ -47,6 +49,7 @@ export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCard
       />
     );
 
+  const tabs = <EditorTabs routes={routes} index={tabIndex} onIndexChange={setTabIndex} renderScene={renderScene} />;
   return (
     <View
       ref={root}
@@ -56,18 +59,26 @@ export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCard
       onLayout={() => root.current?.measureInWindow((_, y) => setTopInWindow(y))}
     >
       <OfflineLine text={translate('offline.ownQuestions')} />
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={topInWindow}
-        style={$s.screen}
-      >
-        <EditorTabs routes={routes} index={tabIndex} onIndexChange={setTabIndex} renderScene={renderScene} />
-      </KeyboardAvoidingView>
+      {isShort ? (
+        // Too short for the tabs, the question and the buttons: laid out at a phone's height, scrolled as a whole.
+        <ScrollView style={$s.screen} keyboardShouldPersistTaps="handled">
+          <View style={$s.tall}>{tabs}</View>
+        </ScrollView>
+      ) : (
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          keyboardVerticalOffset={topInWindow}
+          style={$s.screen}
+        >
+          {tabs}
+        </KeyboardAvoidingView>
+      )}
     </View>
   );
 }
 
 const $s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  tall: { height: 640, backgroundColor: colors.white },
   state: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });

@@ -19,7 +19,7 @@ import { appTheme } from '../../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { isMultipleChoice } from '../ownCardKinds';
 import { raiseToast, TOAST_IDS } from '../Toast';
-import { noFocusRing } from './noFocusRing';
+import { focusedField, noFocusRing } from './noFocusRing';
 import { OwnCardForm, QuestionCard } from './OwnCardForm';
 import { ProgressRing } from './ProgressRing';
 import { useOwnCardEditor, type EditorKind } from './useOwnCardEditor';
@@ -166,7 +166,7 @@ function ProposalField({ draft, position, removable }: ProposalProps) {
       placeholder={translate(placeholderKeys[position] ?? 'ownQuestions.firstProposition')}
       size="xs"
       style={look}
-      focusedStyle={look}
+      focusedStyle={focusedField}
     />
   );
 }

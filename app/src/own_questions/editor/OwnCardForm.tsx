@@ -1,5 +1,5 @@
 import { clipCharacters, countCharacters } from '@game/contract';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,8 +10,9 @@ import { useStoreSelect, type Store } from '../../presentation/store';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn } from '../../presentation/theme/contrast';
 import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
+import { useIsShortWindow } from '../../presentation/Screen';
 import { DeletionNotice } from '../DeletionNotice';
-import { noFocusRing } from './noFocusRing';
+import { focusedField, noFocusRing } from './noFocusRing';
 import { ProgressRing } from './ProgressRing';
 
 const { colors } = appTheme;
@@ -62,6 +63,53 @@ export function OwnCardForm({
   onReloadStale,
 }: OwnCardFormProps) {
   const insets = useSafeAreaInsets();
+  // In a short window the buttons scroll with the question: kept at the foot they would cover it.
+  const isShort = useIsShortWindow();
+  const foot = (
+    <>
+      <DeletionNotice style={$s.notice} />
+      {onReloadStale && (
+        <View testID="stale-question" role="alert" style={$s.stale}>
+          <Text size="description" weight={700}>
+            {translate('ownQuestions.changedElsewhere')}
+          </Text>
+          <Button
+            testID="reload-question"
+            size="small"
+            variant="outline"
+            shadow="none"
+            borderColor="green.400"
+            labelColor="black"
+            onPress={onReloadStale}
+          >
+            {translate('ownQuestions.reloadQuestion')}
+          </Button>
+        </View>
+      )}
+      <View style={$s.buttons}>
+        <Button
+          testID="save-question"
+          variant="outline"
+          shadow="none"
+          borderColor="green.400"
+          labelColor="black"
+          labelSize="text"
+          labelWeight={700}
+          // Busy rather than disabled while saving: a disabled button would drop the keyboard's focus.
+          accessibilityState={{ busy: isSaving }}
+          aria-busy={isSaving}
+          style={isSaving && $s.saving}
+          onPress={isSaving ? undefined : onSave}
+          regainsLostFocus={`entry:${entryKey}`}
+        >
+          {translate(isExisting ? 'ownQuestions.updateOneQuestion' : 'ownQuestions.addOneQuestion')}
+        </Button>
+        <Button testID="play-questions" labelSize="text" labelWeight={700} onPress={onPlay}>
+          {translate('ownQuestions.playQuestions')}
+        </Button>
+      </View>
+    </>
+  );
   return (
     <DismissKeyboardArea style={[$s.form, { paddingBottom: insets.bottom }]}>
       <View testID={testID} style={$s.form}>
@@ -100,48 +148,9 @@ export function OwnCardForm({
               </Text>
             </PressTarget>
           )}
+          {isShort && foot}
         </ScrollView>
-        <DeletionNotice style={$s.notice} />
-        {onReloadStale && (
-          <View testID="stale-question" role="alert" style={$s.stale}>
-            <Text size="description" weight={700}>
-              {translate('ownQuestions.changedElsewhere')}
-            </Text>
-            <Button
-              testID="reload-question"
-              size="small"
-              variant="outline"
-              shadow="none"
-              borderColor="green.400"
-              labelColor="black"
-              onPress={onReloadStale}
-            >
-              {translate('ownQuestions.reloadQuestion')}
-            </Button>
-          </View>
-        )}
-        <View style={$s.buttons}>
-          <Button
-            testID="save-question"
-            variant="outline"
-            shadow="none"
-            borderColor="green.400"
-            labelColor="black"
-            labelSize="text"
-            labelWeight={700}
-            // Busy rather than disabled while saving: a disabled button would drop the keyboard's focus.
-            accessibilityState={{ busy: isSaving }}
-            aria-busy={isSaving}
-            style={isSaving && $s.saving}
-            onPress={isSaving ? undefined : onSave}
-            regainsLostFocus={`entry:${entryKey}`}
-          >
-            {translate(isExisting ? 'ownQuestions.updateOneQuestion' : 'ownQuestions.addOneQuestion')}
-          </Button>
-          <Button testID="play-questions" labelSize="text" labelWeight={700} onPress={onPlay}>
-            {translate('ownQuestions.playQuestions')}
-          </Button>
-        </View>
+        {!isShort && foot}
       </View>
       {overlay}
     </DismissKeyboardArea>
@@ -181,14 +190,17 @@ const titleLengthOf = (draft: Titled) => countCharacters(draft.title);
 // The field and its ring each read the title themselves: a keystroke redraws them and not the card around.
 function TitleField<Draft extends Titled>({ draft, maxLength }: { draft: Store<Draft>; maxLength: number }) {
   const title = useStoreSelect(draft, titleOf);
+  const [isFocused, setFocused] = useState(false);
   return (
     <TextArea
       testID="question-text"
       value={title}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       // Typing stops at the limit. The field's own limit would count an emoji as two.
       onChangeText={(text) => draft.set({ ...draft.get(), title: clipCharacters(text, maxLength) })}
       placeholder={translate('ownQuestions.questionPlaceholder')}
-      style={$s.text}
+      style={[$s.text, isFocused && focusedField, isFocused && $s.textFocused]}
     />
   );
 }
@@ -228,7 +240,9 @@ const $s = StyleSheet.create({
     padding: appTheme.space(3),
     ...appTheme.shadows[1],
   },
-  text: { borderWidth: 0, flexGrow: 1, paddingBottom: 56, ...noFocusRing },
+  text: { borderWidth: 0, flexGrow: 1, paddingBottom: 56, borderRadius: 8, ...noFocusRing },
+  // The field has no edge of its own: its ring is drawn a little wider.
+  textFocused: { outlineWidth: 2 } as object,
   cardFooter: {
     position: 'absolute',
     left: appTheme.space(3),

@@ -3,12 +3,14 @@ import {
   Animated,
   FlatList,
   Platform,
+  Pressable,
   StyleSheet,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 
+import { translate } from '../../presentation/i18n';
 import { Text } from '../../presentation/kit';
 
 export const WHEEL_ITEM_HEIGHT = 50;
@@ -25,7 +27,10 @@ type TimerWheelProps = {
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
-/** A vertical wheel that always comes to rest with one value in its middle. */
+/**
+ * A vertical wheel that always comes to rest with one value in its middle. To a screen reader it is one
+ * spin button holding the value in its middle; a tap on a value around it turns the wheel onto it.
+ */
 export function TimerWheel({ values, initialIndex, onSnapToItem, testID }: TimerWheelProps) {
   const listRef = useRef<FlatList<number>>(null);
   const [scrollY] = useState(() => new Animated.Value(initialIndex * WHEEL_ITEM_HEIGHT));
@@ -33,6 +38,7 @@ export function TimerWheel({ values, initialIndex, onSnapToItem, testID }: Timer
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: !isWeb }),
   );
   const isPlaced = useRef(false);
+  const [restIndex, setRestIndex] = useState(initialIndex);
 
   const count = values.length;
   const comeToRest = (offset: number) => {
@@ -42,8 +48,11 @@ export function TimerWheel({ values, initialIndex, onSnapToItem, testID }: Timer
       listRef.current?.scrollToOffset({ offset: index * WHEEL_ITEM_HEIGHT, animated: true });
       return;
     }
+    setRestIndex(index);
     onSnapToItem(index);
   };
+  const turnTo = (index: number) =>
+    listRef.current?.scrollToOffset({ offset: index * WHEEL_ITEM_HEIGHT, animated: true });
   const comeToRestRef = useRef(comeToRest);
   useEffect(() => {
     comeToRestRef.current = comeToRest;
@@ -77,6 +86,12 @@ export function TimerWheel({ values, initialIndex, onSnapToItem, testID }: Timer
       showsVerticalScrollIndicator={false}
       // Reached with Tab, the wheel turns with the arrow keys.
       focusable
+      role="spinbutton"
+      aria-label={translate('a11y.timerWheel')}
+      aria-valuemin={values[0]}
+      aria-valuemax={values[count - 1]}
+      aria-valuenow={values[restIndex]}
+      aria-valuetext={translate('a11y.timerSeconds', { seconds: String(values[restIndex]) })}
       initialNumToRender={values.length}
       getItemLayout={(_, index) => ({ length: WHEEL_ITEM_HEIGHT, offset: WHEEL_ITEM_HEIGHT * index, index })}
       contentOffset={{ x: 0, y: initialIndex * WHEEL_ITEM_HEIGHT }}
@@ -105,9 +120,12 @@ export function TimerWheel({ values, initialIndex, onSnapToItem, testID }: Timer
             testID={`timer-value-${item}`}
             style={[$s.item, isWeb && ($webSnapItem as ViewStyle), { opacity, transform: [{ scale }] }]}
           >
-            <Text size={38} weight={800} align="center" style={$s.value}>
-              {item}
-            </Text>
+            {/* The spin button says the value; its figures are drawn, not read one by one. */}
+            <Pressable aria-hidden tabIndex={-1} onPress={() => turnTo(index)} style={$s.press}>
+              <Text size={38} weight={800} align="center" style={$s.value}>
+                {item}
+              </Text>
+            </Pressable>
           </Animated.View>
         );
       }}
@@ -123,5 +141,6 @@ const $s = StyleSheet.create({
   wheel: { height: WHEEL_HEIGHT, width: 90, flexGrow: 0 },
   content: { paddingVertical: (WHEEL_HEIGHT - WHEEL_ITEM_HEIGHT) / 2 },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  press: { alignSelf: 'stretch', height: WHEEL_ITEM_HEIGHT, justifyContent: 'center' },
   value: { lineHeight: WHEEL_ITEM_HEIGHT },
 });

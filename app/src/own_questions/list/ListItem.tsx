@@ -1,4 +1,5 @@
 import type { OwnCard } from '@game/contract';
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -15,9 +16,11 @@ type ListItemProps = {
   /** The row's place in the list: the next row takes it at once when this one is deleted. */
   index: number;
   deleteCard: RemoveOwnCard;
+  /** Takes the row's delete cross, which the focus goes to when the row before it is deleted. */
+  crossRef?: Ref<View>;
 };
 
-export function ListItem({ card, index, navigation, deleteCard }: ListItemProps) {
+export function ListItem({ card, index, navigation, deleteCard, crossRef }: ListItemProps) {
   const openInEditor = () =>
     navigation.navigate('addOwnCards', { uid: card.uid, isClassicCard: !isMultipleChoice(card) }, { pop: true });
   return (
@@ -32,6 +35,7 @@ export function ListItem({ card, index, navigation, deleteCard }: ListItemProps)
         <Text size="text">{card.title}</Text>
       </PressTarget>
       <PressTarget
+        ref={crossRef}
         testID={`delete-own-card-${card.uid}`}
         accessibilityLabel={translate('a11y.deleteQuestion')}
         onPress={() => deleteCard(card.uid, `list:${index}`)}

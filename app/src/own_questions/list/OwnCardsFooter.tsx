@@ -1,20 +1,24 @@
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../presentation/i18n';
 import { PlusSvg } from '../../presentation/icons';
 import { Button, PressTarget } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { boundaryOn } from '../../presentation/theme/contrast';
 
 type OwnCardsFooterProps = {
   addCards: () => void;
   play: () => void;
   disabled: boolean;
+  addRef?: Ref<View>;
 };
 
-export function OwnCardsFooter({ addCards, play, disabled }: OwnCardsFooterProps) {
+export function OwnCardsFooter({ addCards, play, disabled, addRef }: OwnCardsFooterProps) {
   return (
     <View style={$s.footer}>
       <PressTarget
+        ref={addRef}
         testID="add-own-card"
         accessibilityLabel={translate('a11y.addQuestion')}
         onPress={addCards}
@@ -44,6 +48,9 @@ const $s = StyleSheet.create({
     height: ADD_SIZE,
     borderRadius: ADD_SIZE / 2,
     backgroundColor: appTheme.colors.green[400],
+    // The pale green alone fades into the white page: a deeper edge draws the button.
+    borderWidth: 2,
+    borderColor: boundaryOn(appTheme.colors.green[400]),
     alignItems: 'center',
     justifyContent: 'center',
     ...appTheme.shadows[2],

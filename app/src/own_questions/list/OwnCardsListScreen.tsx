@@ -1,17 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { forgetIncomingShareCode, peekIncomingShareCode } from '../../navigation/incomingShareCode';
 import type { ScreenProps } from '../../navigation/screenProps';
+import { focusAfterRemoval } from '../../presentation/focusAfter';
 import { translate } from '../../presentation/i18n';
 import { Spinner, Text, useToast } from '../../presentation/kit';
 import { OfflineLine } from '../../presentation/OfflineLine';
-import { Screen } from '../../presentation/Screen';
+import { Screen, useIsShortWindow } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { deviceFullText, isDeviceFull } from '../deviceLimit';
 import { DeletionNotice } from '../DeletionNotice';
-import { useOwnCardsQuery, useRemoveOwnCard } from '../ownCardsQueries';
+import { useOwnCardsQuery, useRemoveOwnCard, type RemoveOwnCard } from '../ownCardsQueries';
 import { raiseToast, TOAST_IDS } from '../Toast';
 import { ListItem } from './ListItem';
 import { AddFromCodeSheet } from '../transfer/AddFromCodeSheet';
@@ -25,7 +26,10 @@ const { colors } = appTheme;
 
 export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) {
   const { data: cards, isLoading } = useOwnCardsQuery();
-  const deleteCard = useRemoveOwnCard();
+  const removeCard = useRemoveOwnCard();
+  // The delete crosses by question, and the "+" under them: where the focus goes once a row is deleted.
+  const crosses = useRef(new Map<string, View>());
+  const addRef = useRef<View>(null);
   const hasCards = !!cards && cards.length > 0;
   // A share link opens the list with its code filled in.
   const [incomingCode] = useState(peekIncomingShareCode);
@@ -36,6 +40,20 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
     setSheet('none');
     setCodeToFill('');
   };
+
+  const deleteCard = useCallback<RemoveOwnCard>(
+    (uid, spot) => {
+      const isTaken = removeCard(uid, spot);
+      const at = cards?.findIndex((card) => card.uid === uid) ?? -1;
+      if (isTaken && cards && at >= 0) {
+        // The row that takes its place, or the one above the last; the "+" once the list is empty.
+        const next = cards[at + 1] ?? cards[at - 1];
+        focusAfterRemoval(next ? { current: crosses.current.get(next.uid) ?? null } : addRef);
+      }
+      return isTaken;
+    },
+    [removeCard, cards],
+  );
 
   const toast = useToast();
   const addCards = () => {
@@ -52,17 +70,27 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
     navigation.navigate('ownCards', undefined, { pop: true });
   };
 
+  const bars = (
+    <>
+      <DeletionNotice style={$s.notice} />
+      <TransferBar canShare={hasCards} onShare={() => setSheet('share')} onAddFromCode={() => setSheet('code')} />
+      <OwnCardsFooter addCards={addCards} play={play} disabled={!hasCards} addRef={addRef} />
+    </>
+  );
+  // In a short window the bars scroll with the list, which would have no height between them otherwise.
+  const isShort = useIsShortWindow();
+
   let content;
   if (!hasCards) {
-    // Loading and empty share one fixed frame; only its centre differs.
+    // Loading and empty share one frame; only its centre differs.
     content = (
       <Screen
         testID="own-cards-list-screen"
-        preset="fixed"
+        preset={isShort ? 'scroll' : 'fixed'}
         backgroundColor={colors.white}
         statusBarColor={colors.green[400]}
       >
-        <View style={$s.center}>
+        <View style={isShort ? $s.centerShort : $s.center}>
           {isLoading ? (
             <Spinner testID="own-cards-loading" size="large" />
           ) : (
@@ -71,6 +99,7 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
             </Text>
           )}
         </View>
+        {isShort && bars}
       </Screen>
     );
   } else {
@@ -80,11 +109,22 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
         preset="scroll"
         backgroundColor={colors.white}
         statusBarColor={colors.green[400]}
-        style={$s.list}
+        style={!isShort && $s.list}
       >
         {cards.map((card, index) => (
-          <ListItem key={card.uid} card={card} index={index} navigation={navigation} deleteCard={deleteCard} />
+          <ListItem
+            key={card.uid}
+            card={card}
+            index={index}
+            navigation={navigation}
+            deleteCard={deleteCard}
+            crossRef={(cross) => {
+              if (cross) crosses.current.set(card.uid, cross);
+              else crosses.current.delete(card.uid);
+            }}
+          />
         ))}
+        {isShort && bars}
       </Screen>
     );
   }
@@ -93,9 +133,7 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
     <View style={$s.column}>
       <OfflineLine text={translate('offline.ownQuestions')} />
       {content}
-      <DeletionNotice style={$s.notice} />
-      <TransferBar canShare={hasCards} onShare={() => setSheet('share')} onAddFromCode={() => setSheet('code')} />
-      <OwnCardsFooter addCards={addCards} play={play} disabled={!hasCards} />
+      {!isShort && bars}
       {sheet === 'share' && <ShareSheet onClose={closeSheet} />}
       {sheet === 'code' && <AddFromCodeSheet onClose={closeSheet} initialCode={codeToFill} />}
     </View>
@@ -105,6 +143,7 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
 const $s = StyleSheet.create({
   column: { flex: 1, backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: appTheme.space(5) },
+  centerShort: { alignItems: 'center', paddingVertical: appTheme.space(6), paddingHorizontal: appTheme.space(5) },
   list: { paddingBottom: appTheme.space(6) },
   notice: { marginHorizontal: appTheme.space(5), marginVertical: appTheme.space(2) },
 });

@@ -50,7 +50,7 @@ export function TransferSheet({
   children: ReactNode;
 }) {
   return (
-    <BottomSheet isOpen onClose={onClose} testID={testID}>
+    <BottomSheet isOpen onClose={onClose} testID={testID} accessibilityLabel={title}>
       <BottomSheet.Header>
         <Text size="subtitle" weight={700} accessibilityRole="header">
           {title}

@@ -232,6 +232,8 @@ export const en: Catalogue = {
     fieldOther: 'format',
   },
   a11y: {
+    timerWheel: "The question's duration",
+    timerSeconds: '{{seconds}} seconds',
     player1Name: "First player's first name",
     player2Name: "Second player's first name",
     pagePlayers: 'Your names',

@@ -234,6 +234,8 @@ export const fr = {
     fieldOther: 'format',
   },
   a11y: {
+    timerWheel: 'Durée de la question',
+    timerSeconds: '{{seconds}} secondes',
     player1Name: 'Prénom du premier joueur',
     player2Name: 'Prénom du second joueur',
     pagePlayers: 'Vos prénoms',

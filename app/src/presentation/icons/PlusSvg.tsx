@@ -1,7 +1,12 @@
+import { appTheme } from '../theme/appTheme';
+import { boundaryOn } from '../theme/contrast';
 import { SvgIcon, type IconProps } from './SvgIcon';
 
+// The white plus lies on the pale green of its button: a deep green edge draws its shape against it.
+const EDGE = boundaryOn(appTheme.colors.green[400]);
+
 export const plusXml = `<svg xmlns="http://www.w3.org/2000/svg" width="25" height="25" viewBox="0 0 25 25">
-  <g fill="#FFFFFF" stroke="none">
+  <g fill="#FFFFFF" stroke="${EDGE}" stroke-width="1">
     <rect x="11" y="3" width="3" height="19" rx="1.5"/>
     <rect x="3" y="11" width="19" height="3" rx="1.5"/>
   </g>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appTheme } from '../theme/appTheme';
 import { useReducedMotion } from '../useReducedMotion';
@@ -30,15 +30,15 @@ export function BottomSheet({ isOpen, onClose, children, style, testID, accessib
       {...dialogName(accessibilityLabel)}
     >
       <View style={$s.backdrop}>
-        {/* A tap beside the sheet closes it; the sheet's own buttons and the Escape key do so for everyone else. */}
-        <Pressable
+        {/* A tap beside the sheet closes it; the sheet's own buttons and the Escape key do so for everyone else.
+            No control of its own: the dialog's first focus goes to the sheet's first control, never here. */}
+        <View
           testID="sheet-backdrop"
-          accessible={false}
-          focusable={false}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
           style={StyleSheet.absoluteFill}
-          onPress={onClose}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
         />
         <View
           testID={testID}

@@ -16,6 +16,8 @@ export type ModalDialogProps = {
   testID?: string;
   /** The dialog's name, said when it opens: its title. */
   accessibilityLabel?: string;
+  /** The language of the dialog's texts, where it is not the interface's. */
+  lang?: string;
 };
 
 /** Names the window that the browser's modal draws as the dialog; phones read the dialog's panel. */
@@ -30,6 +32,7 @@ export function ModalDialog({
   style,
   testID,
   accessibilityLabel,
+  lang,
 }: ModalDialogProps) {
   const isMotionReduced = useReducedMotion();
   return (
@@ -39,6 +42,7 @@ export function ModalDialog({
       animationType={isMotionReduced ? 'none' : 'fade'}
       onRequestClose={() => onClose?.()}
       {...dialogName(accessibilityLabel)}
+      {...(lang !== undefined && ({ lang } as object))}
     >
       <View style={$backdrop}>
         <View

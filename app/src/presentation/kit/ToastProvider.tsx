@@ -8,7 +8,7 @@ export type ToastOptions = {
   /** Identifier under which the message is shown; a second one with the same identifier is refused. */
   id?: string;
   render: () => ReactNode;
-  /** How long the message stays, in ms. */
+  /** How long the message stays, in ms; `Infinity` keeps it until it is tapped away or closed. */
   duration?: number;
   /** What a screen reader says of the message when it shows. */
   announcement?: string;
@@ -34,7 +34,7 @@ const DEFAULT_DURATION = 3000;
 export function ToastProvider({ children, top = underTheStatusBar }: { children: ReactNode; top?: ToastPlacement }) {
   const [toasts, setToasts] = useState<ShownToast[]>([]);
   // Kept in a ref too, so that isActive answers at once after a show in the same press.
-  const active = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const active = useRef(new Map<string, ReturnType<typeof setTimeout> | undefined>());
   const counter = useRef(0);
 
   const close = useCallback((key: string) => {
@@ -50,10 +50,7 @@ export function ToastProvider({ children, top = underTheStatusBar }: { children:
         counter.current += 1;
         const key = id ?? `toast-${counter.current}`;
         if (active.current.has(key)) return key;
-        active.current.set(
-          key,
-          setTimeout(() => close(key), duration),
-        );
+        active.current.set(key, Number.isFinite(duration) ? setTimeout(() => close(key), duration) : undefined);
         setToasts((shown) => [...shown, { key, render }]);
         if (announcement) announce(announcement);
         return key;
@@ -92,7 +89,12 @@ function ToastLayer({ toasts, top, onTap }: ToastLayerProps) {
           key={toast.key}
           testID="toast-tap-area"
           onStartShouldSetResponder={() => true}
-          onResponderRelease={() => onTap(toast.key)}
+          onResponderRelease={(event) => {
+            // A browser follows a touch with a click where it ended, which would land on what the message
+            // hid once it has gone: the touch's end is kept from making it.
+            event?.preventDefault?.();
+            onTap(toast.key);
+          }}
         >
           {toast.render()}
         </View>
