@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ScreenProps } from '../navigation/screenProps';
 import { translate } from '../presentation/i18n';
@@ -52,34 +52,13 @@ export function NoMoreCardsScreen({ navigation, route }: ScreenProps<'noMoreCard
           </Text>
           <EveningSummaryIfAny style={$s.summary} />
           {canReplay && (
-            <Button
-              testID="replay-button"
-              variant="outline"
-              size="large"
-              shadow="none"
-              borderColor="primary.300"
-              labelColor="primary.300"
-              labelSize="text"
-              labelWeight={700}
-              style={$s.first}
-              onPress={onReplay}
-            >
+            <WayOn testID="replay-button" style={$s.first} onPress={onReplay}>
               {translate('noMoreCardsScreen.playAgain')}
-            </Button>
+            </WayOn>
           )}
-          <Button
-            testID="other-theme-button"
-            variant="outline"
-            size="large"
-            shadow="none"
-            borderColor="primary.300"
-            labelColor="primary.300"
-            labelSize="text"
-            labelWeight={700}
-            onPress={onChoseAnotherTheme}
-          >
+          <WayOn testID="other-theme-button" onPress={onChoseAnotherTheme}>
             {translate('noMoreCardsScreen.otherTheme')}
-          </Button>
+          </WayOn>
           <Button
             testID="create-own-button"
             size="large"
@@ -93,6 +72,22 @@ export function NoMoreCardsScreen({ navigation, route }: ScreenProps<'noMoreCard
         </View>
       </View>
     </Screen>
+  );
+}
+
+/** One of the outlined ways on from the end of a deck. */
+function WayOn(props: { testID: string; style?: ViewStyle; onPress: () => void; children: string }) {
+  return (
+    <Button
+      variant="outline"
+      size="large"
+      shadow="none"
+      borderColor="primary.300"
+      labelColor="primary.300"
+      labelSize="text"
+      labelWeight={700}
+      {...props}
+    />
   );
 }
 
