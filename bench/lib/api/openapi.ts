@@ -288,7 +288,8 @@ export interface operations {
                 titleEN: string;
                 proposalsFR: string[];
                 proposalsEN: string[];
-                timer: number | null;
+                /** @enum {number|null} */
+                timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
                 theme: string;
                 id: string;
                 /** @enum {number} */
@@ -297,7 +298,8 @@ export interface operations {
             | {
                 titleFR: string;
                 proposalsFR: string[];
-                timer: number | null;
+                /** @enum {number|null} */
+                timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
                 theme: string;
                 id: string;
                 /** @enum {number} */
@@ -306,7 +308,8 @@ export interface operations {
             | {
                 titleEN: string;
                 proposalsEN: string[];
-                timer: number | null;
+                /** @enum {number|null} */
+                timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
                 theme: string;
                 id: string;
                 /** @enum {number} */
@@ -398,7 +401,8 @@ export interface operations {
             title: string;
             theme: string;
             hasTimer: boolean;
-            timer: number | null;
+            /** @enum {number|null} */
+            timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
             proposals?: string[] | null;
             /** @description Grows with every change; the server always gives it */
             revision?: number;
@@ -484,7 +488,8 @@ export interface operations {
             title: string;
             theme: string;
             hasTimer: boolean;
-            timer: number | null;
+            /** @enum {number|null} */
+            timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
             proposals?: string[] | null;
             /** @description Grows with every change; the server always gives it */
             revision?: number;
@@ -603,7 +608,8 @@ export interface operations {
             title: string;
             theme: string;
             hasTimer: boolean;
-            timer: number | null;
+            /** @enum {number|null} */
+            timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
             proposals?: string[] | null;
             /** @description Grows with every change; the server always gives it */
             revision?: number;
@@ -882,7 +888,8 @@ export interface operations {
               title: string;
               theme: string;
               hasTimer: boolean;
-              timer: number | null;
+              /** @enum {number|null} */
+              timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
               proposals?: string[] | null;
             }[];
             expiresAt: string;
@@ -901,7 +908,8 @@ export interface operations {
               title: string;
               theme: string;
               hasTimer: boolean;
-              timer: number | null;
+              /** @enum {number|null} */
+              timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
               proposals?: string[] | null;
             }[];
             expiresAt: string;
@@ -1005,7 +1013,8 @@ export interface operations {
               title: string;
               theme: string;
               hasTimer: boolean;
-              timer: number | null;
+              /** @enum {number|null} */
+              timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
               proposals?: string[] | null;
             }[];
             expiresAt: string;
@@ -1189,7 +1198,8 @@ export interface operations {
               title: string;
               theme: string;
               hasTimer: boolean;
-              timer: number | null;
+              /** @enum {number|null} */
+              timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
               proposals?: string[] | null;
               /** @description Grows with every change; the server always gives it */
               revision?: number;

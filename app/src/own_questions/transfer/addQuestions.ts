@@ -1,4 +1,4 @@
-import { newQuestions, type ImportRefusal, type SharedQuestion } from '@game/contract';
+import { isImportRefusal, newQuestions, type SharedQuestion } from '@game/contract';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { translate, type TranslationKey } from '../../presentation/i18n';
@@ -42,11 +42,6 @@ export function addedText({ added, skipped }: ImportOutcome, from: 'code' | 'fil
     ? translate(plain, { count: String(added) })
     : translate(withSkipped, { count: String(added), skipped: String(skipped) });
 }
-
-const isImportRefusal = (value: unknown): value is ImportRefusal =>
-  typeof value === 'object' &&
-  value !== null &&
-  ['held', 'limit', 'adding'].every((key) => typeof (value as Record<string, unknown>)[key] === 'number');
 
 /** What to tell when the copies could not be added; `fit`, when some would fit, how many. */
 export function importProblem(error: unknown, questions: readonly SharedQuestion[]): { text: string; fit: number } {
