@@ -5,13 +5,13 @@ import { translate, type TranslationKey } from '../../presentation/i18n';
 import { HttpError } from '../../platform/http';
 import { ownCardsQueryKey } from '../ownCardsQueries';
 import { getOwnCards } from '../ownCardsService';
-import { importOwnCards, type ImportOutcome } from './transferService';
+import { importOwnCards, importShare, type ImportOutcome } from './transferService';
 
 /** `upToLimit`: add the first of them that fit under the device limit rather than none. */
 export type AddRequest = { questions: SharedQuestion[]; upToLimit?: boolean };
 
 /**
- * Adds copies of a share's or a file's questions, leaving out those already on the device: the app
+ * Adds copies of a file's questions, leaving out those already on the device: the app
  * does not send them, and the server leaves out any it holds that the app's list did not show yet.
  * The list is read again once they are in.
  */
@@ -27,6 +27,21 @@ export function useImportOwnCardsMutation() {
       const answer = await importOwnCards(fresh, upToLimit);
       return { added: answer.added, skipped: skipped + answer.skipped };
     },
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: ownCardsQueryKey() }),
+  });
+}
+
+/** A code to add the questions of; `upToLimit` as for an addition. */
+export type RedeemRequest = { code: string; upToLimit?: boolean };
+
+/**
+ * Adds copies of a code's questions in one request: the server reads them and leaves out those already
+ * on the device. The list is read again once they are in.
+ */
+export function useRedeemCodeMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ code, upToLimit = false }: RedeemRequest) => importShare(code, upToLimit),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: ownCardsQueryKey() }),
   });
 }

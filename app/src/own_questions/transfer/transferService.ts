@@ -52,13 +52,26 @@ export async function deleteShare(code: string): Promise<void> {
 /** How many questions an addition brought, and how many it left out as already on the device. */
 export type ImportOutcome = { added: number; skipped: number };
 
+function outcomeOf(answer: unknown): ImportOutcome {
+  if (!isImportAnswer(answer)) throw new Error('the answer of the addition is not one');
+  return { added: answer.added, skipped: answer.skipped };
+}
+
+/**
+ * Adds copies of a code's questions to this device in one request, the server leaving out those it
+ * already holds: all the others, or none when they would pass its limit (with `upToLimit`, the first
+ * that fit). Like a look-up, it counts against this device's budget of look-ups.
+ */
+export async function importShare(code: string, upToLimit = false): Promise<ImportOutcome> {
+  const path = `/shares/${encodeURIComponent(code)}/import${upToLimit ? '?upToLimit=true' : ''}`;
+  return outcomeOf(await requestJson(path, { method: 'POST', headers: await ownerHeader() }));
+}
+
 /**
  * Adds copies of the questions to this device, leaving out those it already holds: all the others, or
  * none when they would pass its limit (with `upToLimit`, the first that fit).
  */
 export async function importOwnCards(questions: SharedQuestion[], upToLimit = false): Promise<ImportOutcome> {
   const body: OwnCardImportBody = { userId: await getDeviceId(), questions, ...(upToLimit && { upToLimit }) };
-  const answer = await requestJson('/userCards/import', { method: 'POST', body });
-  if (!isImportAnswer(answer)) throw new Error('the answer of the addition is not one');
-  return { added: answer.added, skipped: answer.skipped };
+  return outcomeOf(await requestJson('/userCards/import', { method: 'POST', body }));
 }
