@@ -116,6 +116,8 @@ test('a code passes three questions to another phone, the link fills it in, and 
 
   // The partner's phone, in French: the code typed in lower case with a space.
   const theirs = await phone(browser, 'fr-FR');
+  const posts: string[] = [];
+  theirs.on('request', (r) => r.method() === 'POST' && posts.push(new URL(r.url()).pathname));
   await openOwnQuestions(theirs);
   await press(theirs.getByRole('button', { name: 'Ajouter avec un code' }));
   await typeInto(theirs.getByTestId('share-code-input'), code.toLowerCase().replace('-', ' '));
@@ -130,6 +132,8 @@ test('a code passes three questions to another phone, the link fills it in, and 
   );
   await press(theirs.getByRole('button', { name: 'Ajouter ces questions' }));
   await expect(theirs.getByText('Questions ajoutées : 3')).toBeVisible();
+  // One request adds them: the questions do not travel back up.
+  expect(posts).toEqual([`/shares/${code.replace('-', '')}/import`]);
   const rows = theirs.getByTestId(/^own-card-/);
   await expect(rows).toHaveText(titles);
 

@@ -58,6 +58,9 @@ export function questionProblem(value: unknown): string | null {
   return null;
 }
 
+/** A question sound by every rule the server holds an addition to. */
+export const isSharedQuestion = (value: unknown): value is SharedQuestion => questionProblem(value) === null;
+
 /** The question's own fields only, whatever else the entry carried, without blank propositions. */
 export function toSharedQuestion(value: SharedQuestion): SharedQuestion {
   return {
@@ -131,9 +134,13 @@ export function readQuestionsFile(text: string): { questions: SharedQuestion[] }
   if (!Array.isArray(list)) return { problem: { kind: 'notOurs' } };
   if (list.length === 0) return { problem: { kind: 'empty' } };
   if (list.length > LIMITS.questionsPerImport) return { problem: { kind: 'tooMany', count: list.length } };
+  const questions: SharedQuestion[] = [];
   for (const [index, entry] of list.entries()) {
-    const problem = questionProblem(entry);
-    if (problem !== null) return { problem: { kind: 'badEntry', index, problem } };
+    if (isSharedQuestion(entry)) {
+      questions.push(toSharedQuestion(entry));
+    } else {
+      return { problem: { kind: 'badEntry', index, problem: questionProblem(entry) ?? '' } };
+    }
   }
-  return { questions: (list as SharedQuestion[]).map(toSharedQuestion) };
+  return { questions };
 }

@@ -139,40 +139,46 @@ export const shareCodeSchema = z
   .length(SHARE_CODE_LENGTH)
   .regex(new RegExp(`^[${SHARE_CODE_ALPHABET}]+$`));
 
+/** A question's fields as the server stores and answers them. */
+const storedQuestionFields = {
+  title: z.string(),
+  theme: themeIdSchema,
+  hasTimer: z.boolean(),
+  timer: timerValue.nullable(),
+  proposals: z.array(z.string()).nullable().optional(),
+};
+
 export const shareSchema = z.object({
-  code: z.string(),
-  questions: z.array(
-    z.object({
-      title: z.string(),
-      theme: z.string(),
-      hasTimer: z.boolean(),
-      timer: z.number().nullable(),
-      proposals: z.array(z.string()).nullable().optional(),
-    }),
-  ),
+  code: shareCodeSchema,
+  questions: z.array(z.object(storedQuestionFields)),
   expiresAt: z.string(),
 });
 
-export const shareSummarySchema = z.object({ code: z.string(), count: z.number(), expiresAt: z.string() });
+export const shareSummarySchema = z.object({
+  code: shareCodeSchema,
+  count: z.number().int().nonnegative(),
+  expiresAt: z.string(),
+});
 
 export const ownCardSchema = z.object({
   uid: z.string(),
-  title: z.string(),
-  theme: z.string(),
-  hasTimer: z.boolean(),
-  timer: z.number().nullable(),
-  proposals: z.array(z.string()).nullable().optional(),
+  ...storedQuestionFields,
   revision: z.number().optional().describe('Grows with every change; the server always gives it'),
 });
 
 export const ownCardImportAnswerSchema = z.object({
   questions: z.array(ownCardSchema).describe('The copies added, with their new uids, in the order given'),
-  added: z.number().int().describe('How many questions were added'),
+  added: z.number().int().nonnegative().describe('How many questions were added'),
   skipped: z
     .number()
     .int()
+    .nonnegative()
     .describe('How many were left out: the device already held them, or they repeat one given earlier'),
-  left: z.number().int().describe('How many new questions did not fit under the device limit (with upToLimit)'),
+  left: z
+    .number()
+    .int()
+    .nonnegative()
+    .describe('How many new questions did not fit under the device limit (with upToLimit)'),
 });
 
 export const gameCardSchema = z.object({
@@ -180,9 +186,9 @@ export const gameCardSchema = z.object({
   titleEN: z.string(),
   proposalsFR: z.array(z.string()),
   proposalsEN: z.array(z.string()),
-  timer: z.number().nullable(),
-  theme: z.string(),
-  id: z.string(),
+  timer: timerValue.nullable(),
+  theme: themeIdSchema,
+  id: z.string().min(1),
   level: cardLevel,
 });
 

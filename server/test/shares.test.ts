@@ -356,6 +356,81 @@ describe('adding copies of many questions', () => {
   });
 });
 
+describe('redeeming a code in one request', () => {
+  const redeem = (code: string, device?: string, query = '') =>
+    inject({
+      method: 'POST',
+      url: `/shares/${encodeURIComponent(code)}/import${query}`,
+      headers: device === undefined ? {} : { 'x-device-id': device },
+    });
+
+  it("adds copies of the code's questions to the sending device, as the import of its questions would", async () => {
+    const owner = await deviceWith(classic('one'), { ...classic('timed'), hasTimer: true, timer: 30 }, multiple);
+    const { code } = await share(owner);
+    const friend = await deviceWith(classic('mine'));
+    const typed = `${code.slice(0, 4)}-${code.slice(4)}`.toLowerCase();
+    const res = await redeem(typed, friend);
+    expect(res.statusCode).toBe(201);
+    expect(res.headers['cache-control']).toBe('no-store');
+    const theirs = await list(friend);
+    expect(theirs.map((c) => [c.title, c.timer])).toEqual([
+      ['mine', null],
+      ['one', null],
+      ['timed', 30],
+      [multiple.title, null],
+    ]);
+    expect(theirs.map((c) => c.uid)).not.toContain((await list(owner))[0]!.uid);
+    expect(res.json()).toEqual({ questions: theirs.slice(1), added: 3, skipped: 0, left: 0 });
+    expect(await list(owner)).toHaveLength(3);
+
+    // Redeemed again, or by the owner: nothing is doubled.
+    expect((await redeem(code, friend)).json()).toEqual({ questions: [], added: 0, skipped: 3, left: 0 });
+    expect((await redeem(code, owner)).json()).toMatchObject({ added: 0, skipped: 3 });
+    expect(await list(friend)).toHaveLength(4);
+  });
+
+  it('answers 404 for a code that is malformed, unknown, expired or deleted, 400 without a device, and adds nothing', async () => {
+    const owner = await deviceWith(classic('one'));
+    const expired = await share(owner);
+    await t.app.database.db
+      .update(shares)
+      .set({ expiresAt: sql`now() - interval '1 second'` })
+      .where(eq(shares.code, expired.code));
+    const deleted = await share(owner);
+    await inject({ method: 'DELETE', url: `/shares/${deleted.code}`, headers: { 'x-device-id': owner } });
+    const device = newDeviceId();
+    for (const code of ['7K3M-Q2X', 'UUUU-UUUU', 'x'.repeat(200), '00000000', expired.code, deleted.code]) {
+      const res = await redeem(code, device);
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ error: 'Not Found', message: 'There is no such code' });
+    }
+    const { code } = await share(owner);
+    expect((await redeem(code)).statusCode).toBe(400);
+    expect((await redeem(code, 'not a device')).statusCode).toBe(400);
+    expect(await list(device)).toEqual([]);
+  });
+
+  it('adds none past the device limit and says its numbers; asked to, adds the first that fit', async () => {
+    const { code } = await share(await deviceWith(...['q0', 'q1', 'q2', 'q3', 'q4', 'q5'].map(classic)));
+    const device = await deviceWith(classic('a'), classic('q0'));
+    const over = await redeem(code, device);
+    expect(over.statusCode).toBe(409);
+    expect(over.json()).toEqual({
+      error: 'Conflict',
+      message: `This device has 2 questions: 5 more would pass its limit of ${MAX_PER_DEVICE}; none were added`,
+      held: 2,
+      limit: MAX_PER_DEVICE,
+      adding: 5,
+    });
+    expect(await list(device)).toHaveLength(2);
+    const fits = await redeem(code, device, '?upToLimit=true');
+    expect(fits.statusCode).toBe(201);
+    expect(fits.json()).toMatchObject({ added: 4, skipped: 1, left: 1 });
+    expect((await list(device)).map((c) => c.title)).toEqual(['a', 'q0', 'q1', 'q2', 'q3', 'q4']);
+    expect((await redeem(code, device, '?upToLimit=maybe')).statusCode).toBe(400);
+  });
+});
+
 describe('the look-up budget', () => {
   let limited: TestApp;
   let code: string;
@@ -418,6 +493,26 @@ describe('the look-up budget', () => {
     expect(await statuses([['10.0.0.3', code, 'not a device']])).toEqual([429]);
   });
 
+  it('counts a redeeming, found or not, against the same budget as a look-up', async () => {
+    const phone = newDeviceId();
+    const redeem = (guess: string) =>
+      limited.app.inject({
+        method: 'POST',
+        url: `/shares/${guess}/import`,
+        remoteAddress: '10.0.0.6',
+        headers: { 'x-device-id': phone },
+      });
+    const answers = [
+      (await from('10.0.0.6', code, phone)).statusCode,
+      (await redeem('AAAAAAAA')).statusCode,
+      (await redeem(code)).statusCode,
+      (await redeem(code)).statusCode,
+      (await from('10.0.0.6', code, phone)).statusCode,
+    ];
+    expect(answers).toEqual([200, 404, 201, 429, 429]);
+    expect((await limited.app.inject({ method: 'GET', url: `/userCards/${phone}` })).json()).toHaveLength(1);
+  });
+
   it('counts HEAD, which tells as much as GET, against the same budget', async () => {
     const phone = newDeviceId();
     const head = (remoteAddress: string, guess: string, device?: string) =>
@@ -463,5 +558,23 @@ describe('new devices brought by a bulk addition', () => {
     expect(refused.statusCode).toBe(429);
     expect((await limited.app.inject({ method: 'GET', url: `/userCards/${third}` })).json()).toEqual([]);
     expect((await send('/userCards/import', { userId: first, questions: [classic('more')] })).statusCode).toBe(201);
+
+    // Redeeming a code brings its device in the same way.
+    const owner = newDeviceId();
+    await limited.app.inject({ method: 'POST', url: '/userCards', payload: { userId: owner, ...classic('shared') } });
+    const { code } = (
+      await limited.app.inject({ method: 'POST', url: '/shares', headers: { 'x-device-id': owner } })
+    ).json<Share>();
+    const redeem = (device: string) =>
+      limited.app.inject({
+        method: 'POST',
+        url: `/shares/${code}/import`,
+        remoteAddress: '10.0.0.9',
+        headers: { 'x-device-id': device },
+      });
+    const fourth = newDeviceId();
+    expect((await redeem(fourth)).statusCode).toBe(429);
+    expect((await limited.app.inject({ method: 'GET', url: `/userCards/${fourth}` })).json()).toEqual([]);
+    expect((await redeem(first)).statusCode).toBe(201);
   });
 });

@@ -45,6 +45,7 @@ describe('GET /config and GET /openapi.json', () => {
         '/userCards/import',
         '/shares',
         '/shares/{code}',
+        '/shares/{code}/import',
       ].sort(),
     );
     const creation = doc.paths['/userCards'].post.requestBody.content['application/json'].schema;

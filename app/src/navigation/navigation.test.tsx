@@ -7,9 +7,10 @@ import { recordAnalytics, type RecordedAnalytics } from '../testing/recordingAna
 import { renderApp } from '../testing/renderApp';
 import { goBack, navigate, navigationRef } from './navigationService';
 
+const card = { proposalsFR: [], proposalsEN: [], timer: null, theme: 'discussion', level: 1 };
 const deck = [
-  { titleFR: 'a', titleEN: 'first {{player1}}', proposalsFR: [], proposalsEN: [], timer: null, theme: 'discussion' },
-  { titleFR: 'b', titleEN: 'second {{player1}}', proposalsFR: [], proposalsEN: [], timer: null, theme: 'discussion' },
+  { ...card, id: 'dis-001', titleFR: 'a', titleEN: 'first {{player1}}' },
+  { ...card, id: 'dis-002', titleFR: 'b', titleEN: 'second {{player1}}' },
 ];
 
 let log: jest.SpyInstance;

@@ -130,6 +130,23 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/shares/{code}/import': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Adds copies of a code's questions to the sending device, leaving out those it already holds: all the others, or none (with upToLimit=true, the first that fit); counts as a look-up of the code */
+    post: operations['importShare'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/userCards/import': {
     parameters: {
       query?: never;
@@ -288,7 +305,8 @@ export interface operations {
                 titleEN: string;
                 proposalsFR: string[];
                 proposalsEN: string[];
-                timer: number | null;
+                /** @enum {number|null} */
+                timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
                 theme: string;
                 id: string;
                 /** @enum {number} */
@@ -297,7 +315,8 @@ export interface operations {
             | {
                 titleFR: string;
                 proposalsFR: string[];
-                timer: number | null;
+                /** @enum {number|null} */
+                timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
                 theme: string;
                 id: string;
                 /** @enum {number} */
@@ -306,7 +325,8 @@ export interface operations {
             | {
                 titleEN: string;
                 proposalsEN: string[];
-                timer: number | null;
+                /** @enum {number|null} */
+                timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
                 theme: string;
                 id: string;
                 /** @enum {number} */
@@ -398,7 +418,8 @@ export interface operations {
             title: string;
             theme: string;
             hasTimer: boolean;
-            timer: number | null;
+            /** @enum {number|null} */
+            timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
             proposals?: string[] | null;
             /** @description Grows with every change; the server always gives it */
             revision?: number;
@@ -484,7 +505,8 @@ export interface operations {
             title: string;
             theme: string;
             hasTimer: boolean;
-            timer: number | null;
+            /** @enum {number|null} */
+            timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
             proposals?: string[] | null;
             /** @description Grows with every change; the server always gives it */
             revision?: number;
@@ -603,7 +625,8 @@ export interface operations {
             title: string;
             theme: string;
             hasTimer: boolean;
-            timer: number | null;
+            /** @enum {number|null} */
+            timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
             proposals?: string[] | null;
             /** @description Grows with every change; the server always gives it */
             revision?: number;
@@ -882,7 +905,8 @@ export interface operations {
               title: string;
               theme: string;
               hasTimer: boolean;
-              timer: number | null;
+              /** @enum {number|null} */
+              timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
               proposals?: string[] | null;
             }[];
             expiresAt: string;
@@ -901,7 +925,8 @@ export interface operations {
               title: string;
               theme: string;
               hasTimer: boolean;
-              timer: number | null;
+              /** @enum {number|null} */
+              timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
               proposals?: string[] | null;
             }[];
             expiresAt: string;
@@ -1005,7 +1030,8 @@ export interface operations {
               title: string;
               theme: string;
               hasTimer: boolean;
-              timer: number | null;
+              /** @enum {number|null} */
+              timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
               proposals?: string[] | null;
             }[];
             expiresAt: string;
@@ -1150,6 +1176,142 @@ export interface operations {
       };
     };
   };
+  importShare: {
+    parameters: {
+      query?: {
+        /** @description "true": adds the first of the new questions that fit under the device limit instead of refusing them all */
+        upToLimit?: 'true' | 'false';
+      };
+      header?: never;
+      path: {
+        code: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The copies added, with their new uids, in the order given */
+            questions: {
+              uid: string;
+              title: string;
+              theme: string;
+              hasTimer: boolean;
+              /** @enum {number|null} */
+              timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
+              proposals?: string[] | null;
+              /** @description Grows with every change; the server always gives it */
+              revision?: number;
+            }[];
+            /** @description How many questions were added */
+            added: number;
+            /** @description How many were left out: the device already held them, or they repeat one given earlier */
+            skipped: number;
+            /** @description How many new questions did not fit under the device limit (with upToLimit) */
+            left: number;
+          };
+        };
+      };
+      /** @description The input is not valid: the message names the field */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+      /** @description Not Found */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+      /** @description Past the device limit; none were added */
+      409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+            /** @description How many questions the device holds */
+            held: number;
+            /** @description How many questions a device may hold */
+            limit: number;
+            /** @description How many new questions the addition would have added */
+            adding: number;
+          };
+        };
+      };
+      /** @description The body is over the size limit */
+      413: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+      /** @description The body is not application/json, or comes with a Content-Encoding */
+      415: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+      /** @description Too many requests from this client for now: Retry-After, when sent, says in how many seconds to try again */
+      429: {
+        headers: {
+          /** @description Seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+    };
+  };
   importOwnQuestions: {
     parameters: {
       query?: never;
@@ -1189,7 +1351,8 @@ export interface operations {
               title: string;
               theme: string;
               hasTimer: boolean;
-              timer: number | null;
+              /** @enum {number|null} */
+              timer: 10 | 15 | 20 | 25 | 30 | 35 | 40 | 45 | 50 | 55 | 60 | null;
               proposals?: string[] | null;
               /** @description Grows with every change; the server always gives it */
               revision?: number;

@@ -12,6 +12,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { errorBody, refusedAs, RequestError, responseSchema } from '../http/validation';
+import type { CreateManyResult } from '../own_cards/ownCardStore';
 import type { ShareStore } from '../shares/shareStore';
 import { DEVICE_HEADER, errorResponses, ownerHeaders, type RouteLimit, type RouteLimits } from './common';
 
@@ -47,6 +48,29 @@ function storedCode(raw: string): string {
   if ('problem' in parsed) throw new RequestError(404, NO_SUCH_CODE);
   return parsed.code;
 }
+
+const upToLimitQuery = z.object({
+  upToLimit: z
+    .enum(['true', 'false'])
+    .optional()
+    .describe(
+      '"true": adds the first of the new questions that fit under the device limit instead of refusing them all',
+    ),
+});
+
+/** The answer of an addition of many questions: what was added, or why none were. */
+function sendImport(reply: FastifyReply, result: CreateManyResult) {
+  if ('held' in result) {
+    const { held, limit, fresh } = result;
+    const message = `This device has ${held} questions: ${fresh} more would pass its limit of ${limit}; none were added`;
+    return reply.code(409).send({ ...errorBody(409, message), held, limit, adding: fresh });
+  }
+  const { created, skipped, left } = result;
+  return reply.code(201).send({ questions: created, added: created.length, skipped, left });
+}
+
+const importAnswer = responseSchema(ownCardImportAnswerSchema);
+const importRefusal = { ...responseSchema(importRefusalSchema), description: 'Past the device limit; none were added' };
 
 export type ShareRouteOptions = {
   limits: RouteLimits;
@@ -150,6 +174,34 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
     },
   );
 
+  app.post(
+    '/shares/:code/import',
+    {
+      onRequest: spendLookupBudgets,
+      config: { rateLimit: limits.write },
+      schema: {
+        tags: ['shares'],
+        operationId: 'importShare',
+        summary:
+          "Adds copies of a code's questions to the sending device, leaving out those it already holds: all " +
+          'the others, or none (with upToLimit=true, the first that fit); counts as a look-up of the code',
+        params: codeParams,
+        headers: shareOwner,
+        querystring: upToLimitQuery,
+        response: { 201: importAnswer, ...errorResponses(400, 404, 409, 429), 409: importRefusal },
+      },
+    },
+    async (request, reply) => {
+      const share = await store.find(storedCode(request.params.code));
+      if (share === null) throw new RequestError(404, NO_SUCH_CODE);
+      const result = await app.ownCards.createMany(request.headers[DEVICE_HEADER], share.questions, {
+        onNewOwner: () => app.newDevices.admit(request.ip),
+        upToLimit: request.query.upToLimit === 'true',
+      });
+      return sendImport(reply, result);
+    },
+  );
+
   app.delete(
     '/shares/:code',
     {
@@ -185,11 +237,7 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
           'Adds copies of the given questions to userId, leaving out those it already holds: all the others, ' +
           'or none (with upToLimit, the first that fit)',
         body: ownCardImportSchema,
-        response: {
-          201: responseSchema(ownCardImportAnswerSchema),
-          ...errorResponses(400, 409, 413, 429),
-          409: { ...responseSchema(importRefusalSchema), description: 'Past the device limit; none were added' },
-        },
+        response: { 201: importAnswer, ...errorResponses(400, 409, 413, 429), 409: importRefusal },
       },
     },
     async (request, reply) => {
@@ -198,13 +246,7 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
         onNewOwner: () => app.newDevices.admit(request.ip),
         upToLimit,
       });
-      if ('held' in result) {
-        const { held, limit, fresh } = result;
-        const message = `This device has ${held} questions: ${fresh} more would pass its limit of ${limit}; none were added`;
-        return reply.code(409).send({ ...errorBody(409, message), held, limit, adding: fresh });
-      }
-      const { created, skipped, left } = result;
-      return reply.code(201).send({ questions: created, added: created.length, skipped, left });
+      return sendImport(reply, result);
     },
   );
 };

@@ -9,7 +9,7 @@ import { appTheme } from '../../presentation/theme/appTheme';
 import { HttpError } from '../../platform/http';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { raiseToast } from '../Toast';
-import { addedText, importProblem, useImportOwnCardsMutation } from './addQuestions';
+import { addedText, importProblem, useRedeemCodeMutation } from './addQuestions';
 import { getShare } from './transferService';
 import { Problem, SheetButton, TransferSheet } from './transferParts';
 
@@ -44,7 +44,7 @@ export function AddFromCodeSheet({ onClose, initialCode = '' }: AddFromCodeSheet
   // Drawn only while open, so each opening starts from the code it is given.
   const [text, setText] = useState(initialCode);
   const [asked, setAsked] = useState(false);
-  const adding = useImportOwnCardsMutation();
+  const adding = useRedeemCodeMutation();
   const toast = useToast();
 
   const parsed = parseShareCode(text);
@@ -66,7 +66,7 @@ export function AddFromCodeSheet({ onClose, initialCode = '' }: AddFromCodeSheet
 
   const add = (share: Share, upToLimit = false) =>
     adding.mutate(
-      { questions: share.questions, upToLimit },
+      { code: share.code, upToLimit },
       {
         onSuccess: (outcome) => {
           TrackingHelper.track(AppTrackEvent.codeUsed);
@@ -149,7 +149,11 @@ function AddProblem({
   share: Share;
   onAddThoseThatFit: () => void;
 }) {
-  const { text, fit } = importProblem(error, share.questions);
+  // The code may have expired or been deleted since it was looked up, or its budget spent meanwhile.
+  const isLookupRefusal = error instanceof HttpError && (error.status === 404 || error.status === 429);
+  const { text, fit } = isLookupRefusal
+    ? { text: lookupProblem(error), fit: 0 }
+    : importProblem(error, share.questions);
   return (
     <>
       <Problem testID="add-problem">{text}</Problem>

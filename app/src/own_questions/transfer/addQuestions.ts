@@ -1,17 +1,17 @@
-import { newQuestions, type ImportRefusal, type SharedQuestion } from '@game/contract';
+import { isImportRefusal, newQuestions, type SharedQuestion } from '@game/contract';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { HttpError } from '../../platform/http';
 import { ownCardsQueryKey } from '../ownCardsQueries';
 import { getOwnCards } from '../ownCardsService';
-import { importOwnCards, type ImportOutcome } from './transferService';
+import { importOwnCards, importShare, type ImportOutcome } from './transferService';
 
 /** `upToLimit`: add the first of them that fit under the device limit rather than none. */
 export type AddRequest = { questions: SharedQuestion[]; upToLimit?: boolean };
 
 /**
- * Adds copies of a share's or a file's questions, leaving out those already on the device: the app
+ * Adds copies of a file's questions, leaving out those already on the device: the app
  * does not send them, and the server leaves out any it holds that the app's list did not show yet.
  * The list is read again once they are in.
  */
@@ -31,6 +31,21 @@ export function useImportOwnCardsMutation() {
   });
 }
 
+/** A code to add the questions of; `upToLimit` as for an addition. */
+export type RedeemRequest = { code: string; upToLimit?: boolean };
+
+/**
+ * Adds copies of a code's questions in one request: the server reads them and leaves out those already
+ * on the device. The list is read again once they are in.
+ */
+export function useRedeemCodeMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ code, upToLimit = false }: RedeemRequest) => importShare(code, upToLimit),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: ownCardsQueryKey() }),
+  });
+}
+
 /** What to tell once the copies are in: how many were added and, when some were, how many were there already. */
 export function addedText({ added, skipped }: ImportOutcome, from: 'code' | 'file'): string {
   const keys: Record<typeof from, [TranslationKey, TranslationKey]> = {
@@ -42,11 +57,6 @@ export function addedText({ added, skipped }: ImportOutcome, from: 'code' | 'fil
     ? translate(plain, { count: String(added) })
     : translate(withSkipped, { count: String(added), skipped: String(skipped) });
 }
-
-const isImportRefusal = (value: unknown): value is ImportRefusal =>
-  typeof value === 'object' &&
-  value !== null &&
-  ['held', 'limit', 'adding'].every((key) => typeof (value as Record<string, unknown>)[key] === 'number');
 
 /** What to tell when the copies could not be added; `fit`, when some would fit, how many. */
 export function importProblem(error: unknown, questions: readonly SharedQuestion[]): { text: string; fit: number } {

@@ -43,7 +43,7 @@ const CODE = '7K3MQ2XA';
 const NEW_CODE = 'HJ4N5P6R';
 const LIMIT = 5;
 
-/** The content server's own questions, shares and bulk addition, for this device and others. */
+/** The content server's own questions, shares and bulk additions, for this device and others. */
 function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestion[]> = {}) {
   const state = {
     cards: [...initial],
@@ -52,6 +52,8 @@ function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestio
     lookupHeaders: {} as Record<string, string>,
     // Answers the next share with this status instead of making one.
     refuseShare: null as number | null,
+    // Answers the next redeeming of a code with this status instead of adding its questions.
+    redeemStatus: null as number | null,
     // The device's codes in use, as GET /shares lists them.
     mine: [] as { code: string; count: number; expiresAt: string }[],
   };
@@ -88,24 +90,36 @@ function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestio
         return { status: 204 };
       };
     }
+    const redeemed = /^\/shares\/([^/]+)\/import(\?upToLimit=true)?$/.exec(path);
+    if (method === 'POST' && redeemed) {
+      return (request) => {
+        if (request.headers['X-Device-Id'] !== DEVICE_ID) return { status: 400 };
+        if (state.redeemStatus !== null) return { status: state.redeemStatus };
+        const questions = state.shares[redeemed[1] ?? ''];
+        return questions ? addCopies(questions, redeemed[2] !== undefined) : { status: 404 };
+      };
+    }
     if (method === 'POST' && path === '/userCards/import') {
       return (request) => {
         const { questions, upToLimit } = request.body as { questions: SharedQuestion[]; upToLimit?: boolean };
-        const { fresh, skipped } = newQuestions(questions, state.cards);
-        const room = LIMIT - state.cards.length;
-        if (fresh.length > room && (!upToLimit || room === 0)) {
-          return {
-            status: 409,
-            body: { error: 'Conflict', message: '', held: state.cards.length, limit: LIMIT, adding: fresh.length },
-          };
-        }
-        const created = fresh.slice(0, room).map((q) => ownCard({ ...q }));
-        state.cards.push(...created);
-        const left = fresh.length - created.length;
-        return { status: 201, body: { questions: created, added: created.length, skipped, left } };
+        return addCopies(questions, upToLimit === true);
       };
     }
     return undefined;
+  };
+  const addCopies = (questions: SharedQuestion[], upToLimit: boolean): Answer => {
+    const { fresh, skipped } = newQuestions(questions, state.cards);
+    const room = LIMIT - state.cards.length;
+    if (fresh.length > room && (!upToLimit || room === 0)) {
+      return {
+        status: 409,
+        body: { error: 'Conflict', message: '', held: state.cards.length, limit: LIMIT, adding: fresh.length },
+      };
+    }
+    const created = fresh.slice(0, room).map((q) => ownCard({ ...q }));
+    state.cards.push(...created);
+    const left = fresh.length - created.length;
+    return { status: 201, body: { questions: created, added: created.length, skipped, left } };
   };
   const routes = new Proxy({} as Record<string, (request: RecordedRequest) => Answer>, {
     get: (_, key) => handle(String(key)),
@@ -276,29 +290,31 @@ describe('adding from a code', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add these questions' }));
     expect(await screen.findByText('Questions added: 4')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId(/^own-card-/)).toHaveLength(5));
+    // One request: the server reads the questions of the code itself.
     expect(server.writes()).toEqual([
       expect.objectContaining({
         method: 'POST',
-        path: '/userCards/import',
-        body: { userId: DEVICE_ID, questions: shared },
+        path: `/shares/${CODE}/import`,
+        headers: { 'X-Device-Id': DEVICE_ID },
+        body: undefined,
       }),
     ]);
     expect(events()).toContain('codeUsed');
     expect(screen.queryByTestId('add-from-code-sheet')).toBeNull();
   });
 
-  it('leaves out the questions already on the device, sends only the others, and says how many were there', async () => {
+  it('leaves out the questions already on the device and says how many were there', async () => {
     const server = transferServer([ownCard({ title: 'first' }), ownCard({ title: 'mine' })], { [CODE]: shared });
     await openList();
     await screen.findByText('mine');
     await typeCode('7K3M-Q2XA');
     fireEvent.press(await screen.findByRole('button', { name: 'Add these questions' }));
     expect(await screen.findByText('Questions added: 3. Already there: 1')).toBeTruthy();
-    expect(server.writes()).toMatchObject([{ path: '/userCards/import', body: { questions: shared.slice(1) } }]);
+    expect(server.writes()).toMatchObject([{ path: `/shares/${CODE}/import` }]);
     await waitFor(() => expect(screen.getAllByTestId(/^own-card-/)).toHaveLength(5));
   });
 
-  it('sends nothing for a code whose questions are all on the device already', async () => {
+  it('adds nothing of a code whose questions are all on the device already, and says so', async () => {
     const server = transferServer(
       shared.map((q) => ownCard(q)),
       { [CODE]: shared },
@@ -308,7 +324,7 @@ describe('adding from a code', () => {
     await typeCode('7K3M-Q2XA');
     fireEvent.press(await screen.findByRole('button', { name: 'Add these questions' }));
     expect(await screen.findByText('Questions added: 0. Already there: 4')).toBeTruthy();
-    expect(server.writes()).toEqual([]);
+    expect(server.state.cards).toHaveLength(4);
     expect(screen.getAllByTestId(/^own-card-/)).toHaveLength(4);
   });
 
@@ -328,7 +344,10 @@ describe('adding from a code', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Add the first 3' }));
     expect(await screen.findByText('Questions added: 3')).toBeTruthy();
-    expect(server.writes().at(-1)).toMatchObject({ body: { questions: shared, upToLimit: true } });
+    expect(server.writes().map((r) => r.path)).toEqual([
+      `/shares/${CODE}/import`,
+      `/shares/${CODE}/import?upToLimit=true`,
+    ]);
     await waitFor(() => expect(screen.getAllByTestId(/^own-card-/)).toHaveLength(5));
     expect(screen.getByText('third')).toBeTruthy();
     expect(screen.queryByText('fourth')).toBeNull();
@@ -350,6 +369,26 @@ describe('adding from a code', () => {
     ).toBeTruthy();
     expect(screen.queryByTestId('add-those-that-fit')).toBeNull();
   });
+
+  it.each([
+    ['expired or deleted', 404, 'No such code. It may have expired or been deleted.'],
+    ['refused for too many look-ups', 429, 'Too many tries. Wait a while before typing another code.'],
+    ['failing', 503, 'The questions could not be added. Check your connection and try again.'],
+  ])(
+    'when the code, found a moment ago, is %s as it is added, says so and adds nothing',
+    async (_name, status, message) => {
+      const server = transferServer([ownCard({ title: 'mine' })], { [CODE]: shared });
+      server.state.redeemStatus = status;
+      await openList();
+      await screen.findByText('mine');
+      await typeCode('7K3M-Q2XA');
+      fireEvent.press(await screen.findByRole('button', { name: 'Add these questions' }));
+      expect(await screen.findByTestId('add-problem')).toHaveTextContent(message);
+      expect(screen.queryByTestId('add-those-that-fit')).toBeNull();
+      expect(server.state.cards).toHaveLength(1);
+      expect(events()).not.toContain('codeUsed');
+    },
+  );
 
   it.each([
     ['an unknown, expired or deleted code', 404, {}, 'No such code. It may have expired or been deleted.'],

@@ -1,6 +1,7 @@
 import {
-  isOwnCard,
-  type OwnCardImportAnswer,
+  isImportAnswer,
+  isShare,
+  isShareSummary,
   type OwnCardImportBody,
   type Share,
   type SharedQuestion,
@@ -10,13 +11,6 @@ import {
 import { getDeviceId } from '../../platform/deviceId';
 import { expectList, requestJson } from '../../platform/http';
 import { ownerHeader } from '../ownCardsService';
-
-const isShare = (value: unknown): value is Share =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as Share).code === 'string' &&
-  typeof (value as Share).expiresAt === 'string' &&
-  Array.isArray((value as Share).questions);
 
 function expectShare(value: unknown): Share {
   if (!isShare(value)) throw new Error('the share is not a share');
@@ -42,13 +36,6 @@ export async function getShare(code: string): Promise<Share> {
   return expectShare(await requestJson(`/shares/${encodeURIComponent(code)}`, { headers }));
 }
 
-const isShareSummary = (value: unknown): value is ShareSummary =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as ShareSummary).code === 'string' &&
-  typeof (value as ShareSummary).count === 'number' &&
-  typeof (value as ShareSummary).expiresAt === 'string';
-
 /** This device's codes still in use, newest first. */
 export async function getMyShares(): Promise<ShareSummary[]> {
   const answer = await requestJson('/shares', { headers: await ownerHeader() });
@@ -62,14 +49,23 @@ export async function deleteShare(code: string): Promise<void> {
   });
 }
 
-const isImportAnswer = (value: unknown): value is OwnCardImportAnswer =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as OwnCardImportAnswer).added === 'number' &&
-  typeof (value as OwnCardImportAnswer).skipped === 'number';
-
 /** How many questions an addition brought, and how many it left out as already on the device. */
 export type ImportOutcome = { added: number; skipped: number };
+
+function outcomeOf(answer: unknown): ImportOutcome {
+  if (!isImportAnswer(answer)) throw new Error('the answer of the addition is not one');
+  return { added: answer.added, skipped: answer.skipped };
+}
+
+/**
+ * Adds copies of a code's questions to this device in one request, the server leaving out those it
+ * already holds: all the others, or none when they would pass its limit (with `upToLimit`, the first
+ * that fit). Like a look-up, it counts against this device's budget of look-ups.
+ */
+export async function importShare(code: string, upToLimit = false): Promise<ImportOutcome> {
+  const path = `/shares/${encodeURIComponent(code)}/import${upToLimit ? '?upToLimit=true' : ''}`;
+  return outcomeOf(await requestJson(path, { method: 'POST', headers: await ownerHeader() }));
+}
 
 /**
  * Adds copies of the questions to this device, leaving out those it already holds: all the others, or
@@ -77,8 +73,5 @@ export type ImportOutcome = { added: number; skipped: number };
  */
 export async function importOwnCards(questions: SharedQuestion[], upToLimit = false): Promise<ImportOutcome> {
   const body: OwnCardImportBody = { userId: await getDeviceId(), questions, ...(upToLimit && { upToLimit }) };
-  const answer = await requestJson('/userCards/import', { method: 'POST', body });
-  if (!isImportAnswer(answer)) throw new Error('the answer of the addition is not one');
-  expectList(answer.questions, isOwnCard, 'the added questions');
-  return { added: answer.added, skipped: answer.skipped };
+  return outcomeOf(await requestJson('/userCards/import', { method: 'POST', body }));
 }
