@@ -54,7 +54,7 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    command: 'node scripts/start.mjs',
+    command: 'node --max-semi-space-size=1 scripts/start.mjs',
     url: `http://127.0.0.1:${port}/health`,
     timeout: 240_000,
     reuseExistingServer: false,

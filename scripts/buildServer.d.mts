@@ -1,4 +1,5 @@
 export const root: string;
+export const serverNodeFlags: string[];
 export const serverDist: string;
 export const serverMain: string;
 export function isServerBuildStale(): boolean;

@@ -1,5 +1,6 @@
 // Compiles the content server ahead of time into server/dist, so that it runs on plain Node:
 // no TypeScript compiler in the process, nor a wrapper process around it.
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,12 @@ export const root = fileURLToPath(new URL('..', import.meta.url));
 const serverDir = join(root, 'server');
 export const serverDist = join(serverDir, 'dist');
 export const serverMain = join(serverDist, 'main.mjs');
+/**
+ * Node's flags for the server. V8's young generation grows to 16 MB per half by default and stays
+ * there: the server's young objects are short requests, and at 1 MB it answers as fast with about
+ * 90 MB less after load. `npm start` and the test config pass the same flags on their command line.
+ */
+export const serverNodeFlags = ['--max-semi-space-size=1'];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -64,10 +71,25 @@ export async function buildServer() {
   // build at the same moment, and none of them may load a file half written.
   files.sort(([a], [b]) => Number(basename(a) === 'main.mjs') - Number(basename(b) === 'main.mjs'));
   for (const [path, contents] of files) {
+    if (basename(path) === 'main.mjs') packDatabaseTemplate();
     const partial = `${path}.${process.pid}.partial`;
     writeFileSync(partial, contents);
     renameSync(partial, path);
   }
+}
+
+/**
+ * An empty database, packed once here so that a server on a new data folder unpacks it rather than
+ * making one from nothing, which needs three times the memory. Made in a process of its own: this
+ * one may go on to run the server. Without it the server makes its database the long way.
+ */
+function packDatabaseTemplate() {
+  const made = spawnSync(
+    process.execPath,
+    [join(serverDist, 'pgliteWorker.mjs'), '--template', join(serverDist, 'database-template.tgz')],
+    { stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
+  );
+  if (made.status !== 0) console.warn(`No database template: ${made.stderr.trim() || `exit ${made.status}`}`);
 }
 
 /** Builds the server when its build is missing or stale. */

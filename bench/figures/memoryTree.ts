@@ -39,7 +39,9 @@ function treeBytes(pid: number): { total: number; byCommand: Record<string, numb
   for (const p of tree(pid)) {
     try {
       const bytes = residentBytes(p);
-      const command = fs.readFileSync(`/proc/${p}/cmdline`, 'utf8').split('\0').slice(0, 2).join(' ');
+      // The program and its first argument that is not a flag.
+      const [program = '', ...args] = fs.readFileSync(`/proc/${p}/cmdline`, 'utf8').split('\0');
+      const command = [program, args.find((a) => !a.startsWith('-')) ?? ''].join(' ').trim();
       total += bytes;
       byCommand[command] = (byCommand[command] ?? 0) + bytes;
     } catch {
@@ -116,8 +118,8 @@ async function measure(driver: 'pglite' | 'postgres', databaseUrl: string | null
     const rest = treeBytes(pid);
     // The server runs inside the node process of scripts/start.mjs (not the shell that npm starts it with).
     const server = tree(pid).find((p) => {
-      const [command = '', script = ''] = fs.readFileSync(`/proc/${p}/cmdline`, 'utf8').split('\0');
-      return path.basename(command) === 'node' && script.endsWith('scripts/start.mjs');
+      const [command = '', ...args] = fs.readFileSync(`/proc/${p}/cmdline`, 'utf8').split('\0');
+      return path.basename(command) === 'node' && args.some((a) => a.endsWith('scripts/start.mjs'));
     });
     if (server === undefined) throw new Error('no server process in the tree');
     const restParts = await parts(server, logFile);

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { ensureServerBuild } from '../../scripts/buildServer.mjs';
+import { ensureServerBuild, serverNodeFlags } from '../../scripts/buildServer.mjs';
 
 import {
   SERVER_DIR,
@@ -63,7 +63,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   delete base.DATABASE_URL;
   delete base.DATA_DIR;
   const bg = track(
-    startInBackground(process.execPath, ['--enable-source-maps', await ensureServerBuild()], {
+    startInBackground(process.execPath, [...serverNodeFlags, '--enable-source-maps', await ensureServerBuild()], {
       cwd: SERVER_DIR,
       env: { ...base, ...env },
       logFile,

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ensureServerBuild } from '../../scripts/buildServer.mjs';
+import { ensureServerBuild, serverNodeFlags } from '../../scripts/buildServer.mjs';
 import { SERVER_DIR, freePort, startInBackground, tempDir, track, type Background } from '../lib/processes';
 
 export const isRoot = process.getuid?.() === 0;
@@ -18,7 +18,7 @@ export async function spawnServer(env: Record<string, string>, prefix: string[] 
   const base = { ...process.env };
   delete base.DATABASE_URL;
   delete base.DATA_DIR;
-  const node = [process.execPath, '--enable-source-maps', await ensureServerBuild()];
+  const node = [process.execPath, ...serverNodeFlags, '--enable-source-maps', await ensureServerBuild()];
   const [command, ...args] = [...prefix, ...node] as [string, ...string[]];
   const bg = track(
     startInBackground(command, args, {

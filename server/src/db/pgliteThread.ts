@@ -1,4 +1,6 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
 import { DatabaseBusyError, rootCause } from './faults';
@@ -49,6 +51,29 @@ const REPEAT_LOG_MS = 60_000;
 const REOPEN_DELAYS_MS = [1000, 5000, 15_000, 60_000];
 const OPEN_TIMEOUT_MS = 120_000;
 const WORKER = new URL('./pgliteWorker.mjs', import.meta.url);
+/** An empty database packed by the build beside the compiled server; absent when run from source. */
+const TEMPLATE = new URL('./database-template.tgz', import.meta.url);
+
+/**
+ * Makes a new database in a process of its own, which ends once it is made: the making grows the
+ * database's memory far beyond what serving needs, and a process keeps what it has grown to. Its
+ * failure is left for the thread's own opening to meet and explain.
+ */
+function createApart(dataDir: string): Promise<void> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [fileURLToPath(WORKER), '--create', dataDir, fileURLToPath(TEMPLATE)], {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    child.stderr.resume();
+    const timer = setTimeout(() => child.kill('SIGKILL'), OPEN_TIMEOUT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    child.once('error', done);
+    child.once('exit', done);
+  });
+}
 
 function toError(e: WorkerError): Error {
   return Object.assign(new Error(e.message), { name: e.name, ...(e.code ? { code: e.code } : {}) });
@@ -72,6 +97,7 @@ export class PgliteThread {
 
   /** Opens the folder in a new thread; a folder that is not a database throws a DatabaseOpenError. */
   static async open(options: PgliteThreadOptions): Promise<PgliteThread> {
+    if (!holdsDatabase(options.dataDir)) await createApart(options.dataDir);
     const thread = new PgliteThread(options);
     await thread.start();
     return thread;

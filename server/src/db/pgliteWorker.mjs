@@ -3,7 +3,8 @@
 // server from accepting connections and answering anything else. Plain JavaScript, so
 // that it loads the same way under tsx, Vitest and plain node.
 import { PGlite, types } from '@electric-sql/pglite';
-import { parentPort, workerData } from 'node:worker_threads';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { isMainThread, parentPort, workerData } from 'node:worker_threads';
 
 // Dates and intervals stay the text PostgreSQL sends, as drizzle asks of PGlite.
 const AS_TEXT = [types.TIMESTAMP, types.TIMESTAMPTZ, types.INTERVAL, types.DATE, 1231, 1115, 1185, 1187, 1182];
@@ -30,6 +31,37 @@ const MEMORY = [
   'maintenance_work_mem=16MB',
   'temp_buffers=1MB',
 ];
+
+// Run as a process of its own, it only makes a database and ends: making one grows the database's
+// memory to several hundred megabytes, which a process never gives back, so the server's thread
+// opens it afterwards at its everyday size.
+//   --template <file>          a new, empty database, packed into <file> (done by the build)
+//   --create <folder> [<file>] a new database in <folder>, unpacked from <file> when it exists
+//                              (a third of the memory of making one from nothing)
+if (isMainThread) {
+  const [mode, at, template] = process.argv.slice(2);
+  try {
+    if (mode === '--template') {
+      const made = new PGlite('memory://');
+      await made.waitReady;
+      const packed = Buffer.from(await (await made.dumpDataDir('gzip')).arrayBuffer());
+      await made.close();
+      writeFileSync(`${at}.${process.pid}.partial`, packed);
+      renameSync(`${at}.${process.pid}.partial`, at);
+    } else if (mode === '--create') {
+      const packed = template !== undefined && existsSync(template) ? new Blob([readFileSync(template)]) : undefined;
+      const made = new PGlite(at, { postgresqlconf: MEMORY, ...(packed ? { loadDataDir: packed } : {}) });
+      await made.waitReady;
+      await made.close();
+    } else {
+      throw new Error(`unknown mode ${mode}`);
+    }
+    process.exit(0);
+  } catch (err) {
+    process.stderr.write(`${plainError(err).message}\n`);
+    process.exit(1);
+  }
+}
 
 let db;
 try {
