@@ -5,6 +5,7 @@ import { CONTENT_RULES, type ContentRules } from './content/rules';
 import { clientErrorHandler, limitConnections, serverTimeouts } from './http/connections';
 import { maskUrl, serializeError } from './http/logPrivacy';
 import { errorBody } from './http/validation';
+import { compressionPlugin } from './plugins/compression';
 import { errorsPlugin } from './plugins/errors';
 import { housekeepingPlugin } from './plugins/housekeeping';
 import { requestsPlugin } from './plugins/requests';
@@ -80,7 +81,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(storageBudgetPlugin);
   await app.register(errorsPlugin);
   await app.register(sharedHttpPlugin);
-  for (const routes of ROUTE_FAMILIES) await app.register(routes);
+  // The web export's files come coded ahead (.br, .gz beside each): registered before compression,
+  // which codes only the routes added after it, its answers and bare 304s stay as they are.
   await app.register(webAppPlugin);
+  await app.register(compressionPlugin);
+  for (const routes of ROUTE_FAMILIES) await app.register(routes);
   return app;
 }

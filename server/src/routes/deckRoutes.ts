@@ -80,6 +80,8 @@ export const deckRoutes: FastifyPluginAsyncZod = async (app) => {
     {
       logLevel: 'warn',
       config: { rateLimit: limits.read },
+      // Its slots are shuffled and coded ahead, on the ring's worker: never coded again here.
+      compress: false,
       schema: {
         tags: ['decks'],
         operationId: 'getDeck',
