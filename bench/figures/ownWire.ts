@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import { startGameServer } from '../lib/gameServer';
 import { tempDir } from '../lib/processes';
 import { questionBody } from '../lib/questions';
@@ -11,7 +13,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** A full device's list and the remote configuration, as each client's Accept-Encoding gets them. */
 export async function ownWireFigures(): Promise<Figure[]> {
-  const server = await startGameServer({ logDir: tempDir('bench-own-wire') });
+  const dirs = { logDir: tempDir('bench-own-wire'), dataDir: tempDir('bench-own-wire-db') };
+  const server = await startGameServer(dirs);
   try {
     const questions = Array.from({ length: QUESTIONS }, (_, n) => {
       const { userId: _userId, ...question } = questionBody(DEVICE, n);
@@ -46,5 +49,6 @@ export async function ownWireFigures(): Promise<Figure[]> {
     ];
   } finally {
     await server.stop();
+    for (const dir of Object.values(dirs)) fs.rmSync(dir, { recursive: true, force: true });
   }
 }
