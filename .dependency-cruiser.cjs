@@ -76,19 +76,36 @@ module.exports = {
       severity: 'error',
       comment: 'The database, the HTTP helpers and the settings serve every route; they know none.',
       from: { path: '^server/src/(db/|http/|config\\.ts)' },
-      to: { path: '^server/src/(routes|decks|own_cards|shares|content)/|^server/src/(app|main)\\.ts$' },
+      to: { path: '^server/src/(routes|plugins|decks|own_cards|shares|content)/|^server/src/(app|main)\\.ts$' },
     },
     {
       name: 'server-domains-below-routes',
       severity: 'error',
       comment: 'Decks, own questions and shares are used by routes and tools, and use only the foundation.',
       from: { path: '^server/src/(decks|own_cards|shares)/' },
-      to: { path: '^server/src/(routes|content)/|^server/src/(app|main)\\.ts$' },
+      to: { path: '^server/src/(routes|plugins|content)/|^server/src/(app|main)\\.ts$' },
+    },
+    {
+      name: 'server-domains-apart',
+      severity: 'error',
+      comment:
+        'A domain changes without the others: what two of them share (the question columns) lives in the foundation.',
+      from: { path: '^server/src/(decks|own_cards|shares)/' },
+      to: { path: '^server/src/(decks|own_cards|shares)/', pathNot: ['^server/src/$1/'] },
     },
     {
       name: 'server-routes-below-the-app',
       severity: 'error',
+      comment:
+        'Route families and tools reach the stores through the instance, never through the plugins that make it.',
       from: { path: '^server/src/(routes|content)/' },
+      to: { path: '^server/src/(plugins/|(app|main)\\.ts$)' },
+    },
+    {
+      name: 'server-plugins-below-the-app',
+      severity: 'error',
+      comment: 'The plugins are listed by app.ts; none of them knows the list or the start.',
+      from: { path: '^server/src/plugins/' },
       to: { path: '^server/src/(app|main)\\.ts$' },
     },
   ],

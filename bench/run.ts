@@ -11,6 +11,7 @@ import { deckFigures } from './figures/deck';
 import { memoryFigures } from './figures/memory';
 import { memoryTreeFigures } from './figures/memoryTree';
 import { ownReadFigures } from './figures/ownReads';
+import { ownWireFigures } from './figures/ownWire';
 import { ownWriteFigures } from './figures/ownWrites';
 import { renderFigures } from './figures/renders';
 import { webDeliveryFigures } from './figures/webDelivery';
@@ -28,7 +29,7 @@ type Needs = { cluster: () => Promise<Cluster> };
 
 const SECTIONS: Record<string, (needs: Needs) => Promise<Figure[]>> = {
   deck: () => deckFigures(),
-  reads: async ({ cluster }) => ownReadFigures(await cluster()),
+  reads: async ({ cluster }) => [...(await ownReadFigures(await cluster())), ...(await ownWireFigures())],
   writes: async ({ cluster }) => ownWriteFigures(await cluster()),
   size: () => appSizeFigures(),
   android: () => androidSizeFigures(),

@@ -2,11 +2,12 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { ContentProblemsError, buildApp } from './app';
+import { buildApp } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
 import { DatabaseStartError } from './db/faults';
 import { DataDirLockedError } from './db/lock';
 import { DatabaseOpenError } from './db/pgliteThread';
+import { ContentProblemsError } from './plugins/stores';
 
 /** Errors whose message tells the operator what to do; anything else gets its stack. */
 const EXPLAINED = [ConfigError, DataDirLockedError, ContentProblemsError, DatabaseStartError, DatabaseOpenError];

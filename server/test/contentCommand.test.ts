@@ -5,7 +5,8 @@ import path from 'node:path';
 import type { DeckFile } from '@game/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { ContentProblemsError, buildApp } from '../src/app';
+import { buildApp } from '../src/app';
+import { ContentProblemsError } from '../src/plugins/stores';
 import { runContentCommand } from '../src/content/cli';
 import { FIXTURE_CONTENT, FIXTURE_RULES, freshDatabase, isPostgres, testConfig, type TestDatabase } from './helper';
 

@@ -88,6 +88,34 @@ describe('own questions', () => {
     expect([created.headers['cache-control'], read.headers['cache-control']]).toEqual(['no-store', 'no-store']);
   });
 
+  const unknownUid = '00000000-0000-4000-8000-000000000000';
+  it.each([
+    ['GET', '/userCards/some-device', 200, undefined],
+    ['HEAD', '/userCards/some-device', 200, undefined],
+    ['POST', '/userCards', 400, { title: 'no owner' }],
+    ['PUT', `/userCards/${unknownUid}`, 400, { title: 'x' }],
+    ['DELETE', '/userCards/not-a-uid', 404, undefined],
+    ['POST', '/userCards/import', 400, { questions: [] }],
+    ['POST', '/shares', 400, undefined],
+    ['GET', '/shares', 400, undefined],
+    ['GET', '/shares/ABCD-EFGH', 404, undefined],
+    ['HEAD', '/shares/ABCD-EFGH', 404, undefined],
+    ['DELETE', '/shares/ABCD-EFGH', 400, undefined],
+  ] as const)('%s %s answers %i with Cache-Control: no-store, refusals too', async (method, url, status, payload) => {
+    const res = await t.app.inject({ method, url, ...(payload === undefined ? {} : { payload }) });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  it.each(['/themes', '/config', '/health', '/health/live'])(
+    '%s holds no device data and is not marked no-store',
+    async (url) => {
+      const res = await t.app.inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBeUndefined();
+    },
+  );
+
   it('takes a few new devices per client address an hour, and every question of the known ones', async () => {
     const from = (remoteAddress: string, userId: string) =>
       t.app.inject({
@@ -144,5 +172,47 @@ describe('what one client may send to be stored in an hour', () => {
     expect(refused.json().message).toMatch(/try again in 60 minutes/);
     // Another client has its own hour.
     expect((await importing('203.0.113.50')).statusCode).toBe(201);
+  });
+
+  /** An addition whose JSON body is exactly `bytes` long. */
+  function additionOf(bytes: number) {
+    const userId = newDeviceId();
+    const list: { title: string; theme: string; hasTimer: boolean; timer: null; proposals?: string[] }[] = [];
+    const size = () => Buffer.byteLength(JSON.stringify({ userId, questions: list }));
+    const classic = (title: string) => ({ title, theme: 'discussion', hasTimer: false, timer: null });
+    while (size() < bytes - 2000) list.push({ ...(questions[list.length] as (typeof questions)[number]) });
+    while (size() < bytes - 400) list.push(classic(`${list.length} ${'z'.repeat(130)}`));
+    const last = classic('');
+    list.push(last);
+    while (size() < bytes - 140) list.splice(-1, 0, classic(`${list.length} z`));
+    last.title = 'y'.repeat(bytes - size());
+    expect(size()).toBe(bytes);
+    return { userId, questions: list };
+  }
+
+  it('is one budget for every route that stores, and reads and deletions spend none of it', async () => {
+    const client = '198.51.100.77';
+    const owner = newDeviceId();
+    const send = (method: 'POST' | 'PUT' | 'GET' | 'DELETE', url: string, payload?: object) =>
+      small.app.inject({ method, url, remoteAddress: client, headers: { 'x-device-id': owner }, payload });
+    const created = await send('POST', '/userCards', JSON.parse(body(owner)) as object);
+    expect(created.statusCode).toBe(201);
+    const spent = Buffer.byteLength(body(owner));
+    const uid = (created.json() as { uid: string }).uid;
+    // The rest of the hour's megabyte, to the byte, in two additions (one holds 1,000 questions at most).
+    expect((await send('POST', '/userCards/import', additionOf(600_000))).statusCode).toBe(201);
+    expect((await send('POST', '/userCards/import', additionOf(1024 * 1024 - spent - 600_000))).statusCode).toBe(201);
+
+    const refused = [
+      await send('POST', '/userCards', JSON.parse(body(owner)) as object),
+      await send('PUT', `/userCards/${uid}`, { title: 'Changed', theme: 'discussion', hasTimer: false, timer: null }),
+      await send('POST', '/userCards/import', { userId: owner, questions: [JSON.parse(body(owner)) as object] }),
+      await send('POST', '/shares'),
+    ];
+    expect(refused.map((res) => [res.statusCode, res.json().message])).toEqual(
+      refused.map(() => [429, expect.stringMatching(/as much to store as it may in an hour/)]),
+    );
+    expect((await send('GET', `/userCards/${owner}`)).statusCode).toBe(200);
+    expect((await send('DELETE', `/userCards/${uid}`)).statusCode).toBe(204);
   });
 });

@@ -109,6 +109,23 @@ describe('compression of the web export', () => {
     expect((await inject(url, 'identity')).headers['content-encoding']).toBeUndefined();
   });
 
+  it.each([SCRIPT, '/manifest.json', '/index.html'])(
+    'answers %s with a bare 304 when the browser holds it already, whatever it accepts',
+    async (url) => {
+      for (const asked of ['br, gzip', 'gzip', undefined]) {
+        const { etag } = (await inject(url, asked)).headers;
+        expect(etag, asked).toBeDefined();
+        const res = await t.app.inject({
+          url,
+          headers: { 'if-none-match': String(etag), ...(asked === undefined ? {} : { 'accept-encoding': asked }) },
+        });
+        expect(res.statusCode, asked).toBe(304);
+        expect(res.rawPayload.length, asked).toBe(0);
+        expect(res.headers['content-length'], asked).toBeUndefined();
+      }
+    },
+  );
+
   it('leaves images as they are and the API to its own answers', async () => {
     const png = await inject('/assets/icon.5d41.png', 'br, gzip');
     expect(png.headers['content-encoding']).toBeUndefined();

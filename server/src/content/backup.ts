@@ -7,8 +7,8 @@ import { and, asc, count, gt, inArray } from 'drizzle-orm';
 import { z } from 'zod';
 
 import type { Db } from '../db/database';
+import { questionColumns } from '../db/questionColumns';
 import { ownCards, shares } from '../db/schema';
-import { questionColumns } from '../own_cards/ownCardStore';
 
 export const BACKUP_FORMAT = 'entre-nous-server-backup';
 export const BACKUP_VERSION = 1;

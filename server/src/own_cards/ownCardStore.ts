@@ -4,16 +4,8 @@ import { newQuestions, type OwnCard, type SharedQuestion } from '@game/contract'
 import { and, asc, count, eq, sql } from 'drizzle-orm';
 
 import type { Db } from '../db/database';
+import { questionColumns } from '../db/questionColumns';
 import { ownCards } from '../db/schema';
-
-/** A question's own fields, as a share, a file or a backup holds them. */
-export const questionColumns = {
-  title: ownCards.title,
-  theme: ownCards.theme,
-  hasTimer: ownCards.hasTimer,
-  timer: ownCards.timer,
-  proposals: ownCards.proposals,
-};
 
 const columns = { uid: ownCards.uid, ...questionColumns, revision: ownCards.revision };
 

@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { DECK_LANGUAGES } from '../decks/deckCache';
 import { chooseEncoding, type Encoding } from '../decks/encoding';
 import { RequestError, responseSchema, withShortcut } from '../http/validation';
-import { errorResponses, type RouteLimits } from './common';
+import { errorResponses, routeLimits } from './common';
 
 const deckQuery = z.object({
   theme: z.string().min(1).describe(`A theme id of GET /themes, or "${RANDOM_THEME}" for a mix of every theme`),
@@ -57,9 +57,8 @@ const DECK_HEADERS: Record<Encoding, Record<string, string>> = {
   },
 };
 
-export type DeckRouteOptions = { limits: RouteLimits };
-
-export const deckRoutes: FastifyPluginAsyncZod<DeckRouteOptions> = async (app, { limits }) => {
+export const deckRoutes: FastifyPluginAsyncZod = async (app) => {
+  const limits = routeLimits(app.config);
   app.get(
     '/themes',
     {
@@ -81,6 +80,8 @@ export const deckRoutes: FastifyPluginAsyncZod<DeckRouteOptions> = async (app, {
     {
       logLevel: 'warn',
       config: { rateLimit: limits.read },
+      // Its slots are shuffled and coded ahead, on the ring's worker: never coded again here.
+      compress: false,
       schema: {
         tags: ['decks'],
         operationId: 'getDeck',

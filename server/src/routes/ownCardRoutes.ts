@@ -9,7 +9,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { RequestError, refusedAs, responseSchema } from '../http/validation';
-import { DEVICE_HEADER, errorResponses, ownerHeaders, type RouteLimits } from './common';
+import { DEVICE_HEADER, errorResponses, noStore, ownerHeaders, routeLimits } from './common';
 
 const deviceParams = z.object({ deviceId: identifierSchema.describe('The device its questions are filed under') });
 const NO_SUCH_QUESTION = 'There is no such question on this device';
@@ -17,11 +17,12 @@ const NO_SUCH_QUESTION = 'There is no such question on this device';
 const uidParams = refusedAs(z.object({ uid: uidSchema }), { status: 404, message: NO_SUCH_QUESTION });
 const questionOwner = ownerHeaders('The device that owns the question');
 
-export type OwnCardRouteOptions = { limits: RouteLimits; maxPerDevice: number };
-
-export const ownCardRoutes: FastifyPluginAsyncZod<OwnCardRouteOptions> = async (app, { limits, maxPerDevice }) => {
+export const ownCardRoutes: FastifyPluginAsyncZod = async (app) => {
   const store = app.ownCards;
   const { newDevices } = app;
+  const limits = routeLimits(app.config);
+  const maxPerDevice = app.config.limits.questionsPerDevice;
+  app.addHook('onSend', noStore);
 
   app.get(
     '/userCards/:deviceId',
@@ -44,6 +45,7 @@ export const ownCardRoutes: FastifyPluginAsyncZod<OwnCardRouteOptions> = async (
     '/userCards',
     {
       config: { rateLimit: limits.write },
+      preHandler: app.storageBudget,
       schema: {
         tags: ['own questions'],
         operationId: 'createOwnQuestion',
@@ -66,6 +68,7 @@ export const ownCardRoutes: FastifyPluginAsyncZod<OwnCardRouteOptions> = async (
     '/userCards/:uid',
     {
       config: { rateLimit: limits.write },
+      preHandler: app.storageBudget,
       schema: {
         tags: ['own questions'],
         operationId: 'updateOwnQuestion',

@@ -13,8 +13,7 @@ import { z } from 'zod';
 
 import { errorBody, refusedAs, RequestError, responseSchema } from '../http/validation';
 import type { CreateManyResult } from '../own_cards/ownCardStore';
-import type { ShareStore } from '../shares/shareStore';
-import { DEVICE_HEADER, errorResponses, ownerHeaders, type RouteLimit, type RouteLimits } from './common';
+import { DEVICE_HEADER, errorResponses, noStore, ownerHeaders, perHour, routeLimits } from './common';
 
 const NO_SUCH_CODE = 'There is no such code';
 
@@ -72,20 +71,16 @@ function sendImport(reply: FastifyReply, result: CreateManyResult) {
 const importAnswer = responseSchema(ownCardImportAnswerSchema);
 const importRefusal = { ...responseSchema(importRefusalSchema), description: 'Past the device limit; none were added' };
 
-export type ShareRouteOptions = {
-  limits: RouteLimits;
-  store: ShareStore;
-  /** Look-ups of codes, per device and, looser, per client address. */
-  lookupLimits: { perDevice: RouteLimit; perAddress: RouteLimit };
-};
-
-export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app, options) => {
-  const { limits, store } = options;
+export const shareRoutes: FastifyPluginAsyncZod = async (app) => {
+  const store = app.shares;
+  const limits = routeLimits(app.config);
+  app.addHook('onSend', noStore);
 
   app.post(
     '/shares',
     {
       config: { rateLimit: limits.write },
+      preHandler: app.storageBudget,
       schema: {
         tags: ['shares'],
         operationId: 'shareOwnQuestions',
@@ -133,7 +128,8 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
   // Codes are guessed by looking them up: these look-ups have a budget of their own, per device so that
   // one phone's wrong tries do not lock out the others behind its address, and per address, looser, since
   // a device id costs nothing to make up.
-  const { perDevice, perAddress } = options.lookupLimits;
+  const perDevice = perHour(app.config.shares.lookupsPerHour);
+  const perAddress = perHour(app.config.shares.lookupsPerAddressPerHour);
   // Made once and called by hand, so that HEAD (which tells as much as GET whether a code exists)
   // spends the same budget as GET instead of a second one of its own.
   const deviceBudget = perDevice ? app.createRateLimit({ ...perDevice, keyGenerator: lookupDevice }) : undefined;
@@ -228,6 +224,7 @@ export const shareRoutes: FastifyPluginAsyncZod<ShareRouteOptions> = async (app,
     '/userCards/import',
     {
       config: { rateLimit: limits.write },
+      preHandler: app.storageBudget,
       // A share or a file may hold many questions: more than one question's body allows.
       bodyLimit: Math.max(app.config.limits.bodyBytes, LIMITS.importBytes),
       schema: {

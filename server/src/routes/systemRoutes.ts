@@ -1,11 +1,10 @@
-import type { RemoteConfigValues } from '@game/contract';
 import { remoteConfigSchema } from '@game/contract/schemas';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { describeDatabaseError } from '../db/faults';
 import { responseSchema } from '../http/validation';
-import { errorResponses, type RouteLimits } from './common';
+import { errorResponses, routeLimits } from './common';
 import { documentServer } from './openApi';
 
 const HEALTH_TIMEOUT_MS = 2000;
@@ -32,9 +31,9 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-export type SystemRouteOptions = { limits: RouteLimits; remoteConfig: RemoteConfigValues };
-
-export const systemRoutes: FastifyPluginAsyncZod<SystemRouteOptions> = async (app, { limits, remoteConfig }) => {
+export const systemRoutes: FastifyPluginAsyncZod = async (app) => {
+  const limits = routeLimits(app.config);
+  const remoteConfig = { currentVersion: app.config.currentVersion, minVersion: app.config.minVersion };
   // One query a second at most, however many ask: a flood of health checks must not become a
   // flood of database work that slows the couples' own requests.
   let look: Promise<Health> | null = null;

@@ -2,8 +2,8 @@ import type { Share, SharedQuestion, ShareSummary } from '@game/contract';
 import { and, asc, desc, eq, gt, lte, sql } from 'drizzle-orm';
 
 import type { Db } from '../db/database';
+import { questionColumns } from '../db/questionColumns';
 import { ownCards, shares } from '../db/schema';
-import { questionColumns } from '../own_cards/ownCardStore';
 import { newShareCode } from './shareCodes';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
