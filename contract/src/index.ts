@@ -1,5 +1,7 @@
 // The app imports this entry, so nothing here may pull in the validation library: the records are
 // derived from the schemas as types only, and the schemas themselves live under "@game/contract/schemas".
+export * from './cardKinds';
+export * from './cardTexts';
 export * from './characters';
 export * from './headers';
 export * from './limits';

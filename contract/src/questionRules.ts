@@ -1,8 +1,8 @@
+import { hasPropositions } from './cardKinds';
 import { countCharacters } from './characters';
 import { isBlankTitle, LIMITS, THEME_ID_PATTERN, TIMER_VALUES, withoutBlankProposals } from './limits';
 import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION } from './questionsFile';
 import type { SharedQuestion } from './records';
-import { MULTIPLE_CHOICE_THEME } from './themes';
 
 // The rules of a question without the validation library, for the app: the same ones the server's
 // schema applies (a test holds the two together). Each check names the field at fault.
@@ -27,7 +27,7 @@ export function questionProblem(value: unknown): string | null {
   if (typeof theme !== 'string' || theme.length < 1 || theme.length > LIMITS.themeId || !THEME_ID_PATTERN.test(theme)) {
     return 'theme: must be a short identifier';
   }
-  const isMultiple = theme === MULTIPLE_CHOICE_THEME;
+  const isMultiple = hasPropositions(theme);
   const titleProblem = textProblem(title, isMultiple ? LIMITS.multipleTitle : LIMITS.classicTitle);
   if (titleProblem !== null) return `title: ${titleProblem}`;
   if (isBlankTitle(title as string)) return 'title: must not be empty';
@@ -77,7 +77,7 @@ export function toSharedQuestion(value: SharedQuestion): SharedQuestion {
  * spaces around each text, blank propositions and the theme a classic question was filed under.
  */
 export function questionKey(question: SharedQuestion): string {
-  const isMultiple = question.theme === MULTIPLE_CHOICE_THEME;
+  const isMultiple = hasPropositions(question.theme);
   const proposals = isMultiple ? withoutBlankProposals(question.proposals ?? []).map((p) => p.trim()) : [];
   return JSON.stringify([isMultiple, question.title.trim(), question.hasTimer ? question.timer : null, proposals]);
 }

@@ -1,10 +1,10 @@
 import { z } from 'zod';
 
+import { hasPropositions } from './cardKinds';
 import { countCharacters } from './characters';
 import { CARD_LEVELS, isBlankTitle, LIMITS, THEME_ID_PATTERN, TIMER_VALUES, withoutBlankProposals } from './limits';
 import { QUESTIONS_FILE_FORMAT, QUESTIONS_FILE_VERSION } from './questionsFile';
 import { SHARE_CODE_ALPHABET, SHARE_CODE_LENGTH } from './shareCodes';
-import { MULTIPLE_CHOICE_THEME } from './themes';
 
 // Records carry a timer as a number, which is what the app and the database hold; only the values
 // that reach the server are held to the list.
@@ -54,7 +54,7 @@ const BLANK_PROPOSALS = 'must not all be blank: write at least one proposition';
 
 /** Rules that tie the fields of a question together. */
 function checkQuestion(q: QuestionFields, ctx: z.RefinementCtx): void {
-  const isMultiple = q.theme === MULTIPLE_CHOICE_THEME;
+  const isMultiple = hasPropositions(q.theme);
   const maxTitle = isMultiple ? LIMITS.multipleTitle : LIMITS.classicTitle;
   if (countCharacters(q.title) > maxTitle) {
     ctx.addIssue({ code: 'custom', path: ['title'], message: `must be at most ${maxTitle} characters` });

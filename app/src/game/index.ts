@@ -1,6 +1,6 @@
 export { CardsScreen } from './cards/CardsScreen';
-export { DeckPlayer, type CardInPlay, type DeckPlayerProps } from './cards/DeckPlayer';
-export { fillPlayerNames, hasTimer, pickLanguage } from './cards/manageCardTitle';
+export { DeckPlayer, type CardInPlay, type DeckPlayerProps, type PlayCard } from './cards/DeckPlayer';
+export { cardLanguageFor, fillPlayerNames, hasTimer } from './cards/manageCardTitle';
 export { MultipeCard } from './cards/MultipeCard';
 export { SoloCard } from './cards/SoloCard';
 export { NoMoreCardsScreen } from './NoMoreCardsScreen';

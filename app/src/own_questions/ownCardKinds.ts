@@ -1,9 +1,6 @@
-import { MULTIPLE_CHOICE_THEME, SPICY_THEME, type OwnCard } from '@game/contract';
+import { hasPropositions, ownQuestionThemeOf, type OwnCard } from '@game/contract';
 
-/**
- * The theme the classic form writes on every question it saves. Stored questions carry it, so it
- * stays the spicy theme's id even though a classic question may be about anything.
- */
-export const CLASSIC_THEME = SPICY_THEME;
+/** The theme the classic form writes on every question it saves, timed or not. */
+export const CLASSIC_THEME = ownQuestionThemeOf('plain');
 
-export const isMultipleChoice = (card: Pick<OwnCard, 'theme'>) => card.theme === MULTIPLE_CHOICE_THEME;
+export const isMultipleChoice = (card: Pick<OwnCard, 'theme'>) => hasPropositions(card.theme);

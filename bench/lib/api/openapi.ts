@@ -284,7 +284,7 @@ export interface operations {
       query: {
         /** @description A theme id of GET /themes, or "random" for a mix of every theme */
         theme: string;
-        /** @description Only the texts of this language: each card then carries titleFR and proposalsFR (fr) or titleEN and proposalsEN (en), and not the other two. Without it, both. */
+        /** @description Only the texts of this language: each card then carries titleFR and proposalsFR (fr) or titleEN and proposalsEN (en), and not the other languages' texts. Without it, every language's. */
         lang?: 'fr' | 'en';
       };
       header?: never;
@@ -293,7 +293,7 @@ export interface operations {
     };
     requestBody?: never;
     responses: {
-      /** @description Cards with both languages; with lang, cards with that language only */
+      /** @description Cards with every language; with lang, cards with that language only */
       200: {
         headers: {
           [name: string]: unknown;

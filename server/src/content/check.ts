@@ -1,5 +1,17 @@
-import { LIMITS, MULTIPLE_CHOICE_THEME, PLACEHOLDERS, RANDOM_THEME, TIMER_VALUES, type DeckFile } from '@game/contract';
-import { deckFileSchema, themeIdSchema } from '@game/contract/schemas';
+import {
+  byCardLanguage,
+  CARD_LANGUAGES,
+  CARD_TEXT_FIELDS,
+  hasPropositions,
+  LIMITS,
+  MULTIPLE_CHOICE_THEME,
+  PLACEHOLDERS,
+  RANDOM_THEME,
+  TIMER_VALUES,
+  type CardLanguage,
+  type DeckFile,
+} from '@game/contract';
+import { deckCardSchema, deckFileSchema, themeIdSchema } from '@game/contract/schemas';
 
 import {
   CARD_ID_DIGITS,
@@ -15,7 +27,14 @@ import { englishTypography, frenchTypography } from './typography';
 const MIN_DECK_PROPOSALS = 2;
 
 const PLAYER_PLACEHOLDERS: readonly string[] = Object.values(PLACEHOLDERS);
-const CARD_FIELDS = new Set(['id', 'level', 'titleFR', 'titleEN', 'proposalsFR', 'proposalsEN', 'timer']);
+const CARD_FIELDS = new Set(Object.keys(deckCardSchema.shape));
+/** The house style of each language's texts. */
+const TYPOGRAPHY: Record<CardLanguage, (text: string) => string[]> = { fr: frenchTypography, en: englishTypography };
+/** The excerpt that names a card in a message: its English title, or another where that is missing. */
+const EXCERPT_TITLES = [
+  CARD_TEXT_FIELDS.en.title,
+  ...CARD_LANGUAGES.filter((language) => language !== 'en').map((language) => CARD_TEXT_FIELDS[language].title),
+];
 const PLAYER1_OPENING = `${PLACEHOLDERS.player1}, `;
 
 export type Rule =
@@ -61,7 +80,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function excerptOf(card: unknown): string {
-  const title = isRecord(card) ? [card.titleEN, card.titleFR].find((t) => typeof t === 'string' && t.trim()) : null;
+  const title = isRecord(card)
+    ? EXCERPT_TITLES.map((field) => card[field]).find((t) => typeof t === 'string' && t.trim())
+    : null;
   if (typeof title !== 'string') return '(no title)';
   const chars = [...title.trim()];
   return chars.length > 40 ? `${chars.slice(0, 40).join('')}…` : chars.join('');
@@ -107,7 +128,7 @@ type CardContext = {
   theme: string;
   index: number;
   card: unknown;
-  seen: { FR: Seen; EN: Seen; ids: Seen };
+  seen: { titles: Record<CardLanguage, Seen>; ids: Seen };
   report: (problem: Problem) => void;
   typography: boolean;
 };
@@ -160,24 +181,27 @@ function checkCard(context: CardContext): void {
     problem('level', `level must be one of ${CARD_LEVELS.join(', ')} (got ${JSON.stringify(card.level ?? null)})`);
   }
 
-  const titles = { FR: card.titleFR, EN: card.titleEN };
-  for (const [lang, title] of Object.entries(titles)) {
-    if (typeof title !== 'string' || title.trim() === '') problem('titles', `title${lang} is missing or empty`);
+  const titles = byCardLanguage((language) => card[CARD_TEXT_FIELDS[language].title]);
+  for (const language of CARD_LANGUAGES) {
+    const title = titles[language];
+    if (typeof title !== 'string' || title.trim() === '') {
+      problem('titles', `${CARD_TEXT_FIELDS[language].title} is missing or empty`);
+    }
   }
 
-  const proposals: Record<'FR' | 'EN', string[]> = { FR: [], EN: [] };
+  const proposals = byCardLanguage((): string[] => []);
   let areProposalsLists = true;
-  for (const lang of ['FR', 'EN'] as const) {
-    const list = card[`proposals${lang}`];
+  for (const language of CARD_LANGUAGES) {
+    const field = CARD_TEXT_FIELDS[language].proposals;
+    const list = card[field];
     if (list === undefined) continue;
     if (!Array.isArray(list) || !list.every((p) => typeof p === 'string')) {
-      problem('format', `proposals${lang} must be a list of texts`);
+      problem('format', `${field} must be a list of texts`);
       areProposalsLists = false;
       continue;
     }
-    proposals[lang] = list as string[];
-    if (proposals[lang].some((p) => p.trim() === ''))
-      problem('proposals', `proposals${lang} holds an empty proposition`);
+    proposals[language] = list as string[];
+    if (proposals[language].some((p) => p.trim() === '')) problem('proposals', `${field} holds an empty proposition`);
   }
 
   const timer = card.timer ?? null;
@@ -186,35 +210,38 @@ function checkCard(context: CardContext): void {
   }
 
   // The multiple-choice view shows no timer bar, yet a timer would still swallow the first press.
-  if (theme === MULTIPLE_CHOICE_THEME && timer !== null) problem('timer', 'a card with propositions cannot be timed');
+  if (hasPropositions(theme) && timer !== null) problem('timer', 'a card with propositions cannot be timed');
   // Counting propositions that could not be read would only repeat the format problem.
-  if (areProposalsLists && theme === MULTIPLE_CHOICE_THEME) {
-    for (const lang of ['FR', 'EN'] as const) {
-      const count = proposals[lang].length;
+  if (areProposalsLists && hasPropositions(theme)) {
+    for (const language of CARD_LANGUAGES) {
+      const count = proposals[language].length;
       if (count < MIN_DECK_PROPOSALS || count > LIMITS.maxProposals) {
         problem(
           'proposals',
-          `proposals${lang} must hold ${MIN_DECK_PROPOSALS} to ${LIMITS.maxProposals} propositions (got ${count})`,
+          `${CARD_TEXT_FIELDS[language].proposals} must hold ${MIN_DECK_PROPOSALS} to ${LIMITS.maxProposals} propositions (got ${count})`,
         );
       }
     }
-    if (proposals.FR.length !== proposals.EN.length) {
+    const [first, ...others] = CARD_LANGUAGES;
+    for (const other of others) {
+      if (proposals[first].length === proposals[other].length) continue;
       problem(
         'proposals',
-        `proposalsFR and proposalsEN differ in number (${proposals.FR.length} and ${proposals.EN.length})`,
+        `${CARD_TEXT_FIELDS[first].proposals} and ${CARD_TEXT_FIELDS[other].proposals} differ in number (${proposals[first].length} and ${proposals[other].length})`,
       );
     }
-  } else if (areProposalsLists && (proposals.FR.length > 0 || proposals.EN.length > 0)) {
+  } else if (areProposalsLists && CARD_LANGUAGES.some((language) => proposals[language].length > 0)) {
     problem('proposals', `only "${MULTIPLE_CHOICE_THEME}" cards have propositions`);
   }
 
-  const texts: [string, string][] = [];
-  for (const lang of ['FR', 'EN'] as const) {
-    const title = titles[lang];
-    if (typeof title === 'string') texts.push([`title${lang}`, title]);
-    proposals[lang].forEach((p, i) => texts.push([`proposals${lang}[${i}]`, p]));
+  const texts: [CardLanguage, string, string][] = [];
+  for (const language of CARD_LANGUAGES) {
+    const title = titles[language];
+    const fields = CARD_TEXT_FIELDS[language];
+    if (typeof title === 'string') texts.push([language, fields.title, title]);
+    proposals[language].forEach((p, i) => texts.push([language, `${fields.proposals}[${i}]`, p]));
   }
-  for (const [field, text] of texts) {
+  for (const [language, field, text] of texts) {
     // Control characters never show as intended, and PostgreSQL refuses NUL outright.
     if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(text)) {
       problem('format', `${field} holds a control character`);
@@ -235,33 +262,39 @@ function checkCard(context: CardContext): void {
       }
     }
     if (typography) {
-      const faults = field.includes('FR') ? frenchTypography(text) : englishTypography(text);
+      const faults = TYPOGRAPHY[language](text);
       for (const fault of faults) {
         problem(fault.startsWith('names the timer') ? 'timer-word' : 'typography', `${field} ${fault}`);
       }
     }
   }
 
-  if (typeof titles.FR === 'string' && typeof titles.EN === 'string') {
-    const fr = new Set(scanPlaceholders(titles.FR).found);
-    const en = new Set(scanPlaceholders(titles.EN).found);
+  const written = CARD_LANGUAGES.flatMap((language) => {
+    const title = titles[language];
+    return typeof title === 'string' ? [{ language, found: new Set(scanPlaceholders(title).found) }] : [];
+  });
+  if (written.length === CARD_LANGUAGES.length) {
     for (const placeholder of PLAYER_PLACEHOLDERS) {
-      if (fr.has(placeholder) !== en.has(placeholder)) {
-        problem('placeholder-languages', `${placeholder} is in title${fr.has(placeholder) ? 'FR' : 'EN'} only`);
-      }
+      const holding = written.filter(({ found }) => found.has(placeholder));
+      if (holding.length === 0 || holding.length === written.length) continue;
+      const fields = holding.map(({ language }) => CARD_TEXT_FIELDS[language].title).join(' and ');
+      problem('placeholder-languages', `${placeholder} is in ${fields} only`);
     }
   }
 
-  for (const lang of ['FR', 'EN'] as const) {
-    const title = titles[lang];
+  for (const language of CARD_LANGUAGES) {
+    const title = titles[language];
     if (typeof title !== 'string') continue;
     const key = foldTitle(title);
     if (key === '') continue;
-    const first = seen[lang].get(key);
+    const first = seen.titles[language].get(key);
     if (first === undefined) {
-      seen[lang].set(key, { file, index });
+      seen.titles[language].set(key, { file, index });
     } else {
-      problem('duplicate', `title${lang} repeats the one of ${first.file} cards[${first.index}]`);
+      problem(
+        'duplicate',
+        `${CARD_TEXT_FIELDS[language].title} repeats the one of ${first.file} cards[${first.index}]`,
+      );
     }
   }
 }
@@ -280,9 +313,10 @@ function checkTheme(file: string, entries: Entry[], rules: ThemeRules, report: (
   if (total < rules.minCards) problem('deck-size', `holds ${total} card(s); a theme needs at least ${rules.minCards}`);
   if (total === 0) return;
 
-  const openings = entries.filter(
-    ({ card }) =>
-      textOf(card, 'titleFR').startsWith(PLAYER1_OPENING) || textOf(card, 'titleEN').startsWith(PLAYER1_OPENING),
+  const titlesOf = (card: Record<string, unknown>) =>
+    CARD_LANGUAGES.map((language) => textOf(card, CARD_TEXT_FIELDS[language].title));
+  const openings = entries.filter(({ card }) =>
+    titlesOf(card).some((title) => title.startsWith(PLAYER1_OPENING)),
   ).length;
   if (openings / total > rules.maxPlayer1Openings) {
     problem(
@@ -290,9 +324,8 @@ function checkTheme(file: string, entries: Entry[], rules: ThemeRules, report: (
       `${openings} of ${total} cards (${percent(openings / total)}) begin with "${PLAYER1_OPENING}"; at most ${percent(rules.maxPlayer1Openings)} may`,
     );
   }
-  const naming = entries.filter(
-    ({ card }) =>
-      textOf(card, 'titleFR').includes(PLACEHOLDERS.player2) || textOf(card, 'titleEN').includes(PLACEHOLDERS.player2),
+  const naming = entries.filter(({ card }) =>
+    titlesOf(card).some((title) => title.includes(PLACEHOLDERS.player2)),
   ).length;
   if (naming / total < rules.minPlayer2Share) {
     problem(
@@ -312,11 +345,14 @@ function checkTheme(file: string, entries: Entry[], rules: ThemeRules, report: (
   }
 }
 
+const ENGLISH = CARD_TEXT_FIELDS.en;
+
 /** Cards of any two files whose English texts say nearly the same. */
 function checkSimilarity(entries: Entry[], threshold: number, report: (p: Problem) => void) {
-  const texts = entries.map(({ card }) =>
-    [textOf(card, 'titleEN'), ...(Array.isArray(card.proposalsEN) ? card.proposalsEN : [])].join(' '),
-  );
+  const texts = entries.map(({ card }) => {
+    const proposals = card[ENGLISH.proposals];
+    return [textOf(card, ENGLISH.title), ...(Array.isArray(proposals) ? proposals : [])].join(' ');
+  });
   for (const { first, second, score, shared } of similarPairs(texts, threshold)) {
     const earlier = entries[first] as Entry;
     const later = entries[second] as Entry;
@@ -338,7 +374,7 @@ function checkSimilarity(entries: Entry[], threshold: number, report: (p: Proble
 export function checkDecks(sources: DeckSource[], rules: ContentRules = CONTENT_RULES): Problem[] {
   const problems: Problem[] = [];
   const report = (p: Problem) => problems.push(p);
-  const seen = { FR: new Map(), EN: new Map(), ids: new Map() };
+  const seen = { titles: byCardLanguage((): Seen => new Map()), ids: new Map() };
   const themeFiles = new Map<string, string>();
   const all: Entry[] = [];
 

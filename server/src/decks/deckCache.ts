@@ -1,19 +1,27 @@
-import { RANDOM_THEME, type DeckFile, type GameCard } from '@game/contract';
+import {
+  CARD_LANGUAGES,
+  CARD_TEXT_FIELDS,
+  RANDOM_THEME,
+  type CardLanguage,
+  type DeckFile,
+  type GameCard,
+} from '@game/contract';
 
 import type { DeckRing } from './deckRing';
 import type { Encoding } from './encoding';
 import { shuffledArray, totalBytes } from './shuffle';
 
-/** A client may ask for the texts of one language only; without it a card carries both. */
-export const DECK_LANGUAGES = ['fr', 'en'] as const;
-export type DeckLanguage = (typeof DECK_LANGUAGES)[number];
-
 type SerializedDeck = { cards: Buffer[]; bytes: number };
 
-/** A card with one language's texts: the same fields, the other language's two left out. */
-function inLanguage(card: GameCard, language: DeckLanguage): Partial<GameCard> {
-  const { titleFR, titleEN, proposalsFR, proposalsEN, ...rest } = card;
-  return language === 'fr' ? { titleFR, proposalsFR, ...rest } : { titleEN, proposalsEN, ...rest };
+/** A card with one language's texts: the same fields, the other languages' left out. */
+function inLanguage(card: GameCard, language: CardLanguage): Partial<GameCard> {
+  const one: Partial<GameCard> = { ...card };
+  for (const other of CARD_LANGUAGES) {
+    if (other === language) continue;
+    delete one[CARD_TEXT_FIELDS[other].title];
+    delete one[CARD_TEXT_FIELDS[other].proposals];
+  }
+  return one;
 }
 
 function serialize(cards: Partial<GameCard>[]): SerializedDeck {
@@ -22,7 +30,7 @@ function serialize(cards: Partial<GameCard>[]): SerializedDeck {
 }
 
 /** The key of a deck in one language (or both). */
-const keyOf = (theme: string, language: DeckLanguage | undefined) =>
+const keyOf = (theme: string, language: CardLanguage | undefined) =>
   language === undefined ? theme : `${language}:${theme}`;
 
 export type DeckAnswer = { body: Buffer; encoding: Encoding };
@@ -49,12 +57,10 @@ export class DeckCache {
     const all: GameCard[] = [];
     const byTheme = new Map<string, GameCard[]>();
     for (const deck of decks) {
-      // The fields every client knows first, in their order; the id and level after them.
-      const cards = deck.cards.map(({ id, level, titleFR, titleEN, proposalsFR, proposalsEN, timer }): GameCard => ({
-        titleFR,
-        titleEN,
-        proposalsFR,
-        proposalsEN,
+      // The fields every client knows first, in their order (the texts of every language, the timer,
+      // the theme); the id and level after them.
+      const cards = deck.cards.map(({ id, level, timer, ...texts }): GameCard => ({
+        ...texts,
         timer,
         theme: deck.theme,
         id,
@@ -67,7 +73,7 @@ export class DeckCache {
     const next = new Map<string, SerializedDeck>();
     for (const [theme, cards] of byTheme) {
       next.set(keyOf(theme, undefined), serialize(cards));
-      for (const language of DECK_LANGUAGES) {
+      for (const language of CARD_LANGUAGES) {
         next.set(keyOf(theme, language), serialize(cards.map((card) => inLanguage(card, language))));
       }
     }
@@ -91,7 +97,7 @@ export class DeckCache {
    * The deck in a fresh random order, in the coding asked for when the ring has it ready
    * (uncompressed otherwise), or null for a theme that has none.
    */
-  answer(theme: string, language: DeckLanguage | undefined, encoding: Encoding): DeckAnswer | null {
+  answer(theme: string, language: CardLanguage | undefined, encoding: Encoding): DeckAnswer | null {
     // A theme id never holds the separator of the one-language keys.
     if (theme.includes(':')) return null;
     const key = keyOf(theme, language);
@@ -104,13 +110,13 @@ export class DeckCache {
   }
 
   /** Resolves once the ring holds a whole set of answers of this deck. */
-  ringFilled(theme: string, language?: DeckLanguage): Promise<void> {
+  ringFilled(theme: string, language?: CardLanguage): Promise<void> {
     return this.#ring?.filled(keyOf(theme, language)) ?? Promise.reject(new Error('no ring'));
   }
 
   #feedRing(): void {
     if (this.#ring === null) return;
-    // Rings for both languages now; a ring of one language once a client asks for it.
+    // Rings for the cards with every language now; a ring of one language once a client asks for it.
     const eager = [...this.#decks.keys()].filter((key) => !key.includes(':'));
     this.#ring.setDecks(new Map([...this.#decks].map(([key, deck]) => [key, deck.cards])), eager);
   }

@@ -13,16 +13,9 @@ export async function readDecks(db: Db): Promise<DeckFile[]> {
   const names = (await db.select({ name: themes.name }).from(themes)).map((t) => t.name);
   const rows = await db.select().from(deckCards).orderBy(asc(deckCards.theme), asc(deckCards.position));
   const decks = new Map<string, DeckFile>(names.map((name) => [name, { theme: name, cards: [] }]));
-  for (const row of rows) {
-    decks.get(row.theme)?.cards.push({
-      id: row.cardId,
-      level: row.level as CardLevel,
-      titleFR: row.titleFR,
-      titleEN: row.titleEN,
-      proposalsFR: row.proposalsFR,
-      proposalsEN: row.proposalsEN,
-      timer: row.timer,
-    });
+  for (const { id: _row, theme, position: _position, cardId, level, ...texts } of rows) {
+    // What is left of the row is the card's texts, a pair of columns per language, and its timer.
+    decks.get(theme)?.cards.push({ id: cardId, level: level as CardLevel, ...texts });
   }
   return orderThemes(names).map((name) => decks.get(name) as DeckFile);
 }

@@ -1,9 +1,8 @@
-import { RANDOM_THEME } from '@game/contract';
+import { CARD_LANGUAGES, CARD_TEXT_FIELDS, isCardLanguage, RANDOM_THEME, type CardLanguage } from '@game/contract';
 import { gameCardSchema, themeEntrySchema } from '@game/contract/schemas';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { DECK_LANGUAGES } from '../decks/deckCache';
 import { chooseEncoding, type Encoding } from '../decks/encoding';
 import { RequestError, responseSchema, withShortcut } from '../http/validation';
 import { errorResponses, routeLimits } from './common';
@@ -11,10 +10,12 @@ import { errorResponses, routeLimits } from './common';
 const deckQuery = z.object({
   theme: z.string().min(1).describe(`A theme id of GET /themes, or "${RANDOM_THEME}" for a mix of every theme`),
   lang: z
-    .enum(DECK_LANGUAGES)
+    .enum(CARD_LANGUAGES)
     .optional()
     .describe(
-      'Only the texts of this language: each card then carries titleFR and proposalsFR (fr) or titleEN and proposalsEN (en), and not the other two. Without it, both.',
+      `Only the texts of this language: each card then carries ${CARD_LANGUAGES.map(
+        (language) => `${CARD_TEXT_FIELDS[language].title} and ${CARD_TEXT_FIELDS[language].proposals} (${language})`,
+      ).join(' or ')}, and not the other languages' texts. Without it, every language's.`,
     ),
 });
 
@@ -27,18 +28,28 @@ function plainDeckQuery(query: unknown): DeckQuery | null {
   if (typeof theme !== 'string' || theme === '') return null;
   const keys = Object.keys(query).length;
   if (keys === 1) return { theme };
-  if (keys === 2 && 'lang' in query && (query.lang === 'fr' || query.lang === 'en')) return { theme, lang: query.lang };
+  if (keys === 2 && 'lang' in query && typeof query.lang === 'string' && isCardLanguage(query.lang)) {
+    return { theme, lang: query.lang };
+  }
   return null;
 }
 
 // The query as the app sends it passes without a schema run: this is the busiest route.
 withShortcut(deckQuery, plainDeckQuery);
 
-const frenchCard = gameCardSchema.omit({ titleEN: true, proposalsEN: true });
-const englishCard = gameCardSchema.omit({ titleFR: true, proposalsFR: true });
+/** A card with the texts of one language only. */
+const cardInLanguage = (language: CardLanguage) => {
+  const others: { [field in keyof typeof gameCardSchema.shape]?: true } = {};
+  for (const other of CARD_LANGUAGES) {
+    if (other === language) continue;
+    others[CARD_TEXT_FIELDS[other].title] = true;
+    others[CARD_TEXT_FIELDS[other].proposals] = true;
+  }
+  return gameCardSchema.omit(others);
+};
 const deckAnswer = z
-  .array(z.union([gameCardSchema, frenchCard, englishCard]))
-  .describe('Cards with both languages; with lang, cards with that language only');
+  .array(z.union([gameCardSchema, ...CARD_LANGUAGES.map(cardInLanguage)]))
+  .describe('Cards with every language; with lang, cards with that language only');
 
 // Every deck answer has one of these header sets: made once, not per request.
 const DECK_HEADERS: Record<Encoding, Record<string, string>> = {

@@ -1,10 +1,10 @@
-import { RANDOM_THEME, SPICY_THEME, type GameCard } from '@game/contract';
+import { RANDOM_THEME, SPICY_THEME } from '@game/contract';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useIsOffline } from '../../platform/online';
-import { language, translate } from '../../presentation/i18n';
+import { translate } from '../../presentation/i18n';
 import { BareText, Button, PressTarget, Text, textStyle } from '../../presentation/kit';
 import { announce } from '../../presentation/announce';
 import { focusAfterRemoval } from '../../presentation/focusAfter';
@@ -28,12 +28,8 @@ import { SecretAnswerArea } from '../secret/SecretAnswerArea';
 import { useTeamKey } from '../secret/useTeamKey';
 import { AdultConsentDialog } from './AdultConsentDialog';
 import { CardControls } from './CardControls';
-import { DeckPlayer, useCardInPlay, useDeckMoves, type CardInPlay } from './DeckPlayer';
-import { pickLanguage } from './manageCardTitle';
+import { DeckPlayer, useCardInPlay, useDeckMoves, type CardInPlay, type PlayCard, type ThemeCard } from './DeckPlayer';
 import { turnTextColor, useTurnPlayer } from './turnColors';
-
-const titleOf = (card: GameCard) => pickLanguage(language, card.titleFR, card.titleEN);
-const proposalsOf = (card: GameCard) => pickLanguage(language, card.proposalsFR, card.proposalsEN);
 
 const TEST_IDS = { screen: 'cards-screen', waiting: 'cards-loading', failure: 'cards-error' };
 
@@ -60,8 +56,8 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
   // The order is fixed when the deck arrives: what is played during the game does not move the cards,
   // and the memory is read only until then.
   const [ordered, setOrdered] = useState<{
-    source: readonly GameCard[];
-    value: OrderedDeck<GameCard>;
+    source: readonly ThemeCard[];
+    value: OrderedDeck<ThemeCard>;
     playedAtDeal: MemoryState['memory']['played'];
   } | null>(null);
   const memory = useMemorySelect(memoryOf, deck !== undefined && ordered?.source !== deck);
@@ -73,7 +69,7 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
 
   const hasNames = useNamesOrPlayersScreen();
   const team = useTeamKey();
-  const onPlayed = useSteadyCallback((card: GameCard) => markPlayed(card.id, team));
+  const onPlayed = useSteadyCallback((card: PlayCard) => markPlayed(card.id, team));
   const onEnd = useSteadyCallback(() =>
     navigation.reset({ index: 0, routes: [{ name: 'noMoreCards', params: { theme } }] }),
   );
@@ -114,8 +110,6 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
         deck={dealt?.cards}
         failure={isError && !deck ? readFailureText(error, 'offline.theme') : undefined}
         onRetry={refetch}
-        textOf={titleOf}
-        proposalsOf={proposalsOf}
         theme={theme}
         onPlayed={onPlayed}
         onEnd={onEnd}
@@ -127,7 +121,7 @@ export function CardsScreen({ navigation, route }: ScreenProps<'cards'>) {
 }
 
 type CardSurroundProps = {
-  deal: OrderedDeck<GameCard>;
+  deal: OrderedDeck<ThemeCard>;
   theme: string;
   /** What was played when the deal was made: the cards dealt again and played since are behind the counter. */
   playedAtDeal: MemoryState['memory']['played'];
@@ -144,23 +138,20 @@ type CardSurroundProps = {
  */
 type Undo = { id: string; position: number; shownAt: number; isLast: boolean; isOver?: boolean };
 
-const positionOf = (play: CardInPlay<GameCard>) => play.position;
-const isTimerStartedOf = (play: CardInPlay<GameCard>) => play.isTimerStarted;
+const positionOf = (play: CardInPlay) => play.position;
+const isTimerStartedOf = (play: CardInPlay) => play.isTimerStarted;
 
 /**
  * Around a theme's card: whose turn it is, how far the deck is played, and the quiet controls. Drawn
  * again only for a kept card or a hidden one; the lines that change at every card read it themselves.
  */
 function CardSurround({ deal, theme, playedAtDeal, onSkipSpicy, onEnd, children }: CardSurroundProps) {
-  const { passCard, returnTo, current } = useDeckMoves<GameCard>();
+  const { passCard, returnTo, current } = useDeckMoves();
   const favourites = useMemorySelect(favouritesOf);
   const { setHidden, setFavourite, giveAdultConsent } = useMemoryActions();
   const team = useTeamKey();
   const isAskingConsent = useIsAskingConsent(onSkipSpicy !== undefined);
-  const isKeptOf = useCallback(
-    ({ card }: CardInPlay<GameCard>) => card !== undefined && favourites.has(card.id),
-    [favourites],
-  );
+  const isKeptOf = useCallback(({ card }: CardInPlay) => card !== undefined && favourites.has(card.id), [favourites]);
   const isKept = useCardInPlay(isKeptOf);
 
   // A hidden card can be brought back while the next one shows, until it is played or time runs out.
@@ -239,7 +230,7 @@ function CardSurround({ deal, theme, playedAtDeal, onSkipSpicy, onEnd, children 
   );
 }
 
-const isSpicyOf = ({ card }: CardInPlay<GameCard>) => card?.theme === SPICY_THEME;
+const isSpicyOf = ({ card }: CardInPlay) => card?.theme === SPICY_THEME;
 
 /** Whether a mixed deck's card in play is a spicy one that waits for the adults' answer. */
 function useIsAskingConsent(isMixedDeck: boolean): boolean {
@@ -279,7 +270,7 @@ function TurnAndProgress({ deal, theme, playedAtDeal }: Pick<CardSurroundProps, 
   );
 }
 
-const isFirstAgainOf = (freshCount: number) => (play: CardInPlay<GameCard>) =>
+const isFirstAgainOf = (freshCount: number) => (play: CardInPlay) =>
   play.position === freshCount && play.card !== undefined;
 
 /** Said once, on the first card dealt again: the new cards are used up. */
@@ -310,7 +301,7 @@ function UndoNotice({
   /** Whether the notice is held: its link focused, or a pointer over it. */
   onHold: (isHeld: boolean) => void;
 }) {
-  const isOnCardOf = useCallback(({ position }: CardInPlay<GameCard>) => undo?.shownAt === position, [undo]);
+  const isOnCardOf = useCallback(({ position }: CardInPlay) => undo?.shownAt === position, [undo]);
   const isTimerStarted = useCardInPlay(isTimerStartedOf);
   const isOnCard = useCardInPlay(isOnCardOf);
   const isLive = isOnCard && !undo?.isOver && !isTimerStarted;

@@ -1,4 +1,3 @@
-import { MULTIPLE_CHOICE_THEME } from '@game/contract';
 import { useNavigation } from '@react-navigation/native';
 import {
   memo,
@@ -16,30 +15,30 @@ import { ActivityIndicator, type ScrollView } from 'react-native';
 import { ReadFailure } from '../../presentation/ReadFailure';
 import { useStoreSelect, type Store } from '../../presentation/store';
 import { boundaryOn, readableTextOn } from '../../presentation/theme/contrast';
-import { DeckInPlayContext, useCardWords, type DeckInPlay, type PlayableCard } from './cardInPlay';
+import { DeckInPlayContext, useCardWords, type DeckInPlay } from './cardInPlay';
 import { CardsFrame } from './CardsFrame';
 import { MultipeCard } from './MultipeCard';
+import type { PlayCard } from './playCard';
 import { SoloCard } from './SoloCard';
 import { signalTimeUp } from './timeUp';
 import { turnHeaderBackground, useTurnPlayer } from './turnColors';
 import { useDeckPlay, type PlayPoint } from './useDeckPlay';
 
-export { useCardInPlay, useDeckMoves, type CardInPlay, type PlayableCard } from './cardInPlay';
+export { useCardInPlay, useCardWords, useDeckMoves, type CardInPlay, type DeckMoves } from './cardInPlay';
+export type { PlayCard, ThemeCard } from './playCard';
 
-export type DeckPlayerProps<Card extends PlayableCard> = {
+export type DeckPlayerProps = {
   testIDs: { screen: string; waiting: string; failure: string };
-  /** The cards in the order they are played; none while the deck is on its way. */
-  deck: readonly Card[] | undefined;
+  /** The cards in the order they are played, each with its kind and texts; none while the deck is on its way. */
+  deck: readonly PlayCard[] | undefined;
   /** Shown in place of a deck that could not be read. */
   failure?: string;
   /** Reads the deck again at once, from the failure's "Try again". */
   onRetry?: () => Promise<unknown> | void;
-  textOf: (card: Card) => string;
-  proposalsOf: (card: Card) => readonly string[] | null | undefined;
   /** The theme whose icon the question cards show; none for the own questions. */
   theme?: string;
   /** Told of each card moved past with its button. */
-  onPlayed?: (card: Card) => void;
+  onPlayed?: (card: PlayCard) => void;
   /** What to do once the deck is used up. */
   onEnd: () => void;
   /**
@@ -55,7 +54,7 @@ export type DeckPlayerProps<Card extends PlayableCard> = {
  * turn's colour. Its inputs are meant to keep their identity: the frame is then drawn once, and a
  * card press redraws the card and the coloured parts only.
  */
-function DeckPlayerFrame<Card extends PlayableCard>(props: DeckPlayerProps<Card>) {
+function DeckPlayerFrame(props: DeckPlayerProps) {
   const navigation = useNavigation();
   // Set before the first paint; the background view follows the turn by itself.
   useLayoutEffect(() => {
@@ -69,23 +68,21 @@ function DeckPlayerFrame<Card extends PlayableCard>(props: DeckPlayerProps<Card>
   );
 }
 
-export const DeckPlayer = memo(DeckPlayerFrame) as typeof DeckPlayerFrame;
+export const DeckPlayer = memo(DeckPlayerFrame);
 
 type Stage = 'waiting' | 'solo' | 'multiple' | 'usedUp';
 
-function DeckCards<Card extends PlayableCard>({
+function DeckCards({
   testIDs,
   deck,
   failure,
   onRetry,
-  textOf,
-  proposalsOf,
   theme,
   onPlayed,
   onEnd,
   surround,
   scrollRef,
-}: DeckPlayerProps<Card> & { scrollRef: RefObject<ScrollView | null> }) {
+}: DeckPlayerProps & { scrollRef: RefObject<ScrollView | null> }) {
   const { point, nextCard, passCard, returnTo } = useDeckPlay(deck, onPlayed);
   // Redrawn only when the kind of card on show changes, not at every card.
   const stageOf = useCallback(
@@ -93,22 +90,14 @@ function DeckCards<Card extends PlayableCard>({
       if (!deck) return 'waiting';
       const card = deck[position];
       if (!card) return 'usedUp';
-      return card.theme === MULTIPLE_CHOICE_THEME ? 'multiple' : 'solo';
+      return card.kind === 'propositions' ? 'multiple' : 'solo';
     },
     [deck],
   );
   const stage = useStoreSelect(point, stageOf);
   const inPlay = useMemo<DeckInPlay>(
-    () => ({
-      deck,
-      point,
-      textOf: textOf as DeckInPlay['textOf'],
-      proposalsOf: proposalsOf as DeckInPlay['proposalsOf'],
-      nextCard,
-      passCard,
-      returnTo,
-    }),
-    [deck, point, textOf, proposalsOf, nextCard, passCard, returnTo],
+    () => ({ deck, point, nextCard, passCard, returnTo }),
+    [deck, point, nextCard, passCard, returnTo],
   );
 
   useEffect(() => {

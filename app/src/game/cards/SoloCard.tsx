@@ -7,7 +7,7 @@ import { BareText, Button, Text, textStyle } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { mappingTheme } from '../themes/mappingTheme';
 import { BarTimer } from './BarTimer';
-import { useCardInPlay, useCardWords, type CardInPlay, type PlayableCard } from './cardInPlay';
+import { useCardInPlay, useCardWords, type CardInPlay } from './cardInPlay';
 import { hasTimer } from './manageCardTitle';
 import { KeepScreenAwake } from './timeUp';
 import { useTurnPlayer } from './turnColors';
@@ -21,8 +21,8 @@ export type SoloCardProps = {
   onTimeUp?: () => void;
 };
 
-const timerOf = (play: CardInPlay<PlayableCard>) => play.card?.timer;
-const isTimerStartedOf = (play: CardInPlay<PlayableCard>) => play.isTimerStarted;
+const timerOf = (play: CardInPlay) => (play.card?.kind === 'timed' ? play.card.timer : null);
+const isTimerStartedOf = (play: CardInPlay) => play.isTimerStarted;
 
 /**
  * The question card in play, with its timer bar when it is timed. It reads only the timer: from one

@@ -1,4 +1,4 @@
-import { fillPlayerNames, hasTimer, pickLanguage } from './manageCardTitle';
+import { cardLanguageFor, fillPlayerNames, hasTimer } from './manageCardTitle';
 
 describe('fillPlayerNames', () => {
   it.each([
@@ -14,14 +14,13 @@ describe('fillPlayerNames', () => {
   });
 });
 
-describe('pickLanguage and hasTimer', () => {
+describe('cardLanguageFor and hasTimer', () => {
   it.each([
-    ['fr', 'FR'],
-    ['en', 'EN'],
-    ['de', 'EN'],
-    [undefined, 'EN'],
-  ])('language %s shows the %s text', (language, expected) => {
-    expect(pickLanguage(language, 'FR', 'EN')).toBe(expected);
+    ['fr', 'fr'],
+    ['en', 'en'],
+    ['de', 'en'],
+  ])('an interface in %s reads the cards in %s', (shown, expected) => {
+    expect(cardLanguageFor(shown)).toBe(expected);
   });
 
   it.each([

@@ -1,4 +1,6 @@
-import { PLACEHOLDERS } from '@game/contract';
+import { DEFAULT_CARD_LANGUAGE, isCardLanguage, PLACEHOLDERS, type CardLanguage } from '@game/contract';
+
+export { hasTimer } from '@game/contract';
 
 /** Fills the first "{{player1}}" with the current player's name, then the first "{{player2}}" with the other's. */
 export function fillPlayerNames(text: string, currentName: string, otherName: string): string {
@@ -6,12 +8,7 @@ export function fillPlayerNames(text: string, currentName: string, otherName: st
   return text.replace(PLACEHOLDERS.player1, () => currentName).replace(PLACEHOLDERS.player2, () => otherName);
 }
 
-/** The French text for a French device, the English one for every other language. */
-export function pickLanguage<T>(language: string | undefined, french: T, english: T): T {
-  return language === 'fr' ? french : english;
-}
-
-/** Whether a card's timer makes it a timed card. */
-export function hasTimer(timer: number | null | undefined): timer is number {
-  return typeof timer === 'number' && timer !== 0;
+/** Cards are read in the interface's language; in English where the decks are not written in it. */
+export function cardLanguageFor(interfaceLanguage: string): CardLanguage {
+  return isCardLanguage(interfaceLanguage) ? interfaceLanguage : DEFAULT_CARD_LANGUAGE;
 }

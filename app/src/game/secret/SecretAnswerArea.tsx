@@ -8,8 +8,7 @@ import { moveFocusTo } from '../../presentation/ScreenHeading';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn, readableTextOn } from '../../presentation/theme/contrast';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
-import { useCardInPlay, useDeckMoves, type CardInPlay, type PlayableCard } from '../cards/DeckPlayer';
-import { useCardWords } from '../cards/cardInPlay';
+import { useCardInPlay, useCardWords, useDeckMoves, type CardInPlay } from '../cards/DeckPlayer';
 import { teamKey, useMemoryActions, useMemorySelect, type MemoryState } from '../memory';
 import { useCurrentPlayer, useTeam, type Player } from '../players';
 import {
@@ -31,7 +30,7 @@ const SEATS: readonly Seat[] = ['player1', 'player2'];
 
 const secretAnswersOf = (state: MemoryState) => state.memory.secretAnswers;
 const eveningOf = (state: MemoryState) => state.memory.evening;
-const positionOf = (play: CardInPlay<PlayableCard>) => play.position;
+const positionOf = (play: CardInPlay) => play.position;
 
 type SecretAnswerAreaProps = {
   /** The card as it is played aloud. */
@@ -51,8 +50,7 @@ export function SecretAnswerArea({ cardView, controls, isCardHidden }: SecretAns
   const { card, text, proposals } = useCardWords();
   const position = useCardInPlay(positionOf);
   const question = isOn ? secretQuestionOf(card, proposals) : undefined;
-  const id = card && 'id' in card ? String(card.id) : undefined;
-  if (!question || id === undefined || isCardHidden) {
+  if (!card || !question || isCardHidden) {
     return (
       <>
         {!isCardHidden && cardView}
@@ -62,11 +60,11 @@ export function SecretAnswerArea({ cardView, controls, isCardHidden }: SecretAns
   }
   return (
     <SecretRound
-      key={`${position}-${id}`}
-      id={id}
+      key={`${position}-${card.id}`}
+      id={card.id}
       question={question}
       text={text}
-      proposals={proposals ?? []}
+      proposals={proposals}
       controls={controls}
     />
   );

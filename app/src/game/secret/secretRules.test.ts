@@ -15,18 +15,20 @@ import {
 
 const whichOfUs: SecretQuestion = { kind: 'whichOfUs' };
 const wouldYouRather: SecretQuestion = { kind: 'wouldYouRather', count: 3 };
+const propositions = { theme: 'wouldYouLike', kind: 'propositions', timer: null } as const;
 
 describe('which cards are answered apart', () => {
   it.each([
-    ['which of us', { theme: 'whichOfUs' }, undefined, { kind: 'whichOfUs' }],
-    ['which of us with a zero timer', { theme: 'whichOfUs', timer: 0 }, undefined, { kind: 'whichOfUs' }],
-    ['which of us, timed: played aloud', { theme: 'whichOfUs', timer: 30 }, undefined, undefined],
-    ['would you rather, three propositions', { theme: 'wouldYouLike' }, ['a', 'b', 'c'], wouldYouRather],
-    ['would you rather with one proposition', { theme: 'wouldYouLike' }, ['a'], undefined],
-    ['would you rather without propositions', { theme: 'wouldYouLike' }, null, undefined],
-    ['a debate', { theme: 'discussion' }, undefined, undefined],
-    ['a spicy card', { theme: 'sexy' }, ['a', 'b'], undefined],
-  ])('%s', (_, card, proposals, expected) => {
+    ['which of us', { theme: 'whichOfUs', kind: 'plain', timer: null }, [], { kind: 'whichOfUs' }],
+    ['which of us with a zero timer', { theme: 'whichOfUs', kind: 'plain', timer: 0 }, [], { kind: 'whichOfUs' }],
+    ['which of us, timed: played aloud', { theme: 'whichOfUs', kind: 'timed', timer: 30 }, [], undefined],
+    ['would you rather, three propositions', propositions, ['a', 'b', 'c'], wouldYouRather],
+    ['would you rather with one proposition', propositions, ['a'], undefined],
+    ['would you rather without propositions', propositions, [], undefined],
+    ['would you rather with a timer: played aloud', { ...propositions, timer: 20 }, ['a', 'b'], undefined],
+    ['a debate', { theme: 'discussion', kind: 'plain', timer: null }, [], undefined],
+    ['a spicy card', { theme: 'sexy', kind: 'plain', timer: null }, ['a', 'b'], undefined],
+  ] as const)('%s', (_, card, proposals, expected) => {
     expect(secretQuestionOf(card, proposals)).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { MULTIPLE_CHOICE_THEME } from '@game/contract';
+import type { CardKind } from '@game/contract';
 
 // The rules of answering apart and revealing together, free of any screen: a round on one phone
 // today, and the same round split over two phones later.
@@ -15,7 +15,7 @@ export const otherSeat = (seat: Seat): Seat => (seat === 'player1' ? 'player2' :
  */
 export type SecretQuestion = { kind: 'whichOfUs' } | { kind: 'wouldYouRather'; count: number };
 
-type AskedCard = { theme: string; timer?: number | null };
+type AskedCard = { theme: string; kind: CardKind; timer: number | null };
 
 export function secretQuestionOf(
   card: AskedCard | undefined,
@@ -24,7 +24,7 @@ export function secretQuestionOf(
   if (!card || (card.timer ?? 0) > 0) return undefined;
   if (card.theme === WHICH_OF_US_THEME) return { kind: 'whichOfUs' };
   const count = proposals?.length ?? 0;
-  if (card.theme === MULTIPLE_CHOICE_THEME && count >= 2) return { kind: 'wouldYouRather', count };
+  if (card.kind === 'propositions' && count >= 2) return { kind: 'wouldYouRather', count };
   return undefined;
 }
 

@@ -1,32 +1,18 @@
-import { withoutBlankProposals, type OwnCard } from '@game/contract';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { DeckPlayer, useNamesOrPlayersScreen } from '../../game';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { readFailureText } from '../../presentation/ReadFailure';
 import { useSteadyCallback } from '../../presentation/useSteadyCallback';
 import { useOwnCardsQuery } from '../ownCardsQueries';
-
-// One text and one list of propositions for both languages, as the couple wrote them.
-const titleOf = (card: OwnCard) => card.title;
-// A question stored before blank propositions were left out may still hold some: they are not played as
-// empty pills. Kept per question, so that each draw of a card gets the same list.
-const saidProposals = new WeakMap<OwnCard, readonly string[]>();
-const proposalsOf = (card: OwnCard) => {
-  if (!card.proposals) return card.proposals;
-  let said = saidProposals.get(card);
-  if (said === undefined) {
-    said = withoutBlankProposals(card.proposals);
-    saidProposals.set(card, said);
-  }
-  return said;
-};
+import { ownPlayCardOf } from './ownPlayCard';
 
 const TEST_IDS = { screen: 'own-cards-screen', waiting: 'own-cards-waiting', failure: 'own-cards-error' };
 
 /** Plays the device's own questions as one deck, in the server's order, the players taking turns. */
 export function OwnCardScreen({ navigation }: ScreenProps<'ownCards'>) {
-  const { data: deck, isError, error, refetch } = useOwnCardsQuery();
+  const { data: list, isError, error, refetch } = useOwnCardsQuery();
+  const deck = useMemo(() => list?.map(ownPlayCardOf), [list]);
   const hasNames = useNamesOrPlayersScreen();
 
   const endState = useRef<'playing' | 'endPushed' | 'endShown'>('playing');
@@ -61,8 +47,6 @@ export function OwnCardScreen({ navigation }: ScreenProps<'ownCards'>) {
       deck={deck}
       failure={isError && !deck ? readFailureText(error) : undefined}
       onRetry={refetch}
-      textOf={titleOf}
-      proposalsOf={proposalsOf}
       onEnd={onEnd}
     />
   );

@@ -35,15 +35,20 @@ const tableLanguage = (code: string) => (code in TABLES ? code : 'en');
 /** The language the interface is shown in. */
 export const shownLanguage = tableLanguage(interfaceLanguageOf(locale));
 
-let shown: Catalogue = TABLES[shownLanguage] ?? en;
+let shownCode = shownLanguage;
+let shown: Catalogue = TABLES[shownCode] ?? en;
 
 /** The interface's language, fixed at start; tests and previews may show another one. */
 export const i18n = {
   changeLanguage(code: string): Promise<void> {
-    shown = TABLES[tableLanguage(code)] ?? en;
+    shownCode = tableLanguage(code);
+    shown = TABLES[shownCode] ?? en;
     return Promise.resolve();
   },
 };
+
+/** The two-letter code of the language the interface is shown in now. */
+export const interfaceLanguage = (): string => shownCode;
 
 /** `{{name}}` placeholders; one that is not given stays as it is written. */
 const PLACEHOLDER = /\{\{\s*([^{}\s]+)\s*\}\}/g;
