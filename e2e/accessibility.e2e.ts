@@ -60,7 +60,7 @@ async function enterNames(page: Page) {
   await expect(page.getByTestId('player1-palette')).toBeVisible();
   await expectAccessible(page, 'palette', known.palette);
   await page.screenshot({
-    path: `test-results/screenshots/palette-${await page.evaluate(() => navigator.language)}.png`,
+    path: `test-results/screenshots/palette-${await page.evaluate(() => navigator.language)}-${page.viewportSize()?.width}.png`,
   });
   await press(page.getByTestId('player1-color-green'));
   await expect(page.getByTestId('player1-palette')).toHaveCount(0);
@@ -68,9 +68,17 @@ async function enterNames(page: Page) {
   await expect(page.getByTestId('theme-list')).toBeVisible();
 }
 
-for (const locale of ['fr-FR', 'en-US']) {
-  test.describe(`accessibility in ${locale}`, () => {
-    test.use({ locale });
+/** The phone held upright with touch (the config's default), and a desktop window with a mouse. */
+const sizes = [
+  { suffix: '', use: {} },
+  { suffix: '-desktop', use: { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false } },
+];
+
+for (const [locale, { suffix, use }] of ['fr-FR', 'en-US'].flatMap((one) =>
+  sizes.map((size) => [one, size] as const),
+)) {
+  test.describe(`accessibility in ${locale}${suffix}`, () => {
+    test.use({ locale, ...use });
 
     test("the page's head: its language, and a description for search engines in it", async ({ page }) => {
       await page.goto('/');
@@ -98,7 +106,7 @@ for (const locale of ['fr-FR', 'en-US']) {
       const debate = page.getByTestId('theme-discussion');
       const [title, subtitle] = (await debate.innerText()).split('\n').filter((line) => line.trim());
       await expect(debate).toHaveAccessibleName(`${title} ${subtitle}`);
-      await page.screenshot({ path: `test-results/screenshots/themes-${locale}.png` });
+      await page.screenshot({ path: `test-results/screenshots/themes-${locale}${suffix}.png` });
 
       await press(page.getByTestId('theme-discussion'));
       await expect(onTop(page, 'card-text')).toBeVisible();
@@ -124,7 +132,7 @@ for (const locale of ['fr-FR', 'en-US']) {
       await expect(page).toHaveTitle(
         new RegExp(`^${locale === 'fr-FR' ? "Paramètre de l'application" : 'Application settings'}`),
       );
-      await page.screenshot({ path: `test-results/screenshots/settings-legal-${locale}.png` });
+      await page.screenshot({ path: `test-results/screenshots/settings-legal-${locale}${suffix}.png` });
 
       await press(page.getByTestId('settings-terms-link'));
       await expect(page.getByTestId('terms-of-use-screen')).toBeVisible();
@@ -154,7 +162,11 @@ for (const locale of ['fr-FR', 'en-US']) {
       await expect(page.getByTestId('error-screen')).toBeVisible();
       // The platform's standard button, which the browser draws 32 high and no style reaches.
       await expectAccessible(page, 'errorScreen', known.errorScreen, ['button "reset"']);
-      await page.screenshot({ path: `test-results/screenshots/error-screen-${locale}.png` });
+      await expectScreenHeading(
+        page,
+        locale === 'fr-FR' ? 'Le jeu s’est arrêté sur une erreur' : 'The game has stopped on an error',
+      );
+      await page.screenshot({ path: `test-results/screenshots/error-screen-${locale}${suffix}.png` });
       await press(page.getByRole('button', { name: 'reset' }));
       await expect(page.getByTestId('error-screen')).toHaveCount(0);
     });
@@ -200,7 +212,7 @@ for (const locale of ['fr-FR', 'en-US']) {
       await expect(page.getByTestId('timer-validate')).toHaveCount(0);
       await expect(classic.getByTestId('timer-switch')).toBeChecked();
       await expect(classic.getByTestId('timer-label')).toHaveText(/^20 /);
-      await page.screenshot({ path: `test-results/screenshots/editor-timed-${locale}.png` });
+      await page.screenshot({ path: `test-results/screenshots/editor-timed-${locale}${suffix}.png` });
       await press(classic.getByTestId('timer-switch'));
       await expect(classic.getByTestId('timer-switch')).not.toBeChecked();
 
@@ -244,7 +256,7 @@ for (const locale of ['fr-FR', 'en-US']) {
       await press(button);
       await expect(button).toHaveText(french ? 'Suivant' : 'Next');
       await expectAccessible(page, 'timerRunning', known.timerRunning);
-      await page.screenshot({ path: `test-results/screenshots/timer-running-${locale}.png` });
+      await page.screenshot({ path: `test-results/screenshots/timer-running-${locale}${suffix}.png` });
       const bar = page.getByRole('progressbar', { name: french ? 'Minuteur' : 'Timer' });
       await expect(bar).toHaveAttribute('aria-valuemax', '10');
       await expect(bar).toHaveAttribute('aria-valuemin', '0');
@@ -258,7 +270,7 @@ for (const locale of ['fr-FR', 'en-US']) {
 
       await expect(onTop(page, 'card-proposal').first()).toBeVisible();
       await expectAccessible(page, 'multipleCard', known.multipleCard);
-      await page.screenshot({ path: `test-results/screenshots/multiple-card-${locale}.png` });
+      await page.screenshot({ path: `test-results/screenshots/multiple-card-${locale}${suffix}.png` });
       await expect(announcer).toHaveText(
         french ? 'Mer ou montagne ?. La mer. La montagne' : 'Sea or mountains?. The sea. The mountains',
       );
