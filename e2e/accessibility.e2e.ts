@@ -257,14 +257,15 @@ for (const [locale, { suffix, use }] of ['fr-FR', 'en-US'].flatMap((one) =>
       await expect(button).toHaveText(french ? 'Suivant' : 'Next');
       await expectAccessible(page, 'timerRunning', known.timerRunning);
       await page.screenshot({ path: `test-results/screenshots/timer-running-${locale}${suffix}.png` });
-      const bar = page.getByRole('progressbar', { name: french ? 'Minuteur' : 'Timer' });
-      await expect(bar).toHaveAttribute('aria-valuemax', '10');
-      await expect(bar).toHaveAttribute('aria-valuemin', '0');
-      await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeLessThan(10);
-      await expect(bar).toHaveAttribute('aria-valuetext', french ? /^Encore \d+ s$/ : /^\d+ s left$/);
+      // What the browser hands a screen reader: the bar's name, and the seconds left in words as its content.
+      const bar = onTop(page, 'bar-timer');
+      const name = french ? 'Minuteur' : 'Timer';
+      await expect
+        .poll(() => bar.ariaSnapshot())
+        .toMatch(new RegExp(`^- timer "${name}": ${french ? 'Encore [1-9] s' : '[1-9] s left'}$`));
       await expect(onTop(page, 'card-time-up')).toBeVisible({ timeout: 30_000 });
       await expectAccessible(page, 'timeUp', known.timeUp);
-      await expect(bar).toHaveAttribute('aria-valuenow', '0');
+      await expect(bar).toMatchAriaSnapshot(`- timer "${name}": ${french ? 'Encore 0 s' : '0 s left'}`);
       await expect(announcer).toHaveText(await onTop(page, 'card-time-up').innerText());
       await press(button);
 
