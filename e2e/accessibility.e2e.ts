@@ -372,6 +372,43 @@ test.describe('focus, names and timing, in English', () => {
       await expect(swatch).toBeFocused();
     });
 
+    test('the level radios: Tab stops on the chosen one, the arrow keys move and choose, Tab leaves', async ({
+      page,
+    }) => {
+      await namesAndThemes(page);
+      const level = (n: number) => page.getByTestId(`level-${n}`);
+      const isOnRadio = () => page.evaluate(() => document.activeElement?.getAttribute('role') === 'radio');
+      // Every level at first. The group is one stop for Tab, on the chosen level, whichever way it is entered.
+      await tabTo(level(3));
+      await expect(level(3)).toBeChecked();
+      await page.keyboard.press('Shift+Tab');
+      expect(await isOnRadio()).toBe(false);
+      await page.keyboard.press('Tab');
+      await expect(level(3)).toBeFocused();
+      for (const [key, to] of [
+        ['ArrowRight', 1],
+        ['ArrowDown', 2],
+        ['ArrowLeft', 1],
+        ['ArrowUp', 3],
+        ['ArrowLeft', 2],
+      ] as const) {
+        await page.keyboard.press(key);
+        await expect(level(to)).toBeFocused();
+        await expect(level(to)).toBeChecked();
+        await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+      }
+      // One stop for the group: Tab goes on past it, Shift+Tab comes back to the chosen level.
+      await page.keyboard.press('Tab');
+      await expect(page.getByTestId('spicy-in-random')).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(level(2)).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      expect(await isOnRadio()).toBe(false);
+      // Remembered as a click would.
+      await page.reload();
+      await expect(level(2)).toBeChecked();
+    });
+
     test('the terms of use, reached with Tab, show their whole focus ring', async ({ page }) => {
       await namesAndThemes(page);
       await press(onTop(page, 'settings-button'));
