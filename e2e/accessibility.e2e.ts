@@ -460,6 +460,29 @@ test.describe('focus, names and timing, in English', () => {
       await expect(page.getByTestId(`delete-own-card-${second}`)).toBeFocused();
     });
 
+    test('the "deleted" notice waits while its Undo has the focus, which brings the question back', async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await storeQuestions(page, await useDevice(page), [
+        { title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null },
+        { title: 'Who dances first?', theme: 'sexy', hasTimer: false, timer: null },
+      ]);
+      await namesAndThemes(page);
+      await press(page.getByTestId('theme-addQuestion'));
+      const list = page.getByTestId('own-cards-list-screen');
+      await expect(list.getByRole('button', { name: /first\?$/ })).toHaveCount(2);
+      await tabTo(list.getByRole('button', { name: 'Delete the question' }).first());
+      await page.keyboard.press('Enter');
+      const undo = page.getByTestId('delete-undo');
+      await tabTo(undo);
+      await page.clock.fastForward(20_000);
+      await expect(undo).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(list.getByRole('button', { name: 'Who laughs first?' })).toBeVisible();
+      await expect(page.getByTestId('delete-notice')).toHaveCount(0);
+    });
+
     test('the "Not for us" notice waits while its Undo has the focus, and keeps it', async ({ page }) => {
       await page.clock.install();
       await namesAndThemes(page);
@@ -488,6 +511,28 @@ test.describe('focus, names and timing, in English', () => {
     await onTop(page, 'hide-notice').hover();
     await page.clock.fastForward(20_000);
     await expect(onTop(page, 'hide-undo')).toBeVisible();
+  });
+
+  test('the "deleted" notice waits while the pointer is over it, and goes its time after it leaves', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await storeQuestions(page, await useDevice(page), [
+      { title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null },
+    ]);
+    await namesAndThemes(page);
+    await press(page.getByTestId('theme-addQuestion'));
+    await press(page.getByTestId('own-cards-list-screen').getByRole('button', { name: 'Delete the question' }));
+    const notice = page.getByTestId('delete-notice');
+    await notice.hover();
+    await page.clock.fastForward(20_000);
+    await expect(page.getByTestId('delete-undo')).toBeVisible();
+    await page.mouse.move(5, 5);
+    await page.clock.fastForward(3_000);
+    await expect(notice).toBeVisible();
+    await page.clock.fastForward(4_000);
+    await expect(notice).toHaveCount(0);
+    await expect(page.getByTestId('own-cards-empty')).toBeVisible();
   });
 
   test('an error message stays until it is tapped away', async ({ page }) => {
