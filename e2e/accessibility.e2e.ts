@@ -22,6 +22,7 @@ const known: Record<string, readonly string[]> = {
   ownListEmpty: [],
   ownListFull: [],
   editorClassic: [],
+  errorMessage: [],
   timerSheet: [],
   editorMultiple: [],
   settingsLegal: [],
@@ -182,6 +183,15 @@ for (const [locale, { suffix, use }] of ['fr-FR', 'en-US'].flatMap((one) =>
       await press(page.getByTestId('add-own-card'));
       const classic = page.getByTestId('classic-form');
       await expect(classic).toBeVisible();
+      // A lasting error message, with its close button named in the page's language.
+      await press(classic.getByTestId('save-question'));
+      await expect(page.getByTestId('toast-error')).toBeVisible();
+      const close = page.getByRole('button', { name: french ? 'Fermer le message' : 'Close the message' });
+      await expect(close).toBeVisible();
+      await expectAccessible(page, 'errorMessage', known.errorMessage);
+      await page.screenshot({ path: `test-results/screenshots/error-message-${locale}${suffix}.png` });
+      await press(close);
+      await expect(page.getByTestId('toast-error')).toHaveCount(0);
       await typeInto(
         classic.getByTestId('question-text'),
         locale === 'fr-FR' ? 'Qui rit le premier ?' : 'Who laughs first?',
@@ -370,6 +380,34 @@ test.describe('focus, names and timing, in English', () => {
       await page.keyboard.press('Escape');
       await expect(palette).toHaveCount(0);
       await expect(swatch).toBeFocused();
+    });
+
+    test('a lasting error message is closed with Escape, or with its close button reached with Tab', async ({
+      page,
+    }) => {
+      await useDevice(page);
+      await namesAndThemes(page);
+      await press(page.getByTestId('theme-addQuestion'));
+      await press(page.getByTestId('add-own-card'));
+      const save = page.getByTestId('classic-form').getByTestId('save-question');
+      await tabTo(save);
+      await page.keyboard.press('Enter');
+      const message = page.getByTestId('toast-error');
+      await expect(message).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(message).toHaveCount(0);
+      await expect(save).toBeFocused();
+
+      await page.keyboard.press('Enter');
+      await expect(message).toBeVisible();
+      const close = page.getByRole('button', { name: 'Close the message' });
+      await tabTo(close);
+      await page.keyboard.press('Enter');
+      await expect(message).toHaveCount(0);
+      // The focus goes back to where it came from, not to the top of the page.
+      expect(
+        await page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body),
+      ).toBe(true);
     });
 
     test('the level radios: Tab stops on the chosen one, the arrow keys move and choose, Tab leaves', async ({

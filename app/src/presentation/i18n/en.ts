@@ -263,5 +263,6 @@ export const en: Catalogue = {
     closeUpdate: 'Close',
     errorScreen: 'The game has stopped on an error',
     closeMessage: 'Close the message',
+    messages: 'Messages',
   },
 };

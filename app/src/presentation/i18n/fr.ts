@@ -265,6 +265,7 @@ export const fr = {
     closeUpdate: 'Fermer',
     errorScreen: 'Le jeu s’est arrêté sur une erreur',
     closeMessage: 'Fermer le message',
+    messages: 'Messages',
   },
 } as const;
 
