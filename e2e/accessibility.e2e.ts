@@ -21,6 +21,8 @@ const known: Record<string, readonly string[]> = {
   endOfTheme: [],
   ownListEmpty: [],
   ownListFull: [],
+  shareSheet: [],
+  codeSheet: [],
   editorClassic: [],
   errorMessage: [],
   timerSheet: [],
@@ -254,6 +256,20 @@ for (const [locale, { suffix, use }] of ['fr-FR', 'en-US'].flatMap((one) =>
       await expect(page.getByTestId('own-cards-list-screen').getByRole('button').first()).toBeVisible();
       await expect(page.getByTestId('play-own-cards')).toBeEnabled();
       await expectAccessible(page, 'ownListFull', known.ownListFull);
+      // The two sheets of passing questions on.
+      // Each is scanned once it has slid in: only then is it a dialog.
+      await press(page.getByTestId('share-own-cards'));
+      await expect(page.getByTestId('share-code')).toBeVisible();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, 'shareSheet', known.shareSheet);
+      await press(page.getByTestId('close-share'));
+      await expect(page.getByTestId('share-code')).toHaveCount(0);
+      await press(page.getByTestId('add-from-code'));
+      await expect(page.getByTestId('share-code-input')).toBeVisible();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, 'codeSheet', known.codeSheet);
+      await press(page.getByTestId('close-add-from-code'));
+      await expect(page.getByTestId('share-code-input')).toHaveCount(0);
 
       await press(page.getByTestId('play-own-cards'));
       const button = onTop(page, 'card-button');
@@ -688,13 +704,17 @@ test.describe('messages announced, in French', () => {
 });
 
 /**
- * Scrolled to by hand with the wheel over the middle of the window, the control is the one a press at its
+ * Scrolled to by hand with the wheel over the middle of the window (or the point given), the control is the one a press at its
  * centre lands on (for a tall field, in its first lines): a fixed header or bar above it is scrolled away
  * from, as a person would. Each turn of the wheel waits for the smooth scroll to land before the next look.
  */
-async function reachUncovered(target: Locator, { whole = true } = {}) {
+async function reachUncovered(
+  target: Locator,
+  { whole = true, wheelAt }: { whole?: boolean; wheelAt?: { x: number; y: number } } = {},
+) {
   const page = target.page();
   const { width, height } = page.viewportSize()!;
+  const pointer = wheelAt ?? { x: width / 2, y: height / 2 };
   await expect(target).toBeVisible();
   const pressPoint = async () => {
     const box = (await target.boundingBox())!;
@@ -710,7 +730,7 @@ async function reachUncovered(target: Locator, { whole = true } = {}) {
     }, whole);
   for (let step = 0; step < 30 && !(await isOnTop()); step += 1) {
     const before = await pressPoint();
-    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.move(pointer.x, pointer.y);
     await page.mouse.wheel(0, before.y < height / 2 ? -40 : 40);
     await expect
       .poll(async () => (await pressPoint()).y, { timeout: 1000 })
@@ -751,5 +771,84 @@ test.describe('at 320 by 200, a window zoomed to 400 %', () => {
     await page.screenshot({ path: 'test-results/screenshots/editor-320x200.png' });
     await press(classic.getByTestId('timer-switch'));
     await expect(page.getByTestId('timer-validate')).toBeVisible();
+  });
+
+  test('every control of the editor, and of its timer sheet, is pressed at its centre', async ({ page }) => {
+    await storeQuestions(page, await useDevice(page), [
+      { title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null },
+      { title: 'Who dances first?', theme: 'sexy', hasTimer: false, timer: null },
+      {
+        title: 'Sea or mountains?',
+        theme: 'wouldYouLike',
+        hasTimer: false,
+        timer: null,
+        proposals: ['The sea', 'The mountains'],
+      },
+    ]);
+    await namesAndThemes(page);
+    await press(page.getByTestId('theme-addQuestion'));
+    const tap = async (target: Locator, options?: Parameters<typeof reachUncovered>[1]) => {
+      await reachUncovered(target, options);
+      await press(target);
+    };
+    await tap(page.getByTestId('own-cards-list-screen').getByRole('button', { name: 'Who laughs first?' }));
+
+    const classic = page.getByTestId('classic-form');
+    const text = classic.getByTestId('question-text');
+    await expect(text).toHaveValue('Who laughs first?');
+    await tap(classic.getByTestId('next-question'));
+    await expect(text).toHaveValue('Who dances first?');
+    await tap(classic.getByTestId('previous-question'));
+    await expect(text).toHaveValue('Who laughs first?');
+    await tap(text, { whole: false });
+    await expect(text).toBeFocused();
+
+    // The sheet is taller than the window: it scrolls, its title and both buttons within reach.
+    await tap(classic.getByTestId('timer-switch'));
+    const sheet = page.getByTestId('timer-picker');
+    await expect(sheet).toBeVisible();
+    // Once it has slid up: on its way it shows what the window cuts off at rest.
+    let was = '';
+    await expect
+      .poll(async () => was === (was = JSON.stringify(await sheet.boundingBox())), { intervals: [100] })
+      .toBe(true);
+    const besideTheWheel = { x: 20, y: 100 };
+    await reachUncovered(sheet.getByText('Choose the number of seconds for this question'), {
+      wheelAt: besideTheWheel,
+    });
+    await tap(page.getByTestId('timer-value-15'), { wheelAt: besideTheWheel });
+    await expect(page.getByRole('spinbutton')).toHaveAttribute('aria-valuenow', '15');
+    await page.screenshot({ path: 'test-results/screenshots/timer-sheet-320x200.png' });
+    await tap(page.getByTestId('timer-validate'), { wheelAt: besideTheWheel });
+    await expect(sheet).toHaveCount(0);
+    await expect(classic.getByTestId('timer-label')).toHaveText(/^15 /);
+    await tap(classic.getByTestId('timer-label'));
+    await tap(page.getByTestId('timer-cancel'), { wheelAt: besideTheWheel });
+    await expect(classic.getByTestId('timer-switch')).not.toBeChecked();
+
+    await tap(classic.getByTestId('remove-question'));
+    await expect(text).toHaveValue('Who dances first?');
+    await tap(page.getByTestId('delete-undo').filter({ visible: true }));
+    await tap(classic.getByTestId('save-question'));
+    await expect(page.getByTestId('toast-success')).toBeVisible();
+
+    await tap(page.getByTestId('tab-multiple'));
+    const multiple = page.getByTestId('multiple-form');
+    // Opened on a classic question, this tab shows its new entry; the stored one is just before.
+    await expect(multiple.getByTestId('question-text')).toHaveValue('');
+    await tap(multiple.getByTestId('previous-question'));
+    await expect(multiple.getByTestId('question-text')).toHaveValue('Sea or mountains?');
+    await tap(multiple.getByTestId('add-proposal'));
+    await tap(multiple.getByTestId('add-proposal'));
+    await expect(multiple.getByTestId('proposal-3')).toBeVisible();
+    await tap(multiple.getByTestId('proposal-3'));
+    await expect(multiple.getByTestId('proposal-3')).toBeFocused();
+    await tap(multiple.getByTestId('remove-proposal-3'));
+    await expect(multiple.getByTestId('proposal-3')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screenshots/editor-multiple-320x200.png' });
+    await tap(page.getByTestId('tab-classic'));
+    await expect(classic).toBeVisible();
+    await tap(classic.getByTestId('play-questions'));
+    await expect(onTop(page, 'card-text')).toBeVisible();
   });
 });
