@@ -14,6 +14,7 @@ const known: Record<string, readonly string[]> = {
   palette: [],
   themes: [],
   deckCard: [],
+  hiddenCard: [],
   timedCard: [],
   timerRunning: [],
   timeUp: [],
@@ -23,6 +24,7 @@ const known: Record<string, readonly string[]> = {
   ownListFull: [],
   shareSheet: [],
   codeSheet: [],
+  deletedQuestion: [],
   editorClassic: [],
   errorMessage: [],
   timerSheet: [],
@@ -119,6 +121,12 @@ for (const [locale, { suffix, use }] of ['fr-FR', 'en-US'].flatMap((one) =>
       await expect(
         page.getByRole('img', { name: locale === 'fr-FR' ? /^Carte 1 sur \d+$/ : /^Card 1 of \d+$/ }),
       ).toBeVisible();
+      // A card set aside, with its notice and the way to bring it back.
+      await press(onTop(page, 'card-hide'));
+      await expect(onTop(page, 'hide-undo')).toBeVisible();
+      await expectAccessible(page, 'hiddenCard', known.hiddenCard);
+      await press(onTop(page, 'hide-undo'));
+      await expect(onTop(page, 'hide-undo')).toHaveCount(0);
       await press(onTop(page, 'back-button'));
       await expect(page.getByTestId('theme-list')).toBeVisible();
       // Back on a screen already drawn, the focus is put on its heading again.
@@ -270,6 +278,17 @@ for (const [locale, { suffix, use }] of ['fr-FR', 'en-US'].flatMap((one) =>
       await expectAccessible(page, 'codeSheet', known.codeSheet);
       await press(page.getByTestId('close-add-from-code'));
       await expect(page.getByTestId('share-code-input')).toHaveCount(0);
+      // A question deleted, which its notice can bring back.
+      await press(
+        page
+          .getByTestId('own-cards-list-screen')
+          .getByRole('button', { name: /^Supprimer|^Delete/ })
+          .first(),
+      );
+      await expect(page.getByTestId('delete-undo')).toBeVisible();
+      await expectAccessible(page, 'deletedQuestion', known.deletedQuestion);
+      await press(page.getByTestId('delete-undo'));
+      await expect(page.getByTestId('delete-notice')).toHaveCount(0);
 
       await press(page.getByTestId('play-own-cards'));
       const button = onTop(page, 'card-button');
