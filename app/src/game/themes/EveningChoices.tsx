@@ -1,6 +1,6 @@
 import type { CardLevel } from '@game/contract';
 import { memo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { PressTarget, Text } from '../../presentation/kit';
@@ -106,8 +106,8 @@ const Choices = memo(function Choices({
               accessibilityState={{ checked: isChosen }}
               aria-checked={isChosen}
               accessibilityLabel={`${level} ${translate(key)}`}
-              // One stop for Tab, on the chosen level; the arrow keys move within.
-              tabIndex={isChosen ? 0 : -1}
+              // In a browser, one stop for Tab on the chosen level; the arrow keys move within.
+              tabIndex={Platform.OS === 'web' ? (isChosen ? 0 : -1) : undefined}
               onPress={() => onLevel(level)}
               style={[$s.level, isChosen && $s.levelChosen]}
             >
