@@ -14,6 +14,7 @@ const known: Record<string, readonly string[]> = {
   palette: [],
   themes: [],
   deckCard: [],
+  hiddenCard: [],
   timedCard: [],
   timerRunning: [],
   timeUp: [],
@@ -21,7 +22,11 @@ const known: Record<string, readonly string[]> = {
   endOfTheme: [],
   ownListEmpty: [],
   ownListFull: [],
+  shareSheet: [],
+  codeSheet: [],
+  deletedQuestion: [],
   editorClassic: [],
+  errorMessage: [],
   timerSheet: [],
   editorMultiple: [],
   settingsLegal: [],
@@ -60,7 +65,7 @@ async function enterNames(page: Page) {
   await expect(page.getByTestId('player1-palette')).toBeVisible();
   await expectAccessible(page, 'palette', known.palette);
   await page.screenshot({
-    path: `test-results/screenshots/palette-${await page.evaluate(() => navigator.language)}.png`,
+    path: `test-results/screenshots/palette-${await page.evaluate(() => navigator.language)}-${page.viewportSize()?.width}.png`,
   });
   await press(page.getByTestId('player1-color-green'));
   await expect(page.getByTestId('player1-palette')).toHaveCount(0);
@@ -68,9 +73,17 @@ async function enterNames(page: Page) {
   await expect(page.getByTestId('theme-list')).toBeVisible();
 }
 
-for (const locale of ['fr-FR', 'en-US']) {
-  test.describe(`accessibility in ${locale}`, () => {
-    test.use({ locale });
+/** The phone held upright with touch (the config's default), and a desktop window with a mouse. */
+const sizes = [
+  { suffix: '', use: {} },
+  { suffix: '-desktop', use: { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false } },
+];
+
+for (const [locale, { suffix, use }] of ['fr-FR', 'en-US'].flatMap((one) =>
+  sizes.map((size) => [one, size] as const),
+)) {
+  test.describe(`accessibility in ${locale}${suffix}`, () => {
+    test.use({ locale, ...use });
 
     test("the page's head: its language, and a description for search engines in it", async ({ page }) => {
       await page.goto('/');
@@ -98,7 +111,7 @@ for (const locale of ['fr-FR', 'en-US']) {
       const debate = page.getByTestId('theme-discussion');
       const [title, subtitle] = (await debate.innerText()).split('\n').filter((line) => line.trim());
       await expect(debate).toHaveAccessibleName(`${title} ${subtitle}`);
-      await page.screenshot({ path: `test-results/screenshots/themes-${locale}.png` });
+      await page.screenshot({ path: `test-results/screenshots/themes-${locale}${suffix}.png` });
 
       await press(page.getByTestId('theme-discussion'));
       await expect(onTop(page, 'card-text')).toBeVisible();
@@ -108,6 +121,12 @@ for (const locale of ['fr-FR', 'en-US']) {
       await expect(
         page.getByRole('img', { name: locale === 'fr-FR' ? /^Carte 1 sur \d+$/ : /^Card 1 of \d+$/ }),
       ).toBeVisible();
+      // A card set aside, with its notice and the way to bring it back.
+      await press(onTop(page, 'card-hide'));
+      await expect(onTop(page, 'hide-undo')).toBeVisible();
+      await expectAccessible(page, 'hiddenCard', known.hiddenCard);
+      await press(onTop(page, 'hide-undo'));
+      await expect(onTop(page, 'hide-undo')).toHaveCount(0);
       await press(onTop(page, 'back-button'));
       await expect(page.getByTestId('theme-list')).toBeVisible();
       // Back on a screen already drawn, the focus is put on its heading again.
@@ -124,7 +143,7 @@ for (const locale of ['fr-FR', 'en-US']) {
       await expect(page).toHaveTitle(
         new RegExp(`^${locale === 'fr-FR' ? "Paramètre de l'application" : 'Application settings'}`),
       );
-      await page.screenshot({ path: `test-results/screenshots/settings-legal-${locale}.png` });
+      await page.screenshot({ path: `test-results/screenshots/settings-legal-${locale}${suffix}.png` });
 
       await press(page.getByTestId('settings-terms-link'));
       await expect(page.getByTestId('terms-of-use-screen')).toBeVisible();
@@ -154,7 +173,11 @@ for (const locale of ['fr-FR', 'en-US']) {
       await expect(page.getByTestId('error-screen')).toBeVisible();
       // The platform's standard button, which the browser draws 32 high and no style reaches.
       await expectAccessible(page, 'errorScreen', known.errorScreen, ['button "reset"']);
-      await page.screenshot({ path: `test-results/screenshots/error-screen-${locale}.png` });
+      await expectScreenHeading(
+        page,
+        locale === 'fr-FR' ? 'Le jeu s’est arrêté sur une erreur' : 'The game has stopped on an error',
+      );
+      await page.screenshot({ path: `test-results/screenshots/error-screen-${locale}${suffix}.png` });
       await press(page.getByRole('button', { name: 'reset' }));
       await expect(page.getByTestId('error-screen')).toHaveCount(0);
     });
@@ -170,6 +193,15 @@ for (const locale of ['fr-FR', 'en-US']) {
       await press(page.getByTestId('add-own-card'));
       const classic = page.getByTestId('classic-form');
       await expect(classic).toBeVisible();
+      // A lasting error message, with its close button named in the page's language.
+      await press(classic.getByTestId('save-question'));
+      await expect(page.getByTestId('toast-error')).toBeVisible();
+      const close = page.getByRole('button', { name: french ? 'Fermer le message' : 'Close the message' });
+      await expect(close).toBeVisible();
+      await expectAccessible(page, 'errorMessage', known.errorMessage);
+      await page.screenshot({ path: `test-results/screenshots/error-message-${locale}${suffix}.png` });
+      await press(close);
+      await expect(page.getByTestId('toast-error')).toHaveCount(0);
       await typeInto(
         classic.getByTestId('question-text'),
         locale === 'fr-FR' ? 'Qui rit le premier ?' : 'Who laughs first?',
@@ -200,7 +232,7 @@ for (const locale of ['fr-FR', 'en-US']) {
       await expect(page.getByTestId('timer-validate')).toHaveCount(0);
       await expect(classic.getByTestId('timer-switch')).toBeChecked();
       await expect(classic.getByTestId('timer-label')).toHaveText(/^20 /);
-      await page.screenshot({ path: `test-results/screenshots/editor-timed-${locale}.png` });
+      await page.screenshot({ path: `test-results/screenshots/editor-timed-${locale}${suffix}.png` });
       await press(classic.getByTestId('timer-switch'));
       await expect(classic.getByTestId('timer-switch')).not.toBeChecked();
 
@@ -232,6 +264,31 @@ for (const locale of ['fr-FR', 'en-US']) {
       await expect(page.getByTestId('own-cards-list-screen').getByRole('button').first()).toBeVisible();
       await expect(page.getByTestId('play-own-cards')).toBeEnabled();
       await expectAccessible(page, 'ownListFull', known.ownListFull);
+      // The two sheets of passing questions on.
+      // Each is scanned once it has slid in: only then is it a dialog.
+      await press(page.getByTestId('share-own-cards'));
+      await expect(page.getByTestId('share-code')).toBeVisible();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, 'shareSheet', known.shareSheet);
+      await press(page.getByTestId('close-share'));
+      await expect(page.getByTestId('share-code')).toHaveCount(0);
+      await press(page.getByTestId('add-from-code'));
+      await expect(page.getByTestId('share-code-input')).toBeVisible();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, 'codeSheet', known.codeSheet);
+      await press(page.getByTestId('close-add-from-code'));
+      await expect(page.getByTestId('share-code-input')).toHaveCount(0);
+      // A question deleted, which its notice can bring back.
+      await press(
+        page
+          .getByTestId('own-cards-list-screen')
+          .getByRole('button', { name: /^Supprimer|^Delete/ })
+          .first(),
+      );
+      await expect(page.getByTestId('delete-undo')).toBeVisible();
+      await expectAccessible(page, 'deletedQuestion', known.deletedQuestion);
+      await press(page.getByTestId('delete-undo'));
+      await expect(page.getByTestId('delete-notice')).toHaveCount(0);
 
       await press(page.getByTestId('play-own-cards'));
       const button = onTop(page, 'card-button');
@@ -244,21 +301,22 @@ for (const locale of ['fr-FR', 'en-US']) {
       await press(button);
       await expect(button).toHaveText(french ? 'Suivant' : 'Next');
       await expectAccessible(page, 'timerRunning', known.timerRunning);
-      await page.screenshot({ path: `test-results/screenshots/timer-running-${locale}.png` });
-      const bar = page.getByRole('progressbar', { name: french ? 'Minuteur' : 'Timer' });
-      await expect(bar).toHaveAttribute('aria-valuemax', '10');
-      await expect(bar).toHaveAttribute('aria-valuemin', '0');
-      await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeLessThan(10);
-      await expect(bar).toHaveAttribute('aria-valuetext', french ? /^Encore \d+ s$/ : /^\d+ s left$/);
+      await page.screenshot({ path: `test-results/screenshots/timer-running-${locale}${suffix}.png` });
+      // What the browser hands a screen reader: the bar's name, and the seconds left in words as its content.
+      const bar = onTop(page, 'bar-timer');
+      const name = french ? 'Minuteur' : 'Timer';
+      await expect
+        .poll(() => bar.ariaSnapshot())
+        .toMatch(new RegExp(`^- timer "${name}": ${french ? 'Encore [1-9] s' : '[1-9] s left'}$`));
       await expect(onTop(page, 'card-time-up')).toBeVisible({ timeout: 30_000 });
       await expectAccessible(page, 'timeUp', known.timeUp);
-      await expect(bar).toHaveAttribute('aria-valuenow', '0');
+      await expect(bar).toMatchAriaSnapshot(`- timer "${name}": ${french ? 'Encore 0 s' : '0 s left'}`);
       await expect(announcer).toHaveText(await onTop(page, 'card-time-up').innerText());
       await press(button);
 
       await expect(onTop(page, 'card-proposal').first()).toBeVisible();
       await expectAccessible(page, 'multipleCard', known.multipleCard);
-      await page.screenshot({ path: `test-results/screenshots/multiple-card-${locale}.png` });
+      await page.screenshot({ path: `test-results/screenshots/multiple-card-${locale}${suffix}.png` });
       await expect(announcer).toHaveText(
         french ? 'Mer ou montagne ?. La mer. La montagne' : 'Sea or mountains?. The sea. The mountains',
       );
@@ -359,6 +417,71 @@ test.describe('focus, names and timing, in English', () => {
       await expect(swatch).toBeFocused();
     });
 
+    test('a lasting error message is closed with Escape, or with its close button reached with Tab', async ({
+      page,
+    }) => {
+      await useDevice(page);
+      await namesAndThemes(page);
+      await press(page.getByTestId('theme-addQuestion'));
+      await press(page.getByTestId('add-own-card'));
+      const save = page.getByTestId('classic-form').getByTestId('save-question');
+      await tabTo(save);
+      await page.keyboard.press('Enter');
+      const message = page.getByTestId('toast-error');
+      await expect(message).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(message).toHaveCount(0);
+      await expect(save).toBeFocused();
+
+      await page.keyboard.press('Enter');
+      await expect(message).toBeVisible();
+      const close = page.getByRole('button', { name: 'Close the message' });
+      await tabTo(close);
+      await page.keyboard.press('Enter');
+      await expect(message).toHaveCount(0);
+      // The focus goes back to where it came from, not to the top of the page.
+      expect(
+        await page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body),
+      ).toBe(true);
+    });
+
+    test('the level radios: Tab stops on the chosen one, the arrow keys move and choose, Tab leaves', async ({
+      page,
+    }) => {
+      await namesAndThemes(page);
+      const level = (n: number) => page.getByTestId(`level-${n}`);
+      const isOnRadio = () => page.evaluate(() => document.activeElement?.getAttribute('role') === 'radio');
+      // Every level at first. The group is one stop for Tab, on the chosen level, whichever way it is entered.
+      await tabTo(level(3));
+      await expect(level(3)).toBeChecked();
+      await page.keyboard.press('Shift+Tab');
+      expect(await isOnRadio()).toBe(false);
+      await page.keyboard.press('Tab');
+      await expect(level(3)).toBeFocused();
+      for (const [key, to] of [
+        ['ArrowRight', 1],
+        ['ArrowDown', 2],
+        ['ArrowLeft', 1],
+        ['ArrowUp', 3],
+        ['ArrowLeft', 2],
+      ] as const) {
+        await page.keyboard.press(key);
+        await expect(level(to)).toBeFocused();
+        await expect(level(to)).toBeChecked();
+        await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+      }
+      // One stop for the group: Tab goes on past it, Shift+Tab comes back to the chosen level.
+      await page.keyboard.press('Tab');
+      await expect(page.getByTestId('spicy-in-random')).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(level(2)).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      expect(await isOnRadio()).toBe(false);
+      // Remembered as a click would.
+      await page.reload();
+      await expect(level(2)).toBeChecked();
+    });
+
     test('the terms of use, reached with Tab, show their whole focus ring', async ({ page }) => {
       await namesAndThemes(page);
       await press(onTop(page, 'settings-button'));
@@ -410,6 +533,29 @@ test.describe('focus, names and timing, in English', () => {
       await expect(page.getByTestId(`delete-own-card-${second}`)).toBeFocused();
     });
 
+    test('the "deleted" notice waits while its Undo has the focus, which brings the question back', async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await storeQuestions(page, await useDevice(page), [
+        { title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null },
+        { title: 'Who dances first?', theme: 'sexy', hasTimer: false, timer: null },
+      ]);
+      await namesAndThemes(page);
+      await press(page.getByTestId('theme-addQuestion'));
+      const list = page.getByTestId('own-cards-list-screen');
+      await expect(list.getByRole('button', { name: /first\?$/ })).toHaveCount(2);
+      await tabTo(list.getByRole('button', { name: 'Delete the question' }).first());
+      await page.keyboard.press('Enter');
+      const undo = page.getByTestId('delete-undo');
+      await tabTo(undo);
+      await page.clock.fastForward(20_000);
+      await expect(undo).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(list.getByRole('button', { name: 'Who laughs first?' })).toBeVisible();
+      await expect(page.getByTestId('delete-notice')).toHaveCount(0);
+    });
+
     test('the "Not for us" notice waits while its Undo has the focus, and keeps it', async ({ page }) => {
       await page.clock.install();
       await namesAndThemes(page);
@@ -438,6 +584,28 @@ test.describe('focus, names and timing, in English', () => {
     await onTop(page, 'hide-notice').hover();
     await page.clock.fastForward(20_000);
     await expect(onTop(page, 'hide-undo')).toBeVisible();
+  });
+
+  test('the "deleted" notice waits while the pointer is over it, and goes its time after it leaves', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await storeQuestions(page, await useDevice(page), [
+      { title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null },
+    ]);
+    await namesAndThemes(page);
+    await press(page.getByTestId('theme-addQuestion'));
+    await press(page.getByTestId('own-cards-list-screen').getByRole('button', { name: 'Delete the question' }));
+    const notice = page.getByTestId('delete-notice');
+    await notice.hover();
+    await page.clock.fastForward(20_000);
+    await expect(page.getByTestId('delete-undo')).toBeVisible();
+    await page.mouse.move(5, 5);
+    await page.clock.fastForward(3_000);
+    await expect(notice).toBeVisible();
+    await page.clock.fastForward(4_000);
+    await expect(notice).toHaveCount(0);
+    await expect(page.getByTestId('own-cards-empty')).toBeVisible();
   });
 
   test('an error message stays until it is tapped away', async ({ page }) => {
@@ -555,13 +723,17 @@ test.describe('messages announced, in French', () => {
 });
 
 /**
- * Scrolled to by hand with the wheel over the middle of the window, the control is the one a press at its
+ * Scrolled to by hand with the wheel over the middle of the window (or the point given), the control is the one a press at its
  * centre lands on (for a tall field, in its first lines): a fixed header or bar above it is scrolled away
  * from, as a person would. Each turn of the wheel waits for the smooth scroll to land before the next look.
  */
-async function reachUncovered(target: Locator, { whole = true } = {}) {
+async function reachUncovered(
+  target: Locator,
+  { whole = true, wheelAt }: { whole?: boolean; wheelAt?: { x: number; y: number } } = {},
+) {
   const page = target.page();
   const { width, height } = page.viewportSize()!;
+  const pointer = wheelAt ?? { x: width / 2, y: height / 2 };
   await expect(target).toBeVisible();
   const pressPoint = async () => {
     const box = (await target.boundingBox())!;
@@ -577,7 +749,7 @@ async function reachUncovered(target: Locator, { whole = true } = {}) {
     }, whole);
   for (let step = 0; step < 30 && !(await isOnTop()); step += 1) {
     const before = await pressPoint();
-    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.move(pointer.x, pointer.y);
     await page.mouse.wheel(0, before.y < height / 2 ? -40 : 40);
     await expect
       .poll(async () => (await pressPoint()).y, { timeout: 1000 })
@@ -618,5 +790,84 @@ test.describe('at 320 by 200, a window zoomed to 400 %', () => {
     await page.screenshot({ path: 'test-results/screenshots/editor-320x200.png' });
     await press(classic.getByTestId('timer-switch'));
     await expect(page.getByTestId('timer-validate')).toBeVisible();
+  });
+
+  test('every control of the editor, and of its timer sheet, is pressed at its centre', async ({ page }) => {
+    await storeQuestions(page, await useDevice(page), [
+      { title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null },
+      { title: 'Who dances first?', theme: 'sexy', hasTimer: false, timer: null },
+      {
+        title: 'Sea or mountains?',
+        theme: 'wouldYouLike',
+        hasTimer: false,
+        timer: null,
+        proposals: ['The sea', 'The mountains'],
+      },
+    ]);
+    await namesAndThemes(page);
+    await press(page.getByTestId('theme-addQuestion'));
+    const tap = async (target: Locator, options?: Parameters<typeof reachUncovered>[1]) => {
+      await reachUncovered(target, options);
+      await press(target);
+    };
+    await tap(page.getByTestId('own-cards-list-screen').getByRole('button', { name: 'Who laughs first?' }));
+
+    const classic = page.getByTestId('classic-form');
+    const text = classic.getByTestId('question-text');
+    await expect(text).toHaveValue('Who laughs first?');
+    await tap(classic.getByTestId('next-question'));
+    await expect(text).toHaveValue('Who dances first?');
+    await tap(classic.getByTestId('previous-question'));
+    await expect(text).toHaveValue('Who laughs first?');
+    await tap(text, { whole: false });
+    await expect(text).toBeFocused();
+
+    // The sheet is taller than the window: it scrolls, its title and both buttons within reach.
+    await tap(classic.getByTestId('timer-switch'));
+    const sheet = page.getByTestId('timer-picker');
+    await expect(sheet).toBeVisible();
+    // Once it has slid up: on its way it shows what the window cuts off at rest.
+    let was = '';
+    await expect
+      .poll(async () => was === (was = JSON.stringify(await sheet.boundingBox())), { intervals: [100] })
+      .toBe(true);
+    const besideTheWheel = { x: 20, y: 100 };
+    await reachUncovered(sheet.getByText('Choose the number of seconds for this question'), {
+      wheelAt: besideTheWheel,
+    });
+    await tap(page.getByTestId('timer-value-15'), { wheelAt: besideTheWheel });
+    await expect(page.getByRole('spinbutton')).toHaveAttribute('aria-valuenow', '15');
+    await page.screenshot({ path: 'test-results/screenshots/timer-sheet-320x200.png' });
+    await tap(page.getByTestId('timer-validate'), { wheelAt: besideTheWheel });
+    await expect(sheet).toHaveCount(0);
+    await expect(classic.getByTestId('timer-label')).toHaveText(/^15 /);
+    await tap(classic.getByTestId('timer-label'));
+    await tap(page.getByTestId('timer-cancel'), { wheelAt: besideTheWheel });
+    await expect(classic.getByTestId('timer-switch')).not.toBeChecked();
+
+    await tap(classic.getByTestId('remove-question'));
+    await expect(text).toHaveValue('Who dances first?');
+    await tap(page.getByTestId('delete-undo').filter({ visible: true }));
+    await tap(classic.getByTestId('save-question'));
+    await expect(page.getByTestId('toast-success')).toBeVisible();
+
+    await tap(page.getByTestId('tab-multiple'));
+    const multiple = page.getByTestId('multiple-form');
+    // Opened on a classic question, this tab shows its new entry; the stored one is just before.
+    await expect(multiple.getByTestId('question-text')).toHaveValue('');
+    await tap(multiple.getByTestId('previous-question'));
+    await expect(multiple.getByTestId('question-text')).toHaveValue('Sea or mountains?');
+    await tap(multiple.getByTestId('add-proposal'));
+    await tap(multiple.getByTestId('add-proposal'));
+    await expect(multiple.getByTestId('proposal-3')).toBeVisible();
+    await tap(multiple.getByTestId('proposal-3'));
+    await expect(multiple.getByTestId('proposal-3')).toBeFocused();
+    await tap(multiple.getByTestId('remove-proposal-3'));
+    await expect(multiple.getByTestId('proposal-3')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screenshots/editor-multiple-320x200.png' });
+    await tap(page.getByTestId('tab-classic'));
+    await expect(classic).toBeVisible();
+    await tap(classic.getByTestId('play-questions'));
+    await expect(onTop(page, 'card-text')).toBeVisible();
   });
 });

@@ -8,11 +8,14 @@ import { expectTargetsReachable } from './targets';
 
 const reports = join('test-results', 'axe');
 
+const GRAVE = ['moderate', 'serious', 'critical'];
+
 export type Finding = { rule: string; impact: string; nodes: number; where: string[] };
 
 /**
- * Scans what the page shows now with axe's WCAG 2.x A and AA rules and fails on any serious or critical
- * violation whose rule is not in `known`: the faults of that screen not yet mended, named one by one.
+ * Scans what the page shows now with axe's WCAG 2.x A and AA rules and best practices, and fails on any
+ * moderate, serious or critical violation whose rule is not in `known`: the faults of that screen not yet
+ * mended, named one by one. Only minor findings are left to the report.
  * The findings are written to test-results/axe so that a run shows where each screen stands. The
  * screen's controls are measured too: each must be pressable over at least 44 by 44, but for those
  * named in `shortTargets`.
@@ -32,15 +35,16 @@ export async function expectAccessible(
     nodes: v.nodes.length,
     where: v.nodes.map((n) => `${n.html.slice(0, 120)} — ${(n.failureSummary ?? '').split('\n')[1] ?? ''}`),
   }));
-  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const grave = results.violations.filter((v) => GRAVE.includes(v.impact ?? ''));
   const info = test.info();
   mkdirSync(reports, { recursive: true });
   const locale = await page.evaluate(() => navigator.language);
-  const name = `${screen}-${locale}`.replace(/[^\w.-]+/g, '_');
+  const size = page.viewportSize();
+  const name = `${screen}-${locale}-${size?.width}x${size?.height}`.replace(/[^\w.-]+/g, '_');
   writeFileSync(join(reports, `${name}.json`), JSON.stringify({ screen, findings }, null, 2));
   info.annotations.push({
     type: 'axe',
-    description: `${screen}: ${grave.length} serious/critical rules (${grave.map((v) => v.id).join(', ') || 'none'})`,
+    description: `${screen}: ${grave.length} moderate to critical rules (${grave.map((v) => v.id).join(', ') || 'none'})`,
   });
   const unexpected = grave
     .filter((v) => !known.includes(v.id))
@@ -50,7 +54,7 @@ export async function expectAccessible(
       help: v.help,
       targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
     }));
-  expect.soft(unexpected, `serious or critical axe violations on ${screen}`).toEqual([]);
+  expect.soft(unexpected, `moderate to critical axe violations on ${screen}`).toEqual([]);
   await expectTargetsReachable(page, screen, shortTargets);
   return findings;
 }

@@ -1,4 +1,4 @@
-import type { GestureResponderEvent } from 'react-native';
+import { StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { translate } from '../presentation/i18n';
 import { ArrowLeftSvg } from '../presentation/icons/ArrowLeftSvg';
@@ -30,10 +30,20 @@ export function BackButton({ backScreenTarget, white = false, onPress, ...rest }
       {...rest}
       testID="back-button"
       accessibilityLabel={translate('a11y.back')}
-      style={{ padding: appTheme.space(2) }}
+      style={$s.button}
       onPress={(event) => handleBack(backScreenTarget, onPress, event)}
     >
       <ArrowLeftSvg width={20} height={20} color={white ? appTheme.colors.white : appTheme.colors.black} />
     </PressTarget>
   );
 }
+
+// 44 by 44 within the header: at the window's edge, or the edge of a wide window's frame, nothing lies
+// beyond for a press to reach. The arrow stays where it was, 8 from the edge.
+const $s = StyleSheet.create({
+  button: {
+    paddingLeft: appTheme.space(2),
+    paddingRight: 44 - 20 - appTheme.space(2),
+    paddingVertical: (44 - 20) / 2,
+  },
+});

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { translate } from '../presentation/i18n';
 import { SettingSvg } from '../presentation/icons/SettingSvg';
 import { PressTarget } from '../presentation/kit';
@@ -9,10 +11,19 @@ export function SettingButton({ white = false }: { white?: boolean; [ignored: st
     <PressTarget
       testID="settings-button"
       accessibilityLabel={translate('a11y.settings')}
-      style={{ padding: appTheme.space(2) }}
+      style={$s.button}
       onPress={() => navigate('settings')}
     >
       <SettingSvg width={25} height={25} stroke={white ? appTheme.colors.white : appTheme.colors.black} />
     </PressTarget>
   );
 }
+
+// 44 by 44 within the header, the wheel 8 from the edge where it was: nothing lies beyond the edge to press.
+const $s = StyleSheet.create({
+  button: {
+    paddingRight: appTheme.space(2),
+    paddingLeft: 44 - 25 - appTheme.space(2),
+    paddingVertical: (44 - 25) / 2,
+  },
+});

@@ -1,7 +1,9 @@
 import { memo, useMemo } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { Text, type ToastService } from '../presentation/kit';
+import { translate } from '../presentation/i18n';
+import { CrossSvg } from '../presentation/icons';
+import { PressTarget, Text, type ToastService } from '../presentation/kit';
 import { appTheme } from '../presentation/theme/appTheme';
 import { readableTextOn } from '../presentation/theme/contrast';
 
@@ -22,21 +24,40 @@ export function toastBackground(status: ToastStatus): string {
   return appTheme.colors.primary[500];
 }
 
-type ToastProps = { title: string; status: ToastStatus };
+type ToastProps = {
+  title: string;
+  status: ToastStatus;
+  /** For a message that stays: its close button, reached with Tab as well as tapped. */
+  onClose?: () => void;
+};
 
 /** The message bar that reports the outcome of saving an own question. */
-export const Toast = memo(function Toast({ title, status }: ToastProps) {
-  const backgroundColor = useMemo(() => toastBackground(status), [status]);
-  // White where it reads (the red bars), dark on the light green of success.
-  const color = useMemo(() => readableTextOn(backgroundColor), [backgroundColor]);
-  return (
-    <View testID={`toast-${status}`} style={[$bar, { width: barWidth, backgroundColor }]}>
-      <Text weight={700} color={color} align="center" allowFontScaling={false}>
-        {title}
-      </Text>
-    </View>
-  );
-});
+export const Toast = memo(
+  function Toast({ title, status, onClose }: ToastProps) {
+    const backgroundColor = useMemo(() => toastBackground(status), [status]);
+    // White where it reads (the red bars), dark on the light green of success.
+    const color = useMemo(() => readableTextOn(backgroundColor), [backgroundColor]);
+    return (
+      <View testID={`toast-${status}`} style={[$s.bar, onClose && $s.closable, { width: barWidth, backgroundColor }]}>
+        <Text weight={700} color={color} align="center" allowFontScaling={false}>
+          {title}
+        </Text>
+        {onClose && (
+          <PressTarget
+            testID="toast-close"
+            accessibilityLabel={translate('a11y.closeMessage')}
+            onPress={onClose}
+            style={$s.close}
+          >
+            <CrossSvg width={12} height={12} color={color} />
+          </PressTarget>
+        )}
+      </View>
+    );
+  },
+  // The close action is the same message's each time it is drawn.
+  (before, after) => before.title === after.title && before.status === after.status,
+);
 
 /**
  * Shows the message unless one under the same identifier is still on screen. What went wrong stays until
@@ -46,17 +67,31 @@ export function raiseToast(toast: ToastService, id: string, title: string, statu
   if (toast.isActive(id)) return;
   toast.show({
     id,
-    render: () => <Toast title={title} status={status} />,
+    render: (close) => <Toast title={title} status={status} onClose={status === 'error' ? close : undefined} />,
     announcement: title,
     duration: status === 'error' ? Infinity : undefined,
   });
 }
 
-const { bar: $bar } = StyleSheet.create({
+const CLOSE = 44;
+
+const $s = StyleSheet.create({
   bar: {
     borderRadius: appTheme.radii.md,
     padding: appTheme.space(4),
     justifyContent: 'center',
     ...appTheme.shadows[1],
+  },
+  // Room for the close button at the end, as much at the start: the title stays in the middle.
+  closable: { paddingHorizontal: CLOSE },
+  close: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: CLOSE,
+    minHeight: CLOSE,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

@@ -1,4 +1,11 @@
-import { DELETION_UNDO_MS, deletionStore, forgetDeletions, removeOwnCard, undoOwnCardRemoval } from './ownCardDeletion';
+import {
+  DELETION_UNDO_MS,
+  deletionStore,
+  forgetDeletions,
+  holdDeletionNotice,
+  removeOwnCard,
+  undoOwnCardRemoval,
+} from './ownCardDeletion';
 import { deleteOwnCard } from './ownCardsService';
 
 jest.mock('./ownCardsService', () => ({ deleteOwnCard: jest.fn(async () => undefined) }));
@@ -34,6 +41,33 @@ describe('a deletion waits for its notice to go', () => {
     jest.advanceTimersByTime(DELETION_UNDO_MS * 2);
     expect(sent).not.toHaveBeenCalled();
     expect(deletionStore.get()).toEqual({ hidden: [], undoable: null });
+  });
+
+  it('waits while a notice is held by any of its holders, then for its whole time again', () => {
+    const [list, editor] = [{}, {}];
+    removeOwnCard('a', 'list:0', outcome());
+    jest.advanceTimersByTime(DELETION_UNDO_MS - 100);
+    holdDeletionNotice(list, true);
+    holdDeletionNotice(editor, true);
+    holdDeletionNotice(list, false);
+    jest.advanceTimersByTime(DELETION_UNDO_MS * 5);
+    expect(sent).not.toHaveBeenCalled();
+    holdDeletionNotice(editor, false);
+    jest.advanceTimersByTime(DELETION_UNDO_MS - 1);
+    expect(sent).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(sent).toHaveBeenCalledWith('a');
+  });
+
+  it('a removal made while a notice is held waits for it to be let go', () => {
+    const notice = {};
+    holdDeletionNotice(notice, true);
+    removeOwnCard('a', 'list:0', outcome());
+    jest.advanceTimersByTime(DELETION_UNDO_MS * 2);
+    expect(sent).not.toHaveBeenCalled();
+    holdDeletionNotice(notice, false);
+    jest.advanceTimersByTime(DELETION_UNDO_MS);
+    expect(sent).toHaveBeenCalledWith('a');
   });
 
   it('ignores a second removal at the same spot just after, and makes the first final for another', () => {

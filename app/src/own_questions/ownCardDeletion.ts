@@ -24,8 +24,12 @@ export type DeletionOutcome = { onDeleted: () => Promise<unknown>; onFailed: () 
 // Module-wide rather than a screen's: the notice and its end outlive the screen the deletion began on.
 export const deletionStore = createStore<DeletionState>({ hidden: [], undoable: null });
 
-type Waiting = { uid: string; timer: ReturnType<typeof setTimeout>; outcome: DeletionOutcome };
+type Waiting = { uid: string; timer: ReturnType<typeof setTimeout> | undefined; outcome: DeletionOutcome };
 let waiting: Waiting | null = null;
+// The notices whose Undo has the focus or a pointer over it: while there is one, the time to undo waits.
+const holders = new Set<object>();
+
+const startTime = () => (holders.size > 0 ? undefined : setTimeout(finishWaitingDeletion, DELETION_UNDO_MS));
 let lastRemoval = { spot: '', at: Number.NEGATIVE_INFINITY };
 
 function show(uid: string): void {
@@ -71,9 +75,22 @@ export function removeOwnCard(uid: string, spot: string, outcome: DeletionOutcom
   if (deletionStore.get().hidden.includes(uid)) return false;
   lastRemoval = { spot, at: now };
   finishWaitingDeletion();
-  waiting = { uid, outcome, timer: setTimeout(finishWaitingDeletion, DELETION_UNDO_MS) };
+  waiting = { uid, outcome, timer: startTime() };
   deletionStore.set({ hidden: [...deletionStore.get().hidden, uid], undoable: uid });
   return true;
+}
+
+/**
+ * A notice held (its Undo focused, a pointer over it) stops the time to undo; let go by the last holder, the
+ * time starts again from the full length, as the notice has just been read.
+ */
+export function holdDeletionNotice(holder: object, isHeld: boolean): void {
+  const wasHeld = holders.size > 0;
+  if (isHeld) holders.add(holder);
+  else holders.delete(holder);
+  if (!waiting || wasHeld === holders.size > 0) return;
+  clearTimeout(waiting.timer);
+  waiting.timer = startTime();
 }
 
 /** Brings back the question whose notice shows, where it was: the server never lost it. */
@@ -89,6 +106,7 @@ export function undoOwnCardRemoval(): void {
 export function forgetDeletions(): void {
   if (waiting) clearTimeout(waiting.timer);
   waiting = null;
+  holders.clear();
   lastRemoval = { spot: '', at: Number.NEGATIVE_INFINITY };
   deletionStore.set({ hidden: [], undoable: null });
 }

@@ -1,7 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PressTarget, Text } from './kit';
 import { appTheme } from './theme/appTheme';
+import { useSteadyCallback } from './useSteadyCallback';
 
 type UndoBarProps = {
   testID: string;
@@ -10,17 +12,47 @@ type UndoBarProps = {
   text: string;
   undoLabel: string;
   onUndo: () => void;
+  /** Told whether the notice is held: its link focused, or a pointer over it; let go when it goes. */
+  onHold?: (isHeld: boolean) => void;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The dark bar that says what has just gone, with the link that brings it back. */
-export function UndoBar({ testID, undoTestID, text, undoLabel, onUndo, style }: UndoBarProps) {
+export function UndoBar({ testID, undoTestID, text, undoLabel, onUndo, onHold, style }: UndoBarProps) {
+  const holds = useRef({ focus: false, pointer: false });
+  const tellHold = useSteadyCallback((isHeld: boolean) => onHold?.(isHeld));
+  const hold = (by: 'focus' | 'pointer', isHeld: boolean) => {
+    const was = holds.current.focus || holds.current.pointer;
+    holds.current[by] = isHeld;
+    const is = holds.current.focus || holds.current.pointer;
+    if (was !== is) tellHold(is);
+  };
+  // Gone from under the pointer or with the focus, it holds nothing any more.
+  useEffect(
+    () => () => {
+      if (holds.current.focus || holds.current.pointer) tellHold(false);
+    },
+    [tellHold],
+  );
   return (
-    <View testID={testID} accessibilityLiveRegion="polite" style={[$s.bar, style]}>
+    <View
+      testID={testID}
+      accessibilityLiveRegion="polite"
+      onPointerEnter={() => hold('pointer', true)}
+      onPointerLeave={() => hold('pointer', false)}
+      style={[$s.bar, style]}
+    >
       <Text size="text" color="white">
         {text}
       </Text>
-      <PressTarget testID={undoTestID} accessibilityLabel={undoLabel} onPress={onUndo} style={$s.undo}>
+      <PressTarget
+        testID={undoTestID}
+        accessibilityLabel={undoLabel}
+        onFocus={() => hold('focus', true)}
+        onBlur={() => hold('focus', false)}
+        onPress={onUndo}
+        style={$s.undo}
+      >
         <Text size="text" weight={800} color="white" underline>
           {undoLabel}
         </Text>

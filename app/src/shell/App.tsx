@@ -1,5 +1,5 @@
 // The localisation is loaded first, so the language is fixed before anything is drawn.
-import '../presentation/i18n';
+import { translate } from '../presentation/i18n';
 
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import type { QueryClient } from '@tanstack/react-query';
@@ -52,7 +52,7 @@ export function AppTree({ client }: { client?: QueryClient }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppFrame>
-        <KitProvider theme={appTheme} toastTop={underTheHeader}>
+        <KitProvider theme={appTheme} toastTop={underTheHeader} toastLabel={translate('a11y.messages')}>
           <QueryCache client={client}>
             <PlayersStateProvider>
               <MemoryProvider>

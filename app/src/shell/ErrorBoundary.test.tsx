@@ -78,13 +78,18 @@ describe('ErrorBoundary under the app root', () => {
     fireEvent.press(screen.getByTestId('play-button'));
 
     expect(await screen.findByTestId('error-screen')).toBeTruthy();
-    expect(textsOf(screen.toJSON())).toEqual(['reset']);
+    // Only a screen reader meets the heading, which names the screen: the eye sees "reset" alone.
+    const column = screen.toJSON() as ReactTestRendererJSON;
+    const [heading, ...seen] = column.children as ReactTestRendererJSON[];
+    expect(heading!.props.role).toBe('heading');
+    expect(textsOf(heading!)).toEqual(['The game has stopped on an error']);
+    expect(StyleSheet.flatten(heading!.props.style)).toMatchObject({ position: 'absolute', width: 1, height: 1 });
+    expect(textsOf(seen)).toEqual(['reset']);
     expect(screen.queryByTestId('back-button')).toBeNull();
 
     // The panel stands at the top of the screen, the button under it.
-    const column = screen.toJSON() as ReactTestRendererJSON;
     expect(column.props.testID).toBe('error-screen');
-    expect((column.children?.[0] as ReactTestRendererJSON).props.testID).toBe('error-panel');
+    expect(seen[0]!.props.testID).toBe('error-panel');
     expect(StyleSheet.flatten(column.props.style).justifyContent).toBe('flex-start');
 
     drawing.mockRestore();

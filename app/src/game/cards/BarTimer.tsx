@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../presentation/i18n';
+import { BareText } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn } from '../../presentation/theme/contrast';
 
@@ -69,14 +70,12 @@ export function BarTimer({ barColor, timer, isTimerStarted, onTimeUp }: BarTimer
   const edgeWidth = progress.interpolate({ inputRange: [0, 1, 100], outputRange: [0, 1, 1] });
 
   return (
+    // A timer, read as its name and the seconds left in words: Chromium hands a progress bar's value text
+    // to no screen reader. It is no live region, so it says nothing of itself while it runs.
     <Animated.View
       testID="bar-timer"
-      role="progressbar"
+      role="timer"
       aria-label={translate('a11y.timer')}
-      aria-valuemin={0}
-      aria-valuemax={timer}
-      aria-valuenow={secondsLeft}
-      aria-valuetext={translate('a11y.timeLeft', { seconds: String(secondsLeft) })}
       style={[$s.track, { borderColor: color }]}
     >
       <Animated.View
@@ -84,6 +83,7 @@ export function BarTimer({ barColor, timer, isTimerStarted, onTimeUp }: BarTimer
         style={[$s.fill, { width, backgroundColor: color, borderColor: edge, borderWidth: edgeWidth }]}
       />
       <View />
+      <BareText style={$s.unseen}>{translate('a11y.timeLeft', { seconds: String(secondsLeft) })}</BareText>
     </Animated.View>
   );
 }
@@ -99,4 +99,5 @@ const $s = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: 5 },
+  unseen: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden' },
 });

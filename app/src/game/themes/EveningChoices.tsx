@@ -1,6 +1,6 @@
 import type { CardLevel } from '@game/contract';
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { PressTarget, Text } from '../../presentation/kit';
@@ -14,6 +14,9 @@ const LEVELS: { level: CardLevel; key: TranslationKey }[] = [
   { level: 2, key: 'themesSelectionScreen.level2' },
   { level: 3, key: 'themesSelectionScreen.level3' },
 ];
+
+// Forward and back within the levels, round from the last to the first.
+const ARROW_STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
 const maxLevelOf = (state: MemoryState) => state.memory.maxLevel;
 const spicyInRandomOf = (state: MemoryState) => state.memory.spicyInRandom;
@@ -67,22 +70,44 @@ const Choices = memo(function Choices({
   onSpicyInRandom,
   onSecretAnswers,
 }: ChoicesProps) {
+  const radios = useRef<Partial<Record<CardLevel, View | null>>>({});
+  const onArrowKey = (event: { key: string; preventDefault: () => void }) => {
+    const step = ARROW_STEPS[event.key];
+    if (step === undefined) return;
+    // The page would scroll as well.
+    event.preventDefault();
+    const at = LEVELS.findIndex(({ level }) => level === maxLevel);
+    const next = LEVELS[(at + step + LEVELS.length) % LEVELS.length]!.level;
+    onLevel(next);
+    radios.current[next]?.focus();
+  };
   return (
     <View testID="evening-choices" style={$s.panel}>
       <Text nativeID="level-title" size="text" weight={700}>
         {translate('themesSelectionScreen.levelTitle')}
       </Text>
-      <View accessibilityRole="radiogroup" aria-labelledby="level-title" style={$s.levels}>
+      <View
+        accessibilityRole="radiogroup"
+        aria-labelledby="level-title"
+        style={$s.levels}
+        // The arrow keys move to the level beside and choose it (a browser-only prop).
+        {...({ onKeyDown: onArrowKey } as object)}
+      >
         {LEVELS.map(({ level, key }) => {
           const isChosen = maxLevel === level;
           return (
             <PressTarget
               key={level}
+              ref={(radio) => {
+                radios.current[level] = radio;
+              }}
               testID={`level-${level}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: isChosen }}
               aria-checked={isChosen}
               accessibilityLabel={`${level} ${translate(key)}`}
+              // In a browser, one stop for Tab on the chosen level; the arrow keys move within.
+              tabIndex={Platform.OS === 'web' ? (isChosen ? 0 : -1) : undefined}
               onPress={() => onLevel(level)}
               style={[$s.level, isChosen && $s.levelChosen]}
             >

@@ -261,5 +261,8 @@ export const en: Catalogue = {
     timer: 'Timer',
     timeLeft: '{{seconds}} s left',
     closeUpdate: 'Close',
+    errorScreen: 'The game has stopped on an error',
+    closeMessage: 'Close the message',
+    messages: 'Messages',
   },
 };

@@ -263,6 +263,9 @@ export const fr = {
     timer: 'Minuteur',
     timeLeft: 'Encore {{seconds}} s',
     closeUpdate: 'Fermer',
+    errorScreen: 'Le jeu s’est arrêté sur une erreur',
+    closeMessage: 'Fermer le message',
+    messages: 'Messages',
   },
 } as const;
 

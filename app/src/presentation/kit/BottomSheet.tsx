@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appTheme } from '../theme/appTheme';
 import { useReducedMotion } from '../useReducedMotion';
@@ -47,7 +47,10 @@ export function BottomSheet({ isOpen, onClose, children, style, testID, accessib
           style={[$s.sheet, style]}
         >
           <View style={$s.handle} />
-          {children}
+          {/* Taller than a short window, the sheet scrolls within it: its title and its buttons stay in reach. */}
+          <ScrollView style={$s.content} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -73,8 +76,10 @@ const $s = StyleSheet.create({
     paddingBottom: appTheme.space(4),
     width: '100%',
     maxWidth: 480,
+    maxHeight: '100%',
     alignSelf: 'center',
   },
+  content: { flexGrow: 0 },
   handle: {
     alignSelf: 'center',
     width: 40,

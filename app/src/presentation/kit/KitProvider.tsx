@@ -5,13 +5,21 @@ import { ToastProvider, type ToastPlacement } from './ToastProvider';
 
 const ThemeContext = createContext<AppTheme>(appTheme);
 
-type KitProviderProps = { theme?: AppTheme; toastTop?: ToastPlacement; children: ReactNode };
+type KitProviderProps = {
+  theme?: AppTheme;
+  toastTop?: ToastPlacement;
+  /** The name of the part of the page that holds the messages, in the interface's language. */
+  toastLabel?: string;
+  children: ReactNode;
+};
 
 /** Gives every screen the theme and the toast service. */
-export function KitProvider({ theme = appTheme, toastTop, children }: KitProviderProps) {
+export function KitProvider({ theme = appTheme, toastTop, toastLabel, children }: KitProviderProps) {
   return (
     <ThemeContext.Provider value={theme}>
-      <ToastProvider top={toastTop}>{children}</ToastProvider>
+      <ToastProvider top={toastTop} label={toastLabel}>
+        {children}
+      </ToastProvider>
     </ThemeContext.Provider>
   );
 }
