@@ -56,6 +56,13 @@ export default [
       'no-restricted-imports': ['error', { paths: validationOffTheApp, patterns: validationOffTheAppPatterns }],
     },
   },
+  {
+    // The app's lines for a developer go through its logger, which keeps store builds and tests quiet;
+    // the server logs through pino, and only its two entry points print to the operator.
+    files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+    ignores: ['app/src/platform/logger.ts', 'server/src/main.ts', 'server/src/content/cli.ts'],
+    rules: { 'no-console': 'error' },
+  },
   ...tseslint.configs.recommended.map((config) => ({
     ...config,
     files: [

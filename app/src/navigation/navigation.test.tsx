@@ -12,7 +12,6 @@ const deck = [
   { titleFR: 'b', titleEN: 'second {{player1}}', proposalsFR: [], proposalsEN: [], timer: null, theme: 'discussion' },
 ];
 
-let log: jest.SpyInstance;
 let analytics: RecordedAnalytics;
 /** The screens reported by page views, in order. */
 const pageViews = () =>
@@ -20,11 +19,9 @@ const pageViews = () =>
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   analytics = recordAnalytics();
   installFetchDouble({ 'GET /themes': { body: [{ name: 'discussion' }] }, 'GET /cards/gamev2': { body: deck } });
 });
-afterEach(() => log.mockRestore());
 
 async function toThemes() {
   renderApp();

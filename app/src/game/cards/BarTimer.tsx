@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { logger } from '../../platform/logger';
 import { translate } from '../../presentation/i18n';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn } from '../../presentation/theme/contrast';
@@ -44,7 +45,7 @@ export function BarTimer({ barColor, timer, isTimerStarted, onTimeUp }: BarTimer
       });
       return () => animate.stop();
     } catch (error) {
-      console.error(error);
+      logger.error(error);
       progress.setValue(100);
       return undefined;
     }

@@ -3,6 +3,7 @@ import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { logger } from '../../platform/logger';
 import { navigationRef } from '../../navigation';
 import { recordAnalytics, type RecordedAnalytics } from '../../testing/recordingAnalytics';
 import { classicCards, gate, openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
@@ -14,7 +15,7 @@ jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync:
 let log: jest.SpyInstance;
 let analytics: RecordedAnalytics;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'warn');
   analytics = recordAnalytics();
 });
 afterEach(() => log.mockRestore());

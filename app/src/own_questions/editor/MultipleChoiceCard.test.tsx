@@ -6,9 +6,6 @@ import { openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ow
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 async function openMultiple(stored: OwnCard[], uid?: string) {
