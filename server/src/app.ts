@@ -247,7 +247,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   let hourly: NodeJS.Timeout | undefined;
   const firstMemoryLine = setTimeout(() => {
     void logMemory();
-    hourly = setInterval(logMemory, MEMORY_LOG_EVERY_MS);
+    hourly = setInterval(() => void logMemory(), MEMORY_LOG_EVERY_MS);
     hourly.unref();
   }, MEMORY_LOG_FIRST_MS);
   firstMemoryLine.unref();
@@ -263,7 +263,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       (err: unknown) => app.log.warn({ err }, 'could not remove expired shares'),
     );
   void sweepShares();
-  const sweep = setInterval(sweepShares, SHARE_SWEEP_MS);
+  const sweep = setInterval(() => void sweepShares(), SHARE_SWEEP_MS);
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
 
@@ -314,7 +314,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       done(null, undefined);
       return;
     }
-    parseJson(request, text, (err, value) => {
+    void parseJson(request, text, (err, value) => {
       if (err) done(err, undefined);
       else if (!wellFormed(value))
         done(new RequestError(400, 'the body holds a lone surrogate (\\uD800 to \\uDFFF)'), undefined);

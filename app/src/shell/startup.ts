@@ -42,7 +42,7 @@ export async function setUpRemoteConfig(): Promise<void> {
 }
 
 /** Sends `open` on each return to the foreground; returns the handler for AppState changes. */
-export function foregroundReporter(initialState: AppStateStatus | string | null | undefined) {
+export function foregroundReporter(initialState: string | null | undefined) {
   let recorded = String(initialState ?? '');
   return (next: AppStateStatus) => {
     if (next === 'active' && /inactive|background/.test(recorded)) TrackingHelper.track(AppTrackEvent.open);

@@ -31,6 +31,8 @@ const deliveryOf = {
 
 const deliveries: ReadonlyMap<string, Delivery> = new Map(Object.entries(deliveryOf));
 
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
 /**
  * Hands events to the analytics adapter that start-up chose (Firebase, or the local one that drops
  * them); the name stays from when Firebase was the only one. Its answer is never awaited.
@@ -45,7 +47,7 @@ export class FirebaseTracker implements Tracker {
       let pending: Promise<unknown> | void = undefined;
       if (delivery === 'appOpen') pending = service.logAppOpen();
       else if (delivery === 'screenView')
-        pending = service.logScreenView(String(params?.screen_name ?? ''), String(params?.screen_class ?? ''));
+        pending = service.logScreenView(textOf(params?.screen_name), textOf(params?.screen_class));
       else if (delivery === 'withParams') pending = service.logEvent(event, params);
       else if (delivery === 'withoutParams') pending = service.logEvent(event);
       pending?.catch?.(() => {});

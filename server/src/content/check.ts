@@ -175,7 +175,7 @@ function checkCard(context: CardContext): void {
       areProposalsLists = false;
       continue;
     }
-    proposals[lang] = list as string[];
+    proposals[lang] = list;
     if (proposals[lang].some((p) => p.trim() === ''))
       problem('proposals', `proposals${lang} holds an empty proposition`);
   }
@@ -270,8 +270,7 @@ type Entry = { file: string; index: number; card: Record<string, unknown> };
 
 const at = ({ index, card }: Entry) => ({ index, id: idOf(card), excerpt: excerptOf(card) });
 const percent = (share: number) => `${Math.round(share * 1000) / 10} %`;
-const textOf = (card: Record<string, unknown>, field: string) =>
-  typeof card[field] === 'string' ? (card[field] as string) : '';
+const textOf = (card: Record<string, unknown>, field: string) => (typeof card[field] === 'string' ? card[field] : '');
 
 /** The rules that only a whole theme's deck can break. */
 function checkTheme(file: string, entries: Entry[], rules: ThemeRules, report: (p: Problem) => void) {
@@ -315,7 +314,7 @@ function checkTheme(file: string, entries: Entry[], rules: ThemeRules, report: (
 /** Cards of any two files whose English texts say nearly the same. */
 function checkSimilarity(entries: Entry[], threshold: number, report: (p: Problem) => void) {
   const texts = entries.map(({ card }) =>
-    [textOf(card, 'titleEN'), ...(Array.isArray(card.proposalsEN) ? card.proposalsEN : [])].join(' '),
+    [textOf(card, 'titleEN'), ...(Array.isArray(card.proposalsEN) ? (card.proposalsEN as unknown[]) : [])].join(' '),
   );
   for (const { first, second, score, shared } of similarPairs(texts, threshold)) {
     const earlier = entries[first] as Entry;
