@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { contrastRatio } from '../app/src/presentation/theme/contrast';
 import { expectAccessible } from './axe';
-import { press, tabTo, typeInto } from './person';
+import { enterNames, press, tabTo, typeInto } from './person';
 import { onTop, storeQuestions, useDevice } from './seen';
 
 /**
@@ -42,7 +42,7 @@ async function expectScreenHeading(page: Page, name: string | RegExp) {
   await expect(page.getByRole('main')).toHaveCount(1);
 }
 
-async function enterNames(page: Page) {
+async function walkPlayersScreen(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('player1-name')).toBeVisible();
   await expectAccessible(page, 'players', known.players);
@@ -89,7 +89,7 @@ for (const locale of ['fr-FR', 'en-US']) {
     });
 
     test('players, themes, a deck card, settings and the legal pages', async ({ page }) => {
-      await enterNames(page);
+      await walkPlayersScreen(page);
       await expectAccessible(page, 'themes', known.themes);
       await expectScreenHeading(page, locale === 'fr-FR' ? 'Choisir un thème' : 'Choose a theme');
       await expect(page.getByRole('banner')).toHaveCount(1);
@@ -137,7 +137,7 @@ for (const locale of ['fr-FR', 'en-US']) {
     });
 
     test('the error screen, after a screen fails as it is drawn', async ({ page }) => {
-      await enterNames(page);
+      await walkPlayersScreen(page);
       // The browser refuses, once, to move the focus to the next screen's heading: that screen fails.
       await page.evaluate(() => {
         const focus = HTMLElement.prototype.focus;
@@ -162,7 +162,7 @@ for (const locale of ['fr-FR', 'en-US']) {
     test('own questions: the empty list, both editor tabs and the timer sheet', async ({ page }) => {
       const french = locale === 'fr-FR';
       await useDevice(page);
-      await enterNames(page);
+      await walkPlayersScreen(page);
       await press(page.getByTestId('theme-addQuestion'));
       await expect(page.getByTestId('own-cards-empty')).toBeVisible();
       await expectAccessible(page, 'ownListEmpty', known.ownListEmpty);
@@ -227,7 +227,7 @@ for (const locale of ['fr-FR', 'en-US']) {
           proposals: french ? ['La mer', 'La montagne'] : ['The sea', 'The mountains'],
         },
       ]);
-      await enterNames(page);
+      await walkPlayersScreen(page);
       await press(page.getByTestId('theme-addQuestion'));
       await expect(page.getByTestId('own-cards-list-screen').getByRole('button').first()).toBeVisible();
       await expect(page.getByTestId('play-own-cards')).toBeEnabled();
@@ -294,14 +294,6 @@ const fieldLook = (field: Locator) =>
     return [ring, look.borderColor, look.borderWidth, look.boxShadow];
   });
 
-async function namesAndThemes(page: Page) {
-  await page.goto('/');
-  await typeInto(page.getByTestId('player1-name'), 'Léa');
-  await typeInto(page.getByTestId('player2-name'), 'Tom');
-  await press(page.getByTestId('play-button'));
-  await expect(page.getByTestId('theme-list')).toBeVisible();
-}
-
 test.describe('focus, names and timing, in English', () => {
   test.use({ locale: 'en-US' });
 
@@ -312,7 +304,7 @@ test.describe('focus, names and timing, in English', () => {
       await storeQuestions(page, await useDevice(page), [
         { title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null },
       ]);
-      await namesAndThemes(page);
+      await enterNames(page);
       await press(page.getByTestId('theme-addQuestion'));
       await expect(page.getByTestId('play-own-cards')).toBeEnabled();
 
@@ -360,7 +352,7 @@ test.describe('focus, names and timing, in English', () => {
     });
 
     test('the terms of use, reached with Tab, show their whole focus ring', async ({ page }) => {
-      await namesAndThemes(page);
+      await enterNames(page);
       await press(onTop(page, 'settings-button'));
       await press(page.getByTestId('settings-legal'));
       await press(page.getByTestId('settings-terms-link'));
@@ -397,7 +389,7 @@ test.describe('focus, names and timing, in English', () => {
         { title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null },
         { title: 'Who dances first?', theme: 'sexy', hasTimer: false, timer: null },
       ]);
-      await namesAndThemes(page);
+      await enterNames(page);
       await press(page.getByTestId('theme-addQuestion'));
       const rows = page.getByTestId('own-cards-list-screen').getByRole('button', { name: /first\?$/ });
       await expect(rows).toHaveCount(2);
@@ -412,7 +404,7 @@ test.describe('focus, names and timing, in English', () => {
 
     test('the "Not for us" notice waits while its Undo has the focus, and keeps it', async ({ page }) => {
       await page.clock.install();
-      await namesAndThemes(page);
+      await enterNames(page);
       await press(page.getByTestId('theme-discussion'));
       const text = onTop(page, 'card-text');
       await expect(text).not.toHaveText('');
@@ -431,7 +423,7 @@ test.describe('focus, names and timing, in English', () => {
 
   test('the "Not for us" notice waits while the pointer is over it', async ({ page }) => {
     await page.clock.install();
-    await namesAndThemes(page);
+    await enterNames(page);
     await press(page.getByTestId('theme-discussion'));
     await expect(onTop(page, 'card-text')).not.toHaveText('');
     await press(onTop(page, 'card-hide'));
@@ -443,7 +435,7 @@ test.describe('focus, names and timing, in English', () => {
   test('an error message stays until it is tapped away', async ({ page }) => {
     await page.clock.install();
     await useDevice(page);
-    await namesAndThemes(page);
+    await enterNames(page);
     await press(page.getByTestId('theme-addQuestion'));
     await press(page.getByTestId('add-own-card'));
     await expect(page.getByTestId('classic-form')).toBeVisible();
@@ -458,7 +450,7 @@ test.describe('focus, names and timing, in English', () => {
 
   test('the question and proposition fields look otherwise while they have the focus', async ({ page }) => {
     await useDevice(page);
-    await namesAndThemes(page);
+    await enterNames(page);
     await press(page.getByTestId('theme-addQuestion'));
     await press(page.getByTestId('add-own-card'));
     for (const [tab, field] of [
@@ -479,7 +471,7 @@ test.describe('focus, names and timing, in English', () => {
     await storeQuestions(page, await useDevice(page), [
       { title: 'Who laughs first?', theme: 'sexy', hasTimer: true, timer: 60 },
     ]);
-    await namesAndThemes(page);
+    await enterNames(page);
     await press(page.getByTestId('theme-addQuestion'));
     const add = page.getByTestId('add-own-card');
     const addEdge = await add.evaluate((el) => {
@@ -539,10 +531,7 @@ test.describe('messages announced, in French', () => {
   });
 
   test('a card set aside: the notice is said after the next card', async ({ page }) => {
-    await page.goto('/');
-    await typeInto(page.getByTestId('player1-name'), 'Léa');
-    await typeInto(page.getByTestId('player2-name'), 'Tom');
-    await press(page.getByTestId('play-button'));
+    await enterNames(page);
     await press(page.getByTestId('theme-discussion'));
     await expect(onTop(page, 'card-text')).not.toHaveText('');
     const announcer = page.getByTestId('announcer');
@@ -601,7 +590,7 @@ test.describe('at 320 by 200, a window zoomed to 400 %', () => {
         timer: null,
       })),
     );
-    await namesAndThemes(page);
+    await enterNames(page);
     await press(page.getByTestId('theme-addQuestion'));
     const last = page.getByTestId('own-cards-list-screen').getByRole('button', { name: 'Who sings first?' });
     await reachUncovered(last);
