@@ -154,7 +154,13 @@ process.once('exit', () => {
       // gone already
     }
   }
-  for (const dir of madeDirs) fs.rmSync(dir, { recursive: true, force: true });
+  for (const dir of madeDirs) {
+    try {
+      fs.rmSync(dir, { recursive: true, force: true });
+    } catch {
+      // still in use (a disk mounted there): left, rather than failing the way out
+    }
+  }
 });
 
 export function track(bg: Background): Background {
