@@ -15,6 +15,9 @@ const validationOffTheAppPatterns = [
   },
 ];
 
+const shipped = ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'contract/src/**/*.ts'];
+const notShipped = ['**/*.test.{ts,tsx}', 'app/src/testing/**', 'app/src/**/testing/**'];
+
 export default [
   {
     ignores: [
@@ -56,6 +59,13 @@ export default [
       'no-restricted-imports': ['error', { paths: validationOffTheApp, patterns: validationOffTheAppPatterns }],
     },
   },
+  {
+    // The app's lines for a developer go through its logger, which keeps store builds and tests quiet;
+    // the server logs through pino, and only its two entry points print to the operator.
+    files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+    ignores: ['app/src/platform/logger.ts', 'server/src/main.ts', 'server/src/content/cli.ts'],
+    rules: { 'no-console': 'error' },
+  },
   ...tseslint.configs.recommended.map((config) => ({
     ...config,
     files: [
@@ -67,6 +77,18 @@ export default [
       'e2e/**/*.ts',
     ],
   })),
+  // Rules that read types, on the code that ships: the app, the server and the contract. Tests and their
+  // doubles keep the plain rules: they hand loosely typed values to their matchers on purpose.
+  ...tseslint.configs.recommendedTypeCheckedOnly.map((config) => ({ ...config, files: shipped, ignores: notShipped })),
+  {
+    files: shipped,
+    ignores: notShipped,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      // An async function without an await still answers with a promise, which is what its callers expect.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
   {
     // Jest's module factories must require what they return.
     files: ['app/**/*.test.{ts,tsx}', 'app/jest.setup.ts', 'app/src/testing/**'],

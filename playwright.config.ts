@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -19,7 +19,12 @@ process.env.E2E_PORT ??= execFileSync(process.execPath, [
   .trim();
 const port = Number(process.env.E2E_PORT);
 // One fresh embedded database per run; workers see the same directory through the environment.
-process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'game-e2e-'));
+if (!process.env.E2E_DATA_DIR) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'game-e2e-'));
+  process.env.E2E_DATA_DIR = dataDir;
+  // The run's own: removed once the run and its server are over.
+  process.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
+}
 
 export default defineConfig({
   testDir: './e2e',

@@ -19,6 +19,15 @@ if (process.env.EAS_BUILD_PROFILE === 'production' && !/^https:\/\//.test(proces
   );
 }
 
+/**
+ * The game's web address, where the links that phones share point (`/code/…`): over HTTPS the phone
+ * offers to open them in the app. Android and iOS open them there without asking once the site vouches
+ * for the app (docs/phones.md).
+ */
+const webLink = /^https:\/\/([^/:?#]+)(\/[^?#]*)?$/.exec(process.env.EXPO_PUBLIC_API_URL?.trim() ?? '');
+const webLinkHost = webLink?.[1];
+const codePathPrefix = `${(webLink?.[2] ?? '').replace(/\/+$/, '')}/code/`;
+
 const trackingPermissionText = englishLocale.ios.NSUserTrackingUsageDescription;
 
 /**
@@ -66,6 +75,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'app.entrenous.game',
     buildNumber: String(buildNumber),
     supportsTablet: false,
+    ...(webLinkHost ? { associatedDomains: [`applinks:${webLinkHost}`] } : {}),
     infoPlist: {
       NSUserTrackingUsageDescription: trackingPermissionText,
       // Lets iOS take the permission text from fr.lproj on a French device.
@@ -81,6 +91,18 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: buildNumber,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#EF5C6A' },
     blockedPermissions,
+    ...(webLinkHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: webLinkHost, pathPrefix: codePathPrefix }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   locales: { en: './locales/en.json', fr: './locales/fr.json' },
   web: { favicon: './assets/favicon.png', name: 'Entre Nous', bundler: 'metro', output: 'single' },

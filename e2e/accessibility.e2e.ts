@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { contrastRatio } from '../app/src/presentation/theme/contrast';
 import { expectAccessible } from './axe';
-import { press, tabTo, typeInto } from './person';
+import { enterNames, press, tabTo, typeInto } from './person';
 import { onTop, storeQuestions, useDevice } from './seen';
 
 /**
@@ -47,7 +47,7 @@ async function expectScreenHeading(page: Page, name: string | RegExp) {
   await expect(page.getByRole('main')).toHaveCount(1);
 }
 
-async function enterNames(page: Page) {
+async function walkPlayersScreen(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('player1-name')).toBeVisible();
   await expectAccessible(page, 'players', known.players);
@@ -102,7 +102,7 @@ for (const [locale, { suffix, use }] of ['fr-FR', 'en-US'].flatMap((one) =>
     });
 
     test('players, themes, a deck card, settings and the legal pages', async ({ page }) => {
-      await enterNames(page);
+      await walkPlayersScreen(page);
       await expectAccessible(page, 'themes', known.themes);
       await expectScreenHeading(page, locale === 'fr-FR' ? 'Choisir un thème' : 'Choose a theme');
       await expect(page.getByRole('banner')).toHaveCount(1);
@@ -156,7 +156,7 @@ for (const [locale, { suffix, use }] of ['fr-FR', 'en-US'].flatMap((one) =>
     });
 
     test('the error screen, after a screen fails as it is drawn', async ({ page }) => {
-      await enterNames(page);
+      await walkPlayersScreen(page);
       // The browser refuses, once, to move the focus to the next screen's heading: that screen fails.
       await page.evaluate(() => {
         const focus = HTMLElement.prototype.focus;
@@ -185,7 +185,7 @@ for (const [locale, { suffix, use }] of ['fr-FR', 'en-US'].flatMap((one) =>
     test('own questions: the empty list, both editor tabs and the timer sheet', async ({ page }) => {
       const french = locale === 'fr-FR';
       await useDevice(page);
-      await enterNames(page);
+      await walkPlayersScreen(page);
       await press(page.getByTestId('theme-addQuestion'));
       await expect(page.getByTestId('own-cards-empty')).toBeVisible();
       await expectAccessible(page, 'ownListEmpty', known.ownListEmpty);
@@ -259,7 +259,7 @@ for (const [locale, { suffix, use }] of ['fr-FR', 'en-US'].flatMap((one) =>
           proposals: french ? ['La mer', 'La montagne'] : ['The sea', 'The mountains'],
         },
       ]);
-      await enterNames(page);
+      await walkPlayersScreen(page);
       await press(page.getByTestId('theme-addQuestion'));
       await expect(page.getByTestId('own-cards-list-screen').getByRole('button').first()).toBeVisible();
       await expect(page.getByTestId('play-own-cards')).toBeEnabled();
@@ -352,14 +352,6 @@ const fieldLook = (field: Locator) =>
     return [ring, look.borderColor, look.borderWidth, look.boxShadow];
   });
 
-async function namesAndThemes(page: Page) {
-  await page.goto('/');
-  await typeInto(page.getByTestId('player1-name'), 'Léa');
-  await typeInto(page.getByTestId('player2-name'), 'Tom');
-  await press(page.getByTestId('play-button'));
-  await expect(page.getByTestId('theme-list')).toBeVisible();
-}
-
 test.describe('focus, names and timing, in English', () => {
   test.use({ locale: 'en-US' });
 
@@ -370,7 +362,7 @@ test.describe('focus, names and timing, in English', () => {
       await storeQuestions(page, await useDevice(page), [
         { title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null },
       ]);
-      await namesAndThemes(page);
+      await enterNames(page);
       await press(page.getByTestId('theme-addQuestion'));
       await expect(page.getByTestId('play-own-cards')).toBeEnabled();
 
@@ -421,7 +413,7 @@ test.describe('focus, names and timing, in English', () => {
       page,
     }) => {
       await useDevice(page);
-      await namesAndThemes(page);
+      await enterNames(page);
       await press(page.getByTestId('theme-addQuestion'));
       await press(page.getByTestId('add-own-card'));
       const save = page.getByTestId('classic-form').getByTestId('save-question');
@@ -448,7 +440,7 @@ test.describe('focus, names and timing, in English', () => {
     test('the level radios: Tab stops on the chosen one, the arrow keys move and choose, Tab leaves', async ({
       page,
     }) => {
-      await namesAndThemes(page);
+      await enterNames(page);
       const level = (n: number) => page.getByTestId(`level-${n}`);
       const isOnRadio = () => page.evaluate(() => document.activeElement?.getAttribute('role') === 'radio');
       // Every level at first. The group is one stop for Tab, on the chosen level, whichever way it is entered.
@@ -483,7 +475,7 @@ test.describe('focus, names and timing, in English', () => {
     });
 
     test('the terms of use, reached with Tab, show their whole focus ring', async ({ page }) => {
-      await namesAndThemes(page);
+      await enterNames(page);
       await press(onTop(page, 'settings-button'));
       await press(page.getByTestId('settings-legal'));
       await press(page.getByTestId('settings-terms-link'));
@@ -520,7 +512,7 @@ test.describe('focus, names and timing, in English', () => {
         { title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null },
         { title: 'Who dances first?', theme: 'sexy', hasTimer: false, timer: null },
       ]);
-      await namesAndThemes(page);
+      await enterNames(page);
       await press(page.getByTestId('theme-addQuestion'));
       const rows = page.getByTestId('own-cards-list-screen').getByRole('button', { name: /first\?$/ });
       await expect(rows).toHaveCount(2);
@@ -541,7 +533,7 @@ test.describe('focus, names and timing, in English', () => {
         { title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null },
         { title: 'Who dances first?', theme: 'sexy', hasTimer: false, timer: null },
       ]);
-      await namesAndThemes(page);
+      await enterNames(page);
       await press(page.getByTestId('theme-addQuestion'));
       const list = page.getByTestId('own-cards-list-screen');
       await expect(list.getByRole('button', { name: /first\?$/ })).toHaveCount(2);
@@ -558,7 +550,7 @@ test.describe('focus, names and timing, in English', () => {
 
     test('the "Not for us" notice waits while its Undo has the focus, and keeps it', async ({ page }) => {
       await page.clock.install();
-      await namesAndThemes(page);
+      await enterNames(page);
       await press(page.getByTestId('theme-discussion'));
       const text = onTop(page, 'card-text');
       await expect(text).not.toHaveText('');
@@ -577,7 +569,7 @@ test.describe('focus, names and timing, in English', () => {
 
   test('the "Not for us" notice waits while the pointer is over it', async ({ page }) => {
     await page.clock.install();
-    await namesAndThemes(page);
+    await enterNames(page);
     await press(page.getByTestId('theme-discussion'));
     await expect(onTop(page, 'card-text')).not.toHaveText('');
     await press(onTop(page, 'card-hide'));
@@ -593,7 +585,7 @@ test.describe('focus, names and timing, in English', () => {
     await storeQuestions(page, await useDevice(page), [
       { title: 'Who laughs first?', theme: 'sexy', hasTimer: false, timer: null },
     ]);
-    await namesAndThemes(page);
+    await enterNames(page);
     await press(page.getByTestId('theme-addQuestion'));
     await press(page.getByTestId('own-cards-list-screen').getByRole('button', { name: 'Delete the question' }));
     const notice = page.getByTestId('delete-notice');
@@ -611,7 +603,7 @@ test.describe('focus, names and timing, in English', () => {
   test('an error message stays until it is tapped away', async ({ page }) => {
     await page.clock.install();
     await useDevice(page);
-    await namesAndThemes(page);
+    await enterNames(page);
     await press(page.getByTestId('theme-addQuestion'));
     await press(page.getByTestId('add-own-card'));
     await expect(page.getByTestId('classic-form')).toBeVisible();
@@ -626,7 +618,7 @@ test.describe('focus, names and timing, in English', () => {
 
   test('the question and proposition fields look otherwise while they have the focus', async ({ page }) => {
     await useDevice(page);
-    await namesAndThemes(page);
+    await enterNames(page);
     await press(page.getByTestId('theme-addQuestion'));
     await press(page.getByTestId('add-own-card'));
     for (const [tab, field] of [
@@ -647,7 +639,7 @@ test.describe('focus, names and timing, in English', () => {
     await storeQuestions(page, await useDevice(page), [
       { title: 'Who laughs first?', theme: 'sexy', hasTimer: true, timer: 60 },
     ]);
-    await namesAndThemes(page);
+    await enterNames(page);
     await press(page.getByTestId('theme-addQuestion'));
     const add = page.getByTestId('add-own-card');
     const addEdge = await add.evaluate((el) => {
@@ -707,10 +699,7 @@ test.describe('messages announced, in French', () => {
   });
 
   test('a card set aside: the notice is said after the next card', async ({ page }) => {
-    await page.goto('/');
-    await typeInto(page.getByTestId('player1-name'), 'Léa');
-    await typeInto(page.getByTestId('player2-name'), 'Tom');
-    await press(page.getByTestId('play-button'));
+    await enterNames(page);
     await press(page.getByTestId('theme-discussion'));
     await expect(onTop(page, 'card-text')).not.toHaveText('');
     const announcer = page.getByTestId('announcer');
@@ -773,7 +762,7 @@ test.describe('at 320 by 200, a window zoomed to 400 %', () => {
         timer: null,
       })),
     );
-    await namesAndThemes(page);
+    await enterNames(page);
     await press(page.getByTestId('theme-addQuestion'));
     const last = page.getByTestId('own-cards-list-screen').getByRole('button', { name: 'Who sings first?' });
     await reachUncovered(last);
@@ -804,7 +793,7 @@ test.describe('at 320 by 200, a window zoomed to 400 %', () => {
         proposals: ['The sea', 'The mountains'],
       },
     ]);
-    await namesAndThemes(page);
+    await enterNames(page);
     await press(page.getByTestId('theme-addQuestion'));
     const tap = async (target: Locator, options?: Parameters<typeof reachUncovered>[1]) => {
       await reachUncovered(target, options);

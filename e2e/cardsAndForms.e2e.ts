@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { contrastRatio } from '../app/src/presentation/theme/contrast';
-import { press, reach, typeInto } from './person';
+import { enterNames, press, reach, typeInto } from './person';
 import { onTop, storeQuestions, useDevice } from './seen';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
@@ -20,22 +20,9 @@ async function reachAndPress(target: Locator) {
   await press(target);
 }
 
-async function enterNames(page: Page, { reload = true } = {}) {
-  if (reload) await page.goto('/');
-  for (const [player, name] of [
-    ['player1', 'Léa'],
-    ['player2', 'Tom'],
-  ] as const) {
-    await reach(page.getByTestId(`${player}-name`));
-    await typeInto(page.getByTestId(`${player}-name`), name);
-  }
-  await reachAndPress(page.getByTestId('play-button'));
-  await expect(page.getByTestId('theme-list')).toBeVisible();
-}
-
 /** Names in, then the editor opened from the own-questions list on its blank entry. */
 async function openEditor(page: Page, tab: 'classic' | 'multiple' = 'classic') {
-  await enterNames(page);
+  await enterNames(page, { scroll: true });
   await press(page.getByTestId('theme-addQuestion'));
   await press(page.getByTestId('add-own-card'));
   if (tab === 'multiple') await press(page.getByTestId('tab-multiple'));
@@ -157,7 +144,7 @@ test.describe('texts on the players’ colours', () => {
       await press(page.getByTestId(`player2-color-${colour === 'yellow' ? 'green' : 'yellow'}`));
       await press(page.getByTestId('player1-color'));
       await press(page.getByTestId(`player1-color-${colour}`));
-      await enterNames(page, { reload: false });
+      await enterNames(page, { url: null, scroll: true });
       await press(page.getByTestId('theme-addQuestion'));
       await press(page.getByTestId('play-own-cards'));
       const proposals = onTop(page, 'card-proposal');
@@ -193,7 +180,7 @@ test.describe('messages', () => {
     await storeQuestions(page, await useDevice(page), [
       { title: 'Who sings first?', theme: 'sexy', hasTimer: false, timer: null },
     ]);
-    await enterNames(page);
+    await enterNames(page, { scroll: true });
     await press(page.getByTestId('theme-addQuestion'));
     await press(page.getByText('Who sings first?'));
     await press(page.getByText('Modify this question'));
@@ -312,7 +299,7 @@ test.describe('a timed card', () => {
     await storeQuestions(page, await useDevice(page), [
       { title: 'Qui rit le premier ?', theme: 'sexy', hasTimer: true, timer: 10 },
     ]);
-    await enterNames(page);
+    await enterNames(page, { scroll: true });
     await press(page.getByTestId('theme-addQuestion'));
     await press(page.getByTestId('play-own-cards'));
     const button = onTop(page, 'card-button');
@@ -374,7 +361,7 @@ for (const [width, height] of [
       test.slow();
       const shot = (name: string) => page.screenshot({ path: join(screenshots, `${width}x${height}-${name}.png`) });
       await storeQuestions(page, await useDevice(page), [longest.timed, longest.multiple]);
-      await enterNames(page);
+      await enterNames(page, { scroll: true });
       await shot('themes');
       await reachAndPress(page.getByTestId('theme-addQuestion'));
       await expect(page.getByTestId(/^own-card-/)).toHaveCount(2);

@@ -1,7 +1,7 @@
 import type { GameCard } from '@game/contract';
 import { expect, test, type Page } from '@playwright/test';
 
-import { press, typeInto } from './person';
+import { enterNames, press } from './person';
 import { onTop } from './seen';
 
 /**
@@ -9,14 +9,6 @@ import { onTop } from './seen';
  * the game is opened again in a new one.
  */
 test.use({ locale: 'fr-FR' });
-
-async function enterNames(page: Page) {
-  await page.goto('/');
-  await typeInto(page.getByTestId('player1-name'), 'Léa');
-  await typeInto(page.getByTestId('player2-name'), 'Tom');
-  await press(page.getByTestId('play-button'));
-  await expect(page.getByTestId('theme-list')).toBeVisible();
-}
 
 /** Plays `count` cards of the open deck, starting a card's timer first when it has one. */
 async function playCards(page: Page, count: number) {

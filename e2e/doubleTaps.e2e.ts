@@ -1,14 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { press, typeInto } from './person';
+import { enterNames, press, typeInto } from './person';
 import { onTop } from './seen';
 
 /** Three questions written in the editor, then the list. */
 async function listOfThree(page: Page) {
-  await page.goto('/');
-  await typeInto(page.getByTestId('player1-name'), 'Léa');
-  await typeInto(page.getByTestId('player2-name'), 'Tom');
-  await press(page.getByTestId('play-button'));
+  await enterNames(page);
   await press(page.getByTestId('theme-addQuestion'));
   await press(page.getByTestId('add-own-card'));
   const form = page.getByTestId('classic-form');
@@ -80,9 +77,7 @@ test.describe('a double tap on a control that opens a screen', () => {
   test.use({ locale: 'en-US' });
 
   test('on "Play" opens the theme list and nothing the second tap lands on', async ({ page }) => {
-    await page.goto('/');
-    await typeInto(page.getByTestId('player1-name'), 'Léa');
-    await typeInto(page.getByTestId('player2-name'), 'Tom');
+    await enterNames(page, { play: false });
     await secondTapOnceMoved(page.getByTestId('play-button'), () =>
       expect(page.getByTestId('theme-list')).toBeVisible(),
     );
@@ -93,10 +88,7 @@ test.describe('a double tap on a control that opens a screen', () => {
   });
 
   test('on back from a deck goes back one screen', async ({ page }) => {
-    await page.goto('/');
-    await typeInto(page.getByTestId('player1-name'), 'Léa');
-    await typeInto(page.getByTestId('player2-name'), 'Tom');
-    await press(page.getByTestId('play-button'));
+    await enterNames(page);
     await press(page.getByTestId('theme-discussion'));
     await expect(onTop(page, 'cards-screen')).toBeVisible();
     await secondTapOnceMoved(onTop(page, 'back-button'), () => expect(onTop(page, 'themes-screen')).toBeVisible());

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { startOwnServer, type OwnServer } from './ownServer';
-import { press, typeInto } from './person';
+import { enterNames, press, typeInto } from './person';
 import { onTop, useDevice } from './seen';
 
 /**
@@ -54,12 +54,6 @@ const cuts: Cut[] = [
   },
 ];
 
-async function enterNames(page: Page, url: string) {
-  await page.goto(url);
-  await typeInto(page.getByTestId('player1-name'), 'Léa');
-  await typeInto(page.getByTestId('player2-name'), 'Tom');
-}
-
 /** Holds the requests that match until `release`, then lets them go on to whatever the network is then. */
 async function hold(page: Page, match: (url: URL) => boolean) {
   let release = () => {};
@@ -89,7 +83,7 @@ for (const way of cuts) {
     });
 
     test('the theme list shows its spinner, then its error text, then the themes', async ({ page, context }) => {
-      await enterNames(page, way.url());
+      await enterNames(page, { url: way.url(), play: false });
       const themes = await hold(page, (url) => url.pathname === '/themes');
       await way.cut(context);
       await press(page.getByTestId('play-button'));
@@ -105,7 +99,7 @@ for (const way of cuts) {
     });
 
     test('a theme’s deck shows its error text, then its first card', async ({ page, context }) => {
-      await enterNames(page, way.url());
+      await enterNames(page, { url: way.url(), play: false });
       await press(page.getByTestId('play-button'));
       await expect(page.getByTestId('theme-discussion')).toBeVisible();
       await way.cut(context);
@@ -125,7 +119,7 @@ for (const way of cuts) {
       const html = await (await page.request.get(`${way.url()}/`)).text();
       const entry = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
       const chunks = await hold(page, (url) => url.pathname.endsWith('.js') && !entry.includes(url.pathname));
-      await enterNames(page, way.url());
+      await enterNames(page, { url: way.url(), play: false });
       await press(page.getByTestId('play-button'));
       await expect(onTop(page, 'later-screen-loading')).toBeVisible();
       expect(chunks.held()).toBeGreaterThan(0);
@@ -147,7 +141,7 @@ for (const way of cuts) {
         data: { userId: deviceId, title: 'Only one question', theme: 'discussion', hasTimer: false, timer: null },
       });
       expect(seeded.status()).toBe(201);
-      await enterNames(page, way.url());
+      await enterNames(page, { url: way.url(), play: false });
       await press(page.getByTestId('play-button'));
       await press(page.getByTestId('theme-addQuestion'));
       await expect(onTop(page, 'own-cards-list-screen').getByText('Only one question')).toBeVisible();
@@ -178,7 +172,7 @@ test.describe('in English', () => {
       if (!bad) return route.continue();
       await route.fulfill({ json: [{ name: 'sexy' }, null] });
     });
-    await enterNames(page, String(test.info().project.use.baseURL));
+    await enterNames(page, { url: String(test.info().project.use.baseURL), play: false });
     await press(page.getByTestId('play-button'));
     await expect(page.getByTestId('themes-error')).toHaveText("The game's server is not answering.");
     await expect(page.getByTestId('error-screen')).toHaveCount(0);
@@ -190,7 +184,7 @@ test.describe('in English', () => {
   test('names taken away on the players screen: the browser’s forward button leads back to it, not to screens without names', async ({
     page,
   }) => {
-    await enterNames(page, String(test.info().project.use.baseURL));
+    await enterNames(page, { url: String(test.info().project.use.baseURL), play: false });
     await press(page.getByTestId('play-button'));
     await press(page.getByTestId('theme-discussion'));
     await expect(page.getByTestId('card-text')).toContainText(/Léa|Tom|\S/);
@@ -225,7 +219,7 @@ test.describe('offline after the page has loaded', () => {
       const path = new URL(response.url()).pathname;
       if (response.ok() && path.endsWith('.js') && !entry.includes(path)) chunks.add(path);
     });
-    await enterNames(page, base);
+    await enterNames(page, { url: base, play: false });
     await press(page.getByTestId('play-button'));
     await expect(page.getByTestId('theme-addQuestion')).toBeVisible();
     // The one chunk of the screens after the players'.

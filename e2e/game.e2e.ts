@@ -3,22 +3,13 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { press, typeInto } from './person';
+import { enterNames, press } from './person';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
 mkdirSync(screenshots, { recursive: true });
 
 const PURPLE = 'rgb(211, 196, 241)';
 const PINK = 'rgb(250, 185, 207)';
-
-async function enterNames(page: Page, shoot = false) {
-  await page.goto('/');
-  await typeInto(page.getByTestId('player1-name'), 'Léa');
-  await typeInto(page.getByTestId('player2-name'), 'Tom');
-  if (shoot) await page.screenshot({ path: join(screenshots, 'players.png') });
-  await press(page.getByTestId('play-button'));
-  await expect(page.getByTestId('theme-list')).toBeVisible();
-}
 
 type CardView = { end: boolean; text: string; background: string; header: string; label: string; proposals: number };
 
@@ -94,7 +85,10 @@ test.describe('in French', () => {
 
   test('a whole "would you rather" deck, then another theme', async ({ page }) => {
     test.setTimeout(WHOLE_DECK_MS);
-    await enterNames(page, true);
+    await enterNames(page, { play: false });
+    await page.screenshot({ path: join(screenshots, 'players.png') });
+    await press(page.getByTestId('play-button'));
+    await expect(page.getByTestId('theme-list')).toBeVisible();
     await expect(page.getByText('Bienvenue Léa et Tom')).toBeVisible();
     await expect(page.getByTestId('theme-wouldYouLike')).toBeVisible();
     await page.screenshot({ path: join(screenshots, 'themes.png') });

@@ -5,7 +5,7 @@ import type { GameCard } from '@game/contract';
 import { expect, test, type Page } from '@playwright/test';
 
 import { keyOf, nextCard, openTheme, playCard, readings, type Shown } from './deal';
-import { press, typeInto } from './person';
+import { enterNames, press, typeInto } from './person';
 import { onTop } from './seen';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
@@ -15,14 +15,9 @@ const PURPLE = 'rgb(211, 196, 241)';
 const PINK = 'rgb(250, 185, 207)';
 const GREEN = 'rgb(139, 242, 207)';
 
-async function typeNames(page: Page, first: string, second: string) {
-  await typeInto(page.getByTestId('player1-name'), first);
-  await typeInto(page.getByTestId('player2-name'), second);
-}
-
 async function startGame(page: Page, first = 'Léa', second = 'Tom') {
   await page.goto('/');
-  await typeNames(page, first, second);
+  await enterNames(page, { url: null, names: [first, second], play: false });
   await press(page.getByTestId('play-button'));
   await expect(onTop(page, 'theme-list')).toBeVisible();
 }
@@ -46,21 +41,21 @@ test.describe('names on the players screen', () => {
 
   test('names of spaces are missing names, and the same name twice is refused, each said aloud', async ({ page }) => {
     await page.goto('/');
-    await typeNames(page, '   ', '   ');
+    await enterNames(page, { url: null, names: ['   ', '   '], play: false });
     await press(page.getByTestId('play-button'));
     const error = page.getByTestId('players-error');
     await expect(error).toHaveText('Tout les prénoms de sont pas remplis.');
     await expect(error).toHaveAttribute('role', 'alert');
     await expect(page.getByTestId('themes-screen')).toHaveCount(0);
 
-    await typeNames(page, 'Léa', ' lea ');
+    await enterNames(page, { url: null, names: ['Léa', ' lea '], play: false });
     await press(page.getByTestId('play-button'));
     await expect(error).toHaveText('Vous avez le même prénom : ajoutez une initiale pour vous distinguer.');
     await expect(error).toHaveAttribute('role', 'alert');
     await expect(page.getByTestId('themes-screen')).toHaveCount(0);
 
     // The spaces around a name are not part of it.
-    await typeNames(page, '  Léa ', ' Tom  ');
+    await enterNames(page, { url: null, names: ['  Léa ', ' Tom  '], play: false });
     await press(page.getByTestId('play-button'));
     await expect(onTop(page, 'themes-title')).toHaveText('Bienvenue Léa et Tom');
   });
@@ -85,7 +80,7 @@ test.describe('names on the players screen', () => {
 
   test('the second player cannot take the first one’s colour: its swatch shows it taken', async ({ page }) => {
     await page.goto('/');
-    await typeNames(page, 'Léa', 'Tom');
+    await enterNames(page, { url: null, names: ['Léa', 'Tom'], play: false });
     await press(page.getByTestId('player2-color'));
     const taken = page.getByTestId('player2-color-purple');
     await expect(taken).toHaveAttribute('aria-disabled', 'true');
@@ -114,7 +109,7 @@ test.describe('the names for the life of the tab', () => {
     context,
   }) => {
     await page.goto('/');
-    await typeNames(page, 'Léa', 'Tom');
+    await enterNames(page, { url: null, names: ['Léa', 'Tom'], play: false });
     await press(page.getByTestId('player1-color'));
     await press(page.getByTestId('player1-color-green'));
     await press(page.getByTestId('play-button'));

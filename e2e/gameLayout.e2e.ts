@@ -5,26 +5,13 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { contrastRatio } from '../app/src/presentation/theme/contrast';
 import { startOwnServer, type OwnServer } from './ownServer';
-import { press, reach, typeInto } from './person';
+import { enterNames, press, reach } from './person';
 import { onTop, storeQuestions, useDevice } from './seen';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
 mkdirSync(screenshots, { recursive: true });
 
 const SIDEWAYS = { width: 844, height: 390 };
-
-async function enterNames(page: Page, url = '/') {
-  await page.goto(url);
-  for (const [player, name] of [
-    ['player1', 'Léa'],
-    ['player2', 'Tom'],
-  ] as const) {
-    await reach(page.getByTestId(`${player}-name`));
-    await typeInto(page.getByTestId(`${player}-name`), name);
-  }
-  await reach(page.getByTestId('play-button'));
-  await press(page.getByTestId('play-button'));
-}
 
 /** Whether the whole of the target lies between the bottom of the header and the bottom of the screen. */
 async function isSeenWhole(target: Locator): Promise<boolean> {
@@ -60,7 +47,7 @@ test.describe('a phone held sideways', () => {
   test.use({ locale: 'en-US', viewport: SIDEWAYS });
 
   test('each new card opens at its top, and the notice of a hidden card stands in view', async ({ page }) => {
-    await enterNames(page);
+    await enterNames(page, { scroll: true });
     await press(page.getByTestId('theme-discussion'));
     const turn = onTop(page, 'turn-line');
     await expect(onTop(page, 'card-text')).toBeVisible();
@@ -92,7 +79,7 @@ for (const viewport of [{ width: 390, height: 844 }, SIDEWAYS]) {
 
     test('the card does not move as "Temps écoulé !" shows, and the line is in view', async ({ page }) => {
       await storeQuestions(page, await useDevice(page), [TIMED]);
-      await enterNames(page);
+      await enterNames(page, { scroll: true });
       await press(page.getByTestId('theme-addQuestion'));
       await press(page.getByTestId('play-own-cards'));
       const button = onTop(page, 'card-button');
@@ -112,7 +99,7 @@ test.describe('settings notices', () => {
 
   test('move none of the rows under the finger, and stand in view', async ({ page }) => {
     await useDevice(page);
-    await enterNames(page);
+    await enterNames(page, { scroll: true });
     await press(onTop(page, 'settings-button'));
     const rows = ['settings-show-hidden', 'settings-legal', 'settings-version', 'settings-load-questions'];
     const boxes = async () => Promise.all(rows.map((id) => page.getByTestId(id).boundingBox()));
@@ -143,9 +130,7 @@ test.describe('a yellow player', () => {
     // The other player cannot take yellow too: the first card is the yellow player's.
     await press(page.getByTestId('player2-color'));
     await press(page.getByTestId('player2-color-blue'));
-    await typeInto(page.getByTestId('player1-name'), 'Léa');
-    await typeInto(page.getByTestId('player2-name'), 'Tom');
-    await press(page.getByTestId('play-button'));
+    await enterNames(page, { url: null });
     await press(page.getByTestId('theme-wouldYouLike'));
     const boxes = onTop(page, 'card-proposal');
     await expect(boxes.first()).toBeVisible();
@@ -181,7 +166,7 @@ test.describe('the end of a deck', () => {
   test.use({ locale: 'fr-FR' });
 
   test('"Rejouer ce thème" deals the same theme again from its start, the memory kept', async ({ page }) => {
-    await enterNames(page);
+    await enterNames(page, { scroll: true });
     await press(page.getByTestId('theme-discussion'));
     // One card kept: the Favourites deck holds only it, and ends at once. Its names follow the turn.
     const unnamed = (text: string) => text.replace(/Léa|Tom/g, '…');
@@ -210,7 +195,7 @@ test.describe('the end of a deck', () => {
     await storeQuestions(page, await useDevice(page), [
       { title: 'Notre plus beau voyage ?', theme: 'discussion', hasTimer: false, timer: null },
     ]);
-    await enterNames(page);
+    await enterNames(page, { scroll: true });
     await press(page.getByTestId('theme-addQuestion'));
     await press(page.getByTestId('play-own-cards'));
     await expect(onTop(page, 'card-text')).toHaveText('Notre plus beau voyage ?');
@@ -238,7 +223,7 @@ test.describe('a deck that cannot be read', () => {
     test.use({ locale: 'en-US' });
 
     test('says the server is not answering and offers "Try again", which opens the deck', async ({ page }) => {
-      await enterNames(page, own!.url);
+      await enterNames(page, { url: own!.url, scroll: true });
       await expect(page.getByTestId('theme-discussion')).toBeVisible();
       await own!.stop();
       try {
@@ -257,9 +242,7 @@ test.describe('a deck that cannot be read', () => {
     test.use({ locale: 'fr-FR' });
 
     test('the theme list says the network is missing and offers "Réessayer"', async ({ page, context }) => {
-      await page.goto('/');
-      await typeInto(page.getByTestId('player1-name'), 'Léa');
-      await typeInto(page.getByTestId('player2-name'), 'Tom');
+      await enterNames(page, { play: false });
       await context.setOffline(true);
       await press(page.getByTestId('play-button'));
       await expect(page.getByTestId('themes-error')).toHaveText(
@@ -283,7 +266,7 @@ test.describe('offline, with the game kept on the phone', () => {
       if (navigator.serviceWorker.controller) return;
       await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
     });
-    await enterNames(page);
+    await enterNames(page, { scroll: true });
     await press(page.getByTestId('theme-discussion'));
     const button = onTop(page, 'card-button');
     if ((await button.innerText()) !== 'Suivant') await press(button);

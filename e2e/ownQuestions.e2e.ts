@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { press, typeInto } from './person';
+import { enterNames, press, typeInto } from './person';
 import { onTop } from './seen';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
@@ -52,10 +52,7 @@ const texts = {
 /** Only the screen on top of the stack: the ones beneath stay in the page, hidden. */
 
 async function openOwnQuestions(page: Page) {
-  await page.goto('/');
-  await typeInto(page.getByTestId('player1-name'), 'Léa');
-  await typeInto(page.getByTestId('player2-name'), 'Tom');
-  await press(page.getByTestId('play-button'));
+  await enterNames(page);
   await press(page.getByTestId('theme-addQuestion'));
   await expect(page.getByTestId('own-cards-list-screen')).toBeVisible();
 }

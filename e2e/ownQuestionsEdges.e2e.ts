@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { startOwnServer } from './ownServer';
-import { press, typeInto } from './person';
+import { enterNames, press, typeInto } from './person';
 import { onTop, storeQuestions, useDevice } from './seen';
 
 const classic = (title: string) => ({ title, theme: 'sexy', hasTimer: false, timer: null });
@@ -14,10 +14,7 @@ async function storeMany(page: Page, userId: string, count: number, from = 0): P
 }
 
 async function openOwnQuestions(page: Page, url = '/') {
-  await page.goto(url);
-  await typeInto(page.getByTestId('player1-name'), 'Léa');
-  await typeInto(page.getByTestId('player2-name'), 'Tom');
-  await press(page.getByTestId('play-button'));
+  await enterNames(page, { url: url });
   await press(page.getByTestId('theme-addQuestion'));
   await expect(page.getByTestId('own-cards-list-screen')).toBeVisible();
 }

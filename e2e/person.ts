@@ -79,3 +79,31 @@ export async function tabTo(target: Locator, { backwards = false, within = 25 } 
   }
   await expect(target, `reached with ${backwards ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
 }
+
+export type EnterNamesOptions = {
+  /** Where the game is opened first; null when the players screen is on already. */
+  url?: string | null;
+  names?: readonly [string, string];
+  /** Scrolls each field, and Play, onto the screen by hand first: a window too short to show them all. */
+  scroll?: boolean;
+  /** Presses Play and waits for the theme list; false stops once the names are typed. */
+  play?: boolean;
+};
+
+/** The way into the game: both names typed on the players screen, then Play, up to the theme list. */
+export async function enterNames(
+  page: Page,
+  { url = '/', names = ['Léa', 'Tom'], scroll = false, play = true }: EnterNamesOptions = {},
+): Promise<void> {
+  if (url !== null) await page.goto(url);
+  for (const [index, name] of names.entries()) {
+    const field = page.getByTestId(`player${index + 1}-name`);
+    if (scroll) await reach(field);
+    await typeInto(field, name);
+  }
+  if (!play) return;
+  const playButton = page.getByTestId('play-button');
+  if (scroll) await reach(playButton);
+  await press(playButton);
+  await expect(page.getByTestId('theme-list')).toBeVisible();
+}

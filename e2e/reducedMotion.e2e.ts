@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { press, typeInto } from './person';
+import { enterNames, press } from './person';
 import { useDevice } from './seen';
 
 test.use({ locale: 'en-US' });
@@ -19,10 +19,7 @@ const dialogMoves = (page: Page) =>
 test('with the system set to reduce motion, the timer sheet is there at once, without sliding', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await useDevice(page);
-  await page.goto('/');
-  await typeInto(page.getByTestId('player1-name'), 'Léa');
-  await typeInto(page.getByTestId('player2-name'), 'Tom');
-  await press(page.getByTestId('play-button'));
+  await enterNames(page);
   await press(page.getByTestId('theme-addQuestion'));
   await press(page.getByTestId('add-own-card'));
   const classic = page.getByTestId('classic-form');

@@ -5,20 +5,13 @@ import type { GameCard } from '@game/contract';
 import { expect, test, type Page } from '@playwright/test';
 
 import { keyOf, nextCard, openTheme, playCard, readings } from './deal';
-import { press, typeInto } from './person';
+import { enterNames, press } from './person';
 import { onTop } from './seen';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
 mkdirSync(screenshots, { recursive: true });
 
 const NAMES = ['Léa', 'Tom'] as const;
-
-async function enterNames(page: Page) {
-  await typeInto(page.getByTestId('player1-name'), NAMES[0]);
-  await typeInto(page.getByTestId('player2-name'), NAMES[1]);
-  await press(page.getByTestId('play-button'));
-  await expect(page.getByTestId('theme-list')).toBeVisible();
-}
 
 /** Each control named and at least 44 by 44, as a finger needs. */
 async function expectTargets(page: Page, ids: string[]) {
@@ -50,7 +43,7 @@ test('a second evening: fresh cards first, pass, not for us, favourites, the lev
   expect(levelOne.length).toBeLessThan(deck.length);
 
   await page.goto('/');
-  await enterNames(page);
+  await enterNames(page, { url: null, names: NAMES });
   // Nothing played yet: no counts on the list, no favourites entry.
   await expect(page.getByTestId('theme-discussion-fresh')).toHaveCount(0);
   await expect(page.getByTestId('theme-favourites')).toHaveCount(0);

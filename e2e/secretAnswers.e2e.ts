@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { press, reach, typeInto } from './person';
+import { enterNames, press, reach } from './person';
 import { onTop } from './seen';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
@@ -13,14 +13,6 @@ mkdirSync(screenshots, { recursive: true });
 const docsShots = process.env.DOCS_SCREENSHOTS === '1' ? join('docs', 'screenshots') : screenshots;
 
 const NAMES = ['Léa', 'Tom'] as const;
-
-async function enterNames(page: Page) {
-  await page.goto('/');
-  await typeInto(page.getByTestId('player1-name'), NAMES[0]);
-  await typeInto(page.getByTestId('player2-name'), NAMES[1]);
-  await press(page.getByTestId('play-button'));
-  await expect(page.getByTestId('theme-list')).toBeVisible();
-}
 
 async function switchOn(page: Page) {
   const toggle = onTop(page, 'secret-answers');
@@ -115,7 +107,7 @@ test.describe('secret answers, in French', () => {
     page,
   }) => {
     test.setTimeout(180_000);
-    await enterNames(page);
+    await enterNames(page, { names: NAMES });
     await switchOn(page);
     await openTheme(page, 'whichOfUs');
 
@@ -167,7 +159,7 @@ test.describe('secret answers, in French', () => {
     page,
   }) => {
     test.setTimeout(180_000);
-    await enterNames(page);
+    await enterNames(page, { names: NAMES });
     await switchOn(page);
     await openTheme(page, 'whichOfUs');
     // Two cards kept, then answered: the same answer on the first, not on the second.
@@ -230,7 +222,7 @@ test.describe('secret answers, in English', () => {
   test.use({ locale: 'en-US' });
 
   test('would you rather: each picks a proposition, the first never in sight before the reveal', async ({ page }) => {
-    await enterNames(page);
+    await enterNames(page, { names: NAMES });
     await switchOn(page);
     await openTheme(page, 'wouldYouLike');
     await secretCard(page);
@@ -252,7 +244,7 @@ test.describe('secret answers, in English', () => {
   });
 
   test('which of us: passed before answering, the same answer, and a summary from the list', async ({ page }) => {
-    await enterNames(page);
+    await enterNames(page, { names: NAMES });
     await switchOn(page);
     await openTheme(page, 'whichOfUs');
     const passed = await secretCard(page);
@@ -291,7 +283,7 @@ for (const viewport of [
     test.use({ locale: 'fr-FR', viewport });
 
     test('every step can be reached by hand', async ({ page }) => {
-      await enterNames(page);
+      await enterNames(page, { names: NAMES });
       await switchOn(page);
       await openTheme(page, 'wouldYouLike');
       await secretCard(page);
@@ -323,14 +315,14 @@ test.describe('secret answers without the network', () => {
       if (navigator.serviceWorker.controller) return;
       await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
     });
-    await enterNames(page);
+    await enterNames(page, { names: NAMES });
     await openTheme(page, 'whichOfUs');
     await expect(onTop(page, 'card-text')).toBeVisible();
     await press(onTop(page, 'back-button'));
 
     await context.setOffline(true);
     await page.goto('/');
-    await enterNames(page);
+    await enterNames(page, { names: NAMES });
     await switchOn(page);
     await openTheme(page, 'whichOfUs');
     await secretCard(page);
@@ -355,7 +347,7 @@ test.describe('secret answers by the keyboard', () => {
   test('the cover takes the focus, the second partner starts on the question, the reveal on its Next', async ({
     page,
   }) => {
-    await enterNames(page);
+    await enterNames(page, { names: NAMES });
     await switchOn(page);
     await openTheme(page, 'wouldYouLike');
     const text = await secretCard(page);

@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { press, typeInto } from './person';
+import { enterNames, press, typeInto } from './person';
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 async function openSettings(page: Page, names: [string, string] = ['Léa', 'Tom']) {
-  await page.goto('/');
-  await typeInto(page.getByTestId('player1-name'), names[0]);
-  await typeInto(page.getByTestId('player2-name'), names[1]);
-  await press(page.getByTestId('play-button'));
-  await expect(page.getByTestId('theme-list')).toBeVisible();
+  await enterNames(page, { names });
   await press(visible(page, 'settings-button'));
   await expect(page.getByTestId('settings-screen')).toBeVisible();
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 
-import { press, typeInto } from './person';
+import { enterNames, press, typeInto } from './person';
 import { onTop } from './seen';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
@@ -46,15 +46,8 @@ async function expectFingerSized(...controls: Locator[]) {
   }
 }
 
-async function typeNames(page: Page) {
-  await page.goto('/');
-  await typeInto(page.getByTestId('player1-name'), 'Léa');
-  await typeInto(page.getByTestId('player2-name'), 'Tom');
-  await press(page.getByTestId('play-button'));
-}
-
 async function openOwnQuestions(page: Page) {
-  await typeNames(page);
+  await enterNames(page);
   await press(page.getByTestId('theme-addQuestion'));
   await expect(page.getByTestId('own-cards-list-screen')).toBeVisible();
 }
@@ -74,7 +67,7 @@ async function writeQuestions(page: Page, titles: string[]) {
 }
 
 async function openSettings(page: Page) {
-  await typeNames(page);
+  await enterNames(page);
   await press(onTop(page, 'settings-button'));
   await expect(page.getByTestId('settings-screen')).toBeVisible();
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { startOwnServer } from './ownServer';
-import { press, typeInto } from './person';
+import { enterNames, press, typeInto } from './person';
 import { onTop, storeQuestions, useDevice } from './seen';
 
 /** Another phone: a browser context of its own, so a device id of its own. */
@@ -18,10 +18,7 @@ async function phone(browser: Browser, locale: 'en-US' | 'fr-FR', baseURL = test
 }
 
 async function openOwnQuestions(page: Page) {
-  await page.goto('/');
-  await typeInto(page.getByTestId('player1-name'), 'Léa');
-  await typeInto(page.getByTestId('player2-name'), 'Tom');
-  await press(page.getByTestId('play-button'));
+  await enterNames(page);
   await press(page.getByTestId('theme-addQuestion'));
   await expect(page.getByTestId('own-cards-list-screen')).toBeVisible();
 }

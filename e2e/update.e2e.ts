@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { startOwnServer } from './ownServer';
-import { press, typeInto } from './person';
+import { enterNames, press } from './person';
 
 type Versions = { currentVersion: string; minVersion: string };
 
@@ -80,10 +80,7 @@ test.describe('update prompt driven by the served versions', () => {
 
       await press(page.getByTestId('update-close'));
       await expect(page.getByText('Nouvelle version', { exact: true })).toHaveCount(0);
-      await typeInto(page.getByTestId('player1-name'), 'Léa');
-      await typeInto(page.getByTestId('player2-name'), 'Tom');
-      await press(page.getByTestId('play-button'));
-      await expect(page.getByTestId('theme-list')).toBeVisible();
+      await enterNames(page, { url: null });
       await expect(page.getByText('Nouvelle version', { exact: true })).toHaveCount(0);
     } finally {
       await server.stop();

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 
 import { startOwnServer } from './ownServer';
-import { press, typeInto } from './person';
+import { enterNames, press, typeInto } from './person';
 import { onTop } from './seen';
 
 const screenshots = process.env.SCREENSHOTS_DIR ?? join('test-results', 'screenshots');
@@ -32,13 +32,6 @@ async function watchPolicy(page: Page): Promise<string[]> {
   return violations;
 }
 
-async function enterNames(page: Page) {
-  await typeInto(page.getByTestId('player1-name'), 'Léa');
-  await typeInto(page.getByTestId('player2-name'), 'Tom');
-  await press(page.getByTestId('play-button'));
-  await expect(page.getByTestId('theme-list')).toBeVisible();
-}
-
 test.describe('the page under its security headers', () => {
   test.use({ locale: 'en-US' });
 
@@ -46,7 +39,7 @@ test.describe('the page under its security headers', () => {
     const violations = await watchPolicy(page);
     const answer = await page.goto('/');
     expect(answer?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
-    await enterNames(page);
+    await enterNames(page, { url: null });
 
     // Without the spicy cards, random never opens on the adults' question, whose answer is not what this checks.
     await press(page.getByTestId('spicy-in-random'));
@@ -234,7 +227,7 @@ test.describe('without the network, once the game has been opened', () => {
       if (navigator.serviceWorker.controller) return;
       await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
     });
-    await enterNames(page);
+    await enterNames(page, { url: null });
     for (const theme of ['theme-discussion', 'theme-wouldYouLike']) {
       await press(page.getByTestId(theme));
       await expect(onTop(page, 'card-text')).toBeVisible();
@@ -254,7 +247,7 @@ test.describe('without the network, once the game has been opened', () => {
     // A start from the game's address (a reload would reopen the own questions, the names being kept).
     await page.goto('/');
     await expect(page.getByTestId('play-button')).toBeVisible();
-    await enterNames(page);
+    await enterNames(page, { url: null });
     await expect(onTop(page, 'offline-line')).toHaveText(
       'Offline: the themes already opened on this device still play.',
     );

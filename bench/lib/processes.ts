@@ -21,8 +21,14 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** The folders of tempDir (servers' databases and logs), removed on the way out with the servers. */
+const madeDirs = new Set<string>();
+
+/** A fresh folder in the temporary directory, removed when this process ends. */
 export function tempDir(prefix: string): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), `game-${prefix}-`));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `game-${prefix}-`));
+  madeDirs.add(dir);
+  return dir;
 }
 
 /** Resident memory of a process, in bytes, as the kernel counts it. */
@@ -146,6 +152,13 @@ process.once('exit', () => {
       process.kill(-bg.pid, 'SIGKILL');
     } catch {
       // gone already
+    }
+  }
+  for (const dir of madeDirs) {
+    try {
+      fs.rmSync(dir, { recursive: true, force: true });
+    } catch {
+      // still in use (a disk mounted there): left, rather than failing the way out
     }
   }
 });

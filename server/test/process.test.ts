@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { OwnCard } from '@game/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 
 import { SERVER_ROOT } from '../src/config';
 import { freshDatabase, isPostgres, type TestDatabase } from './helper';
@@ -145,6 +145,7 @@ describe('the server process', () => {
 
   it.skipIf(isPostgres)('keeps the embedded database to its own user: folder 0700, files 0600', async () => {
     const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'game-private-'));
+    onTestFinished(() => fs.rm(dir, { recursive: true, force: true }));
     await fs.chmod(dir, 0o755);
     await fs.writeFile(path.join(dir, 'left-by-an-older-server'), 'x', { mode: 0o666 });
     const server = startServer({ DATA_DIR: dir });
@@ -167,11 +168,11 @@ describe('the server process', () => {
     expect((await fs.stat(dir)).mode & 0o777).toBe(0o700);
     server.child.kill('SIGTERM');
     expect(await server.exited).toBe(0);
-    await fs.rm(dir, { recursive: true, force: true });
   });
 
   it.skipIf(isPostgres)('names the folder of a damaged embedded database and how to restore it', async () => {
     const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'game-damaged-'));
+    onTestFinished(() => fs.rm(dir, { recursive: true, force: true }));
     const first = startServer({ DATA_DIR: dir });
     expect(await first.url, first.output()).not.toBeNull();
     first.child.kill('SIGTERM');
@@ -183,7 +184,6 @@ describe('the server process', () => {
     expect(second.output()).toContain(`The database in ${dir} cannot be opened`);
     expect(second.output()).toContain('move the folder aside');
     expect(second.output()).toContain('run `npm run content -- restore FILE` with the latest backup');
-    await fs.rm(dir, { recursive: true, force: true });
   });
 
   it.skipIf(isPostgres)('lets one process only open an embedded database', async () => {

@@ -44,14 +44,11 @@ function background(testID: string): string {
   return StyleSheet.flatten(frame.props.style).backgroundColor as string;
 }
 
-let log: jest.SpyInstance;
 let analytics: RecordedAnalytics;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   analytics = recordAnalytics();
 });
 afterEach(() => {
-  log.mockRestore();
   jest.useRealTimers();
 });
 

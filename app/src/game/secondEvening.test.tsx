@@ -58,14 +58,11 @@ async function backToThemes() {
   await screen.findByTestId('theme-list');
 }
 
-let log: jest.SpyInstance;
 let analytics: RecordedAnalytics;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   analytics = recordAnalytics();
 });
 afterEach(async () => {
-  log.mockRestore();
   jest.useRealTimers();
   await AsyncStorage.clear();
 });

@@ -53,16 +53,13 @@ async function startGame() {
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
 const isOn = () => screen.getByTestId('secret-answers').props.accessibilityState.checked as boolean;
 
-let log: jest.SpyInstance;
 let announced: jest.SpyInstance;
 let analytics: RecordedAnalytics;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   analytics = recordAnalytics();
 });
 afterEach(async () => {
-  log.mockRestore();
   announced.mockRestore();
   await AsyncStorage.clear();
 });

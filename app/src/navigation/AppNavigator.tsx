@@ -1,18 +1,17 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
+import { API_URL } from '../platform/config';
 import { AppTrackEvent, TrackingHelper } from '../tracking';
 import { AppStack } from './AppStack';
 import { installGhostTapGuard, noteScreenChange } from './ghostTaps';
+import { appLinking } from './linking';
 import { navigationRef } from './navigationService';
 import { pageTitle } from './pageTitles';
-import { webPaths, type RootStackParamList } from './routes';
 import { startAtTheBeginning } from './startAtTheBeginning';
 
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { initialRouteName: 'players', screens: webPaths },
-};
+const linking = appLinking({ isWeb: Platform.OS === 'web', webAddress: API_URL });
 
 export function AppNavigator() {
   const previousRouteName = useRef<string | undefined>(undefined);

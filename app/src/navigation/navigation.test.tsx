@@ -13,7 +13,6 @@ const deck = [
   { ...card, id: 'dis-002', titleFR: 'b', titleEN: 'second {{player1}}' },
 ];
 
-let log: jest.SpyInstance;
 let analytics: RecordedAnalytics;
 /** The screens reported by page views, in order. */
 const pageViews = () =>
@@ -21,11 +20,9 @@ const pageViews = () =>
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   analytics = recordAnalytics();
   installFetchDouble({ 'GET /themes': { body: [{ name: 'discussion' }] }, 'GET /cards/gamev2': { body: deck } });
 });
-afterEach(() => log.mockRestore());
 
 async function toThemes() {
   renderApp();

@@ -1,8 +1,6 @@
 import { hasKeptNames } from '../game/players';
 import { keepIncomingShareCode } from './incomingShareCode';
-
-/** A link to a share: /code/7K3M-Q2XA. No API route and no file of the export begins with "code". */
-const SHARE_LINK = /^\/code\/([^/]{1,64})\/?$/;
+import { shareCodeInPath } from './linking';
 
 /**
  * A tab without the couple's names starts on the players screen, so an address typed or followed
@@ -12,14 +10,9 @@ const SHARE_LINK = /^\/code\/([^/]{1,64})\/?$/;
  */
 export function startAtTheBeginning(): void {
   if (typeof window === 'undefined' || window.location.pathname === '/') return;
-  const shared = SHARE_LINK.exec(window.location.pathname);
-  if (shared) {
-    let code = shared[1]!;
-    try {
-      code = decodeURIComponent(code);
-    } catch {
-      // left as it came: the sheet will say it is not a code
-    }
+  // No API route and no file of the export begins with "code".
+  const code = shareCodeInPath(window.location.pathname);
+  if (code !== null) {
     keepIncomingShareCode(code);
     window.history.replaceState(null, '', '/my-questions');
     return;

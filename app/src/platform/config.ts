@@ -1,7 +1,7 @@
 import { defaultApiUrl } from './defaultApiUrl';
 
-function setting(value: string | undefined, fallback: string): string {
-  return value && value.trim() ? value.trim() : fallback;
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() ? value.trim() : fallback;
 }
 
 /** Base address of the content server, without a trailing "/". */

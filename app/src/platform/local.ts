@@ -1,4 +1,5 @@
 import { requestJson } from './http';
+import { logger } from './logger';
 import type { Analytics, CrashLog, PlatformServices, RemoteConfig, RemoteConfigKey } from './serviceTypes';
 import { loadString, saveString } from './storage';
 
@@ -14,10 +15,10 @@ export const localAnalytics: Analytics = {
 /** Without a crash-log service the lines and caught failures go to the console. */
 export const consoleCrashLog: CrashLog = {
   log(line) {
-    console.log(line);
+    logger.info(line);
   },
   recordError(error, componentStack) {
-    console.log(`Caught: ${error.message}${componentStack ?? ''}`);
+    logger.info(`Caught: ${error.message}${componentStack ?? ''}`);
   },
 };
 

@@ -123,5 +123,5 @@ export function ScreenWithScrolling({ scrollRef, ...props }: ScreenProps) {
 const $s = StyleSheet.create({
   full: { flex: 1 },
   // The area fills the screen, whose edges would cut a ring drawn around it: the ring is drawn within.
-  ringInside: Platform.OS === 'web' ? ({ outlineOffset: -3 } as object) : {},
+  ringInside: Platform.OS === 'web' ? { outlineOffset: -3 } : {},
 });

@@ -48,6 +48,8 @@ export function moveFocusTo(heading: NativeText | null): void {
 
 const $s = StyleSheet.create({
   // The heading is not a control: the browser's focus ring would mark it as one.
+  // React Native's types know no 'none' outline; the web does.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
   noRing: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {},
   hidden: {
     position: 'absolute',

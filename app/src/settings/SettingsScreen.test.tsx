@@ -22,9 +22,7 @@ function headerTitled(title: string): boolean {
   return screen.UNSAFE_root.findAll((node) => node.props.title === title).length > 0;
 }
 
-let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   installFetchDouble({ 'GET /themes': { body: [{ name: 'discussion' }] } });
 });
 // React Native's test set-up makes Linking's methods mocks of their own, whose calls outlive a spy.
@@ -33,7 +31,6 @@ function spyOnLinking() {
 }
 
 afterEach(async () => {
-  log.mockRestore();
   jest.restoreAllMocks();
   await i18n.changeLanguage('en');
 });

@@ -5,6 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { TrackingHelper } from '../tracking';
 import { App } from './App';
+import { logger } from '../platform/logger';
 import { installServices, remoteConfig } from '../platform/services';
 import { recordAnalytics, type RecordedAnalytics } from '../testing/recordingAnalytics';
 import { hideSplashScreen } from './splash';
@@ -26,7 +27,7 @@ describe('App start-up', () => {
   beforeEach(async () => {
     order.length = 0;
     await AsyncStorage.clear();
-    jest.spyOn(console, 'log').mockImplementation((line: string) => void order.push(`console:${line}`));
+    jest.spyOn(logger, 'info').mockImplementation((line) => void order.push(`log:${String(line)}`));
     jest.spyOn(TrackingHelper, 'init').mockImplementation(function (this: typeof TrackingHelper) {
       order.push('tracking.init');
       jest.requireActual('../tracking').TrackingHelper.constructor.prototype.init.call(this);
@@ -56,19 +57,17 @@ describe('App start-up', () => {
     expect(await screen.findByTestId('players-screen')).toBeTruthy();
     const firstSteps = order.filter(
       (step) =>
-        !step.startsWith('console:This event') &&
-        !step.startsWith('console:Configs') &&
-        !step.startsWith('console:No configs'),
+        !step.startsWith('log:This event') && !step.startsWith('log:Configs') && !step.startsWith('log:No configs'),
     );
     expect(firstSteps).toEqual([
       'tracking.init',
       'appState.subscribe',
       'crashLog:App mounted.',
-      'console:App mounted.',
+      'log:App mounted.',
       'splash.hide',
       'permission',
     ]);
-    await waitFor(() => expect(order).toContain('console:Configs were retrieved from the backend and activated.'));
+    await waitFor(() => expect(order).toContain('log:Configs were retrieved from the backend and activated.'));
     expect(remoteConfig().getString('currentVersion')).toBe('2.3.0');
   });
 
@@ -102,12 +101,12 @@ describe('App start-up', () => {
 
   it('says at the next start when the fetch activated nothing new', async () => {
     const first = render(<App />);
-    await waitFor(() => expect(order).toContain('console:Configs were retrieved from the backend and activated.'));
+    await waitFor(() => expect(order).toContain('log:Configs were retrieved from the backend and activated.'));
     first.unmount();
     render(<App />);
     await waitFor(() =>
       expect(order).toContain(
-        'console:No configs were fetched from the backend, and the local configs were already activated',
+        'log:No configs were fetched from the backend, and the local configs were already activated',
       ),
     );
   });

@@ -46,10 +46,8 @@ beforeEach(() => {
   installServices({
     crashLog: { log: () => {}, recordError: (error, componentStack) => void reported.push({ error, componentStack }) },
   });
-  quiet = [
-    jest.spyOn(console, 'error').mockImplementation(() => {}),
-    jest.spyOn(console, 'log').mockImplementation(() => {}),
-  ];
+  // React reports every failure a boundary catches; here each one is thrown on purpose.
+  quiet = [jest.spyOn(console, 'error').mockImplementation(() => {})];
   failure = { isOn: true };
 });
 afterEach(() => {

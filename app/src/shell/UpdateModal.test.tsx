@@ -21,12 +21,7 @@ function serve(values: Served) {
   });
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => {
-  log.mockRestore();
   application.nativeApplicationVersion = '2.3.0';
   chooseServices({});
   jest.restoreAllMocks();

@@ -1,6 +1,7 @@
 import type { AppStateStatus } from 'react-native';
 
 import { AppTrackEvent, TrackingHelper } from '../tracking';
+import { logger } from '../platform/logger';
 import { crashLog, remoteConfig } from '../platform/services';
 import { requestTrackingPermission } from '../platform/requestTrackingPermission';
 import { hideSplashScreen } from './splash';
@@ -30,7 +31,7 @@ export async function setUpRemoteConfig(): Promise<void> {
   try {
     await config.setDefaults({ ...REMOTE_DEFAULTS });
     const activated = await config.fetchAndActivate();
-    console.log(
+    logger.info(
       activated
         ? 'Configs were retrieved from the backend and activated.'
         : 'No configs were fetched from the backend, and the local configs were already activated',
@@ -41,7 +42,7 @@ export async function setUpRemoteConfig(): Promise<void> {
 }
 
 /** Sends `open` on each return to the foreground; returns the handler for AppState changes. */
-export function foregroundReporter(initialState: AppStateStatus | string | null | undefined) {
+export function foregroundReporter(initialState: string | null | undefined) {
   let recorded = String(initialState ?? '');
   return (next: AppStateStatus) => {
     if (next === 'active' && /inactive|background/.test(recorded)) TrackingHelper.track(AppTrackEvent.open);
@@ -52,7 +53,7 @@ export function foregroundReporter(initialState: AppStateStatus | string | null 
 /** The start-up task; readiness is reached even when the permission request fails. */
 export async function startupTask(setReady: () => void): Promise<void> {
   crashLog().log('App mounted.');
-  console.log('App mounted.');
+  logger.info('App mounted.');
   hideSplashScreen();
   try {
     await requestTrackingPermission();

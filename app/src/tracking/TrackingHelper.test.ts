@@ -1,4 +1,5 @@
 import { localAnalytics } from '../platform/local';
+import { logger } from '../platform/logger';
 import { installServices } from '../platform/services';
 import type { Analytics } from '../platform/serviceTypes';
 import { AppTrackEvent } from './AppTrackEvent';
@@ -19,7 +20,7 @@ function recordingAnalytics() {
 describe('TrackingHelper', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = jest.spyOn(logger, 'info');
   });
   afterEach(() => {
     log.mockRestore();
@@ -65,12 +66,19 @@ describe('TrackingHelper', () => {
       ['screenView', 'cards', 'cards'],
       'pageView',
     ],
-  ])('maps %s to the analytics call and a console line', (event, params, analyticsCall, wire) => {
+  ])('maps %s to the analytics call and a log line', (event, params, analyticsCall, wire) => {
     const calls = recordingAnalytics();
     TrackingHelper.init();
     TrackingHelper.track(event, params);
     expect(calls).toEqual([analyticsCall]);
     expect(log).toHaveBeenCalledWith(`This event was triggered: ${wire}`);
+  });
+
+  it('hands every event of AppTrackEvent to the analytics service', () => {
+    const calls = recordingAnalytics();
+    TrackingHelper.init();
+    for (const event of Object.values(AppTrackEvent)) TrackingHelper.track(event);
+    expect(calls).toHaveLength(Object.values(AppTrackEvent).length);
   });
 
   it('logs an unknown event without reaching analytics', () => {

@@ -1,30 +1,37 @@
+import { logger } from '../platform/logger';
 import { analytics } from '../platform/services';
-import { AppTrackEvent, type Tracker, type TrackParams } from './AppTrackEvent';
+import type { AppTrackEventName, Tracker, TrackParams } from './AppTrackEvent';
 
-const withoutParams: ReadonlySet<string> = new Set([
-  AppTrackEvent.download,
-  AppTrackEvent.choseAnotherTheme,
-  AppTrackEvent.addOwnQuestion,
-  AppTrackEvent.editOwnQuestion,
-  AppTrackEvent.deleteOwnQuestion,
-  AppTrackEvent.playOwnQuestions,
-  AppTrackEvent.shareMade,
-  AppTrackEvent.codeUsed,
-  AppTrackEvent.fileSaved,
-  AppTrackEvent.fileLoaded,
-  AppTrackEvent.cardPassed,
-  AppTrackEvent.cardHidden,
-  AppTrackEvent.favouriteAdded,
-  AppTrackEvent.favouriteRemoved,
-]);
+type Delivery = 'appOpen' | 'screenView' | 'withParams' | 'withoutParams';
 
-// Events whose parameters the analytics service receives as they are sent.
-const withParams: ReadonlySet<string> = new Set([
-  AppTrackEvent.themeChosen,
-  AppTrackEvent.levelChosen,
-  AppTrackEvent.secretAnswersSwitched,
-  AppTrackEvent.secretRevealed,
-]);
+// How each event reaches the analytics service; an event added to AppTrackEvent and not here is a
+// type error rather than an event dropped. With parameters: they go as they are sent.
+const deliveryOf = {
+  open: 'appOpen',
+  download: 'withoutParams',
+  themeChosen: 'withParams',
+  choseAnotherTheme: 'withoutParams',
+  addOwnQuestion: 'withoutParams',
+  editOwnQuestion: 'withoutParams',
+  deleteOwnQuestion: 'withoutParams',
+  pageView: 'screenView',
+  playOwnQuestions: 'withoutParams',
+  shareMade: 'withoutParams',
+  codeUsed: 'withoutParams',
+  fileSaved: 'withoutParams',
+  fileLoaded: 'withoutParams',
+  cardPassed: 'withoutParams',
+  cardHidden: 'withoutParams',
+  favouriteAdded: 'withoutParams',
+  favouriteRemoved: 'withoutParams',
+  levelChosen: 'withParams',
+  secretAnswersSwitched: 'withParams',
+  secretRevealed: 'withParams',
+} as const satisfies Record<AppTrackEventName, Delivery>;
+
+const deliveries: ReadonlyMap<string, Delivery> = new Map(Object.entries(deliveryOf));
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * Hands events to the analytics adapter that start-up chose (Firebase, or the local one that drops
@@ -36,12 +43,13 @@ export class FirebaseTracker implements Tracker {
   track(event: string, params?: TrackParams): void {
     const service = analytics();
     try {
+      const delivery = deliveries.get(event);
       let pending: Promise<unknown> | void = undefined;
-      if (event === AppTrackEvent.open) pending = service.logAppOpen();
-      else if (event === AppTrackEvent.screenView)
-        pending = service.logScreenView(String(params?.screen_name ?? ''), String(params?.screen_class ?? ''));
-      else if (withParams.has(event)) pending = service.logEvent(event, params);
-      else if (withoutParams.has(event)) pending = service.logEvent(event);
+      if (delivery === 'appOpen') pending = service.logAppOpen();
+      else if (delivery === 'screenView')
+        pending = service.logScreenView(textOf(params?.screen_name), textOf(params?.screen_class));
+      else if (delivery === 'withParams') pending = service.logEvent(event, params);
+      else if (delivery === 'withoutParams') pending = service.logEvent(event);
       pending?.catch?.(() => {});
     } catch {
       // Tracking never disturbs its sender.
@@ -54,6 +62,6 @@ export class LogTracker implements Tracker {
   init(): void {}
 
   track(event: string): void {
-    console.log(`This event was triggered: ${event}`);
+    logger.info(`This event was triggered: ${event}`);
   }
 }

@@ -200,7 +200,7 @@ function checkCard(context: CardContext): void {
       areProposalsLists = false;
       continue;
     }
-    proposals[language] = list as string[];
+    proposals[language] = list;
     if (proposals[language].some((p) => p.trim() === '')) problem('proposals', `${field} holds an empty proposition`);
   }
 
@@ -303,8 +303,7 @@ type Entry = { file: string; index: number; card: Record<string, unknown> };
 
 const at = ({ index, card }: Entry) => ({ index, id: idOf(card), excerpt: excerptOf(card) });
 const percent = (share: number) => `${Math.round(share * 1000) / 10} %`;
-const textOf = (card: Record<string, unknown>, field: string) =>
-  typeof card[field] === 'string' ? (card[field] as string) : '';
+const textOf = (card: Record<string, unknown>, field: string) => (typeof card[field] === 'string' ? card[field] : '');
 
 /** The rules that only a whole theme's deck can break. */
 function checkTheme(file: string, entries: Entry[], rules: ThemeRules, report: (p: Problem) => void) {
@@ -351,7 +350,7 @@ const ENGLISH = CARD_TEXT_FIELDS.en;
 function checkSimilarity(entries: Entry[], threshold: number, report: (p: Problem) => void) {
   const texts = entries.map(({ card }) => {
     const proposals = card[ENGLISH.proposals];
-    return [textOf(card, ENGLISH.title), ...(Array.isArray(proposals) ? proposals : [])].join(' ');
+    return [textOf(card, ENGLISH.title), ...(Array.isArray(proposals) ? (proposals as unknown[]) : [])].join(' ');
   });
   for (const { first, second, score, shared } of similarPairs(texts, threshold)) {
     const earlier = entries[first] as Entry;

@@ -23,7 +23,7 @@ export type Database = {
   /** Resolves when the database answers a query. */
   ping(): Promise<void>;
   /** Throws a 503-kind error when a write cannot be stored now (the embedded database's disk is full). */
-  beforeWrite(): void;
+  beforeWrite: () => void;
   /**
    * Runs `work` while no other process does the same: servers starting together
    * on one PostgreSQL must not both migrate or both import the first decks.
@@ -179,7 +179,7 @@ function timedClient(timeouts: DatabaseTimeouts): typeof pg.Client {
       if (result instanceof Promise) result.then(undefined, dropOnTimeout);
       return result as never;
     }
-  } as unknown as typeof pg.Client;
+  };
 }
 
 function openPostgres(options: DatabaseOptions & { databaseUrl: string }): Database {
@@ -215,7 +215,7 @@ function openPostgres(options: DatabaseOptions & { databaseUrl: string }): Datab
       try {
         await client.query('select pg_advisory_lock($1)', [STARTUP_LOCK_KEY]);
         try {
-          return await work(drizzleNodePg({ client, schema }) as unknown as Db);
+          return await work(drizzleNodePg({ client, schema }));
         } finally {
           await client.query('select pg_advisory_unlock($1)', [STARTUP_LOCK_KEY]);
         }

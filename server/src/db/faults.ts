@@ -41,7 +41,7 @@ export class DatabaseBusyError extends Error {
 function* chain(err: unknown): Generator<Error & { code?: unknown }> {
   let at: unknown = err;
   for (let depth = 0; at instanceof Error && depth < 5; depth++) {
-    yield at as Error & { code?: unknown };
+    yield at;
     at = (at as { cause?: unknown }).cause;
   }
 }

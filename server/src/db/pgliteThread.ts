@@ -120,7 +120,7 @@ export class PgliteThread {
           return;
         }
         this.worker = worker;
-        worker.on('message', (answer) => this.answer(answer));
+        worker.on('message', (answer: Parameters<typeof this.answer>[0]) => this.answer(answer));
         worker.on('error', (err) => this.fail(`the database thread failed: ${err.message}`));
         worker.on('exit', () => {
           if (this.worker === worker && !this.closed) this.fail('the database thread ended');

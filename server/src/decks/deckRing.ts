@@ -179,7 +179,7 @@ export class DeckRing {
     let markReady = () => {};
     const ready = new Promise<void>((resolve) => (markReady = resolve));
     const ring: Ring = {
-      slots: new Array(RING_SLOTS),
+      slots: new Array<Slot | undefined>(RING_SLOTS),
       size: RING_SLOTS,
       encodings: new Set(this.#initialEncodings),
       slotBytes: 0,

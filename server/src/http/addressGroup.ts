@@ -16,7 +16,9 @@ export function addressGroup(address: string): string {
   const right = tail === '' ? [] : tail.split(':');
   // An IPv4 tail (::1.2.3.4) stands for the last two groups, which a /64 leaves out anyway.
   const rightGroups = right.length > 0 && right.at(-1)?.includes('.') ? right.length + 1 : right.length;
-  const groups = bare.includes('::') ? [...left, ...Array(8 - left.length - rightGroups).fill('0'), ...right] : left;
+  const groups = bare.includes('::')
+    ? [...left, ...Array<string>(8 - left.length - rightGroups).fill('0'), ...right]
+    : left;
   return `${groups
     .slice(0, 4)
     .map((g) => parseInt(g, 16).toString(16))

@@ -50,10 +50,7 @@ export function withShortcut<T extends z.ZodType>(schema: T, shortcut: (data: un
 
 /** The JSON Schema a route's input schema is documented with. */
 function inputJsonSchema(schema: z.ZodType): Record<string, unknown> {
-  return z.toJSONSchema(schema, { target: 'openapi-3.0', io: 'input', unrepresentable: 'any' }) as Record<
-    string,
-    unknown
-  >;
+  return z.toJSONSchema(schema, { target: 'openapi-3.0', io: 'input', unrepresentable: 'any' });
 }
 
 const INPUT_PARTS = ['body', 'querystring', 'params', 'headers'] as const;
@@ -75,10 +72,7 @@ export const openApiTransform: SwaggerTransform = ({ schema, url }) => {
 
 /** The JSON Schema of an answer, for the document and for fast serialization. */
 export function responseSchema(schema: z.ZodType): Record<string, unknown> {
-  return z.toJSONSchema(schema, { target: 'openapi-3.0', io: 'output', unrepresentable: 'any' }) as Record<
-    string,
-    unknown
-  >;
+  return z.toJSONSchema(schema, { target: 'openapi-3.0', io: 'output', unrepresentable: 'any' });
 }
 
 const PART_LABEL: Record<string, (field: string) => string> = {

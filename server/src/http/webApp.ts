@@ -156,7 +156,7 @@ function headersSetBy(middleware: ReturnType<typeof helmet>): Record<string, str
     },
   };
   middleware({} as IncomingMessage, response as unknown as ServerResponse, (error?: unknown) => {
-    if (error) throw error;
+    if (error) throw error instanceof Error ? error : new Error('the security headers could not be set');
   });
   return headers;
 }

@@ -29,7 +29,7 @@ export const housekeepingPlugin = fp(
     let hourly: NodeJS.Timeout | undefined;
     const firstMemoryLine = setTimeout(() => {
       void logMemory();
-      hourly = setInterval(logMemory, MEMORY_LOG_EVERY_MS);
+      hourly = setInterval(() => void logMemory(), MEMORY_LOG_EVERY_MS);
       hourly.unref();
     }, MEMORY_LOG_FIRST_MS);
     firstMemoryLine.unref();
@@ -45,7 +45,7 @@ export const housekeepingPlugin = fp(
         (err: unknown) => app.log.warn({ err }, 'could not remove expired shares'),
       );
     void sweepShares();
-    const sweep = setInterval(sweepShares, SHARE_SWEEP_MS);
+    const sweep = setInterval(() => void sweepShares(), SHARE_SWEEP_MS);
     sweep.unref();
     app.addHook('onClose', async () => clearInterval(sweep));
   },

@@ -50,7 +50,7 @@ export const requestsPlugin = fp(
         done(null, undefined);
         return;
       }
-      parseJson(request, text, (err, value) => {
+      void parseJson(request, text, (err, value) => {
         if (err) done(err, undefined);
         else if (!wellFormed(value))
           done(new RequestError(400, 'the body holds a lone surrogate (\\uD800 to \\uDFFF)'), undefined);

@@ -7,7 +7,7 @@ import { errorBody } from '../http/validation';
 declare module 'fastify' {
   interface FastifyInstance {
     /** The pre-handler of every route that stores what it is sent: it spends the client's hour of storage. */
-    storageBudget(request: FastifyRequest, reply: FastifyReply): Promise<void>;
+    storageBudget: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   }
 }
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { logger } from '../../platform/logger';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { channels } from '../../presentation/theme/contrast';
 import { BarTimer } from './BarTimer';
@@ -51,8 +52,8 @@ describe('BarTimer', () => {
     expect(fill().width).toBe('0%');
   });
 
-  it('writes the failure to the console and stays full when the run-down cannot start', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  it('logs the failure and stays full when the run-down cannot start', () => {
+    const error = jest.spyOn(logger, 'error');
     const { Animated } = jest.requireActual<typeof import('react-native')>('react-native');
     const timing = jest.spyOn(Animated, 'timing').mockImplementation(() => {
       throw new Error('no animation driver');

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { logger } from '../../platform/logger';
 import { translate } from '../../presentation/i18n';
 import { BareText } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
@@ -45,7 +46,7 @@ export function BarTimer({ barColor, timer, isTimerStarted, onTimeUp }: BarTimer
       });
       return () => animate.stop();
     } catch (error) {
-      console.error(error);
+      logger.error(error);
       progress.setValue(100);
       return undefined;
     }

@@ -31,10 +31,6 @@ const EDGE_NEEDED = 3;
 const ratioOn = (text: { props: { style?: unknown } }, background: string) =>
   contrastRatio(String(styleOf(text).color), background);
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe.each(palettePairs)('texts on the $name pair', (pair) => {

@@ -37,7 +37,6 @@ const card = (titleEN: string, timer: number | null): GameCard => ({
 });
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   mockAwake.holders = 0;
   jest.mocked(Haptics.notificationAsync).mockClear();
 });

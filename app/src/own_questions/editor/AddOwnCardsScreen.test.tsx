@@ -5,9 +5,6 @@ import { classicCards, gate, openRoute, ownCard, ownCardsServer, startOnThemes }
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 const multipleA = ownCard({ title: 'multiple A', theme: 'wouldYouLike', proposals: ['x', 'y'] });

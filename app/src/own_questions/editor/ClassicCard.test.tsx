@@ -3,6 +3,7 @@ import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { logger } from '../../platform/logger';
 import { navigationRef } from '../../navigation';
 import { recordAnalytics, type RecordedAnalytics } from '../../testing/recordingAnalytics';
 import { classicCards, gate, openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ownQuestionsHarness';
@@ -14,7 +15,7 @@ jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync:
 let log: jest.SpyInstance;
 let analytics: RecordedAnalytics;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'warn');
   analytics = recordAnalytics();
 });
 afterEach(() => log.mockRestore());
@@ -24,6 +25,8 @@ async function openClassic(stored: OwnCard[], uid?: string) {
   await startOnThemes();
   await openRoute('addOwnCards', { isClassicCard: true, uid });
   const form = within(await screen.findByTestId('classic-form'));
+  // The other tab is drawn a moment after the first: the test starts once both are there.
+  await screen.findByTestId('multiple-form', { includeHiddenElements: true });
   return { server, form };
 }
 
@@ -43,6 +46,11 @@ const pickerModal = () => {
   if (!modal) throw new Error('the timer picker is not open');
   return modal;
 };
+/**
+ * The wheel draws its rows in batches a moment (50 ms) after it is shown or turned: a test that used it
+ * ends once they are drawn. A later timer than theirs goes off after them, however busy the machine.
+ */
+const afterWheelRows = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 const save = (form: Form) => fireEvent.press(form.getByTestId('save-question'));
 const events = () => analytics.names();
 
@@ -78,6 +86,7 @@ describe('classic form: the timer and its picker', () => {
     toggleTimer(form);
     expect(isTimed(form)).toBe(false);
     expect(screen.queryByTestId('timer-picker')).toBeNull();
+    await afterWheelRows();
   });
 
   it('opens the wheel on the selected duration; validating without moving keeps it, 45 picked is saved', async () => {
@@ -101,6 +110,7 @@ describe('classic form: the timer and its picker', () => {
       body: { uid: card.uid, title: 'thirty', theme: 'sexy', timer: 45, hasTimer: true },
     });
     expect(await screen.findByText('The question has been successfully modified')).toBeTruthy();
+    await afterWheelRows();
   });
 
   it('keeps each question its own duration across paging, and saves untimed as null', async () => {
@@ -130,6 +140,7 @@ describe('classic form: the timer and its picker', () => {
     save(form);
     await waitFor(() => expect(server.writes()).toHaveLength(2));
     expect(server.writes()[1]?.body).toMatchObject({ timer: null, hasTimer: false });
+    await afterWheelRows();
   });
 });
 
@@ -188,6 +199,7 @@ describe('classic form: paging and saving', () => {
     fireEvent.press(form.getByTestId('previous-question'));
     expect(text(form)).toBe('brand new');
     expect(timerLabel(form)).toBe('45 seconds');
+    await afterWheelRows();
   });
 
   it('saves once for a double press: the button is busy until the save is done', async () => {

@@ -6,9 +6,6 @@ import { openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ow
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 async function openMultiple(stored: OwnCard[], uid?: string) {
@@ -16,6 +13,8 @@ async function openMultiple(stored: OwnCard[], uid?: string) {
   await startOnThemes();
   await openRoute('addOwnCards', { isClassicCard: false, uid });
   const form = within(await screen.findByTestId('multiple-form'));
+  // The other tab is drawn a moment after the first: the test starts once both are there.
+  await screen.findByTestId('classic-form', { includeHiddenElements: true });
   return { server, form };
 }
 

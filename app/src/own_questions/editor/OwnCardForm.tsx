@@ -242,7 +242,7 @@ const $s = StyleSheet.create({
   },
   text: { borderWidth: 0, flexGrow: 1, paddingBottom: 56, borderRadius: 8, ...noFocusRing },
   // The field has no edge of its own: its ring is drawn a little wider.
-  textFocused: { outlineWidth: 2 } as object,
+  textFocused: { outlineWidth: 2 },
   cardFooter: {
     position: 'absolute',
     left: appTheme.space(3),

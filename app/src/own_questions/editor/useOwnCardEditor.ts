@@ -7,6 +7,7 @@ import { translate } from '../../presentation/i18n';
 import { useToast } from '../../presentation/kit';
 import { createStore, type Store } from '../../presentation/store';
 import { HttpError } from '../../platform/http';
+import { logger } from '../../platform/logger';
 import { isOffline } from '../../platform/online';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import {
@@ -122,7 +123,7 @@ export function useOwnCardEditor<Draft extends Pick<OwnCard, 'title'>>(
       // Resolves once the list has been read again after the creation, or has failed to be.
       created = await postCard.mutateAsync(question);
     } catch (error) {
-      console.log(error);
+      logger.warn(error);
       // Nothing was saved: say so, and leave what was typed in the form to try again.
       const isFull = error instanceof HttpError && error.status === 409;
       raiseToast(toast, TOAST_IDS.error, isFull ? deviceFullText(stored.length) : saveFailure(), 'error');

@@ -6,13 +6,10 @@ import { classicCards, gate, ownCard, ownCardsServer, startOnThemes } from '../t
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
 
-let log: jest.SpyInstance;
 let analytics: RecordedAnalytics;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   analytics = recordAnalytics();
 });
-afterEach(() => log.mockRestore());
 
 const events = () => analytics.names();
 

@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { forgetIncomingShareCode, peekIncomingShareCode } from '../../navigation/incomingShareCode';
+import {
+  forgetIncomingShareCode,
+  onIncomingShareCode,
+  peekIncomingShareCode,
+} from '../../navigation/incomingShareCode';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { focusAfterRemoval } from '../../presentation/focusAfter';
 import { translate } from '../../presentation/i18n';
@@ -36,6 +40,17 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
   const [sheet, setSheet] = useState<Sheet>(incomingCode !== null ? 'code' : 'none');
   const [codeToFill, setCodeToFill] = useState(incomingCode ?? '');
   useEffect(forgetIncomingShareCode, []);
+  // A link followed while the list is on top fills the sheet in place; otherwise a new list opens with it.
+  useEffect(
+    () =>
+      onIncomingShareCode((code) => {
+        if (!navigation.isFocused()) return;
+        forgetIncomingShareCode();
+        setCodeToFill(code);
+        setSheet('code');
+      }),
+    [navigation],
+  );
   const closeSheet = () => {
     setSheet('none');
     setCodeToFill('');
@@ -135,7 +150,7 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
       {content}
       {!isShort && bars}
       {sheet === 'share' && <ShareSheet onClose={closeSheet} />}
-      {sheet === 'code' && <AddFromCodeSheet onClose={closeSheet} initialCode={codeToFill} />}
+      {sheet === 'code' && <AddFromCodeSheet key={codeToFill} onClose={closeSheet} initialCode={codeToFill} />}
     </View>
   );
 }

@@ -7,9 +7,6 @@ import { openRoute, ownCard, ownCardsServer, startOnThemes } from '../testing/ow
 
 jest.mock('expo-application', () => ({ __esModule: true, getIosIdForVendorAsync: async () => 'dev-1' }));
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 // The players' default colours: purple for the first, pink for the second.

@@ -10,6 +10,7 @@ import { HttpError } from '../../platform/http';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { raiseToast } from '../Toast';
 import { addedText, importProblem, useRedeemCodeMutation } from './addQuestions';
+import { shareQueryKey } from './shareQueries';
 import { getShare } from './transferService';
 import { Problem, SheetButton, TransferSheet } from './transferParts';
 
@@ -50,7 +51,7 @@ export function AddFromCodeSheet({ onClose, initialCode = '' }: AddFromCodeSheet
   const parsed = parseShareCode(text);
   const code = 'code' in parsed ? parsed.code : null;
   const lookup = useQuery({
-    queryKey: ['share', code],
+    queryKey: shareQueryKey(code),
     queryFn: () => getShare(code as string),
     enabled: code !== null,
     // Every look-up counts against the client's budget: a refusal is final, and nothing is kept.

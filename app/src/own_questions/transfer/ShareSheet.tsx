@@ -10,6 +10,7 @@ import { appTheme } from '../../presentation/theme/appTheme';
 import { HttpError } from '../../platform/http';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { canSendShareLink, sendShareLink, shareLinkFor } from './shareLink';
+import { mySharesQueryKey } from './shareQueries';
 import { deleteShare, getMyShares, postShare } from './transferService';
 import { Problem, SheetButton, TransferSheet } from './transferParts';
 
@@ -19,8 +20,6 @@ function shareProblem(error: unknown): string {
   if (error instanceof HttpError && error.status === 409) return translate('transfer.tooManyShares');
   return translate('transfer.shareFailed');
 }
-
-const MY_SHARES_KEY = ['shares', 'mine'] as const;
 
 const untilDate = (share: { expiresAt: string }) =>
   new Date(share.expiresAt).toLocaleDateString(language === 'fr' ? 'fr-FR' : 'en-GB', { dateStyle: 'long' });
@@ -32,19 +31,19 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
     mutationFn: (fresh: boolean) => postShare(fresh),
     onSuccess: () => {
       TrackingHelper.track(AppTrackEvent.shareMade);
-      return queryClient.invalidateQueries({ queryKey: MY_SHARES_KEY });
+      return queryClient.invalidateQueries({ queryKey: mySharesQueryKey() });
     },
   });
   const stopping = useMutation({ mutationFn: deleteShare });
   const mine = useQuery({
-    queryKey: MY_SHARES_KEY,
+    queryKey: mySharesQueryKey(),
     queryFn: getMyShares,
     enabled: !making.isPending && !making.isIdle,
     gcTime: 0,
   });
   const stoppingOther = useMutation({
     mutationFn: deleteShare,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: MY_SHARES_KEY }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: mySharesQueryKey() }),
   });
   const [copied, setCopied] = useState<'code' | 'link' | null>(null);
   const { mutate: make } = making;

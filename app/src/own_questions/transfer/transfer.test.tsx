@@ -128,15 +128,12 @@ function transferServer(initial: OwnCard[], shares: Record<string, SharedQuestio
   return { state, requests, writes: () => requests.filter((r) => r.method !== 'GET') };
 }
 
-let log: jest.SpyInstance;
 let analytics: RecordedAnalytics;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   analytics = recordAnalytics();
   mockFiles.clear();
   jest.clearAllMocks();
 });
-afterEach(() => log.mockRestore());
 
 const events = () => analytics.names();
 

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { firebaseDouble, restartRemoteConfig } from '../../testing/firebaseDouble';
 import { installFetchDouble } from '../../testing/fetchDouble';
 import { renderApp } from '../../testing/renderApp';
+import { logger } from '../logger';
 import { analytics, chooseServices, crashLog, remoteConfig } from '../services';
 import { firebaseServices } from './firebaseServices';
 import { firebaseSettings } from './firebaseSettings';
@@ -15,7 +16,7 @@ const settle = () => act(async () => {});
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'info');
 });
 afterEach(() => {
   log.mockRestore();
@@ -42,7 +43,7 @@ describe('React Native Firebase adapters', () => {
     ]);
   });
 
-  it('writes the crash-log line and caught failures to Crashlytics and not to the console', async () => {
+  it('writes the crash-log line and caught failures to Crashlytics and not to the log', async () => {
     chooseServices(firebaseServices(onNative));
     crashLog().log('App mounted.');
     crashLog().recordError(new Error('drawing failed'), '\n    in CardsScreen');
@@ -76,7 +77,7 @@ describe('React Native Firebase adapters', () => {
     expect(remoteConfig().getString('minVersion')).toBe('2.3.0');
   });
 
-  it('falls back to the console and the content server in a build without the native modules', async () => {
+  it('falls back to the log and the content server in a build without the native modules', async () => {
     firebaseDouble.isMissing = true;
     installFetchDouble({ 'GET /config': { body: { currentVersion: '2.4.0', minVersion: '2.3.0' } } });
     chooseServices(firebaseServices(onNative));

@@ -3,7 +3,8 @@ import { NativeModules } from 'react-native';
 
 /** The device locale identifier: iOS's AppleLocale where the system still sets it. */
 export function getLocale(): string | undefined {
-  const appleLocale: unknown = NativeModules.SettingsManager?.settings?.AppleLocale;
+  const { SettingsManager } = NativeModules as { SettingsManager?: { settings?: { AppleLocale?: unknown } } };
+  const appleLocale = SettingsManager?.settings?.AppleLocale;
   if (typeof appleLocale === 'string' && appleLocale) return appleLocale;
   try {
     const [first] = getLocales();

@@ -6,8 +6,8 @@ type Join<S extends string, K extends string> = `${S}.${K}`;
 
 /** Every dotted key of the catalogue, such as `ownQuestions.timerStop`. */
 export type TranslationKey = {
-  [S in keyof Catalogue & string]: Join<S, keyof Catalogue[S] & string>;
-}[keyof Catalogue & string];
+  [S in Extract<keyof Catalogue, string>]: Join<S, Extract<keyof Catalogue[S], string>>;
+}[Extract<keyof Catalogue, string>];
 
 export const DateUtils = { getLocale };
 

@@ -32,8 +32,8 @@ export function Switch({
       accessibilityState={{ checked: value, disabled: !!disabled }}
       aria-checked={value}
       disabled={disabled}
-      onPress={() => onValueChange?.(!value)}
-      {...keyPress('switch', () => onValueChange?.(!value), disabled)}
+      onPress={() => void onValueChange?.(!value)}
+      {...keyPress('switch', () => void onValueChange?.(!value), disabled)}
       style={$s.target}
     >
       <View style={[$s.track, { backgroundColor: track, outlineColor: boundaryOn(String(track)) }, style]}>

@@ -17,7 +17,7 @@ type Slop = { top: number; bottom: number; left: number; right: number };
 
 function asInsets(slop: PressableProps['hitSlop']): Slop {
   if (typeof slop === 'number') return { top: slop, bottom: slop, left: slop, right: slop };
-  const given = (slop ?? {}) as Insets;
+  const given: Insets = slop ?? {};
   return { top: given.top ?? 0, bottom: given.bottom ?? 0, left: given.left ?? 0, right: given.right ?? 0 };
 }
 

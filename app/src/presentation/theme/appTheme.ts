@@ -31,7 +31,7 @@ const fontFaces: Record<FontWeight, string> =
 
 function shadow(color: string, y: number, opacity: number, radius: number, elevation?: number): ViewStyle {
   const style: ViewStyle = Platform.select({
-    web: { boxShadow: `0px ${y}px ${radius}px ${withOpacity(color, opacity)}` } as ViewStyle,
+    web: { boxShadow: `0px ${y}px ${radius}px ${withOpacity(color, opacity)}` },
     default: {
       shadowColor: color,
       shadowOffset: { width: 0, height: y },
@@ -61,7 +61,7 @@ export const appTheme = {
     subtitle: normalize(16),
     text: normalize(13),
     description: normalize(11),
-  } as Record<FontSizeToken, number>,
+  } satisfies Record<FontSizeToken, number>,
   /** The kit's spacing step, in layout units. */
   space: (step: number) => step * 4,
   radii: { sm: 4, md: 6, lg: 8, xl: 12, '2xl': 16, full: 9999 },
@@ -72,24 +72,29 @@ export const appTheme = {
     3: shadow('#930224', 4, 1, 0),
     4: shadow('grey', 4, 1, 0),
     6: shadow('#016946', 4, 1, 0),
-  } as Record<ShadowLevel, ViewStyle>,
+  } satisfies Record<ShadowLevel, ViewStyle>,
   button: {
     defaults: {
-      variant: 'rounded' as ButtonVariant,
+      variant: 'rounded' satisfies ButtonVariant,
       colorScheme: 'primary',
-      shadow: 3 as ShadowLevel,
-      size: 'medium' as ButtonSize,
+      shadow: 3 satisfies ShadowLevel,
+      size: 'medium' satisfies ButtonSize,
     },
     radius: 8,
-    labelWeight: 700 as FontWeight,
-    labelSize: 'subtitle' as FontSizeToken,
-    sizes: { large: [3, 4], medium: [2, 4], small: [1, 2] } as Record<ButtonSize, [number, number]>,
-    disabled: { background: '#B6B6B6', label: '#ffffff', shadow: 4 as ShadowLevel },
+    labelWeight: 700 satisfies FontWeight,
+    labelSize: 'subtitle' satisfies FontSizeToken,
+    sizes: { large: [3, 4], medium: [2, 4], small: [1, 2] } satisfies Record<ButtonSize, [number, number]>,
+    disabled: { background: '#B6B6B6', label: '#ffffff', shadow: 4 satisfies ShadowLevel },
   },
-  input: { weight: 700 as FontWeight, borderColor: palette.grey, defaultSize: 'md' as FieldSize },
+  input: { weight: 700 satisfies FontWeight, borderColor: palette.grey, defaultSize: 'md' satisfies FieldSize },
   // The edge of a field drawn as a white box on white: grey at 3:1, where a shadow alone hardly shows it.
   fieldBoundary: '#8c8c8c',
-  textArea: { weight: 700 as FontWeight, borderColor: palette.grey, borderWidth: 1, defaultSize: 'md' as FieldSize },
+  textArea: {
+    weight: 700 satisfies FontWeight,
+    borderColor: palette.grey,
+    borderWidth: 1,
+    defaultSize: 'md' satisfies FieldSize,
+  },
   fieldFontSizes: {
     '2xl': 'title',
     xl: 'title',
@@ -97,7 +102,7 @@ export const appTheme = {
     md: 'text',
     sm: 'text',
     xs: 'description',
-  } as Record<FieldSize, FontSizeToken>,
+  } satisfies Record<FieldSize, FontSizeToken>,
 } as const;
 
 export type AppTheme = typeof appTheme;

@@ -12,7 +12,6 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 
 describe("controls' edges stand out at 3:1 from the white they lie on", () => {
   it.each(pairs)('the %s swatch, chosen or not, and the swatch that opens the palette', async (name) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     installFetchDouble({});
     renderApp();
     // The second player moves off pink first: the first could not take it otherwise.

@@ -17,12 +17,7 @@ function textsOf(testID: string, screenID: string): string[] {
     .map((node) => [node.props.children].flat().join(''));
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(async () => {
-  log.mockRestore();
   await i18n.changeLanguage('en');
 });
 
