@@ -1,6 +1,14 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
+import { useMemo, useRef, useState } from 'react';
 
+import { lightTokens, type ColorTokens } from '../presentation/theme/tokens';
+import { useColors } from '../presentation/theme/useColors';
 import { AppTrackEvent, TrackingHelper } from '../tracking';
 import { AppStack } from './AppStack';
 import { installGhostTapGuard, noteScreenChange } from './ghostTaps';
@@ -14,14 +22,32 @@ const linking: LinkingOptions<RootStackParamList> = {
   config: { initialRouteName: 'players', screens: webPaths },
 };
 
+/** The stack's own grounds (headers without a colour of their own, the screens' backdrop) in the appearance's colours. */
+function stackTheme(colors: ColorTokens): Theme {
+  if (colors === lightTokens) return DefaultTheme;
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: colors.accentLine,
+      background: colors.background,
+      card: colors.background,
+      text: colors.text,
+      border: colors.separator,
+    },
+  };
+}
+
 export function AppNavigator() {
+  const colors = useColors();
+  const theme = useMemo(() => stackTheme(colors), [colors]);
   const previousRouteName = useRef<string | undefined>(undefined);
   useState(startAtTheBeginning);
   useState(installGhostTapGuard);
   return (
     <NavigationContainer
       ref={navigationRef}
-      theme={DefaultTheme}
+      theme={theme}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
       onReady={() => {

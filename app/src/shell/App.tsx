@@ -13,6 +13,7 @@ import { AppNavigator } from '../navigation';
 import { QueryCache } from '../navigation/laterScreensCache';
 import { KitProvider, type ToastPlacement } from '../presentation/kit';
 import { appTheme } from '../presentation/theme/appTheme';
+import { ColorsProvider } from '../presentation/theme/useColors';
 import { TrackingHelper } from '../tracking';
 import { AppFrame } from './AppFrame';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -51,20 +52,22 @@ const underTheHeader: ToastPlacement = (insetTop, window) => getDefaultHeaderHei
 export function AppTree({ client }: { client?: QueryClient }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AppFrame>
-        <KitProvider theme={appTheme} toastTop={underTheHeader}>
-          <QueryCache client={client}>
-            <PlayersStateProvider>
-              <MemoryProvider>
-                <ErrorBoundary catchErrors="always">
-                  <AppNavigator />
-                  <UpdateModal />
-                </ErrorBoundary>
-              </MemoryProvider>
-            </PlayersStateProvider>
-          </QueryCache>
-        </KitProvider>
-      </AppFrame>
+      <ColorsProvider appearance="light">
+        <AppFrame>
+          <KitProvider theme={appTheme} toastTop={underTheHeader}>
+            <QueryCache client={client}>
+              <PlayersStateProvider>
+                <MemoryProvider>
+                  <ErrorBoundary catchErrors="always">
+                    <AppNavigator />
+                    <UpdateModal />
+                  </ErrorBoundary>
+                </MemoryProvider>
+              </PlayersStateProvider>
+            </QueryCache>
+          </KitProvider>
+        </AppFrame>
+      </ColorsProvider>
     </SafeAreaProvider>
   );
 }

@@ -23,6 +23,7 @@ import { SoloCard } from './SoloCard';
 import { signalTimeUp } from './timeUp';
 import { turnHeaderBackground, useTurnPlayer } from './turnColors';
 import { useDeckPlay, type PlayPoint } from './useDeckPlay';
+import { useColors } from '../../presentation/theme/useColors';
 
 export { useCardInPlay, useDeckMoves, type CardInPlay, type PlayableCard } from './cardInPlay';
 
@@ -86,6 +87,7 @@ function DeckCards<Card extends PlayableCard>({
   surround,
   scrollRef,
 }: DeckPlayerProps<Card> & { scrollRef: RefObject<ScrollView | null> }) {
+  const colors = useColors();
   const { point, nextCard, passCard, returnTo } = useDeckPlay(deck, onPlayed);
   // Redrawn only when the kind of card on show changes, not at every card.
   const stageOf = useCallback(
@@ -120,7 +122,7 @@ function DeckCards<Card extends PlayableCard>({
   }
   // Also for the moment between the last card and the end.
   if (stage === 'waiting' || stage === 'usedUp') {
-    return <ActivityIndicator testID={testIDs.waiting} size="large" color="#000" />;
+    return <ActivityIndicator testID={testIDs.waiting} size="large" color={colors.spinner} />;
   }
   const cardView =
     stage === 'multiple' ? (

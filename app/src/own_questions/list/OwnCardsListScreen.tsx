@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { forgetIncomingShareCode, peekIncomingShareCode } from '../../navigation/incomingShareCode';
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -19,12 +19,13 @@ import { AddFromCodeSheet } from '../transfer/AddFromCodeSheet';
 import { ShareSheet } from '../transfer/ShareSheet';
 import { TransferBar } from '../transfer/TransferBar';
 import { OwnCardsFooter } from './OwnCardsFooter';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
 
 type Sheet = 'none' | 'share' | 'code';
 
-const { colors } = appTheme;
-
 export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) {
+  const colors = useColors();
+  const $s = use$s();
   const { data: cards, isLoading } = useOwnCardsQuery();
   const removeCard = useRemoveOwnCard();
   // The delete crosses by question, and the "+" under them: where the focus goes once a row is deleted.
@@ -87,8 +88,8 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
       <Screen
         testID="own-cards-list-screen"
         preset={isShort ? 'scroll' : 'fixed'}
-        backgroundColor={colors.white}
-        statusBarColor={colors.green[400]}
+        backgroundColor={colors.background}
+        statusBarColor={colors.ownGround}
       >
         <View style={isShort ? $s.centerShort : $s.center}>
           {isLoading ? (
@@ -107,8 +108,8 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
       <Screen
         testID="own-cards-list-screen"
         preset="scroll"
-        backgroundColor={colors.white}
-        statusBarColor={colors.green[400]}
+        backgroundColor={colors.background}
+        statusBarColor={colors.ownGround}
         style={!isShort && $s.list}
       >
         {cards.map((card, index) => (
@@ -140,10 +141,10 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
   );
 }
 
-const $s = StyleSheet.create({
-  column: { flex: 1, backgroundColor: colors.white },
+const use$s = themedStyles((colors) => ({
+  column: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: appTheme.space(5) },
   centerShort: { alignItems: 'center', paddingVertical: appTheme.space(6), paddingHorizontal: appTheme.space(5) },
   list: { paddingBottom: appTheme.space(6) },
   notice: { marginHorizontal: appTheme.space(5), marginVertical: appTheme.space(2) },
-});
+}));

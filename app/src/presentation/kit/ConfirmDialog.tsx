@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { appTheme, type ColorToken } from '../theme/appTheme';
+import { appTheme } from '../theme/appTheme';
+import { themedStyles, type ColorRole } from '../theme/useColors';
 import { Button } from './Button';
 import { ModalDialog } from './ModalDialog';
 import { Text } from './Text';
@@ -15,7 +16,7 @@ type ConfirmDialogProps = {
   onConfirm: () => void;
   onCancel: () => void;
   /** The colour of both buttons. */
-  tone?: ColorToken;
+  tone?: ColorRole;
   /** The buttons' test ids, where other code knows them by other names than `<testID>-confirm` and `-cancel`. */
   confirmTestID?: string;
   cancelTestID?: string;
@@ -30,10 +31,11 @@ export function ConfirmDialog({
   cancelLabel,
   onConfirm,
   onCancel,
-  tone = 'primary.400',
+  tone = 'accentChosen',
   confirmTestID = `${testID}-confirm`,
   cancelTestID = `${testID}-cancel`,
 }: ConfirmDialogProps) {
+  const $s = use$s();
   return (
     <ModalDialog isOpen size="lg" onClose={onCancel} testID={testID} accessibilityLabel={title ?? question}>
       <View accessibilityRole="alert" style={$s.panel}>
@@ -63,11 +65,11 @@ export function ConfirmDialog({
   );
 }
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   panel: {
-    backgroundColor: appTheme.colors.white,
+    backgroundColor: colors.surface,
     borderRadius: appTheme.radii['2xl'],
     padding: appTheme.space(5),
     gap: appTheme.space(3),
   },
-});
+}));

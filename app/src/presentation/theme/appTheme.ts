@@ -76,7 +76,7 @@ export const appTheme = {
   button: {
     defaults: {
       variant: 'rounded' as ButtonVariant,
-      colorScheme: 'primary',
+      colorScheme: 'accent' as const,
       shadow: 3 as ShadowLevel,
       size: 'medium' as ButtonSize,
     },
