@@ -7,6 +7,8 @@ import {
 } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 
+import { choiceStores } from '../presentation/choices';
+import { useStoreSelect } from '../presentation/store';
 import { lightTokens, type ColorTokens } from '../presentation/theme/tokens';
 import { useColors } from '../presentation/theme/useColors';
 import { AppTrackEvent, TrackingHelper } from '../tracking';
@@ -38,15 +40,27 @@ function stackTheme(colors: ColorTokens): Theme {
   };
 }
 
+const same = <T,>(value: T) => value;
+
 export function AppNavigator() {
   const colors = useColors();
+  const languageChoice = useStoreSelect(choiceStores.language, same);
+  // A new language redraws every screen in it: the stack is built anew where it stood, so the couple
+  // stays on the screen they chose it from.
+  const carried = useMemo(
+    () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [languageChoice],
+  );
   const theme = useMemo(() => stackTheme(colors), [colors]);
   const previousRouteName = useRef<string | undefined>(undefined);
   useState(startAtTheBeginning);
   useState(installGhostTapGuard);
   return (
     <NavigationContainer
+      key={languageChoice}
       ref={navigationRef}
+      initialState={carried}
       theme={theme}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}

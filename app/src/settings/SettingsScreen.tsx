@@ -23,6 +23,9 @@ import { appTheme } from '../presentation/theme/appTheme';
 import { PROFILE_URLS } from '../platform/config';
 import { installedVersion } from '../platform/installedVersion';
 import { useQuestionsFile } from '../own_questions/transfer/useQuestionsFile';
+import { choiceStores, choose, type LanguageChoice } from '../presentation/choices';
+import { useStoreSelect } from '../presentation/store';
+import { ChoiceRow } from './ChoiceRow';
 import { openLink } from './openLink';
 import { themedStyles, useColors } from '../presentation/theme/useColors';
 
@@ -110,6 +113,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
         title={`${players.player1.name} ${translate('commun.and')} ${players.player2.name}`}
         onPress={() => navigation.navigate('players', undefined, { pop: true })}
       />
+      <LanguageRow />
       <SettingRow
         testID="settings-forget-played"
         icon={<RoundedCrossSvg width={22} height={22} color={colors.icon} />}
@@ -192,6 +196,26 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
         onPress={() => void questionsFile.load()}
       />
     </Screen>
+  );
+}
+
+const same = <T,>(value: T) => value;
+
+/** The interface and the cards in the device's language or in one chosen here, at once and at every start. */
+function LanguageRow() {
+  const chosen = useStoreSelect(choiceStores.language, same);
+  return (
+    <ChoiceRow<LanguageChoice>
+      testID="settings-language"
+      title={translate('settingScreen.language')}
+      options={[
+        { choice: 'system', label: translate('settingScreen.languageSystem') },
+        { choice: 'fr', label: translate('settingScreen.languageFrench') },
+        { choice: 'en', label: translate('settingScreen.languageEnglish') },
+      ]}
+      chosen={chosen}
+      onChoose={(choice) => void choose('language', choice)}
+    />
   );
 }
 

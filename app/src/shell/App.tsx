@@ -4,13 +4,14 @@ import '../presentation/i18n';
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MemoryProvider } from '../game/memory';
 import { PlayersStateProvider } from '../game/players';
 import { AppNavigator } from '../navigation';
 import { QueryCache } from '../navigation/laterScreensCache';
+import { loadChoices } from '../presentation/choices';
 import { KitProvider, type ToastPlacement } from '../presentation/kit';
 import { appTheme } from '../presentation/theme/appTheme';
 import { ColorsProvider } from '../presentation/theme/useColors';
@@ -31,17 +32,20 @@ export function App() {
   const [isReady, setReady] = useState(false);
   const fontsReady = useAppFonts();
   const initialAppState = useRef(AppState.currentState);
+  // A browser has read the stored language and appearance already; a phone reads them before the first screen.
+  const [choicesRead, setChoicesRead] = useState(Platform.OS === 'web');
 
   useEffect(() => {
     TrackingHelper.init();
     void LogAppInstalled();
     void setUpRemoteConfig();
     const subscription = AppState.addEventListener('change', foregroundReporter(initialAppState.current));
+    void loadChoices().finally(() => setChoicesRead(true));
     void startupTask(() => setReady(true));
     return () => subscription.remove();
   }, []);
 
-  if (!isReady || !fontsReady) return null;
+  if (!isReady || !fontsReady || !choicesRead) return null;
   return <AppTree />;
 }
 

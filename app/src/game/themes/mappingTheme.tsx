@@ -1,7 +1,7 @@
 import { RANDOM_THEME, type GameThemeId } from '@game/contract';
 import type { ReactElement } from 'react';
 
-import { translate, type TranslationKey } from '../../presentation/i18n';
+import { shownLanguage, translate, type TranslationKey } from '../../presentation/i18n';
 import {
   ChilliSvg,
   DiscussionSvg,
@@ -83,7 +83,8 @@ const categories = new Map<string, ThemeCategory>();
 /** Title, subtitle, colour and icon of a theme; nothing for an id the app does not know. */
 export function mappingTheme(id: string, size?: string): ThemeCategory | undefined {
   if (!isKnownTheme(id)) return undefined;
-  const key = `${id}:${size ?? ''}`;
+  // Per language too: the titles follow a language chosen in the settings.
+  const key = `${id}:${size ?? ''}:${shownLanguage}`;
   let category = categories.get(key);
   if (!category) {
     const { titleKey, subtitleKey, color, Icon } = themeTable[id];

@@ -158,6 +158,10 @@ export const en: Catalogue = {
     showHiddenDo: 'Put them back',
     shownHidden: 'The hidden cards are back.',
     cancel: 'Cancel',
+    language: 'Language',
+    languageSystem: 'System',
+    languageFrench: 'French',
+    languageEnglish: 'English',
   },
   transfer: {
     share: 'Share',

@@ -158,6 +158,10 @@ export const fr = {
     showHiddenDo: 'Les remettre',
     shownHidden: 'Les cartes cachées sont de retour.',
     cancel: 'Annuler',
+    language: 'Langue',
+    languageSystem: 'Système',
+    languageFrench: 'Français',
+    languageEnglish: 'English',
   },
   transfer: {
     share: 'Partager',

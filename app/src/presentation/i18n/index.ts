@@ -1,1 +1,1 @@
-export { translate, language, i18n, type TranslationKey } from './i18n';
+export { translate, language, shownLanguage, i18n, type TranslationKey } from './i18n';

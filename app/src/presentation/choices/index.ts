@@ -1,0 +1,9 @@
+export {
+  APPEARANCE_CHOICES,
+  choiceStores,
+  choose,
+  LANGUAGE_CHOICES,
+  loadChoices,
+  type AppearanceChoice,
+  type LanguageChoice,
+} from './choices';
