@@ -1,8 +1,10 @@
 import type { GameCard } from '@game/contract';
 import { expect, test, type Page } from '@playwright/test';
 
+import { darkTokens, lightTokens } from '../app/src/presentation/theme/tokens';
+import { expectAccessible } from './axe';
 import { press, typeInto } from './person';
-import { onTop } from './seen';
+import { onTop, storeQuestions, useDevice } from './seen';
 
 const NAMES = ['Léa', 'Tom'] as const;
 
@@ -86,5 +88,199 @@ test.describe('the language, in a French browser', () => {
     await expect(onTop(page, 'theme-discussion')).toContainText('Débat');
     await openSettings(page);
     await expect(page.getByTestId('settings-language-system')).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+/** A colour as the browser reports a computed one. */
+function rgbOf(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+const groundOf = (page: Page, testID: string) =>
+  onTop(page, testID).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** What the page paints before the app's script has run: its script files never arrive. */
+async function firstPaint(page: Page) {
+  await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+  await page.goto('/');
+  return page.evaluate(() => ({
+    page: getComputedStyle(document.body).backgroundColor,
+    panel: getComputedStyle(document.querySelector('.first-frame div')!).backgroundColor,
+  }));
+}
+
+const OWN_QUESTIONS = [
+  { title: 'Qui rit le premier ?', theme: 'sexy', hasTimer: true, timer: 10 },
+  {
+    title: 'Mer ou montagne ?',
+    theme: 'wouldYouLike',
+    hasTimer: false,
+    timer: null,
+    proposals: ['La mer', 'La montagne'],
+  },
+];
+
+for (const appearance of ['light', 'dark'] as const) {
+  test.describe(`every main screen on a ${appearance} system`, () => {
+    test.use({ locale: 'fr-FR', colorScheme: appearance });
+    const shot = (page: Page, name: string) =>
+      appearance === 'dark' ? page.screenshot({ path: `docs/screenshots/dark-${name}.png` }) : Promise.resolve();
+    const tokens = appearance === 'dark' ? darkTokens : lightTokens;
+
+    test('players, themes, the cards, settings and the legal pages pass axe', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('player1-name')).toBeVisible();
+      expect(await groundOf(page, 'players-screen')).toBe(rgbOf(tokens.ground));
+      await expectAccessible(page, `players-${appearance}`);
+      await typeInto(page.getByTestId('player1-name'), NAMES[0]);
+      await typeInto(page.getByTestId('player2-name'), NAMES[1]);
+      await press(page.getByTestId('player1-color'));
+      await expect(page.getByTestId('player1-palette')).toBeVisible();
+      await expectAccessible(page, `palette-${appearance}`);
+      await shot(page, 'players');
+      await press(page.getByTestId('player1-color-green'));
+      await press(page.getByTestId('play-button'));
+      await expect(page.getByTestId('theme-list')).toBeVisible();
+      await expectAccessible(page, `themes-${appearance}`);
+      await shot(page, 'themes');
+
+      await press(onTop(page, 'theme-discussion'));
+      await expect(onTop(page, 'card-text')).toBeVisible();
+      // The turn's colour is the player's own, as the appearance shows it.
+      expect(await groundOf(page, 'turn-header-background')).toBe(rgbOf(tokens.player.green));
+      await expectAccessible(page, `deckCard-${appearance}`);
+      await shot(page, 'card');
+      await press(onTop(page, 'back-button'));
+      await press(onTop(page, 'theme-wouldYouLike'));
+      await expect(onTop(page, 'card-proposal').first()).toBeVisible();
+      await expectAccessible(page, `multipleCard-${appearance}`);
+      await shot(page, 'card-with-propositions');
+      await press(onTop(page, 'back-button'));
+
+      await openSettings(page);
+      await press(page.getByTestId('settings-legal'));
+      await expect(page.getByTestId('settings-terms-link')).toBeVisible();
+      await expectAccessible(page, `settings-${appearance}`);
+      await shot(page, 'settings');
+      await press(page.getByTestId('settings-terms-link'));
+      await expect(page.getByTestId('terms-of-use-screen')).toBeVisible();
+      await expectAccessible(page, `termsOfUse-${appearance}`);
+      await press(onTop(page, 'back-button'));
+      await press(page.getByTestId('settings-privacy-link'));
+      await expect(page.getByTestId('privacy-policy-screen')).toBeVisible();
+      await expectAccessible(page, `privacyPolicy-${appearance}`);
+      await shot(page, 'privacy-policy');
+    });
+
+    test('the own questions: the list, the editor, the timer, their deck and its end pass axe', async ({ page }) => {
+      await storeQuestions(page, await useDevice(page), OWN_QUESTIONS);
+      await enterNames(page);
+      await press(onTop(page, 'theme-addQuestion'));
+      await expect(page.getByTestId('play-own-cards')).toBeEnabled();
+      await expectAccessible(page, `ownListFull-${appearance}`);
+      await shot(page, 'own-questions');
+
+      await press(page.getByTestId('add-own-card'));
+      const classic = page.getByTestId('classic-form');
+      await expect(classic).toBeVisible();
+      await typeInto(classic.getByTestId('question-text'), 'Qui chante faux ?');
+      await expectAccessible(page, `editorClassic-${appearance}`);
+      await shot(page, 'editor');
+      await press(classic.getByTestId('timer-switch'));
+      await expect(page.getByTestId('timer-validate')).toBeVisible();
+      await page.getByTestId('timer-wheel').hover();
+      await expectAccessible(page, `timerSheet-${appearance}`);
+      await shot(page, 'timer-sheet');
+      await press(page.getByTestId('timer-cancel'));
+      await press(page.getByTestId('tab-multiple'));
+      await expect(page.getByTestId('multiple-form')).toBeVisible();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[role="tab"] *')].every((el) =>
+          ['0', '1'].includes(getComputedStyle(el).opacity),
+        ),
+      );
+      await expectAccessible(page, `editorMultiple-${appearance}`);
+      await press(onTop(page, 'back-button'));
+
+      await press(page.getByTestId('play-own-cards'));
+      const button = onTop(page, 'card-button');
+      await expect(button).toHaveText('Lancer le timer');
+      await press(button);
+      await expect(button).toHaveText('Suivant');
+      await expectAccessible(page, `timerRunning-${appearance}`);
+      await shot(page, 'timed-card');
+      await press(button);
+      await expect(onTop(page, 'card-proposal').first()).toBeVisible();
+      await press(onTop(page, 'card-button'));
+      await expect(page.getByTestId('no-more-cards-screen')).toBeVisible();
+      expect(await groundOf(page, 'no-more-cards-screen')).toBe(rgbOf(tokens.player.purple));
+      await expectAccessible(page, `endOfTheme-${appearance}`);
+      await shot(page, 'end-of-theme');
+    });
+  });
+}
+
+test.describe('a dark system', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('paints the page dark before the script comes, and the browser bar follows', async ({ page, context }) => {
+    expect(await firstPaint(page)).toEqual({ page: rgbOf(darkTokens.ground), panel: rgbOf(darkTokens.surface) });
+    const started = await context.newPage();
+    await started.goto('/');
+    await expect(started.getByTestId('player1-name')).toBeVisible();
+    await expect
+      .poll(() =>
+        started.locator('meta[name="theme-color"]').evaluateAll((metas) => metas.map((m) => m.getAttribute('content'))),
+      )
+      .toEqual([darkTokens.browserBar, darkTokens.browserBar]);
+    const manifest = (await (await started.request.get('/manifest.webmanifest')).json()) as {
+      user_preferences: { color_scheme_dark: { theme_color: string; background_color: string } };
+    };
+    expect(manifest.user_preferences.color_scheme_dark).toEqual({
+      theme_color: darkTokens.browserBar,
+      background_color: darkTokens.ground,
+    });
+  });
+
+  test('a forced light setting: light at once, at the next start and from its first paint', async ({
+    page,
+    context,
+  }) => {
+    await enterNames(page);
+    await openSettings(page);
+    await expect(page.getByTestId('settings-appearance-system')).toHaveAttribute('aria-checked', 'true');
+    expect(await groundOf(page, 'settings-screen')).toBe(rgbOf(darkTokens.background));
+    await press(page.getByTestId('settings-appearance-light'));
+    await expect(page.getByTestId('settings-appearance-light')).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => groundOf(page, 'settings-screen')).toBe(rgbOf(lightTokens.background));
+    await expectAccessible(page, 'settings-forced-light');
+    await press(onTop(page, 'back-button'));
+    await expect.poll(() => groundOf(page, 'themes-screen')).toBe(rgbOf(lightTokens.ground));
+
+    await page.reload();
+    await expect(page.getByTestId('theme-list')).toBeVisible();
+    expect(await groundOf(page, 'themes-screen')).toBe(rgbOf(lightTokens.ground));
+    const fresh = await context.newPage();
+    expect(await firstPaint(fresh)).toEqual({ page: rgbOf(lightTokens.ground), panel: 'rgb(255, 255, 255)' });
+
+    // Back to the system's: dark again.
+    await openSettings(page);
+    await press(page.getByTestId('settings-appearance-system'));
+    await expect.poll(() => groundOf(page, 'settings-screen')).toBe(rgbOf(darkTokens.background));
+  });
+});
+
+test.describe('a light system', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('a forced dark setting turns every screen dark at once', async ({ page }) => {
+    await enterNames(page);
+    expect(await groundOf(page, 'themes-screen')).toBe(rgbOf(lightTokens.ground));
+    await openSettings(page);
+    await press(page.getByTestId('settings-appearance-dark'));
+    await expect.poll(() => groundOf(page, 'settings-screen')).toBe(rgbOf(darkTokens.background));
+    await press(onTop(page, 'back-button'));
+    await expect.poll(() => groundOf(page, 'themes-screen')).toBe(rgbOf(darkTokens.ground));
   });
 });

@@ -10,12 +10,15 @@ import { appTheme } from '../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../tracking';
 import { useTeam } from './players';
 import { EveningSummaryIfAny } from './secret/EveningSummary';
-import { themedStyles } from '../presentation/theme/useColors';
+import { shownPlayerColor } from '../presentation/theme/tokens';
+import { themedStyles, useColors } from '../presentation/theme/useColors';
 
 export function NoMoreCardsScreen({ navigation, route }: ScreenProps<'noMoreCards'>) {
   const $s = use$s();
   const { players } = useTeam();
-  const { color } = players.player1;
+  const colors = useColors();
+  // The first player's colour, as the appearance shows it.
+  const color = shownPlayerColor(players.player1.color, colors);
   const { theme, ownQuestions } = route.params ?? {};
   const onChoseAnotherTheme = () => {
     TrackingHelper.track(AppTrackEvent.choseAnotherTheme);

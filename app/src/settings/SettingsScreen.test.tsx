@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Linking, Platform } from 'react-native';
+import { Alert, Linking, Platform, StyleSheet } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { navigate } from '../navigation';
 import { choiceStores } from '../presentation/choices';
+import { darkTokens, lightTokens } from '../presentation/theme/tokens';
 import { i18n } from '../presentation/i18n';
 import { PROFILE_URLS } from '../platform/config';
 import { installFetchDouble } from '../testing/fetchDouble';
@@ -120,6 +121,26 @@ describe('the language row', () => {
     act(() => navigate('themesSelection'));
     expect(await screen.findByText('Bienvenue Léa et Tom')).toBeTruthy();
     expect(screen.getByText('Débat')).toBeTruthy();
+  });
+});
+
+describe('the appearance row', () => {
+  afterEach(() => choiceStores.appearance.set('system'));
+  const groundOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+  it('turns every screen dark and back to light at once, and keeps the choice', async () => {
+    await openSettings();
+    expect(groundOf('settings-screen')).toBe(lightTokens.background);
+    fireEvent.press(screen.getByTestId('settings-appearance-dark'));
+    expect(groundOf('settings-screen')).toBe(darkTokens.background);
+    expect(screen.getByTestId('settings-appearance-dark').props.accessibilityState).toMatchObject({ checked: true });
+    expect(await AsyncStorage.getItem('APPEARANCE_CHOICE')).toBe('{"v":1,"choice":"dark"}');
+    act(() => navigate('themesSelection'));
+    await screen.findByTestId('themes-screen');
+    expect(groundOf('themes-screen')).toBe(darkTokens.ground);
+    act(() => navigate('settings'));
+    fireEvent.press(await screen.findByTestId('settings-appearance-light'));
+    expect(groundOf('settings-screen')).toBe(lightTokens.background);
   });
 });
 

@@ -23,7 +23,7 @@ import { appTheme } from '../presentation/theme/appTheme';
 import { PROFILE_URLS } from '../platform/config';
 import { installedVersion } from '../platform/installedVersion';
 import { useQuestionsFile } from '../own_questions/transfer/useQuestionsFile';
-import { choiceStores, choose, type LanguageChoice } from '../presentation/choices';
+import { choiceStores, choose, type AppearanceChoice, type LanguageChoice } from '../presentation/choices';
 import { useStoreSelect } from '../presentation/store';
 import { ChoiceRow } from './ChoiceRow';
 import { openLink } from './openLink';
@@ -114,6 +114,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
         onPress={() => navigation.navigate('players', undefined, { pop: true })}
       />
       <LanguageRow />
+      <AppearanceRow />
       <SettingRow
         testID="settings-forget-played"
         icon={<RoundedCrossSvg width={22} height={22} color={colors.icon} />}
@@ -215,6 +216,24 @@ function LanguageRow() {
       ]}
       chosen={chosen}
       onChoose={(choice) => void choose('language', choice)}
+    />
+  );
+}
+
+/** Light or dark whatever the system's appearance, or the system's as it changes. */
+function AppearanceRow() {
+  const chosen = useStoreSelect(choiceStores.appearance, same);
+  return (
+    <ChoiceRow<AppearanceChoice>
+      testID="settings-appearance"
+      title={translate('settingScreen.appearance')}
+      options={[
+        { choice: 'system', label: translate('settingScreen.appearanceSystem') },
+        { choice: 'light', label: translate('settingScreen.appearanceLight') },
+        { choice: 'dark', label: translate('settingScreen.appearanceDark') },
+      ]}
+      chosen={chosen}
+      onChoose={(choice) => void choose('appearance', choice)}
     />
   );
 }

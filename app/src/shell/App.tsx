@@ -3,7 +3,7 @@ import '../presentation/i18n';
 
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import type { QueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { MemoryProvider } from '../game/memory';
 import { PlayersStateProvider } from '../game/players';
 import { AppNavigator } from '../navigation';
 import { QueryCache } from '../navigation/laterScreensCache';
-import { loadChoices } from '../presentation/choices';
+import { loadChoices, showPageAppearance, useShownAppearance } from '../presentation/choices';
 import { KitProvider, type ToastPlacement } from '../presentation/kit';
 import { appTheme } from '../presentation/theme/appTheme';
 import { ColorsProvider } from '../presentation/theme/useColors';
@@ -52,11 +52,18 @@ export function App() {
 // Messages open under the header, so its back and settings buttons are never covered.
 const underTheHeader: ToastPlacement = (insetTop, window) => getDefaultHeaderHeight(window, false, insetTop) + 8;
 
+/** The colours of the appearance chosen, or of the system's as it changes; the page around follows. */
+function ShownColors({ children }: { children: ReactNode }) {
+  const appearance = useShownAppearance();
+  useEffect(() => showPageAppearance(appearance), [appearance]);
+  return <ColorsProvider appearance={appearance}>{children}</ColorsProvider>;
+}
+
 /** The tree of shared state, built once. */
 export function AppTree({ client }: { client?: QueryClient }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ColorsProvider appearance="light">
+      <ShownColors>
         <AppFrame>
           <KitProvider theme={appTheme} toastTop={underTheHeader}>
             <QueryCache client={client}>
@@ -71,7 +78,7 @@ export function AppTree({ client }: { client?: QueryClient }) {
             </QueryCache>
           </KitProvider>
         </AppFrame>
-      </ColorsProvider>
+      </ShownColors>
     </SafeAreaProvider>
   );
 }

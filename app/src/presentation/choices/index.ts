@@ -7,3 +7,5 @@ export {
   type AppearanceChoice,
   type LanguageChoice,
 } from './choices';
+export { appearanceOf, useShownAppearance } from './appearance';
+export { showPageAppearance } from './pageAppearance';

@@ -162,6 +162,10 @@ export const en: Catalogue = {
     languageSystem: 'System',
     languageFrench: 'French',
     languageEnglish: 'English',
+    appearance: 'Appearance',
+    appearanceSystem: 'System',
+    appearanceLight: 'Light',
+    appearanceDark: 'Dark',
   },
   transfer: {
     share: 'Share',

@@ -162,6 +162,10 @@ export const fr = {
     languageSystem: 'Système',
     languageFrench: 'Français',
     languageEnglish: 'English',
+    appearance: 'Apparence',
+    appearanceSystem: 'Système',
+    appearanceLight: 'Clair',
+    appearanceDark: 'Sombre',
   },
   transfer: {
     share: 'Partager',

@@ -69,7 +69,7 @@ export type ColorTokens = {
   onOwnAccent: string;
   /** A text in the own questions' green (the timer sheet's cancel). */
   ownAccentText: string;
-  /** A field's error text and its frame in the own-questions forms. */
+  /** A form's error text and frame, and the error message's fill. */
   danger: string;
   /** The players screen's error text. */
   dangerText: string;
@@ -109,6 +109,7 @@ export type ColorTokens = {
   player: Record<PairName, string>;
   /** The deeper colour beside each player's own. */
   playerContrast: Record<PairName, string>;
+  /** Each theme's colour: its title on the theme list, deepened or lightened to read on the row. */
   categories: Record<CategoryName, string>;
   /** The browser's bar, the start screen and the page under the first frame. */
   browserBar: string;
