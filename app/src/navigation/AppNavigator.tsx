@@ -7,8 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 
-import { choiceStores } from '../presentation/choices';
-import { useStoreSelect } from '../presentation/store';
+import { useChoice } from '../presentation/choices';
 import { lightTokens, type ColorTokens } from '../presentation/theme/tokens';
 import { useColors } from '../presentation/theme/useColors';
 import { AppTrackEvent, TrackingHelper } from '../tracking';
@@ -40,13 +39,12 @@ function stackTheme(colors: ColorTokens): Theme {
   };
 }
 
-const same = <T,>(value: T) => value;
-
 export function AppNavigator() {
   const colors = useColors();
-  const languageChoice = useStoreSelect(choiceStores.language, same);
+  const languageChoice = useChoice('language');
   // A new language redraws every screen in it: the stack is built anew where it stood, so the couple
-  // stays on the screen they chose it from.
+  // stays on the screen they chose it from. The state is read as the language changes, from the stack
+  // about to go.
   const carried = useMemo(
     () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
     // eslint-disable-next-line react-hooks/exhaustive-deps

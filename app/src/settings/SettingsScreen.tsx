@@ -23,8 +23,7 @@ import { appTheme } from '../presentation/theme/appTheme';
 import { PROFILE_URLS } from '../platform/config';
 import { installedVersion } from '../platform/installedVersion';
 import { useQuestionsFile } from '../own_questions/transfer/useQuestionsFile';
-import { choiceStores, choose, type AppearanceChoice, type LanguageChoice } from '../presentation/choices';
-import { useStoreSelect } from '../presentation/store';
+import { choose, useChoice, type AppearanceChoice, type LanguageChoice } from '../presentation/choices';
 import { ChoiceRow } from './ChoiceRow';
 import { openLink } from './openLink';
 import { themedStyles, useColors } from '../presentation/theme/useColors';
@@ -200,11 +199,9 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
   );
 }
 
-const same = <T,>(value: T) => value;
-
 /** The interface and the cards in the device's language or in one chosen here, at once and at every start. */
 function LanguageRow() {
-  const chosen = useStoreSelect(choiceStores.language, same);
+  const chosen = useChoice('language');
   return (
     <ChoiceRow<LanguageChoice>
       testID="settings-language"
@@ -222,7 +219,7 @@ function LanguageRow() {
 
 /** Light or dark whatever the system's appearance, or the system's as it changes. */
 function AppearanceRow() {
-  const chosen = useStoreSelect(choiceStores.appearance, same);
+  const chosen = useChoice('appearance');
   return (
     <ChoiceRow<AppearanceChoice>
       testID="settings-appearance"

@@ -1,10 +1,8 @@
 import { useColorScheme } from 'react-native';
 
-import { useStoreSelect } from '../store';
 import type { Appearance } from '../theme/tokens';
-import { choiceStores, type AppearanceChoice } from './choices';
-
-const same = <T>(value: T) => value;
+import type { AppearanceChoice } from './choices';
+import { useChoice } from './useChoice';
 
 /** The appearance a choice gives on a system that asks for `system`. */
 export function appearanceOf(choice: AppearanceChoice, system: string | null | undefined): Appearance {
@@ -14,6 +12,5 @@ export function appearanceOf(choice: AppearanceChoice, system: string | null | u
 
 /** The appearance shown now: the one chosen in the settings, else the system's, followed as it changes. */
 export function useShownAppearance(): Appearance {
-  const choice = useStoreSelect(choiceStores.appearance, same);
-  return appearanceOf(choice, useColorScheme());
+  return appearanceOf(useChoice('appearance'), useColorScheme());
 }

@@ -9,3 +9,4 @@ export {
 } from './choices';
 export { appearanceOf, useShownAppearance } from './appearance';
 export { showPageAppearance } from './pageAppearance';
+export { useChoice } from './useChoice';
