@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { darkTokens, lightTokens } from '../app/src/presentation/theme/tokens';
 import { expectAccessible } from './axe';
-import { press, typeInto } from './person';
+import { press, reach, typeInto } from './person';
 import { onTop, storeQuestions, useDevice } from './seen';
 
 const NAMES = ['Léa', 'Tom'] as const;
@@ -217,6 +217,63 @@ for (const appearance of ['light', 'dark'] as const) {
       expect(await groundOf(page, 'no-more-cards-screen')).toBe(rgbOf(tokens.player.purple));
       await expectAccessible(page, `endOfTheme-${appearance}`);
       await shot(page, 'end-of-theme');
+    });
+  });
+}
+
+// The kit's modal marks its window aria-modal without a dialog role, in either appearance: known here.
+const MODAL_FINDINGS = ['aria-allowed-attr'];
+
+for (const appearance of ['light', 'dark'] as const) {
+  test.describe(`states on a ${appearance} system`, () => {
+    // Dialogs and sheets appear at once, so that axe reads their colours at rest.
+    test.use({ locale: 'fr-FR', colorScheme: appearance, reducedMotion: 'reduce' });
+    const shot = (page: Page, name: string) =>
+      appearance === 'dark' ? page.screenshot({ path: `docs/screenshots/dark-${name}.png` }) : Promise.resolve();
+
+    test('a secret answer, a question asked, the share sheets and the code sheet pass axe', async ({ page }) => {
+      await storeQuestions(page, await useDevice(page), OWN_QUESTIONS);
+      await enterNames(page);
+      const secret = onTop(page, 'secret-answers');
+      await reach(secret);
+      await press(secret);
+      await expect(secret).toHaveAttribute('aria-checked', 'true');
+      const whichOfUs = onTop(page, 'theme-whichOfUs');
+      await reach(whichOfUs);
+      await press(whichOfUs);
+      // A timed card is played aloud even so: passed until one is answered apart.
+      for (;;) {
+        const first = onTop(page, 'secret-first');
+        const aloud = onTop(page, 'card-button');
+        await expect(first.or(aloud)).toBeVisible();
+        if (await first.isVisible()) break;
+        const text = await onTop(page, 'card-text').innerText();
+        await press(onTop(page, 'card-pass'));
+        await expect(onTop(page, 'card-text')).not.toHaveText(text);
+      }
+      await expectAccessible(page, `secretFirst-${appearance}`);
+      await shot(page, 'secret-answer');
+      await press(onTop(page, 'secret-answer-0'));
+      await expect(onTop(page, 'secret-cover')).toBeVisible();
+      await expectAccessible(page, `secretCover-${appearance}`);
+      await press(onTop(page, 'back-button'));
+
+      await openSettings(page);
+      await press(page.getByTestId('settings-forget-played'));
+      await expect(page.getByTestId('settings-confirm')).toBeVisible();
+      await expectAccessible(page, `confirmDialog-${appearance}`, MODAL_FINDINGS);
+      await press(page.getByTestId('settings-confirm-cancel'));
+      await press(onTop(page, 'back-button'));
+
+      await press(onTop(page, 'theme-addQuestion'));
+      await press(page.getByTestId('share-own-cards'));
+      await expect(page.getByTestId('share-code')).toBeVisible();
+      await expectAccessible(page, `shareSheet-${appearance}`, MODAL_FINDINGS);
+      await shot(page, 'share-sheet');
+      await press(page.getByTestId('close-share'));
+      await press(page.getByTestId('add-from-code'));
+      await expect(page.getByTestId('share-code-input')).toBeVisible();
+      await expectAccessible(page, `codeSheet-${appearance}`, MODAL_FINDINGS);
     });
   });
 }

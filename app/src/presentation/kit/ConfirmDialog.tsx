@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
 import { appTheme } from '../theme/appTheme';
-import { themedStyles, type ColorRole } from '../theme/useColors';
+import { deepenedFor } from '../theme/contrast';
+import { themedStyles, useColors, type ColorRole } from '../theme/useColors';
 import { Button } from './Button';
 import { ModalDialog } from './ModalDialog';
 import { Text } from './Text';
@@ -36,6 +37,9 @@ export function ConfirmDialog({
   cancelTestID = `${testID}-cancel`,
 }: ConfirmDialogProps) {
   const $s = use$s();
+  const colors = useColors();
+  // The way out is drawn in the tone too, as a text on the panel: taken as far from the panel as it needs.
+  const toneAsText = deepenedFor(colors[tone], colors.surface);
   return (
     <ModalDialog isOpen size="lg" onClose={onCancel} testID={testID} accessibilityLabel={title ?? question}>
       <View accessibilityRole="alert" style={$s.panel}>
@@ -53,8 +57,8 @@ export function ConfirmDialog({
         <Button
           testID={cancelTestID}
           variant="outline"
-          borderColor={tone}
-          labelColor={tone}
+          borderColor={toneAsText}
+          labelColor={toneAsText}
           labelWeight={700}
           onPress={onCancel}
         >
