@@ -8,6 +8,9 @@ import { onTop, storeQuestions, useDevice } from './seen';
 
 const NAMES = ['Léa', 'Tom'] as const;
 
+// The dark screens that the docs show, taken again there when asked for (DOCS_SCREENSHOTS=1).
+const shots = process.env.DOCS_SCREENSHOTS === '1' ? 'docs/screenshots' : 'test-results/screenshots';
+
 async function enterNames(page: Page) {
   await page.goto('/');
   await typeInto(page.getByTestId('player1-name'), NAMES[0]);
@@ -125,7 +128,7 @@ for (const appearance of ['light', 'dark'] as const) {
   test.describe(`every main screen on a ${appearance} system`, () => {
     test.use({ locale: 'fr-FR', colorScheme: appearance });
     const shot = (page: Page, name: string) =>
-      appearance === 'dark' ? page.screenshot({ path: `docs/screenshots/dark-${name}.png` }) : Promise.resolve();
+      appearance === 'dark' ? page.screenshot({ path: `${shots}/dark-${name}.png` }) : Promise.resolve();
     const tokens = appearance === 'dark' ? darkTokens : lightTokens;
 
     test('players, themes, the cards, settings and the legal pages pass axe', async ({ page }) => {
@@ -229,7 +232,7 @@ for (const appearance of ['light', 'dark'] as const) {
     // Dialogs and sheets appear at once, so that axe reads their colours at rest.
     test.use({ locale: 'fr-FR', colorScheme: appearance, reducedMotion: 'reduce' });
     const shot = (page: Page, name: string) =>
-      appearance === 'dark' ? page.screenshot({ path: `docs/screenshots/dark-${name}.png` }) : Promise.resolve();
+      appearance === 'dark' ? page.screenshot({ path: `${shots}/dark-${name}.png` }) : Promise.resolve();
 
     test('a secret answer, a question asked, the share sheets and the code sheet pass axe', async ({ page }) => {
       await storeQuestions(page, await useDevice(page), OWN_QUESTIONS);

@@ -104,9 +104,9 @@ export function ClassicCard({ stored, openOn, navigation }: ClassicCardProps) {
             accessibilityLabel={translate('ownQuestions.chronoQuestion')}
             value={isTimed}
             onValueChange={handleTimer}
-            trackColor={{ false: colors.switchOff, true: colors.ownAccent }}
+            trackColor={{ false: colors.timerSwitchOff, true: colors.ownAccent }}
             thumbColor={colors.ownAccent}
-            activeThumbColor={colors.switchThumb}
+            activeThumbColor={colors.toggleKnob}
             style={$s.switch}
           />
           <Text size="description" weight={700}>

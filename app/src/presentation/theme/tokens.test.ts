@@ -39,6 +39,9 @@ describe('the two token tables', () => {
     ['disabled', '#B6B6B6'],
     ['danger', '#E50501'],
     ['timerInk', '#D01526'],
+    ['timerSwitchOff', '#a1a1aa'],
+    ['toggleKnob', '#ffffff'],
+    ['textMuted', '#6B6B6B'],
   ])('light: %s is the original %s', (role, value) => {
     expect(lightTokens[role]).toBe(value);
   });

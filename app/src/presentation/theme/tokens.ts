@@ -88,7 +88,9 @@ export type ColorTokens = {
   /** A switch's track when off, and its thumb. */
   switchOff: string;
   switchThumb: string;
-  /** The evening switch's track when off, and its knob. */
+  /** The timed question switch's track when off. */
+  timerSwitchOff: string;
+  /** The evening switch's track when off, and its knob (also the timed question switch's thumb when on). */
   toggleOff: string;
   toggleKnob: string;
   /** The arrow of a carousel that cannot move further. */
@@ -161,6 +163,7 @@ export const lightTokens: ColorTokens = {
   disabled: '#B6B6B6',
   switchOff: '#939393',
   switchThumb: palette.gray[50],
+  timerSwitchOff: palette.gray[400],
   toggleOff: '#767577',
   toggleKnob: palette.white,
   inertArrow: '#B7B7B7',
@@ -225,6 +228,7 @@ export const darkTokens: ColorTokens = {
   disabled: '#5A5355',
   switchOff: '#7C7376',
   switchThumb: '#F4EFF0',
+  timerSwitchOff: '#7C7376',
   toggleOff: '#7C7376',
   toggleKnob: '#F4EFF0',
   inertArrow: '#6C6467',
