@@ -8,10 +8,10 @@ import { Screen } from '../presentation/Screen';
 import { ScreenHeading } from '../presentation/ScreenHeading';
 import { appTheme } from '../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../tracking';
-import { useTeam } from './players';
-import { EveningSummaryIfAny } from './secret/EveningSummary';
 import { shownPlayerColor } from '../presentation/theme/tokens';
 import { themedStyles, useColors } from '../presentation/theme/useColors';
+import { useTeam } from './players';
+import { EveningSummaryIfAny } from './secret/EveningSummary';
 
 export function NoMoreCardsScreen({ navigation, route }: ScreenProps<'noMoreCards'>) {
   const $s = use$s();

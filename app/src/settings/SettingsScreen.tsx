@@ -24,9 +24,9 @@ import { PROFILE_URLS } from '../platform/config';
 import { installedVersion } from '../platform/installedVersion';
 import { useQuestionsFile } from '../own_questions/transfer/useQuestionsFile';
 import { choose, useChoice, type AppearanceChoice, type LanguageChoice } from '../presentation/choices';
+import { themedStyles, useColors } from '../presentation/theme/useColors';
 import { ChoiceRow } from './ChoiceRow';
 import { openLink } from './openLink';
-import { themedStyles, useColors } from '../presentation/theme/useColors';
 
 export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
   const colors = useColors();

@@ -5,8 +5,8 @@ import { translate } from '../../presentation/i18n';
 import { HeartToggleSvg } from '../../presentation/icons';
 import { PressTarget } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
-import { TurnText } from './turnColors';
 import { themedStyles } from '../../presentation/theme/useColors';
+import { TurnText } from './turnColors';
 
 type CardControlsProps = {
   isKept: boolean;

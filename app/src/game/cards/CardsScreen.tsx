@@ -11,6 +11,7 @@ import { focusAfterRemoval } from '../../presentation/focusAfter';
 import { readFailureText } from '../../presentation/ReadFailure';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useSteadyCallback } from '../../presentation/useSteadyCallback';
+import { useColors } from '../../presentation/theme/useColors';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { useCardsQuery } from '../content/contentQueries';
 import {
@@ -31,7 +32,6 @@ import { CardControls } from './CardControls';
 import { DeckPlayer, useCardInPlay, useDeckMoves, type CardInPlay } from './DeckPlayer';
 import { pickLanguage } from './manageCardTitle';
 import { turnTextColor, useTurnPlayer } from './turnColors';
-import { useColors } from '../../presentation/theme/useColors';
 
 const titleOf = (card: GameCard) => pickLanguage(language, card.titleFR, card.titleEN);
 const proposalsOf = (card: GameCard) => pickLanguage(language, card.proposalsFR, card.proposalsEN);

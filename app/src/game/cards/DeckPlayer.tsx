@@ -16,6 +16,7 @@ import { ActivityIndicator, type ScrollView } from 'react-native';
 import { ReadFailure } from '../../presentation/ReadFailure';
 import { useStoreSelect, type Store } from '../../presentation/store';
 import { boundaryOn, readableTextOn } from '../../presentation/theme/contrast';
+import { useColors } from '../../presentation/theme/useColors';
 import { DeckInPlayContext, useCardWords, type DeckInPlay, type PlayableCard } from './cardInPlay';
 import { CardsFrame } from './CardsFrame';
 import { MultipeCard } from './MultipeCard';
@@ -23,7 +24,6 @@ import { SoloCard } from './SoloCard';
 import { signalTimeUp } from './timeUp';
 import { turnHeaderBackground, useTurnPlayer } from './turnColors';
 import { useDeckPlay, type PlayPoint } from './useDeckPlay';
-import { useColors } from '../../presentation/theme/useColors';
 
 export { useCardInPlay, useDeckMoves, type CardInPlay, type PlayableCard } from './cardInPlay';
 

@@ -5,13 +5,13 @@ import { announce } from '../../presentation/announce';
 import { translate } from '../../presentation/i18n';
 import { BareText, Button, Text, textStyle } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { themedStyles } from '../../presentation/theme/useColors';
 import { mappingTheme } from '../themes/mappingTheme';
 import { BarTimer } from './BarTimer';
 import { useCardInPlay, useCardWords, type CardInPlay, type PlayableCard } from './cardInPlay';
 import { hasTimer } from './manageCardTitle';
 import { KeepScreenAwake } from './timeUp';
 import { useTurnPlayer } from './turnColors';
-import { themedStyles } from '../../presentation/theme/useColors';
 
 export type SoloCardProps = {
   /** The theme being played, whose icon the card shows; none for the own questions. */

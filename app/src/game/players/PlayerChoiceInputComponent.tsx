@@ -6,6 +6,8 @@ import { translate, type TranslationKey } from '../../presentation/i18n';
 import { Input, PressTarget, type InputElement } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn } from '../../presentation/theme/contrast';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
+import { shownPlayerColor } from '../../presentation/theme/tokens';
 import { NAME_MAX_LENGTH } from './namesRules';
 import {
   palettePairs,
@@ -15,8 +17,6 @@ import {
   type Player,
   type PlayerId,
 } from './PlayersStateProvider';
-import { themedStyles, useColors } from '../../presentation/theme/useColors';
-import { shownPlayerColor } from '../../presentation/theme/tokens';
 
 const colorLabels: Record<ColorPair['name'], TranslationKey> = {
   yellow: 'a11y.colorYellow',

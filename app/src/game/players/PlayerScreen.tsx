@@ -8,10 +8,10 @@ import { Button, Text, type InputElement } from '../../presentation/kit';
 import { Screen } from '../../presentation/Screen';
 import { ScreenHeading } from '../../presentation/ScreenHeading';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
 import { namesFault, type NamesFault } from './namesRules';
 import { PlayerChoiceInputComponent } from './PlayerChoiceInputComponent';
 import { useTeamActions } from './PlayersStateProvider';
-import { themedStyles, useColors } from '../../presentation/theme/useColors';
 
 const faultTexts: Record<NamesFault, TranslationKey> = {
   missing: 'playerScreen.error',

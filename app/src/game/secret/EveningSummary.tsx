@@ -5,6 +5,7 @@ import { translate } from '../../presentation/i18n';
 import { HeartToggleSvg } from '../../presentation/icons';
 import { PressTarget, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { themedStyles } from '../../presentation/theme/useColors';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import {
   currentEvening,
@@ -15,7 +16,6 @@ import {
   type MemoryState,
 } from '../memory';
 import { useTeamKey } from './useTeamKey';
-import { themedStyles } from '../../presentation/theme/useColors';
 
 const eveningOf = (state: MemoryState) => state.memory.evening;
 const favouritesOf = (state: MemoryState) => state.memory.favourites;

@@ -8,6 +8,8 @@ import { moveFocusTo } from '../../presentation/ScreenHeading';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn, readableTextOn } from '../../presentation/theme/contrast';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
+import { shownPlayerColor } from '../../presentation/theme/tokens';
 import { useCardInPlay, useDeckMoves, type CardInPlay, type PlayableCard } from '../cards/DeckPlayer';
 import { useCardWords } from '../cards/cardInPlay';
 import { teamKey, useMemoryActions, useMemorySelect, type MemoryState } from '../memory';
@@ -26,8 +28,6 @@ import {
   type SecretQuestion,
   type Seat,
 } from './secretRules';
-import { themedStyles, useColors } from '../../presentation/theme/useColors';
-import { shownPlayerColor } from '../../presentation/theme/tokens';
 
 const SEATS: readonly Seat[] = ['player1', 'player2'];
 

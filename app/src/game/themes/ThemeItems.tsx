@@ -8,6 +8,7 @@ import { YourQuestionSvg } from '../../presentation/icons';
 import { Spinner } from '../../presentation/kit';
 import { ReadFailure, readFailureText } from '../../presentation/ReadFailure';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { useColors } from '../../presentation/theme/useColors';
 import { useCardIndexQuery } from '../content/contentQueries';
 import { useDecksNotKeptOffline } from '../content/keptOffline';
 import { FAVOURITES_THEME, freshnessByTheme, hasFavouritesToPlay, useMemorySelect, type MemoryState } from '../memory';
@@ -15,7 +16,6 @@ import { TonightEntry } from '../secret/EveningSummary';
 import { EveningChoices } from './EveningChoices';
 import { mappingTheme } from './mappingTheme';
 import { OWN_QUESTIONS_ENTRY, ThemeItem, type ThemeItemProps } from './ThemeItem';
-import { useColors } from '../../presentation/theme/useColors';
 
 const ownQuestionsIcon = <YourQuestionSvg />;
 

@@ -7,10 +7,10 @@ import { Text } from '../../presentation/kit';
 import { OfflineLine } from '../../presentation/OfflineLine';
 import { Screen } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { useColors } from '../../presentation/theme/useColors';
 import { useThemesQuery } from '../content/contentQueries';
 import { useNamesOrPlayersScreen, useTeam } from '../players';
 import { ThemeItems } from './ThemeItems';
-import { useColors } from '../../presentation/theme/useColors';
 
 export function ThemesSelectionScreen({ navigation }: ScreenProps<'themesSelection'>) {
   const colors = useColors();

@@ -6,12 +6,12 @@ import { translate } from '../../presentation/i18n';
 import { Text } from '../../presentation/kit';
 import { OfflineLine } from '../../presentation/OfflineLine';
 import { useIsShortWindow } from '../../presentation/Screen';
+import { themedStyles } from '../../presentation/theme/useColors';
 import { useOwnCardsQuery } from '../ownCardsQueries';
 import { ClassicCard } from './ClassicCard';
 import { EditorTabs } from './EditorTabs';
 import type { EditorTab } from './editorTabBar';
 import { MultipleChoiceCard } from './MultipleChoiceCard';
-import { themedStyles } from '../../presentation/theme/useColors';
 
 export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCards'>) {
   const $s = use$s();

@@ -7,12 +7,12 @@ import { translate } from '../../presentation/i18n';
 import { PressTarget, Switch, Text } from '../../presentation/kit';
 import { useStoreSelect } from '../../presentation/store';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
 import { CLASSIC_THEME, isMultipleChoice } from '../ownCardKinds';
 import { timerIndexOf } from './editorLists';
 import { ModalTimer } from './ModalTimer';
 import { OwnCardForm, QuestionCard } from './OwnCardForm';
 import { useOwnCardEditor, type EditorKind } from './useOwnCardEditor';
-import { themedStyles, useColors } from '../../presentation/theme/useColors';
 
 const secondsAt = (timerItemIndex: number) => TIMER_VALUES[timerItemIndex] ?? TIMER_VALUES[0];
 

@@ -16,6 +16,7 @@ import { RoundedCrossSvg } from '../../presentation/icons';
 import { BareText, Button, Input, PressTarget, Text, textStyle, useToast } from '../../presentation/kit';
 import { useStoreSelect, type Store } from '../../presentation/store';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { isMultipleChoice } from '../ownCardKinds';
 import { raiseToast, TOAST_IDS } from '../Toast';
@@ -23,7 +24,6 @@ import { focusedField, noFocusRing } from './noFocusRing';
 import { OwnCardForm, QuestionCard } from './OwnCardForm';
 import { ProgressRing } from './ProgressRing';
 import { useOwnCardEditor, type EditorKind } from './useOwnCardEditor';
-import { themedStyles, useColors } from '../../presentation/theme/useColors';
 
 const placeholderKeys: readonly TranslationKey[] = [
   'ownQuestions.firstProposition',

@@ -11,11 +11,11 @@ import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn } from '../../presentation/theme/contrast';
 import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
 import { useIsShortWindow } from '../../presentation/Screen';
+import { lightTokens } from '../../presentation/theme/tokens';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
 import { DeletionNotice } from '../DeletionNotice';
 import { focusedField, noFocusRing } from './noFocusRing';
 import { ProgressRing } from './ProgressRing';
-import { lightTokens } from '../../presentation/theme/tokens';
-import { themedStyles, useColors } from '../../presentation/theme/useColors';
 
 // The green of the screen, deep enough for the round arrows to stand out from the white.
 const ARROW = boundaryOn(lightTokens.ownAccent);

@@ -9,6 +9,7 @@ import { Spinner, Text, useToast } from '../../presentation/kit';
 import { OfflineLine } from '../../presentation/OfflineLine';
 import { Screen, useIsShortWindow } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { deviceFullText, isDeviceFull } from '../deviceLimit';
 import { DeletionNotice } from '../DeletionNotice';
@@ -19,7 +20,6 @@ import { AddFromCodeSheet } from '../transfer/AddFromCodeSheet';
 import { ShareSheet } from '../transfer/ShareSheet';
 import { TransferBar } from '../transfer/TransferBar';
 import { OwnCardsFooter } from './OwnCardsFooter';
-import { themedStyles, useColors } from '../../presentation/theme/useColors';
 
 type Sheet = 'none' | 'share' | 'code';
 

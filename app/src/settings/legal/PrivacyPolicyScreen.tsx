@@ -1,9 +1,9 @@
 import type { ScreenProps } from '../../navigation/screenProps';
 import { Screen } from '../../presentation/Screen';
+import { themedStyles } from '../../presentation/theme/useColors';
 import { CONTACT_EMAIL } from '../../platform/config';
 import { LegalDocument } from './LegalDocument';
 import { privacyPolicy } from './privacyPolicy';
-import { themedStyles } from '../../presentation/theme/useColors';
 
 const blocks = privacyPolicy(CONTACT_EMAIL);
 

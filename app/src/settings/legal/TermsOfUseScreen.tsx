@@ -1,9 +1,9 @@
 import type { ScreenProps } from '../../navigation/screenProps';
 import { Screen } from '../../presentation/Screen';
+import { themedStyles } from '../../presentation/theme/useColors';
 import { CONTACT_EMAIL } from '../../platform/config';
 import { LegalDocument } from './LegalDocument';
 import { termsOfUse } from './termsOfUse';
-import { themedStyles } from '../../presentation/theme/useColors';
 
 const blocks = termsOfUse(CONTACT_EMAIL);
 
