@@ -18,6 +18,40 @@ const validationOffTheAppPatterns = [
 const shipped = ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'contract/src/**/*.ts'];
 const notShipped = ['**/*.test.{ts,tsx}', 'app/src/testing/**', 'app/src/**/testing/**'];
 
+// Components draw with colours named by their role (presentation/theme/tokens.ts); the palette and raw
+// hex values stay in the theme folder, so that every appearance can map them.
+const PALETTE_SCALES = 'primary|yellow|blue|orange|purple|green|pink|error|red|gray';
+const colourOutsideTheme = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'A colour is a role of presentation/theme/tokens.ts (useColors, themedStyles), not a hex value.',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b/]',
+    message: 'A colour is a role of presentation/theme/tokens.ts (useColors, themedStyles), not a hex value.',
+  },
+  {
+    selector: `Literal[value=/^(${PALETTE_SCALES})\\.(50|100|200|300|400|500)$/]`,
+    message: 'A palette shade is for the theme folder: use a colour role of presentation/theme/tokens.ts.',
+  },
+  {
+    selector: 'Literal[value=/^(black|white|grey)$/]',
+    message: 'A palette colour is for the theme folder: use a colour role of presentation/theme/tokens.ts.',
+  },
+  {
+    selector: "MemberExpression[property.name='colors'][object.name='appTheme']",
+    message: 'The palette is for the theme folder: use useColors() or themedStyles().',
+  },
+  {
+    selector: 'ImportDeclaration[source.value=/theme\\/colors$/]',
+    message: 'The palette is for the theme folder: use useColors() or themedStyles().',
+  },
+  {
+    selector: "ImportSpecifier[imported.name='palette']",
+    message: 'The palette is for the theme folder: use useColors() or themedStyles().',
+  },
+];
+
 export default [
   {
     ignores: [
@@ -65,6 +99,11 @@ export default [
     files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
     ignores: ['app/src/platform/logger.ts', 'server/src/main.ts', 'server/src/content/cli.ts'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/presentation/theme/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...colourOutsideTheme] },
   },
   ...tseslint.configs.recommended.map((config) => ({
     ...config,

@@ -70,7 +70,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   version,
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // The app follows the system's appearance unless the settings choose one.
+  userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'app.entrenous.game',
     buildNumber: String(buildNumber),
@@ -107,7 +108,16 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   locales: { en: './locales/en.json', fr: './locales/fr.json' },
   web: { favicon: './assets/favicon.png', name: 'Entre Nous', bundler: 'metro', output: 'single' },
   plugins: [
-    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#EF5C6A' }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash.png',
+        imageWidth: 200,
+        backgroundColor: '#EF5C6A',
+        // The dark appearance's coral ground: no bright screen at start in a dim room.
+        dark: { image: './assets/splash.png', backgroundColor: '#5C1F27' },
+      },
+    ],
     [
       'expo-tracking-transparency',
       {

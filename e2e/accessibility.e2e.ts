@@ -432,9 +432,9 @@ test.describe('focus, names and timing, in English', () => {
       await page.keyboard.press('Enter');
       await expect(message).toHaveCount(0);
       // The focus goes back to where it came from, not to the top of the page.
-      expect(
-        await page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body),
-      ).toBe(true);
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body))
+        .toBe(true);
     });
 
     test('the level radios: Tab stops on the chosen one, the arrow keys move and choose, Tab leaves', async ({

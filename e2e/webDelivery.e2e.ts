@@ -95,7 +95,12 @@ test.describe('installing the game', () => {
       icons: { src: string; sizes: string; purpose: string }[];
     };
     expect(manifest).toMatchObject({ start_url: '/', display: 'standalone', theme_color: '#EF5C6A' });
-    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#EF5C6A');
+    // One bar colour per system appearance; the light game shows its coral in both.
+    const bars = page.locator('meta[name="theme-color"]');
+    await expect(bars).toHaveCount(2);
+    await expect
+      .poll(() => bars.evaluateAll((metas) => metas.map((meta) => meta.getAttribute('content'))))
+      .toEqual(['#EF5C6A', '#EF5C6A']);
     const iconSizes = await page.evaluate(
       async (icons) =>
         Promise.all(

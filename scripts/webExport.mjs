@@ -89,10 +89,15 @@ export function drawFirstFrame(distDir = join(appDir, 'dist')) {
   const indexPath = join(distDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   if (html.includes('id="first-frame"')) return;
+  // Dark where the settings chose it (public/appearance.js marks the page) or where the system asks for it.
+  const darkFrame = (page) =>
+    `${page},${page} body{background:${DARK_GROUND}}${page} .first-frame div{background:${DARK_SURFACE}}`;
   const style =
     `<style id="first-frame">html,body{background:${GAME_COLOUR}}` +
     `.first-frame{position:fixed;inset:0;display:flex;flex-direction:column;justify-content:center;padding:0 24px}` +
-    '.first-frame div{height:218px;border-radius:16px;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.2)}</style>';
+    '.first-frame div{height:218px;border-radius:16px;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.2)}' +
+    `${darkFrame('html[data-appearance=dark]')}` +
+    `@media (prefers-color-scheme: dark){${darkFrame('html:not([data-appearance=light])')}}</style>`;
   const frame = '<div class="first-frame" aria-hidden="true"><div></div></div>';
   writeFileSync(
     indexPath,
@@ -150,6 +155,9 @@ export function writeWebOrigins(distDir = join(appDir, 'dist'), env = process.en
 
 /** The players' screen's ground, which is also the colour of the browser's bar and of the start screen. */
 const GAME_COLOUR = '#EF5C6A';
+/** The same ground and the players screen's panel in the dark appearance (the app's dark tokens `ground`, `surface`). */
+export const DARK_GROUND = '#5C1F27';
+export const DARK_SURFACE = '#262123';
 const WEB_ICONS = join(appDir, 'assets', 'web');
 
 /**
@@ -181,6 +189,8 @@ export function addWebManifest(distDir = join(appDir, 'dist')) {
     orientation: 'portrait',
     background_color: GAME_COLOUR,
     theme_color: GAME_COLOUR,
+    // Read by the browsers that follow a dark system in an installed app's splash and bar.
+    user_preferences: { color_scheme_dark: { background_color: DARK_GROUND, theme_color: DARK_GROUND } },
     icons,
   };
   writeFileSync(join(distDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
@@ -190,7 +200,8 @@ export function addWebManifest(distDir = join(appDir, 'dist')) {
   if (html.includes('rel="manifest"')) return;
   const tags = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
-    `<meta name="theme-color" content="${GAME_COLOUR}" />`,
+    `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${GAME_COLOUR}" />`,
+    `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${DARK_GROUND}" />`,
     '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
     '<meta name="apple-mobile-web-app-capable" content="yes" />',
     '<meta name="mobile-web-app-capable" content="yes" />',

@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import type { ScreenProps } from '../navigation/screenProps';
 import { translate } from '../presentation/i18n';
@@ -8,12 +8,17 @@ import { Screen } from '../presentation/Screen';
 import { ScreenHeading } from '../presentation/ScreenHeading';
 import { appTheme } from '../presentation/theme/appTheme';
 import { AppTrackEvent, TrackingHelper } from '../tracking';
+import { shownPlayerColor } from '../presentation/theme/tokens';
+import { themedStyles, useColors } from '../presentation/theme/useColors';
 import { useTeam } from './players';
 import { EveningSummaryIfAny } from './secret/EveningSummary';
 
 export function NoMoreCardsScreen({ navigation, route }: ScreenProps<'noMoreCards'>) {
+  const $s = use$s();
   const { players } = useTeam();
-  const { color } = players.player1;
+  const colors = useColors();
+  // The first player's colour, as the appearance shows it.
+  const color = shownPlayerColor(players.player1.color, colors);
   const { theme, ownQuestions } = route.params ?? {};
   const onChoseAnotherTheme = () => {
     TrackingHelper.track(AppTrackEvent.choseAnotherTheme);
@@ -62,7 +67,7 @@ export function NoMoreCardsScreen({ navigation, route }: ScreenProps<'noMoreCard
           <Button
             testID="create-own-button"
             size="large"
-            bg="primary.300"
+            bg="accent"
             labelSize="text"
             style={$s.second}
             onPress={() => navigation.navigate('ownCardsList', undefined, { pop: true })}
@@ -82,8 +87,8 @@ function WayOn(props: { testID: string; style?: ViewStyle; onPress: () => void; 
       variant="outline"
       size="large"
       shadow="none"
-      borderColor="primary.300"
-      labelColor="primary.300"
+      borderColor="accentLine"
+      labelColor="accentLine"
       labelSize="text"
       labelWeight={700}
       {...props}
@@ -91,7 +96,7 @@ function WayOn(props: { testID: string; style?: ViewStyle; onPress: () => void; 
   );
 }
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   // Centred while it fits, scrolled once the evening's summary is long.
   grow: { flexGrow: 1 },
   center: {
@@ -103,11 +108,11 @@ const $s = StyleSheet.create({
   summary: { marginBottom: appTheme.space(4) },
   panel: {
     width: '100%',
-    backgroundColor: appTheme.colors.white,
+    backgroundColor: colors.surface,
     borderRadius: appTheme.radii['2xl'],
     padding: appTheme.space(5),
   },
   text: { marginVertical: appTheme.space(4) },
   first: { marginBottom: appTheme.space(3) },
   second: { marginTop: appTheme.space(3) },
-});
+}));

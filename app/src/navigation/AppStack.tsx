@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useState } from 'react';
+import { useMemo } from 'react';
 
 import { PlayerScreen } from '../game/players';
-import { appTheme } from '../presentation/theme/appTheme';
+import type { ColorTokens } from '../presentation/theme/tokens';
+import { useColors } from '../presentation/theme/useColors';
 import { headerOptions, hiddenHeader } from './headerOptions';
 import {
   AddOwnCardsScreen,
@@ -20,15 +21,13 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const { colors } = appTheme;
-
-/** Every screen's options, made once: the stack never redraws for a change of turn or of names. */
-function screenOptions() {
+/** Every screen's options, made once per appearance: the stack never redraws for a change of turn or of names. */
+function screenOptions(colors: ColorTokens) {
   return {
-    settings: headerOptions({ titleKey: 'screens.settings', background: colors.primary[200], back: {} }),
+    settings: headerOptions({ titleKey: 'screens.settings', background: colors.ground, back: {} }),
     themesSelection: headerOptions({
       headingKey: 'a11y.pageThemes',
-      background: colors.primary[200],
+      background: colors.ground,
       back: { target: 'players' },
       settings: {},
     }),
@@ -39,12 +38,12 @@ function screenOptions() {
     termsOfUse: headerOptions({ titleKey: 'settingScreen.tremsOfUse', back: { target: 'settings' } }),
     ownCardsList: headerOptions({
       titleKey: 'screens.ownQuestionsList',
-      background: colors.green[400],
+      background: colors.ownGround,
       back: { target: 'themesSelection' },
     }),
     addOwnCards: headerOptions({
       titleKey: 'screens.addQuestions',
-      background: colors.green[400],
+      background: colors.ownGround,
       back: { target: 'ownCardsList' },
     }),
   };
@@ -52,7 +51,8 @@ function screenOptions() {
 
 /** The one stack. */
 export function AppStack() {
-  const [options] = useState(screenOptions);
+  const colors = useColors();
+  const options = useMemo(() => screenOptions(colors), [colors]);
   return (
     <Stack.Navigator initialRouteName="players">
       <Stack.Screen name="settings" component={SettingsScreen} options={options.settings} />

@@ -4,6 +4,7 @@ import { translate } from '../presentation/i18n';
 import { ArrowLeftSvg } from '../presentation/icons/ArrowLeftSvg';
 import { PressTarget } from '../presentation/kit';
 import { appTheme } from '../presentation/theme/appTheme';
+import { useColors } from '../presentation/theme/useColors';
 import { goBack, navigate } from './navigationService';
 import type { RouteName } from './routes';
 
@@ -25,6 +26,7 @@ export function handleBack(
 }
 
 export function BackButton({ backScreenTarget, white = false, onPress, ...rest }: BackButtonProps) {
+  const colors = useColors();
   return (
     <PressTarget
       {...rest}
@@ -33,7 +35,7 @@ export function BackButton({ backScreenTarget, white = false, onPress, ...rest }
       style={$s.button}
       onPress={(event) => handleBack(backScreenTarget, onPress, event)}
     >
-      <ArrowLeftSvg width={20} height={20} color={white ? appTheme.colors.white : appTheme.colors.black} />
+      <ArrowLeftSvg width={20} height={20} color={white ? colors.onAccent : colors.onGround} />
     </PressTarget>
   );
 }

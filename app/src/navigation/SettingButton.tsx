@@ -4,9 +4,11 @@ import { translate } from '../presentation/i18n';
 import { SettingSvg } from '../presentation/icons/SettingSvg';
 import { PressTarget } from '../presentation/kit';
 import { appTheme } from '../presentation/theme/appTheme';
+import { useColors } from '../presentation/theme/useColors';
 import { navigate } from './navigationService';
 
 export function SettingButton({ white = false }: { white?: boolean; [ignored: string]: unknown }) {
+  const colors = useColors();
   return (
     <PressTarget
       testID="settings-button"
@@ -14,7 +16,7 @@ export function SettingButton({ white = false }: { white?: boolean; [ignored: st
       style={$s.button}
       onPress={() => navigate('settings')}
     >
-      <SettingSvg width={25} height={25} stroke={white ? appTheme.colors.white : appTheme.colors.black} />
+      <SettingSvg width={25} height={25} stroke={white ? colors.onAccent : colors.onGround} />
     </PressTarget>
   );
 }

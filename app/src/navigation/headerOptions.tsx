@@ -5,6 +5,7 @@ import { translate, type TranslationKey } from '../presentation/i18n';
 import { BannerHeader } from '../presentation/BannerHeader';
 import { ScreenHeading } from '../presentation/ScreenHeading';
 import { appTheme } from '../presentation/theme/appTheme';
+import { useColors } from '../presentation/theme/useColors';
 import { BackButton, type BackButtonProps } from './BackButton';
 import type { RouteName } from './routes';
 import { SettingButton } from './SettingButton';
@@ -55,15 +56,18 @@ const titleFace = { fontFamily: appTheme.fontFaces[700], fontSize: appTheme.font
 /** The title as the screen's heading, which takes the reader's focus when the screen comes to the top. */
 const headerTitle = (headingKey: TranslationKey | undefined, titleColor: string | undefined) =>
   headerButton(`title:${headingKey ?? ''}:${titleColor ?? ''}`, () => {
-    const HeaderTitle = ({ children, tintColor }: { children: string; tintColor?: string }) => (
-      <ScreenHeading
-        isHidden={children === '' && headingKey !== undefined}
-        numberOfLines={1}
-        style={[titleFace, { color: titleColor ?? tintColor ?? appTheme.colors.black }]}
-      >
-        {children === '' && headingKey ? translate(headingKey) : children}
-      </ScreenHeading>
-    );
+    const HeaderTitle = ({ children }: { children: string; tintColor?: string }) => {
+      const colors = useColors();
+      return (
+        <ScreenHeading
+          isHidden={children === '' && headingKey !== undefined}
+          numberOfLines={1}
+          style={[titleFace, { color: titleColor ?? colors.onGround }]}
+        >
+          {children === '' && headingKey ? translate(headingKey) : children}
+        </ScreenHeading>
+      );
+    };
     return HeaderTitle as unknown as HeaderButton;
   });
 

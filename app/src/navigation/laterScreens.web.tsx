@@ -1,10 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { translate } from '../presentation/i18n';
 import { Spinner, Text } from '../presentation/kit';
 import { appTheme } from '../presentation/theme/appTheme';
+import { themedStyles } from '../presentation/theme/useColors';
 
 /** How often a chunk that could not be fetched is asked for again while its screen is open. */
 export const CHUNK_RETRY_MS = 3_000;
@@ -30,6 +31,7 @@ function later<Props extends object>(load: () => Promise<ComponentType<Props>>):
   return function LaterScreen(props: Props) {
     const [Screen, setScreen] = useState(() => loaded);
     const [isError, setError] = useState(false);
+    const $s = use$s();
 
     useEffect(() => {
       if (Screen) return;
@@ -114,12 +116,12 @@ export const SettingsScreen = later(inCache((found) => found.SettingsScreen));
 export const PrivacyPolicyScreen = later(inCache((found) => found.PrivacyPolicyScreen));
 export const TermsOfUseScreen = later(inCache((found) => found.TermsOfUseScreen));
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   frame: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
     padding: appTheme.space(5),
-    backgroundColor: appTheme.colors.white,
+    backgroundColor: colors.background,
   },
-});
+}));

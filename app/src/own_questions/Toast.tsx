@@ -6,6 +6,8 @@ import { CrossSvg } from '../presentation/icons';
 import { PressTarget, Text, type ToastService } from '../presentation/kit';
 import { appTheme } from '../presentation/theme/appTheme';
 import { readableTextOn } from '../presentation/theme/contrast';
+import { lightTokens, type ColorTokens } from '../presentation/theme/tokens';
+import { useColors } from '../presentation/theme/useColors';
 
 export type ToastStatus = 'success' | 'error' | (string & {});
 
@@ -18,10 +20,10 @@ export const TOAST_IDS = {
 // Read once at start. In a wide browser window the screen is wider than the page, so the page bounds it.
 const barWidth = Math.min(Dimensions.get('screen').width, Dimensions.get('window').width) - 16;
 
-export function toastBackground(status: ToastStatus): string {
-  if (status === 'success') return appTheme.colors.green[400];
-  if (status === 'error') return appTheme.colors.error[500];
-  return appTheme.colors.primary[500];
+export function toastBackground(status: ToastStatus, colors: ColorTokens = lightTokens): string {
+  if (status === 'success') return colors.success;
+  if (status === 'error') return colors.danger;
+  return colors.notice;
 }
 
 type ToastProps = {
@@ -34,7 +36,8 @@ type ToastProps = {
 /** The message bar that reports the outcome of saving an own question. */
 export const Toast = memo(
   function Toast({ title, status, onClose }: ToastProps) {
-    const backgroundColor = useMemo(() => toastBackground(status), [status]);
+    const colors = useColors();
+    const backgroundColor = useMemo(() => toastBackground(status, colors), [status, colors]);
     // White where it reads (the red bars), dark on the light green of success.
     const color = useMemo(() => readableTextOn(backgroundColor), [backgroundColor]);
     return (

@@ -47,7 +47,7 @@ export function ReadFailure({ testID, retryTestID, text, color, onRetry }: ReadF
       </Text>
       <Button
         testID={retryTestID}
-        bg="primary.300"
+        bg="accent"
         labelSize="text"
         labelWeight={700}
         isDisabled={isTrying}

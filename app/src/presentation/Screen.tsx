@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { CustomStatusBar } from './CustomStatusBar';
-import { appTheme } from './theme/appTheme';
+import { useColors } from './theme/useColors';
 
 export const presets = {
   fixed: {
@@ -73,6 +73,7 @@ function Frame({
   overlay,
   children,
 }: ScreenProps) {
+  const colors = useColors();
   return (
     <KeyboardAvoidingView
       testID={testID}
@@ -81,10 +82,7 @@ function Frame({
       style={[$s.full, backgroundColor ? { backgroundColor } : null]}
     >
       {!hideBar && (
-        <CustomStatusBar
-          backgroundColor={statusBarColor ?? appTheme.colors.primary[200]}
-          barStyle={statusBar ?? 'light-content'}
-        />
+        <CustomStatusBar backgroundColor={statusBarColor ?? colors.ground} barStyle={statusBar ?? 'light-content'} />
       )}
       {/* The screen's own part of the page, beside the header's banner: a landmark to jump to. */}
       <View role="main" style={[$s.full, backgroundColor ? { backgroundColor } : null]}>

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PressTarget, Text } from './kit';
 import { appTheme } from './theme/appTheme';
+import { themedStyles } from './theme/useColors';
 import { useSteadyCallback } from './useSteadyCallback';
 
 type UndoBarProps = {
@@ -19,6 +20,7 @@ type UndoBarProps = {
 
 /** The dark bar that says what has just gone, with the link that brings it back. */
 export function UndoBar({ testID, undoTestID, text, undoLabel, onUndo, onHold, style }: UndoBarProps) {
+  const $s = use$s();
   const holds = useRef({ focus: false, pointer: false });
   const tellHold = useSteadyCallback((isHeld: boolean) => onHold?.(isHeld));
   const hold = (by: 'focus' | 'pointer', isHeld: boolean) => {
@@ -42,7 +44,7 @@ export function UndoBar({ testID, undoTestID, text, undoLabel, onUndo, onHold, s
       onPointerLeave={() => hold('pointer', false)}
       style={[$s.bar, style]}
     >
-      <Text size="text" color="white">
+      <Text size="text" color="onBar">
         {text}
       </Text>
       <PressTarget
@@ -53,7 +55,7 @@ export function UndoBar({ testID, undoTestID, text, undoLabel, onUndo, onHold, s
         onPress={onUndo}
         style={$s.undo}
       >
-        <Text size="text" weight={800} color="white" underline>
+        <Text size="text" weight={800} color="onBar" underline>
           {undoLabel}
         </Text>
       </PressTarget>
@@ -61,14 +63,14 @@ export function UndoBar({ testID, undoTestID, text, undoLabel, onUndo, onHold, s
   );
 }
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingLeft: appTheme.space(4),
     borderRadius: appTheme.radii.xl,
-    backgroundColor: '#333333',
+    backgroundColor: colors.bar,
   },
   undo: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: appTheme.space(4) },
-});
+}));

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Linking, Platform } from 'react-native';
+import { Alert, Linking, Platform, StyleSheet } from 'react-native';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { navigate } from '../navigation';
+import { choiceStores } from '../presentation/choices';
+import { darkTokens, lightTokens } from '../presentation/theme/tokens';
 import { i18n } from '../presentation/i18n';
 import { PROFILE_URLS } from '../platform/config';
 import { installFetchDouble } from '../testing/fetchDouble';
@@ -84,6 +88,56 @@ describe('settings screen', () => {
     expect(screen.getByText('• Privacy policy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('settings-privacy-link'));
     expect(await screen.findByTestId('privacy-policy-screen')).toBeTruthy();
+  });
+});
+
+describe('the language row', () => {
+  afterEach(() => act(() => choiceStores.language.set('system')));
+
+  it('shows the interface in French, then English, at once and on the same screen, and keeps the choice', async () => {
+    await openSettings();
+    expect(screen.getByText('Language')).toBeTruthy();
+    expect(screen.getByTestId('settings-language-system').props.accessibilityState).toMatchObject({ checked: true });
+
+    fireEvent.press(screen.getByTestId('settings-language-fr'));
+    expect(await screen.findByText('Mentions légales')).toBeTruthy();
+    expect(screen.getByText('Léa et Tom')).toBeTruthy();
+    expect(headerTitled("Paramètre de l'application")).toBe(true);
+    expect(screen.getByText('Langue')).toBeTruthy();
+    expect(screen.getByTestId('settings-language-fr').props.accessibilityState).toMatchObject({ checked: true });
+    expect(await AsyncStorage.getItem('LANGUAGE_CHOICE')).toBe('{"v":1,"choice":"fr"}');
+
+    fireEvent.press(screen.getByTestId('settings-language-en'));
+    expect(await screen.findByText('Legal notices')).toBeTruthy();
+    expect(screen.getByText('Léa and Tom')).toBeTruthy();
+    expect(headerTitled('Application settings')).toBe(true);
+
+    // Back on the theme list, its titles are in the language chosen too.
+    fireEvent.press(screen.getByTestId('settings-language-fr'));
+    await screen.findByText('Mentions légales');
+    act(() => navigate('themesSelection'));
+    expect(await screen.findByText('Bienvenue Léa et Tom')).toBeTruthy();
+    expect(screen.getByText('Débat')).toBeTruthy();
+  });
+});
+
+describe('the appearance row', () => {
+  afterEach(() => act(() => choiceStores.appearance.set('system')));
+  const groundOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+  it('turns every screen dark and back to light at once, and keeps the choice', async () => {
+    await openSettings();
+    expect(groundOf('settings-screen')).toBe(lightTokens.background);
+    fireEvent.press(screen.getByTestId('settings-appearance-dark'));
+    expect(groundOf('settings-screen')).toBe(darkTokens.background);
+    expect(screen.getByTestId('settings-appearance-dark').props.accessibilityState).toMatchObject({ checked: true });
+    expect(await AsyncStorage.getItem('APPEARANCE_CHOICE')).toBe('{"v":1,"choice":"dark"}');
+    act(() => navigate('themesSelection'));
+    await screen.findByTestId('themes-screen');
+    expect(groundOf('themes-screen')).toBe(darkTokens.ground);
+    act(() => navigate('settings'));
+    fireEvent.press(await screen.findByTestId('settings-appearance-light'));
+    expect(groundOf('settings-screen')).toBe(lightTokens.background);
   });
 });
 

@@ -23,13 +23,14 @@ import { appTheme } from '../presentation/theme/appTheme';
 import { PROFILE_URLS } from '../platform/config';
 import { installedVersion } from '../platform/installedVersion';
 import { useQuestionsFile } from '../own_questions/transfer/useQuestionsFile';
+import { choose, useChoice, type AppearanceChoice, type LanguageChoice } from '../presentation/choices';
+import { themedStyles, useColors } from '../presentation/theme/useColors';
+import { ChoiceRow } from './ChoiceRow';
 import { openLink } from './openLink';
 
-const ICON = '#4A4A4A';
-// Dark enough for small text on white (5.3:1).
-const MUTED = '#6B6B6B';
-
 export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
+  const colors = useColors();
+  const $s = use$s();
   const { players } = useTeam();
   const [isLegalOpen, setLegalOpen] = useState(false);
   const OpenLegalNoteOption = () => setLegalOpen(true);
@@ -57,7 +58,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
     <Screen
       testID="settings-screen"
       preset="scroll"
-      backgroundColor={appTheme.colors.white}
+      backgroundColor={colors.background}
       // Room under the last row for the notices laid over the bottom: each row can still be scrolled clear of them.
       style={{ paddingBottom: noticesHeight }}
       overlay={
@@ -81,7 +82,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
                 accessibilityRole="alert"
                 accessibilityLiveRegion="polite"
                 size="description"
-                color={questionsFile.notice.isProblem ? 'primary.400' : 'black'}
+                color={questionsFile.notice.isProblem ? 'accentText' : 'text'}
                 style={$s.notice}
               >
                 {questionsFile.notice.text}
@@ -92,7 +93,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
                 <Button
                   testID="settings-file-offer"
                   variant="outline"
-                  labelColor="black"
+                  labelColor="text"
                   isDisabled={questionsFile.busy}
                   onPress={questionsFile.notice.offer.run}
                   style={$s.offerButton}
@@ -107,20 +108,22 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
     >
       <SettingRow
         testID="settings-players"
-        icon={<PersonIcon color={ICON} />}
+        icon={<PersonIcon color={colors.icon} />}
         title={`${players.player1.name} ${translate('commun.and')} ${players.player2.name}`}
         onPress={() => navigation.navigate('players', undefined, { pop: true })}
       />
+      <LanguageRow />
+      <AppearanceRow />
       <SettingRow
         testID="settings-forget-played"
-        icon={<RoundedCrossSvg width={22} height={22} color={ICON} />}
+        icon={<RoundedCrossSvg width={22} height={22} color={colors.icon} />}
         title={translate('settingScreen.forgetPlayed')}
         subtitle={translate('settingScreen.forgetPlayedHint')}
         onPress={() => setAsking('forget')}
       />
       <SettingRow
         testID="settings-show-hidden"
-        icon={<RoundedTopArrowSvg width={22} height={22} color={ICON} />}
+        icon={<RoundedTopArrowSvg width={22} height={22} color={colors.icon} />}
         title={translate('settingScreen.showHidden')}
         subtitle={translate('settingScreen.showHiddenHint')}
         onPress={() => setAsking('showHidden')}
@@ -139,7 +142,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
       )}
       <SettingRow
         testID="settings-legal"
-        icon={<LegalNoteSvg color={ICON} />}
+        icon={<LegalNoteSvg color={colors.icon} />}
         title={translate('settingScreen.legalsTitle')}
         subtitle={`${translate('settingScreen.tremsOfUse')} - ${translate('settingScreen.privacyPolicy')}`}
         onPress={isLegalOpen ? CloseLegalNoteOption : OpenLegalNoteOption}
@@ -162,37 +165,73 @@ export function SettingsScreen({ navigation }: ScreenProps<'settings'>) {
       </SettingRow>
       <SettingRow
         testID="settings-instagram"
-        icon={<InstagramSvg stroke={ICON} />}
+        icon={<InstagramSvg stroke={colors.icon} />}
         title="Instagram"
         onPress={() => void openLink(PROFILE_URLS.instagram)}
       />
       <SettingRow
         testID="settings-tiktok"
-        icon={<TiktokSvg color={ICON} />}
+        icon={<TiktokSvg color={colors.icon} />}
         title="TikTok"
         onPress={() => void openLink(PROFILE_URLS.tiktok)}
       />
       <SettingRow
         testID="settings-version"
-        icon={<VersionIcon testID={Platform.OS === 'ios' ? 'version-apple' : 'version-android'} stroke={ICON} />}
+        icon={<VersionIcon testID={Platform.OS === 'ios' ? 'version-apple' : 'version-android'} stroke={colors.icon} />}
         title={translate('settingScreen.versionNumber')}
         subtitle={`${version} (${buildNumber})`}
       />
       <SettingRow
         testID="settings-save-questions"
-        icon={<FileSaveSvg color={ICON} />}
+        icon={<FileSaveSvg color={colors.icon} />}
         title={translate('transfer.saveQuestions')}
         subtitle={translate('transfer.saveQuestionsHint')}
         onPress={() => void questionsFile.save()}
       />
       <SettingRow
         testID="settings-load-questions"
-        icon={<FileLoadSvg color={ICON} />}
+        icon={<FileLoadSvg color={colors.icon} />}
         title={translate('transfer.loadQuestions')}
         subtitle={translate('transfer.loadQuestionsHint')}
         onPress={() => void questionsFile.load()}
       />
     </Screen>
+  );
+}
+
+/** The interface and the cards in the device's language or in one chosen here, at once and at every start. */
+function LanguageRow() {
+  const chosen = useChoice('language');
+  return (
+    <ChoiceRow<LanguageChoice>
+      testID="settings-language"
+      title={translate('settingScreen.language')}
+      options={[
+        { choice: 'system', label: translate('settingScreen.languageSystem') },
+        { choice: 'fr', label: translate('settingScreen.languageFrench') },
+        { choice: 'en', label: translate('settingScreen.languageEnglish') },
+      ]}
+      chosen={chosen}
+      onChoose={(choice) => void choose('language', choice)}
+    />
+  );
+}
+
+/** Light or dark whatever the system's appearance, or the system's as it changes. */
+function AppearanceRow() {
+  const chosen = useChoice('appearance');
+  return (
+    <ChoiceRow<AppearanceChoice>
+      testID="settings-appearance"
+      title={translate('settingScreen.appearance')}
+      options={[
+        { choice: 'system', label: translate('settingScreen.appearanceSystem') },
+        { choice: 'light', label: translate('settingScreen.appearanceLight') },
+        { choice: 'dark', label: translate('settingScreen.appearanceDark') },
+      ]}
+      chosen={chosen}
+      onChoose={(choice) => void choose('appearance', choice)}
+    />
   );
 }
 
@@ -209,19 +248,21 @@ type SettingRowProps = {
 };
 
 function SettingRow({ testID, icon, title, subtitle, onPress, isExpanded, children }: SettingRowProps) {
+  const colors = useColors();
+  const $s = use$s();
   const content = (
     <>
       <View style={$s.icon}>{icon}</View>
       <View style={$s.texts}>
         <Text size="text">{title}</Text>
         {subtitle !== undefined && (
-          <Text size="description" color={MUTED}>
+          <Text size="description" color="textMuted">
             {subtitle}
           </Text>
         )}
         {!onPress && children}
       </View>
-      {onPress && <ArrowRightSvg color={MUTED} />}
+      {onPress && <ArrowRightSvg color={colors.rowArrow} />}
     </>
   );
   return (
@@ -250,16 +291,18 @@ function SettingRow({ testID, icon, title, subtitle, onPress, isExpanded, childr
 }
 
 function LegalLink({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  const colors = useColors();
+  const $s = use$s();
   return (
     <PressTarget testID={testID} accessibilityRole="link" onPress={onPress} style={$s.link}>
-      <Text size="description" color={ICON} underline>
+      <Text size="description" color={colors.icon} underline>
         {`• ${label}`}
       </Text>
     </PressTarget>
   );
 }
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -280,14 +323,14 @@ const $s = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: appTheme.colors.white,
+    backgroundColor: colors.background,
     borderTopWidth: 1,
-    borderTopColor: '#DADADA',
+    borderTopColor: colors.separator,
   },
   notice: { paddingHorizontal: appTheme.space(5), paddingVertical: appTheme.space(3) },
   offer: { paddingHorizontal: appTheme.space(5), paddingBottom: appTheme.space(3) },
   offerButton: { minHeight: 44 },
   // The text is drawn alone: the height only spaces the two links so that each is pressed over 44.
   link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DADADA', marginHorizontal: appTheme.space(5) },
-});
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginHorizontal: appTheme.space(5) },
+}));

@@ -4,6 +4,7 @@ import { Button, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { crashLog } from '../platform/services';
 import { translate } from '../presentation/i18n';
 import { ScreenHeading } from '../presentation/ScreenHeading';
+import { useColors } from '../presentation/theme/useColors';
 
 export type CatchErrors = 'always' | 'dev' | 'prod' | (string & {});
 
@@ -41,18 +42,17 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 export function ErrorComponent({ onReset }: { onReset: () => void; error: Error | null; errorInfo: ErrorInfo | null }) {
+  const colors = useColors();
   return (
     <View testID="error-screen" role="main" style={$s.column}>
       {/* Unseen, as the screen shows no text: a screen reader is told where it stands, and starts from here. */}
       <ScreenHeading isHidden>{translate('a11y.errorScreen')}</ScreenHeading>
       <ScrollView testID="error-panel" style={[$s.panel, { maxHeight: Dimensions.get('window').height * 0.6 }]} />
       {/* The platform's own button, in a blue that its white title reads on at 4.5:1. */}
-      <Button title="reset" color={RESET_BLUE} onPress={onReset} />
+      <Button title="reset" color={colors.link} onPress={onReset} />
     </View>
   );
 }
-
-const RESET_BLUE = '#1976d2';
 
 const $s = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 16 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { translate } from '../presentation/i18n';
 import { CrossSvg } from '../presentation/icons/CrossSvg';
@@ -9,6 +9,7 @@ import { installedVersion } from '../platform/installedVersion';
 import { isInstalledVersionOlder } from './isInstalledVersionOlder';
 import { openStorePage } from '../platform/openStorePage';
 import { remoteConfig } from '../platform/services';
+import { themedStyles, useColors } from '../presentation/theme/useColors';
 
 export type UpdateDecision = { isOpen: boolean; mayClose: boolean };
 
@@ -31,6 +32,8 @@ export function onAppUpdateClick(): void {
 
 /** Asks for a newer version; decides once, with the remote values in force when first shown. */
 export function UpdateModal() {
+  const colors = useColors();
+  const $s = use$s();
   const [{ isOpen: opensAtFirst, mayClose }] = useState(readDecision);
   const [isOpen, setOpen] = useState(opensAtFirst);
   return (
@@ -45,7 +48,7 @@ export function UpdateModal() {
               hitSlop={8}
               onPress={() => setOpen(false)}
             >
-              <CrossSvg width={16} height={16} color={appTheme.colors.black} />
+              <CrossSvg width={16} height={16} color={colors.text} />
             </PressTarget>
           </View>
         )}
@@ -63,13 +66,13 @@ export function UpdateModal() {
   );
 }
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   panel: {
-    backgroundColor: appTheme.colors.white,
+    backgroundColor: colors.surface,
     borderRadius: appTheme.radii.xl,
     padding: appTheme.space(5),
     alignItems: 'center',
   },
   firstLine: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   text: { marginVertical: appTheme.space(4) },
-});
+}));

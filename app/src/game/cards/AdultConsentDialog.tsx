@@ -19,7 +19,7 @@ export function AdultConsentDialog({ onAgree, onDecline, isMixedDeck = false }: 
       question={translate(isMixedDeck ? 'card.consentTextMixed' : 'card.consentText')}
       confirmLabel={translate('card.consentYes')}
       cancelLabel={translate('card.consentNo')}
-      tone="primary.300"
+      tone="accent"
       onConfirm={onAgree}
       onCancel={onDecline}
     />

@@ -6,6 +6,7 @@ import { translate } from '../../presentation/i18n';
 import { BareText } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn } from '../../presentation/theme/contrast';
+import { useColors } from '../../presentation/theme/useColors';
 
 type BarTimerProps = {
   barColor: string;
@@ -18,6 +19,7 @@ type BarTimerProps = {
 /** A bar that runs down from full to empty in `timer` seconds, turning red at half time. */
 export function BarTimer({ barColor, timer, isTimerStarted, onTimeUp }: BarTimerProps) {
   const [progress] = useState(() => new Animated.Value(100));
+  const colors = useColors();
   // Read when the bar empties, so a new callback on each draw does not restart the run-down.
   const timeUp = useRef(onTimeUp);
   useEffect(() => {
@@ -54,16 +56,16 @@ export function BarTimer({ barColor, timer, isTimerStarted, onTimeUp }: BarTimer
 
   const color = progress.interpolate({
     inputRange: [0, 49.9, 50, 100],
-    outputRange: [appTheme.colors.primary[500], appTheme.colors.primary[500], barColor, barColor],
+    outputRange: [colors.timerInk, colors.timerInk, barColor, barColor],
   });
   // The player's colour can be as pale as the card: a deeper shade of it edges the fill, so its end shows.
   const edge = progress.interpolate({
     inputRange: [0, 49.9, 50, 100],
     outputRange: [
-      boundaryOn(appTheme.colors.primary[500]),
-      boundaryOn(appTheme.colors.primary[500]),
-      boundaryOn(barColor),
-      boundaryOn(barColor),
+      boundaryOn(colors.timerInk, colors.surface),
+      boundaryOn(colors.timerInk, colors.surface),
+      boundaryOn(barColor, colors.surface),
+      boundaryOn(barColor, colors.surface),
     ],
   });
   const width = progress.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });

@@ -1,10 +1,11 @@
 import { memo, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { translate } from '../../presentation/i18n';
 import { HeartToggleSvg } from '../../presentation/icons';
 import { PressTarget } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { themedStyles } from '../../presentation/theme/useColors';
 import { TurnText } from './turnColors';
 
 type CardControlsProps = {
@@ -24,6 +25,7 @@ export const CardControls = memo(function CardControls({
   onToggleKept,
   hideRef,
 }: CardControlsProps) {
+  const $s = use$s();
   return (
     <View testID="card-controls" style={$s.row}>
       <PressTarget testID="card-pass" accessibilityLabel={translate('card.pass')} onPress={onPass} style={$s.control}>
@@ -57,7 +59,7 @@ export const CardControls = memo(function CardControls({
   );
 });
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -66,5 +68,5 @@ const $s = StyleSheet.create({
     marginTop: appTheme.space(3),
   },
   control: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: appTheme.space(2) },
-  heart: { alignItems: 'center', backgroundColor: appTheme.colors.white, borderRadius: 22, width: 44, height: 44 },
-});
+  heart: { alignItems: 'center', backgroundColor: colors.surface, borderRadius: 22, width: 44, height: 44 },
+}));

@@ -11,6 +11,7 @@ import { focusAfterRemoval } from '../../presentation/focusAfter';
 import { readFailureText } from '../../presentation/ReadFailure';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useSteadyCallback } from '../../presentation/useSteadyCallback';
+import { useColors } from '../../presentation/theme/useColors';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { useCardsQuery } from '../content/contentQueries';
 import {
@@ -202,7 +203,7 @@ function CardSurround({ deal, theme, playedAtDeal, onSkipSpicy, onEnd, children 
     return (
       <View testID="hidden-last" style={$s.column}>
         <UndoNotice undo={undo} onUndo={onUndo} onHold={setUndoHeld} />
-        <Button testID="hidden-last-next" bg="primary.300" labelWeight={700} style={$s.lastNext} onPress={onEnd}>
+        <Button testID="hidden-last-next" bg="accent" labelWeight={700} style={$s.lastNext} onPress={onEnd}>
           {translate('commun.suivant')}
         </Button>
       </View>
@@ -248,10 +249,14 @@ function TurnAndProgress({ deal, theme, playedAtDeal }: Pick<CardSurroundProps, 
   const { name, color } = useTurnPlayer();
   const lineColor = turnTextColor(color);
   const progress = dealProgress(deal, position, theme, memory, memory, playedAtDeal);
-  const look = textStyle({ size: 'text', weight: 700, color: lineColor });
+  const colors = useColors();
+  const look = textStyle({ size: 'text', weight: 700, color: lineColor }, colors);
   return (
     <>
-      <BareText testID="turn-line" style={[textStyle({ size: 'text', weight: 800, color: lineColor }), $s.turn]}>
+      <BareText
+        testID="turn-line"
+        style={[textStyle({ size: 'text', weight: 800, color: lineColor }, colors), $s.turn]}
+      >
         {translate('card.turn', { name })}
       </BareText>
       <BareText
@@ -276,10 +281,11 @@ const isFirstAgainOf = (freshCount: number) => (play: CardInPlay) =>
 /** Said once, on the first card dealt again: the new cards are used up. */
 function AgainNotice({ freshCount }: { freshCount: number }) {
   const isFirstAgain = useCardInPlay(useMemo(() => isFirstAgainOf(freshCount), [freshCount]));
+  const colors = useColors();
   if (!isFirstAgain) return null;
   return (
-    <View testID="again-notice" accessibilityLiveRegion="polite" style={$s.again}>
-      <Text size="text" color="white">
+    <View testID="again-notice" accessibilityLiveRegion="polite" style={[$s.again, { backgroundColor: colors.bar }]}>
+      <Text size="text" color="onBar">
         {translate('card.noNewCards')}
       </Text>
     </View>
@@ -305,6 +311,7 @@ function UndoNotice({
   const isTimerStarted = useCardInPlay(isTimerStartedOf);
   const isOnCard = useCardInPlay(isOnCardOf);
   const isLive = isOnCard && !undo?.isOver && !isTimerStarted;
+  const colors = useColors();
   const holds = useRef({ focus: false, pointer: false });
   const hold = (by: 'focus' | 'pointer', isHeld: boolean) => {
     holds.current[by] = isHeld;
@@ -331,9 +338,9 @@ function UndoNotice({
       aria-hidden={!isLive}
       importantForAccessibility={isLive ? 'auto' : 'no-hide-descendants'}
       pointerEvents={isLive ? 'auto' : 'none'}
-      style={[$s.undo, !isLive && $s.gone]}
+      style={[$s.undo, { backgroundColor: colors.bar }, !isLive && $s.gone]}
     >
-      <Text size="text" color="white">
+      <Text size="text" color="onBar">
         {translate('card.hidden')}
       </Text>
       <PressTarget
@@ -345,7 +352,7 @@ function UndoNotice({
         onPress={onUndo}
         style={$s.undoButton}
       >
-        <Text size="text" weight={800} color="white" underline>
+        <Text size="text" weight={800} color="onBar" underline>
           {translate('card.undo')}
         </Text>
       </PressTarget>
@@ -370,7 +377,6 @@ const $s = StyleSheet.create({
     paddingHorizontal: appTheme.space(4),
     paddingVertical: appTheme.space(2),
     borderRadius: appTheme.radii.xl,
-    backgroundColor: '#333333',
   },
   undo: {
     flexDirection: 'row',
@@ -379,7 +385,6 @@ const $s = StyleSheet.create({
     marginBottom: appTheme.space(3),
     paddingLeft: appTheme.space(4),
     borderRadius: appTheme.radii.xl,
-    backgroundColor: '#333333',
   },
   gone: { opacity: 0 },
   lastNext: { marginTop: appTheme.space(4) },

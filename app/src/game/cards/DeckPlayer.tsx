@@ -15,6 +15,7 @@ import { ActivityIndicator, type ScrollView } from 'react-native';
 import { ReadFailure } from '../../presentation/ReadFailure';
 import { useStoreSelect, type Store } from '../../presentation/store';
 import { boundaryOn, readableTextOn } from '../../presentation/theme/contrast';
+import { useColors } from '../../presentation/theme/useColors';
 import { DeckInPlayContext, useCardWords, type DeckInPlay } from './cardInPlay';
 import { CardsFrame } from './CardsFrame';
 import { MultipeCard } from './MultipeCard';
@@ -83,6 +84,7 @@ function DeckCards({
   surround,
   scrollRef,
 }: DeckPlayerProps & { scrollRef: RefObject<ScrollView | null> }) {
+  const colors = useColors();
   const { point, nextCard, passCard, returnTo } = useDeckPlay(deck, onPlayed);
   // Redrawn only when the kind of card on show changes, not at every card.
   const stageOf = useCallback(
@@ -109,7 +111,7 @@ function DeckCards({
   }
   // Also for the moment between the last card and the end.
   if (stage === 'waiting' || stage === 'usedUp') {
-    return <ActivityIndicator testID={testIDs.waiting} size="large" color="#000" />;
+    return <ActivityIndicator testID={testIDs.waiting} size="large" color={colors.spinner} />;
   }
   const cardView =
     stage === 'multiple' ? (

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { announce } from '../../presentation/announce';
 import { translate } from '../../presentation/i18n';
 import { Button, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { readableTextOn } from '../../presentation/theme/contrast';
+import { themedStyles } from '../../presentation/theme/useColors';
 
 export type MultipeCardProps = {
   /** The question, names already filled in. */
@@ -25,6 +26,7 @@ export type MultipeCardProps = {
  * way wherever the game speaks of this view, so it stays.
  */
 export function MultipeCard({ text, proposals, proposalColor, proposalEdge, onNext }: MultipeCardProps) {
+  const $s = use$s();
   const proposalText = readableTextOn(proposalColor);
   const spoken = [text, ...(proposals ?? [])].filter(Boolean).join('. ');
   // Each new card is read out with its propositions, wherever the screen reader stands.
@@ -47,27 +49,20 @@ export function MultipeCard({ text, proposals, proposalColor, proposalEdge, onNe
           </Text>
         </View>
       ))}
-      <Button
-        testID="card-button"
-        regainsLostFocus
-        bg="primary.300"
-        labelWeight={700}
-        style={$s.button}
-        onPress={onNext}
-      >
+      <Button testID="card-button" regainsLostFocus bg="accent" labelWeight={700} style={$s.button} onPress={onNext}>
         {translate('commun.suivant')}
       </Button>
     </View>
   );
 }
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   column: { width: '100%', gap: appTheme.space(3) },
   question: {
-    backgroundColor: appTheme.colors.white,
+    backgroundColor: colors.surface,
     borderRadius: appTheme.radii['2xl'],
     padding: appTheme.space(5),
   },
   proposal: { borderRadius: appTheme.radii.xl, borderWidth: 2, padding: appTheme.space(3) },
   button: { marginTop: appTheme.space(3) },
-});
+}));

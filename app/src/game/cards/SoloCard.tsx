@@ -1,10 +1,11 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { announce } from '../../presentation/announce';
 import { translate } from '../../presentation/i18n';
 import { BareText, Button, Text, textStyle } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { themedStyles } from '../../presentation/theme/useColors';
 import { mappingTheme } from '../themes/mappingTheme';
 import { BarTimer } from './BarTimer';
 import { useCardInPlay, useCardWords, type CardInPlay } from './cardInPlay';
@@ -29,6 +30,7 @@ const isTimerStartedOf = (play: CardInPlay) => play.isTimerStarted;
  * untimed card to the next only its text redraws.
  */
 export function SoloCard({ theme, onNext, onTimeUp }: SoloCardProps) {
+  const $s = use$s();
   const timer = useCardInPlay(timerOf);
   const isTimerStarted = useCardInPlay(isTimerStartedOf);
   const isTimed = hasTimer(timer);
@@ -57,7 +59,7 @@ export function SoloCard({ theme, onNext, onTimeUp }: SoloCardProps) {
           importantForAccessibility={isTimeUp ? 'auto' : 'no'}
           size="subtitle"
           weight={800}
-          color="primary.500"
+          color="timerInk"
           align="center"
           style={[$s.timeUp, !isTimeUp && $s.gone]}
         >
@@ -67,7 +69,7 @@ export function SoloCard({ theme, onNext, onTimeUp }: SoloCardProps) {
       <Button
         testID="card-button"
         regainsLostFocus
-        bg="primary.300"
+        bg="accent"
         labelSize="text"
         labelWeight={700}
         style={$s.button}
@@ -82,12 +84,13 @@ export function SoloCard({ theme, onNext, onTimeUp }: SoloCardProps) {
 
 /** The card's text, names filled in: the one part that changes from card to card. */
 function CardText() {
+  const $s = use$s();
   const { text } = useCardWords();
   // Each new card is read out, wherever the screen reader stands.
   useEffect(() => announce(text), [text]);
   // A bare text in the kit's look.
   return (
-    <BareText testID="card-text" style={cardTextLook}>
+    <BareText testID="card-text" style={$s.cardText}>
       {text}
     </BareText>
   );
@@ -101,6 +104,7 @@ function TurnBarTimer(props: { timer: number; isTimerStarted: boolean; onTimeUp:
 
 // The same from card to card of a deck: drawn once.
 const ThemeMark = memo(function ThemeMark({ theme }: { theme: string }) {
+  const $s = use$s();
   const icon = mappingTheme(theme, 'small')?.icon;
   if (!icon) return null;
   return (
@@ -110,12 +114,11 @@ const ThemeMark = memo(function ThemeMark({ theme }: { theme: string }) {
   );
 });
 
-const cardTextLook = textStyle({ size: 'subtitle', weight: 700, align: 'center' });
-
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
+  cardText: textStyle({ size: 'subtitle', weight: 700, align: 'center' }, colors),
   panel: {
     width: '100%',
-    backgroundColor: appTheme.colors.white,
+    backgroundColor: colors.surface,
     borderRadius: appTheme.radii['2xl'],
     paddingHorizontal: appTheme.space(5),
     paddingTop: appTheme.space(5),
@@ -126,4 +129,4 @@ const $s = StyleSheet.create({
   gone: { opacity: 0 },
   button: { width: '80%', marginTop: appTheme.space(6) },
   icon: { position: 'absolute', right: appTheme.space(3), bottom: appTheme.space(2) },
-});
+}));

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BareText, textStyle, type TextProps } from '../../presentation/kit';
-import { contrastRatio, channels } from '../../presentation/theme/contrast';
+import { contrastRatio, channels, deepenedFor, isDarkGround, readableTextOn } from '../../presentation/theme/contrast';
+import { shownPlayerColor } from '../../presentation/theme/tokens';
+import { useColors } from '../../presentation/theme/useColors';
 import { useCurrentPlayer, useTeam, type Player } from '../players';
 
 // The pieces of a card screen drawn in the colour of the player whose turn it is. Each reads the
@@ -24,26 +26,38 @@ export function turnTextColor(background: string): string {
 }
 
 function darkestReadable(background: string): string {
+  // The dark appearance's shades take a lighter text of their own hue.
+  if (isDarkGround(background)) return deepenedFor(background, background);
   const [r, g, b] = channels(background);
   for (let keep = 0.6; keep > 0; keep -= 0.05) {
     const shade = `rgb(${Math.round(r * keep)}, ${Math.round(g * keep)}, ${Math.round(b * keep)})`;
     if (contrastRatio(shade, background) >= 4.5) return shade;
   }
-  return '#000000';
+  return readableTextOn(background);
 }
 
-/** The player whose turn it is. */
+/** The player whose turn it is, with the colours as the appearance shows them. */
 export function useTurnPlayer(): Player {
-  return useTeam().players[useCurrentPlayer()];
+  const player = useTeam().players[useCurrentPlayer()];
+  const colors = useColors();
+  return useMemo(
+    () => ({
+      ...player,
+      color: shownPlayerColor(player.color, colors),
+      contrast: shownPlayerColor(player.contrast, colors),
+    }),
+    [player, colors],
+  );
 }
 
 /** The screen's background and status bar in the turn's colour, around children drawn once. */
 export function TurnBackdrop({ testID, children }: { testID: string; children: ReactNode }) {
   const { color } = useTurnPlayer();
+  const barStyle = isDarkGround(color) ? 'light-content' : 'dark-content';
   return (
     <View testID={testID} style={[$s.fill, { backgroundColor: color }]}>
       {/* As CustomStatusBar draws it, without its wrapper: one component fewer at each turn. */}
-      <StatusBar translucent backgroundColor={color} barStyle="dark-content" />
+      <StatusBar translucent backgroundColor={color} barStyle={barStyle} />
       {children}
     </View>
   );
@@ -52,7 +66,8 @@ export function TurnBackdrop({ testID, children }: { testID: string; children: R
 /** A text in the darker shade of the turn's colour that reads on it. */
 export function TurnText({ size, weight, align, underline, style, ...rest }: Omit<TextProps, 'color'>) {
   const { color } = useTurnPlayer();
-  const look = textStyle({ size, weight, align, underline, color: turnTextColor(color) });
+  const colors = useColors();
+  const look = textStyle({ size, weight, align, underline, color: turnTextColor(color) }, colors);
   return <BareText {...rest} style={[look, style]} />;
 }
 

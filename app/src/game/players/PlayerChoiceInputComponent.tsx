@@ -1,11 +1,13 @@
 import { useCallback, useRef, useState, type Ref, type RefObject } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { announce } from '../../presentation/announce';
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { Input, PressTarget, type InputElement } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn } from '../../presentation/theme/contrast';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
+import { shownPlayerColor } from '../../presentation/theme/tokens';
 import { NAME_MAX_LENGTH } from './namesRules';
 import {
   palettePairs,
@@ -47,6 +49,7 @@ export function PlayerChoiceInputComponent({
   nameRef,
   isInvalid = false,
 }: PlayerChoiceInputProps) {
+  const $s = use$s();
   const [isPaletteOpen, setPaletteOpen] = useState(false);
   const swatch = useRef<View>(null);
   const closePalette = useCallback(() => setPaletteOpen(false), []);
@@ -88,6 +91,13 @@ function useSetThisPlayer(player: PlayerId): (value: Player) => void {
   return player === 'player1' ? setPlayer1 : setPlayer2;
 }
 
+/** A player's colour as the appearance shows it, and the edge that sets it off from the panel. */
+function useSwatchColors() {
+  const colors = useColors();
+  const shown = (color: string) => shownPlayerColor(color, colors);
+  return { shown, edgeOf: (color: string) => boundaryOn(shown(color), colors.surface) };
+}
+
 const colorNameOf = (color: string) => palettePairs.find((pair) => pair.color === color)?.name;
 
 type NameAndColorProps = Omit<PlayerChoiceInputProps, 'isLastName'> & {
@@ -110,6 +120,8 @@ function NameAndColor({
   isInvalid,
   swatchRef,
 }: NameAndColorProps) {
+  const $s = use$s();
+  const { shown, edgeOf } = useSwatchColors();
   const current = usePlayer(player);
   const setThisPlayer = useSetThisPlayer(player);
   const handlePlayerName = (name: string) => {
@@ -148,7 +160,7 @@ function NameAndColor({
         })}
         aria-expanded={isPaletteOpen}
         onPress={onColorPress}
-        style={[$s.swatch, $s.current, { backgroundColor: current.color, borderColor: boundaryOn(current.color) }]}
+        style={[$s.swatch, $s.current, { backgroundColor: shown(current.color), borderColor: edgeOf(current.color) }]}
       />
     </>
   );
@@ -162,6 +174,8 @@ function Palette({
   onChosen,
   onDismiss,
 }: FieldProps & { onChosen: (pair: ColorPair) => void; onDismiss: () => void }) {
+  const $s = use$s();
+  const { shown, edgeOf } = useSwatchColors();
   const current = usePlayer(player);
   // Two players of one colour could not tell whose turn it is: the other's colour is not offered.
   const other = usePlayer(otherOf(player));
@@ -201,7 +215,7 @@ function Palette({
             onPress={() => handlePlayerColor(pair)}
             style={[
               $s.swatch,
-              { backgroundColor: pair.color, borderColor: boundaryOn(pair.color) },
+              { backgroundColor: shown(pair.color), borderColor: edgeOf(pair.color) },
               selectedColor(pair) && $s.selected,
             ]}
           >
@@ -216,16 +230,16 @@ function Palette({
 const SWATCH = 20;
 const REACH = 44;
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: appTheme.space(3), marginTop: appTheme.space(4) },
   input: { flex: 1 },
   // The focused underline in the coral of the screen: the lighter pink would hardly show on white.
-  focused: { backgroundColor: appTheme.colors.white, borderBottomColor: appTheme.colors.primary[200] },
+  focused: { backgroundColor: colors.surface, borderBottomColor: colors.ground },
   // A thin edge in the swatch's own hue: the pastel alone hardly shows on the white panel.
   swatch: { width: SWATCH, height: SWATCH, borderRadius: 4, borderWidth: 1 },
   current: { marginBottom: appTheme.space(1), ...appTheme.shadows[1] },
   // Opaque, so that the mark of the chosen colour stands out at 3:1 from the panel.
-  selected: { borderWidth: 2, borderColor: '#ec4553' },
+  selected: { borderWidth: 2, borderColor: colors.chosenMark },
   // A stroke across the swatch of the other player's colour, in the ink of the panel's texts.
   takenMark: {
     position: 'absolute',
@@ -233,7 +247,7 @@ const $s = StyleSheet.create({
     left: -3,
     width: SWATCH + 4,
     height: 2,
-    backgroundColor: '#4A4A4A',
+    backgroundColor: colors.icon,
     transform: [{ rotate: '-45deg' }],
   },
   // Each swatch is pressed over 44 by 44 around it: the swatches stand that far apart, and the panel
@@ -245,9 +259,9 @@ const $s = StyleSheet.create({
     flexDirection: 'row',
     gap: REACH - SWATCH,
     padding: (REACH - SWATCH) / 2,
-    backgroundColor: appTheme.colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 6,
     zIndex: 10,
     ...appTheme.shadows[1],
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
 import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
@@ -8,6 +8,7 @@ import { Button, Text, type InputElement } from '../../presentation/kit';
 import { Screen } from '../../presentation/Screen';
 import { ScreenHeading } from '../../presentation/ScreenHeading';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
 import { namesFault, type NamesFault } from './namesRules';
 import { PlayerChoiceInputComponent } from './PlayerChoiceInputComponent';
 import { useTeamActions } from './PlayersStateProvider';
@@ -18,6 +19,8 @@ const faultTexts: Record<NamesFault, TranslationKey> = {
 };
 
 export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
+  const colors = useColors();
+  const $s = use$s();
   // Read when Play is pressed: the screen does not redraw with each letter of a name.
   const { currentTeam, setPlayer1, setPlayer2 } = useTeamActions();
   const [fault, setFault] = useState<NamesFault | undefined>(undefined);
@@ -41,7 +44,7 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
   };
 
   return (
-    <Screen testID="players-screen" preset="fixed" backgroundColor={appTheme.colors.primary[200]}>
+    <Screen testID="players-screen" preset="fixed" backgroundColor={colors.ground}>
       <DismissKeyboardArea style={$s.center}>
         <View style={$s.panel}>
           <ScreenHeading align="center" weight={800} size="subtitle">
@@ -64,7 +67,7 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
           {/* Always there, empty until Play finds a fault: a message put into a region already in the page is read. */}
           <View testID="players-error" role="alert" aria-live="assertive" aria-atomic>
             {fault && (
-              <Text align="center" size="description" color="red.500" style={$s.error}>
+              <Text align="center" size="description" color="dangerText" style={$s.error}>
                 {translate(faultTexts[fault])}
               </Text>
             )}
@@ -78,14 +81,14 @@ export function PlayerScreen({ navigation }: ScreenProps<'players'>) {
   );
 }
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   center: { flex: 1, justifyContent: 'center', paddingHorizontal: appTheme.space(6), cursor: 'auto' },
   panel: {
-    backgroundColor: appTheme.colors.white,
+    backgroundColor: colors.surface,
     borderRadius: appTheme.radii['2xl'],
     padding: appTheme.space(5),
     ...appTheme.shadows[1],
   },
   error: { marginTop: appTheme.space(3) },
   play: { marginTop: appTheme.space(5), alignSelf: 'stretch' },
-});
+}));

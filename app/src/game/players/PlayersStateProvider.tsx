@@ -11,7 +11,7 @@ import {
 } from 'react';
 
 import { createStore, useStoreSelect, type Store } from '../../presentation/store';
-import { appTheme } from '../../presentation/theme/appTheme';
+import { lightTokens, PAIR_NAMES, type PairName } from '../../presentation/theme/tokens';
 import { keepTeam, keptTeam } from './keptTeam';
 import { namesFault } from './namesRules';
 
@@ -32,21 +32,20 @@ export type PlayerContextValue = {
   setPlayer: () => void;
 };
 
-export type ColorPair = { name: 'yellow' | 'pink' | 'green' | 'blue' | 'purple'; color: string; contrast: string };
+export type ColorPair = { name: PairName; color: string; contrast: string };
 
-const { colors } = appTheme;
+// A player's colour is held as its light value, which names the pair in either appearance.
+const pairNamed = (name: PairName): ColorPair => ({
+  name,
+  color: lightTokens.player[name],
+  contrast: lightTokens.playerContrast[name],
+});
 
-export const palettePairs: readonly ColorPair[] = [
-  { name: 'yellow', color: colors.yellow[100], contrast: colors.yellow[200] },
-  { name: 'pink', color: colors.pink[100], contrast: colors.pink[200] },
-  { name: 'green', color: colors.green[100], contrast: colors.green[200] },
-  { name: 'blue', color: colors.blue[100], contrast: colors.blue[200] },
-  { name: 'purple', color: colors.purple[100], contrast: colors.purple[200] },
-];
+export const palettePairs: readonly ColorPair[] = PAIR_NAMES.map(pairNamed);
 
 export const initialPlayers: Record<PlayerId, Player> = {
-  player1: { name: '', color: colors.purple[100], contrast: colors.purple[200] },
-  player2: { name: '', color: colors.pink[100], contrast: colors.pink[200] },
+  player1: { name: '', color: lightTokens.player.purple, contrast: lightTokens.playerContrast.purple },
+  player2: { name: '', color: lightTokens.player.pink, contrast: lightTokens.playerContrast.pink },
 };
 
 /** Whether this tab holds two names that can play: a link into the game may then open where it points. */

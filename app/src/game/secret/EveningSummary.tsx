@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translate } from '../../presentation/i18n';
 import { HeartToggleSvg } from '../../presentation/icons';
 import { PressTarget, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { themedStyles } from '../../presentation/theme/useColors';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import {
   currentEvening,
@@ -31,6 +32,7 @@ export function useEvening(): Evening | null {
  * and the cards where they differed, each of which can be kept from here.
  */
 export function EveningSummary({ evening, style }: { evening: Evening; style?: StyleProp<ViewStyle> }) {
+  const $s = use$s();
   const team = useTeamKey();
   const favourites = useMemorySelect(favouritesOf);
   const { setFavourite } = useMemoryActions();
@@ -94,6 +96,7 @@ export function EveningSummaryIfAny({ style }: { style?: StyleProp<ViewStyle> })
 
 /** The theme list's "tonight" entry, opening the summary in place, once something was played. */
 export function TonightEntry() {
+  const $s = use$s();
   const evening = useEvening();
   const [isOpen, setOpen] = useState(false);
   if (!evening || !hasSomethingPlayed(evening)) return null;
@@ -120,7 +123,7 @@ export function TonightEntry() {
   );
 }
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   column: { gap: appTheme.space(2) },
   heading: { marginTop: appTheme.space(2) },
   row: { flexDirection: 'row', alignItems: 'center', gap: appTheme.space(2) },
@@ -131,10 +134,10 @@ const $s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 22,
-    backgroundColor: appTheme.colors.primary[100],
+    backgroundColor: colors.surfaceSoft,
   },
   entry: {
-    backgroundColor: appTheme.colors.white,
+    backgroundColor: colors.surface,
     borderRadius: appTheme.radii.xl,
     padding: appTheme.space(3),
     marginBottom: appTheme.space(3),
@@ -142,4 +145,4 @@ const $s = StyleSheet.create({
     ...appTheme.shadows[1],
   },
   entryRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { announce } from '../../presentation/announce';
 import { translate } from '../../presentation/i18n';
@@ -8,6 +8,8 @@ import { moveFocusTo } from '../../presentation/ScreenHeading';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn, readableTextOn } from '../../presentation/theme/contrast';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
+import { shownPlayerColor } from '../../presentation/theme/tokens';
 import { useCardInPlay, useCardWords, useDeckMoves, type CardInPlay } from '../cards/DeckPlayer';
 import { teamKey, useMemoryActions, useMemorySelect, type MemoryState } from '../memory';
 import { useCurrentPlayer, useTeam, type Player } from '../players';
@@ -146,6 +148,8 @@ type AnswerPanelProps = {
 };
 
 function AnswerPanel({ isSecond, text, answerer, prompt, options, onAnswer }: AnswerPanelProps) {
+  const $s = use$s();
+  const { colors, shown, edgeOf } = usePlayerShades();
   const textRef = useRef<TextElement>(null);
   useEffect(() => {
     // The second partner has just taken the phone: the question is read from its start.
@@ -154,16 +158,22 @@ function AnswerPanel({ isSecond, text, answerer, prompt, options, onAnswer }: An
   }, [isSecond, text, prompt]);
   return (
     <View testID={isSecond ? 'secret-second' : 'secret-first'} style={$s.panel}>
-      <BareText ref={textRef} testID="card-text" style={cardTextLook}>
+      <BareText ref={textRef} testID="card-text" style={$s.cardText}>
         {text}
       </BareText>
-      <View style={[$s.prompt, { backgroundColor: answerer.color, borderColor: boundaryOn(answerer.color) }]}>
-        <Text testID="secret-prompt" size="text" weight={800} color={readableTextOn(answerer.color)} align="center">
+      <View style={[$s.prompt, { backgroundColor: shown(answerer.color), borderColor: edgeOf(answerer.color) }]}>
+        <Text
+          testID="secret-prompt"
+          size="text"
+          weight={800}
+          color={readableTextOn(shown(answerer.color))}
+          align="center"
+        >
           {prompt}
         </Text>
       </View>
       {options.map((option, index) => {
-        const fill = option.player?.color ?? appTheme.colors.white;
+        const fill = option.player ? shown(option.player.color) : colors.surface;
         return (
           <Button
             key={option.key}
@@ -173,7 +183,7 @@ function AnswerPanel({ isSecond, text, answerer, prompt, options, onAnswer }: An
             labelColor={readableTextOn(fill)}
             labelSize="subtitle"
             labelWeight={800}
-            style={[$s.option, { borderColor: boundaryOn(option.player?.color ?? appTheme.colors.primary[300]) }]}
+            style={[$s.option, { borderColor: option.player ? edgeOf(option.player.color) : colors.accentLine }]}
             onPress={() => onAnswer(option.answer)}
           >
             {option.label}
@@ -185,6 +195,8 @@ function AnswerPanel({ isSecond, text, answerer, prompt, options, onAnswer }: An
 }
 
 function Cover({ first, second, onReady }: { first: Player; second: Player; onReady: () => void }) {
+  const $s = use$s();
+  const { shown, edgeOf } = usePlayerShades();
   const heading = useRef<TextElement>(null);
   // The answer's buttons are gone: the reader starts again on the cover's words.
   useEffect(() => moveFocusTo(heading.current), []);
@@ -207,11 +219,11 @@ function Cover({ first, second, onReady }: { first: Player; second: Player; onRe
       <Button
         testID="secret-ready"
         size="large"
-        bg={second.color}
-        labelColor={readableTextOn(second.color)}
+        bg={shown(second.color)}
+        labelColor={readableTextOn(shown(second.color))}
         labelSize="subtitle"
         labelWeight={800}
-        style={[$s.option, { borderColor: boundaryOn(second.color) }]}
+        style={[$s.option, { borderColor: edgeOf(second.color) }]}
         onPress={onReady}
       >
         {translate('secret.ready', { name: second.name })}
@@ -220,9 +232,18 @@ function Cover({ first, second, onReady }: { first: Player; second: Player; onRe
   );
 }
 
+/** The players' colours as the appearance shows them, with the edge that sets them off from the panel. */
+function usePlayerShades() {
+  const colors = useColors();
+  const shown = (color: string) => shownPlayerColor(color, colors);
+  return { colors, shown, edgeOf: (color: string) => boundaryOn(shown(color), colors.surface) };
+}
+
 type RevealViewProps = { text: string; reveal: Reveal; labelOf: (given: Answer) => string; team: string };
 
 function RevealView({ text, reveal, labelOf, team }: RevealViewProps) {
+  const $s = use$s();
+  const { shown, edgeOf } = usePlayerShades();
   const { players } = useTeam();
   const { nextCard } = useDeckMoves();
   // Just counted in by this reveal: the couple's evening, going on.
@@ -243,20 +264,20 @@ function RevealView({ text, reveal, labelOf, team }: RevealViewProps) {
   }, []);
   return (
     <View testID="secret-reveal" style={$s.panel}>
-      <BareText testID="card-text" style={cardTextLook}>
+      <BareText testID="card-text" style={$s.cardText}>
         {text}
       </BareText>
       <View style={$s.answers}>
         {SEATS.map((seat, index) => {
           const { name, color } = players[seat];
-          const ink = readableTextOn(color);
+          const ink = readableTextOn(shown(color));
           return (
             <View
               key={seat}
               testID={`secret-reveal-${seat}`}
               accessible
               accessibilityLabel={said[index]}
-              style={[$s.answer, { backgroundColor: color, borderColor: boundaryOn(color) }]}
+              style={[$s.answer, { backgroundColor: shown(color), borderColor: edgeOf(color) }]}
             >
               <Text size="text" weight={700} color={ink} align="center">
                 {name}
@@ -273,7 +294,7 @@ function RevealView({ text, reveal, labelOf, team }: RevealViewProps) {
         size="subtitle"
         weight={800}
         align="center"
-        color={reveal.isSame ? 'primary.400' : 'black'}
+        color={reveal.isSame ? 'accentText' : 'text'}
       >
         {verdict}
       </Text>
@@ -288,7 +309,7 @@ function RevealView({ text, reveal, labelOf, team }: RevealViewProps) {
       <Button
         testID="secret-next"
         regainsLostFocus
-        bg="primary.300"
+        bg="accent"
         labelSize="text"
         labelWeight={700}
         style={$s.next}
@@ -300,12 +321,11 @@ function RevealView({ text, reveal, labelOf, team }: RevealViewProps) {
   );
 }
 
-const cardTextLook = textStyle({ size: 'subtitle', weight: 700, align: 'center' });
-
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
+  cardText: textStyle({ size: 'subtitle', weight: 700, align: 'center' }, colors),
   panel: {
     width: '100%',
-    backgroundColor: appTheme.colors.white,
+    backgroundColor: colors.surface,
     borderRadius: appTheme.radii['2xl'],
     padding: appTheme.space(5),
     gap: appTheme.space(3),
@@ -331,4 +351,4 @@ const $s = StyleSheet.create({
   },
   tally: { alignItems: 'center' },
   next: { width: '80%', alignSelf: 'center', marginTop: appTheme.space(2) },
-});
+}));

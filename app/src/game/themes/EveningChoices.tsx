@@ -1,6 +1,6 @@
 import type { CardLevel } from '@game/contract';
 import { memo, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { PressTarget, Text } from '../../presentation/kit';
@@ -8,6 +8,7 @@ import { appTheme } from '../../presentation/theme/appTheme';
 import { useSteadyCallback } from '../../presentation/useSteadyCallback';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { useMemoryActions, useMemorySelect, type MemoryState } from '../memory';
+import { themedStyles } from '../../presentation/theme/useColors';
 
 const LEVELS: { level: CardLevel; key: TranslationKey }[] = [
   { level: 1, key: 'themesSelectionScreen.level1' },
@@ -81,6 +82,7 @@ const Choices = memo(function Choices({
     onLevel(next);
     radios.current[next]?.focus();
   };
+  const $s = use$s();
   return (
     <View testID="evening-choices" style={$s.panel}>
       <Text nativeID="level-title" size="text" weight={700}>
@@ -111,7 +113,7 @@ const Choices = memo(function Choices({
               onPress={() => onLevel(level)}
               style={[$s.level, isChosen && $s.levelChosen]}
             >
-              <Text size="text" weight={700} color={isChosen ? 'white' : 'black'} align="center">
+              <Text size="text" weight={700} color={isChosen ? 'onAccent' : 'text'} align="center">
                 {`${level} · ${translate(key)}`}
               </Text>
             </PressTarget>
@@ -137,6 +139,7 @@ const Choices = memo(function Choices({
 type SwitchRowProps = { testID: string; label: string; isOn: boolean; onChange: (on: boolean) => void };
 
 function SwitchRow({ testID, label, isOn, onChange }: SwitchRowProps) {
+  const $s = use$s();
   return (
     <View style={$s.switchRow}>
       <Text nativeID={`${testID}-label`} size="text" style={$s.switchLabel}>
@@ -159,9 +162,9 @@ function SwitchRow({ testID, label, isOn, onChange }: SwitchRowProps) {
   );
 }
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   panel: {
-    backgroundColor: appTheme.colors.white,
+    backgroundColor: colors.surface,
     borderRadius: appTheme.radii.xl,
     padding: appTheme.space(3),
     gap: appTheme.space(2),
@@ -175,16 +178,16 @@ const $s = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: appTheme.radii.lg,
     borderWidth: 2,
-    borderColor: appTheme.colors.primary[300],
+    borderColor: colors.accentLine,
     paddingHorizontal: appTheme.space(1),
   },
-  levelChosen: { backgroundColor: appTheme.colors.primary[400], borderColor: appTheme.colors.primary[400] },
+  levelChosen: { backgroundColor: colors.accentChosen, borderColor: colors.accentChosen },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: appTheme.space(2) },
   switchLabel: { flex: 1 },
   // A switch of our own: one control with its state, nothing nested in it.
   switch: { minHeight: 44, minWidth: 56, justifyContent: 'center', alignItems: 'center' },
-  track: { width: 48, height: 28, borderRadius: 14, backgroundColor: '#767577', padding: 3 },
-  trackOn: { backgroundColor: appTheme.colors.primary[400] },
-  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: appTheme.colors.white },
+  track: { width: 48, height: 28, borderRadius: 14, backgroundColor: colors.toggleOff, padding: 3 },
+  trackOn: { backgroundColor: colors.accentChosen },
+  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.toggleKnob },
   knobOn: { alignSelf: 'flex-end' },
-});
+}));

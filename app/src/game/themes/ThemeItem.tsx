@@ -1,12 +1,13 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
 import { PressTarget, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
-import { colorOf } from '../../presentation/theme/colors';
 import { deepenedFor } from '../../presentation/theme/contrast';
+import { shownCategoryColor } from '../../presentation/theme/tokens';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
 
 export const OWN_QUESTIONS_ENTRY = 'addQuestion';
 
@@ -34,6 +35,8 @@ export const ThemeItem = memo(function ThemeItem({
   badge,
   unavailable,
 }: ThemeItemProps) {
+  const colors = useColors();
+  const $s = use$s();
   const onThemePressed = () => {
     TrackingHelper.track(AppTrackEvent.themeChosen, { theme });
     if (theme === OWN_QUESTIONS_ENTRY) navigation.navigate('ownCardsList', undefined, { pop: true });
@@ -43,17 +46,17 @@ export const ThemeItem = memo(function ThemeItem({
     <PressTarget testID={`theme-${theme}`} onPress={onThemePressed} style={$s.row}>
       <View style={unavailable !== undefined && $s.faded}>{icon}</View>
       <View style={$s.texts}>
-        <Text size="subtitle" weight={700} color={deepenedFor(colorOf(color), appTheme.colors.white)}>
+        <Text size="subtitle" weight={700} color={deepenedFor(shownCategoryColor(color, colors), colors.surface)}>
           {title}
         </Text>
         <Text size="text">{subtitle}</Text>
         {unavailable !== undefined && (
-          <Text testID={`theme-${theme}-offline`} size="description" weight={700} color="grey" style={$s.badge}>
+          <Text testID={`theme-${theme}-offline`} size="description" weight={700} color="textHint" style={$s.badge}>
             {unavailable}
           </Text>
         )}
         {unavailable === undefined && badge !== undefined && (
-          <Text testID={`theme-${theme}-fresh`} size="description" weight={700} color="grey" style={$s.badge}>
+          <Text testID={`theme-${theme}-fresh`} size="description" weight={700} color="textHint" style={$s.badge}>
             {badge}
           </Text>
         )}
@@ -62,12 +65,12 @@ export const ThemeItem = memo(function ThemeItem({
   );
 });
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: appTheme.space(3),
-    backgroundColor: appTheme.colors.white,
+    backgroundColor: colors.surface,
     borderRadius: appTheme.radii.xl,
     padding: appTheme.space(3),
     marginBottom: appTheme.space(3),
@@ -76,4 +79,4 @@ const $s = StyleSheet.create({
   texts: { flex: 1 },
   badge: { marginTop: appTheme.space(1) },
   faded: { opacity: 0.4 },
-});
+}));

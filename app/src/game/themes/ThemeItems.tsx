@@ -8,6 +8,7 @@ import { YourQuestionSvg } from '../../presentation/icons';
 import { Spinner } from '../../presentation/kit';
 import { ReadFailure, readFailureText } from '../../presentation/ReadFailure';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { useColors } from '../../presentation/theme/useColors';
 import { useCardIndexQuery } from '../content/contentQueries';
 import { useDecksNotKeptOffline } from '../content/keptOffline';
 import { FAVOURITES_THEME, freshnessByTheme, hasFavouritesToPlay, useMemorySelect, type MemoryState } from '../memory';
@@ -42,6 +43,7 @@ type ThemeItemsProps = {
 };
 
 export function ThemeItems({ themes, isLoading, isError, error, onRetry, navigation }: ThemeItemsProps) {
+  const colors = useColors();
   // Under a card screen the counts would change at every card: they are read again on the way back.
   const memory = useMemorySelect(memoryOf, useIsFocused());
   const hasPlayed = memory.played.size > 0;
@@ -58,7 +60,7 @@ export function ThemeItems({ themes, isLoading, isError, error, onRetry, navigat
   const notKept = useDecksNotKeptOffline(entries, useIsOffline());
   const unavailableOf = (id: string) =>
     notKept.has(id === FAVOURITES_THEME ? RANDOM_THEME : id) ? translate('connection.notKept') : undefined;
-  if (isLoading) return <Spinner testID="themes-loading" color="black" size="large" style={$s.state} />;
+  if (isLoading) return <Spinner testID="themes-loading" color="spinner" size="large" style={$s.state} />;
   if (isError) {
     return (
       <View style={$s.state}>
@@ -66,7 +68,7 @@ export function ThemeItems({ themes, isLoading, isError, error, onRetry, navigat
           testID="themes-error"
           retryTestID="themes-retry"
           text={readFailureText(error)}
-          color="black"
+          color={colors.onGround}
           onRetry={() => onRetry?.()}
         />
       </View>
@@ -101,7 +103,7 @@ export function ThemeItems({ themes, isLoading, isError, error, onRetry, navigat
         navigation={navigation}
         theme={OWN_QUESTIONS_ENTRY}
         icon={ownQuestionsIcon}
-        color={appTheme.colors.primary[300]}
+        color={colors.accent}
         title={translate('ownQuestions.play')}
         subtitle={translate('ownQuestions.imagination')}
       />

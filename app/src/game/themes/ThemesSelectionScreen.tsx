@@ -7,11 +7,13 @@ import { Text } from '../../presentation/kit';
 import { OfflineLine } from '../../presentation/OfflineLine';
 import { Screen } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { useColors } from '../../presentation/theme/useColors';
 import { useThemesQuery } from '../content/contentQueries';
 import { useNamesOrPlayersScreen, useTeam } from '../players';
 import { ThemeItems } from './ThemeItems';
 
 export function ThemesSelectionScreen({ navigation }: ScreenProps<'themesSelection'>) {
+  const colors = useColors();
   const { players } = useTeam();
   const { data, isLoading, isError, error, refetch } = useThemesQuery();
   const insets = useSafeAreaInsets();
@@ -20,13 +22,13 @@ export function ThemesSelectionScreen({ navigation }: ScreenProps<'themesSelecti
     <Screen
       testID="themes-screen"
       preset="scroll"
-      backgroundColor={appTheme.colors.primary[200]}
+      backgroundColor={colors.ground}
       style={[$s.content, { paddingBottom: insets.bottom + appTheme.space(4) }]}
     >
-      <Text testID="themes-title" size="title" weight={800} color="black" align="center">
+      <Text testID="themes-title" size="title" weight={800} color="onGround" align="center">
         {translate('themesSelectionScreen.title', { player1: players.player1.name, player2: players.player2.name })}
       </Text>
-      <Text size="subtitle" weight={700} color="black" align="center" style={$s.subtitle}>
+      <Text size="subtitle" weight={700} color="onGround" align="center" style={$s.subtitle}>
         {translate('themesSelectionScreen.subtitle')}
       </Text>
       <OfflineLine text={translate('offline.themes')} style={$s.offline} />

@@ -1,7 +1,7 @@
 import { RANDOM_THEME, type GameThemeId } from '@game/contract';
 import type { ReactElement } from 'react';
 
-import { translate, type TranslationKey } from '../../presentation/i18n';
+import { shownLanguage, translate, type TranslationKey } from '../../presentation/i18n';
 import {
   ChilliSvg,
   DiscussionSvg,
@@ -11,7 +11,7 @@ import {
   WouldYouLikeSvg,
   type IconProps,
 } from '../../presentation/icons';
-import { appTheme } from '../../presentation/theme/appTheme';
+import { lightTokens } from '../../presentation/theme/tokens';
 import { FAVOURITES_THEME } from '../memory/deckOrder';
 
 /** Every theme the list can show: the server's themes, the mix of them all and the kept cards. */
@@ -31,44 +31,44 @@ type ThemeRow = {
   Icon: (props: IconProps) => ReactElement;
 };
 
-const { colors } = appTheme;
+const colors = lightTokens.categories;
 
 const themeTable: Record<ThemeId, ThemeRow> = {
   discussion: {
     titleKey: 'mapCategories.titleDiscussion',
     subtitleKey: 'mapCategories.subtitleDiscussion',
-    color: colors.yellow[400],
+    color: colors.discussion,
     Icon: DiscussionSvg,
   },
   sexy: {
     titleKey: 'mapCategories.titleSexy',
     subtitleKey: 'mapCategories.subtitleSexy',
-    color: colors.orange[400],
+    color: colors.sexy,
     Icon: ChilliSvg,
   },
   whichOfUs: {
     titleKey: 'mapCategories.titleWhichOfUs',
     subtitleKey: 'mapCategories.subtitleWhichOfUs',
-    color: colors.green[500],
+    color: colors.whichOfUs,
     Icon: WhichOfUsSvg,
   },
   wouldYouLike: {
     titleKey: 'mapCategories.titleWouldYouLike',
     subtitleKey: 'mapCategories.subtitleWouldYouLike',
-    color: colors.blue[500],
+    color: colors.wouldYouLike,
     Icon: WouldYouLikeSvg,
   },
   [RANDOM_THEME]: {
     titleKey: 'mapCategories.titleRandom',
     subtitleKey: 'mapCategories.subtitleRandom',
-    color: colors.purple[500],
+    color: colors.random,
     Icon: RandomSvg,
   },
   // The kept cards, offered by the theme list once there is one.
   [FAVOURITES_THEME]: {
     titleKey: 'mapCategories.titleFavourites',
     subtitleKey: 'mapCategories.subtitleFavourites',
-    color: colors.pink[500],
+    color: colors.favourites,
     Icon: HeartSvg,
   },
 };
@@ -83,7 +83,8 @@ const categories = new Map<string, ThemeCategory>();
 /** Title, subtitle, colour and icon of a theme; nothing for an id the app does not know. */
 export function mappingTheme(id: string, size?: string): ThemeCategory | undefined {
   if (!isKnownTheme(id)) return undefined;
-  const key = `${id}:${size ?? ''}`;
+  // Per language too: the titles follow a language chosen in the settings.
+  const key = `${id}:${size ?? ''}:${shownLanguage}`;
   let category = categories.get(key);
   if (!category) {
     const { titleKey, subtitleKey, color, Icon } = themeTable[id];

@@ -1,21 +1,20 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
 import { Text } from '../../presentation/kit';
 import { OfflineLine } from '../../presentation/OfflineLine';
 import { useIsShortWindow } from '../../presentation/Screen';
-import { appTheme } from '../../presentation/theme/appTheme';
+import { themedStyles } from '../../presentation/theme/useColors';
 import { useOwnCardsQuery } from '../ownCardsQueries';
 import { ClassicCard } from './ClassicCard';
 import { EditorTabs } from './EditorTabs';
 import type { EditorTab } from './editorTabBar';
 import { MultipleChoiceCard } from './MultipleChoiceCard';
 
-const { colors } = appTheme;
-
 export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCards'>) {
+  const $s = use$s();
   const params = route.params;
   const { data, isError } = useOwnCardsQuery();
   const [tabIndex, setTabIndex] = useState(params?.isClassicCard ? 0 : 1);
@@ -77,8 +76,8 @@ export function AddOwnCardsScreen({ navigation, route }: ScreenProps<'addOwnCard
   );
 }
 
-const $s = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  tall: { height: 640, backgroundColor: colors.white },
-  state: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-});
+const use$s = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  tall: { height: 640, backgroundColor: colors.background },
+  state: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+}));

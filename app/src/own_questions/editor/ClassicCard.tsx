@@ -1,19 +1,18 @@
 import { LIMITS, TIMER_VALUES, type OwnCard } from '@game/contract';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
 import { PressTarget, Switch, Text } from '../../presentation/kit';
 import { useStoreSelect } from '../../presentation/store';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
 import { CLASSIC_THEME, isMultipleChoice } from '../ownCardKinds';
 import { timerIndexOf } from './editorLists';
 import { ModalTimer } from './ModalTimer';
 import { OwnCardForm, QuestionCard } from './OwnCardForm';
 import { useOwnCardEditor, type EditorKind } from './useOwnCardEditor';
-
-const { colors } = appTheme;
 
 const secondsAt = (timerItemIndex: number) => TIMER_VALUES[timerItemIndex] ?? TIMER_VALUES[0];
 
@@ -43,6 +42,8 @@ export type ClassicCardProps = {
 };
 
 export function ClassicCard({ stored, openOn, navigation }: ClassicCardProps) {
+  const colors = useColors();
+  const $s = use$s();
   const { draft, frame, counter } = useOwnCardEditor(classicKind, { stored, openOn, navigation });
   // The title is read by the card's field and ring alone, so that typing leaves the rest of the form be.
   const isTimed = useStoreSelect(draft, isTimedOf);
@@ -103,9 +104,9 @@ export function ClassicCard({ stored, openOn, navigation }: ClassicCardProps) {
             accessibilityLabel={translate('ownQuestions.chronoQuestion')}
             value={isTimed}
             onValueChange={handleTimer}
-            trackColor={{ false: colors.gray[400], true: colors.green[400] }}
-            thumbColor={colors.green[400]}
-            activeThumbColor={colors.white}
+            trackColor={{ false: colors.timerSwitchOff, true: colors.ownAccent }}
+            thumbColor={colors.ownAccent}
+            activeThumbColor={colors.toggleKnob}
             style={$s.switch}
           />
           <Text size="description" weight={700}>
@@ -120,10 +121,10 @@ export function ClassicCard({ stored, openOn, navigation }: ClassicCardProps) {
   );
 }
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   under: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: appTheme.space(3) },
   timed: { flexDirection: 'row', alignItems: 'center', gap: appTheme.space(2) },
   // 44 high to press, laid out as the line of text it is.
   timerLabel: { paddingVertical: 13, marginVertical: -13 },
-  switch: { transform: [{ scale: 0.8 }], borderWidth: 1, borderColor: colors.green[400], borderRadius: 16 },
-});
+  switch: { transform: [{ scale: 0.8 }], borderWidth: 1, borderColor: colors.ownAccentLine, borderRadius: 16 },
+}));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
-import { $tabBar, renderTabLabel, type EditorTab } from './editorTabBar';
+import { renderTabLabel, useTabBarStyles, type EditorTab } from './editorTabBar';
 
 export type EditorTabsProps = {
   routes: EditorTab[];
@@ -11,9 +11,12 @@ export type EditorTabsProps = {
   renderScene: (tab: EditorTab) => ReactNode;
 };
 
-function renderTabBar(props: TabBarProps<EditorTab>) {
+function EditorTabBar(props: TabBarProps<EditorTab>) {
+  const $tabBar = useTabBarStyles();
   return <TabBar {...props} scrollEnabled={false} style={$tabBar.bar} indicatorStyle={$tabBar.indicator} />;
 }
+
+const renderTabBar = (props: TabBarProps<EditorTab>) => <EditorTabBar {...props} />;
 
 /** The editor's two tabs over the platform pager; changed by a tap on a tab only, never by a swipe. */
 export function EditorTabs({ routes, index, onIndexChange, renderScene }: EditorTabsProps) {

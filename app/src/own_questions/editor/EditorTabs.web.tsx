@@ -4,7 +4,7 @@ import { TabBar } from 'react-native-tab-view';
 
 import { useReducedMotion } from '../../presentation/useReducedMotion';
 import type { EditorTabsProps } from './EditorTabs';
-import { $tabBar, renderTabLabel } from './editorTabBar';
+import { renderTabLabel, useTabBarStyles } from './editorTabBar';
 
 /**
  * In a browser the pager's side-by-side pages let keyboard focus scroll the hidden tab into view,
@@ -16,6 +16,7 @@ export function EditorTabs({ routes, index, onIndexChange, renderScene }: Editor
   const [position] = useState(() => new Animated.Value(index));
   // Where the system asks for less motion, the tab's underline moves in one step.
   const isMotionReduced = useReducedMotion();
+  const $tabBar = useTabBarStyles();
   useEffect(() => {
     Animated.timing(position, { toValue: index, duration: isMotionReduced ? 0 : 200, useNativeDriver: false }).start();
   }, [index, position, isMotionReduced]);

@@ -60,8 +60,8 @@ export function ModalTimer({
           testID="timer-cancel"
           variant="outline"
           shadow="none"
-          borderColor="green.400"
-          labelColor="green.500"
+          borderColor="ownAccentLine"
+          labelColor="ownAccentText"
           labelSize="text"
           style={[$s.button, $s.cancel]}
           onPress={cancelTimer}
@@ -70,8 +70,8 @@ export function ModalTimer({
         </Button>
         <Button
           testID="timer-validate"
-          bg="green.400"
-          labelColor="black"
+          bg="ownAccent"
+          labelColor="onOwnAccent"
           shadow={6}
           labelSize="text"
           style={$s.button}

@@ -8,7 +8,7 @@ import {
   type OwnCard,
 } from '@game/contract';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate, type TranslationKey } from '../../presentation/i18n';
@@ -16,6 +16,7 @@ import { RoundedCrossSvg } from '../../presentation/icons';
 import { BareText, Button, Input, PressTarget, Text, textStyle, useToast } from '../../presentation/kit';
 import { useStoreSelect, type Store } from '../../presentation/store';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { isMultipleChoice } from '../ownCardKinds';
 import { raiseToast, TOAST_IDS } from '../Toast';
@@ -30,8 +31,6 @@ const placeholderKeys: readonly TranslationKey[] = [
   'ownQuestions.thirdProposition',
   'ownQuestions.FourProposition',
 ];
-
-const { colors } = appTheme;
 
 type MultipleDraft = Pick<OwnCard, 'title'> & { proposals: string[] };
 
@@ -63,6 +62,8 @@ export type MultipleChoiceCardProps = {
 };
 
 export function MultipleChoiceCard({ stored, openOn, navigation }: MultipleChoiceCardProps) {
+  const colors = useColors();
+  const $s = use$s();
   const { draft, frame, counter } = useOwnCardEditor(multipleKind, { stored, openOn, navigation });
   const toast = useToast();
   // A question with words but no proposition with any is refused here, as the server would.
@@ -89,7 +90,7 @@ export function MultipleChoiceCard({ stored, openOn, navigation }: MultipleChoic
         <QuestionCard
           draft={draft}
           maxLength={LIMITS.multipleTitle}
-          countStyle={{ size: 11, weight: 500, color: colors.black }}
+          countStyle={{ size: 11, weight: 500, color: colors.text }}
         />
       }
     >
@@ -105,9 +106,9 @@ export function MultipleChoiceCard({ stored, openOn, navigation }: MultipleChoic
         <Button
           testID="add-proposal"
           size="small"
-          bg="white"
+          bg="surface"
           shadow={2}
-          labelColor="black"
+          labelColor="text"
           labelSize="text"
           style={$s.add}
           onPress={addProposal}
@@ -127,6 +128,7 @@ const setProposal = (draft: Store<MultipleDraft>, position: number, value: strin
 };
 
 const ProposalRow = memo(function ProposalRow({ draft, position, removable }: ProposalProps) {
+  const $s = use$s();
   const removeProposal = () => {
     const all = draft.get();
     draft.set({ ...all, proposals: all.proposals.filter((_, index) => index !== position) });
@@ -156,8 +158,9 @@ function useProposal(draft: Store<MultipleDraft>, position: number) {
 }
 
 function ProposalField({ draft, position, removable }: ProposalProps) {
+  const $s = use$s();
   const proposal = useProposal(draft, position);
-  const look = removable ? $withCross : $s.field;
+  const look = removable ? [$s.field, $s.fieldWithCross] : $s.field;
   return (
     <Input
       testID={`proposal-${position}`}
@@ -172,6 +175,7 @@ function ProposalField({ draft, position, removable }: ProposalProps) {
 }
 
 function ProposalCount({ draft, position }: Omit<ProposalProps, 'removable'>) {
+  const $s = use$s();
   const length = countCharacters(useProposal(draft, position));
   return (
     <ProgressRing
@@ -181,22 +185,22 @@ function ProposalCount({ draft, position }: Omit<ProposalProps, 'removable'>) {
       radius={12}
       strokeWidth={3}
     >
-      <BareText style={$countLook}>{length}</BareText>
+      <BareText style={$s.countLook}>{length}</BareText>
     </ProgressRing>
   );
 }
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   counter: { alignSelf: 'flex-end', marginTop: appTheme.space(3) },
   proposals: { marginTop: appTheme.space(3), gap: appTheme.space(2) },
   proposal: { justifyContent: 'center' },
   field: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     borderWidth: 1,
     borderBottomWidth: 1,
-    borderColor: appTheme.fieldBoundary,
-    borderBottomColor: appTheme.fieldBoundary,
+    borderColor: colors.fieldEdge,
+    borderBottomColor: colors.fieldEdge,
     paddingHorizontal: appTheme.space(3),
     // Room for the character ring, and for the cross when there is one.
     paddingRight: appTheme.space(11),
@@ -212,7 +216,5 @@ const $s = StyleSheet.create({
     gap: appTheme.space(2),
   },
   add: { alignSelf: 'flex-end', marginTop: appTheme.space(3), paddingHorizontal: appTheme.space(4) },
-});
-
-const $withCross = [$s.field, $s.fieldWithCross];
-const $countLook = textStyle({ size: 9, weight: 500, color: 'black' });
+  countLook: textStyle({ size: 9, weight: 500, color: 'text' }, colors),
+}));

@@ -1,6 +1,6 @@
 import { clipCharacters, countCharacters } from '@game/contract';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../../presentation/i18n';
@@ -11,14 +11,14 @@ import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn } from '../../presentation/theme/contrast';
 import { DismissKeyboardArea } from '../../presentation/DismissKeyboardArea';
 import { useIsShortWindow } from '../../presentation/Screen';
+import { lightTokens } from '../../presentation/theme/tokens';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
 import { DeletionNotice } from '../DeletionNotice';
 import { focusedField, noFocusRing } from './noFocusRing';
 import { ProgressRing } from './ProgressRing';
 
-const { colors } = appTheme;
-const INERT_ARROW = '#B7B7B7';
 // The green of the screen, deep enough for the round arrows to stand out from the white.
-const ARROW = boundaryOn(colors.green[400]);
+const ARROW = boundaryOn(lightTokens.ownAccent);
 
 type OwnCardFormProps = {
   testID: string;
@@ -62,6 +62,8 @@ export function OwnCardForm({
   overlay,
   onReloadStale,
 }: OwnCardFormProps) {
+  const colors = useColors();
+  const $s = use$s();
   const insets = useSafeAreaInsets();
   // In a short window the buttons scroll with the question: kept at the foot they would cover it.
   const isShort = useIsShortWindow();
@@ -78,8 +80,8 @@ export function OwnCardForm({
             size="small"
             variant="outline"
             shadow="none"
-            borderColor="green.400"
-            labelColor="black"
+            borderColor="ownAccent"
+            labelColor="text"
             onPress={onReloadStale}
           >
             {translate('ownQuestions.reloadQuestion')}
@@ -91,8 +93,8 @@ export function OwnCardForm({
           testID="save-question"
           variant="outline"
           shadow="none"
-          borderColor="green.400"
-          labelColor="black"
+          borderColor="ownAccent"
+          labelColor="text"
           labelSize="text"
           labelWeight={700}
           // Busy rather than disabled while saving: a disabled button would drop the keyboard's focus.
@@ -127,7 +129,7 @@ export function OwnCardForm({
                 accessibilityState={{ disabled: !canGoBack }}
                 onPress={goToPreviousCard}
               >
-                <RoundedTopArrowSvg color={canGoBack ? ARROW : INERT_ARROW} />
+                <RoundedTopArrowSvg color={canGoBack ? ARROW : colors.inertArrow} />
               </PressTarget>
               <PressTarget
                 testID="next-question"
@@ -136,14 +138,14 @@ export function OwnCardForm({
                 accessibilityState={{ disabled: !canGoOn }}
                 onPress={goToNextCard}
               >
-                <RoundedBottomArrowSvg color={canGoOn ? ARROW : INERT_ARROW} />
+                <RoundedBottomArrowSvg color={canGoOn ? ARROW : colors.inertArrow} />
               </PressTarget>
             </View>
           </View>
           {children}
           {isExisting && (
             <PressTarget testID="remove-question" onPress={onRemove} style={$s.remove}>
-              <Text size="description" color="error.500" underline align="center">
+              <Text size="description" color="danger" underline align="center">
                 {translate('ownQuestions.removeQuestion')}
               </Text>
             </PressTarget>
@@ -171,6 +173,7 @@ type QuestionCardProps<Draft extends Titled> = {
 
 /** The white card with the question's text field and the ring counting its characters. */
 export function QuestionCard<Draft extends Titled>({ draft, maxLength, corner, countStyle }: QuestionCardProps<Draft>) {
+  const $s = use$s();
   const { height } = useWindowDimensions();
   return (
     <View style={[$s.card, { minHeight: height / 4 }]}>
@@ -189,6 +192,7 @@ const titleLengthOf = (draft: Titled) => countCharacters(draft.title);
 
 // The field and its ring each read the title themselves: a keystroke redraws them and not the card around.
 function TitleField<Draft extends Titled>({ draft, maxLength }: { draft: Store<Draft>; maxLength: number }) {
+  const $s = use$s();
   const title = useStoreSelect(draft, titleOf);
   const [isFocused, setFocused] = useState(false);
   return (
@@ -214,11 +218,12 @@ function TitleCount<Draft extends Titled>({
   max: number;
   look?: CountLook;
 }) {
+  const colors = useColors();
   const length = useStoreSelect(draft, titleLengthOf);
   return (
     <ProgressRing testID="question-count" value={length} max={max}>
       <BareText
-        style={textStyle({ size: look?.size ?? 11, weight: look?.weight ?? 700, color: look?.color ?? 'black' })}
+        style={textStyle({ size: look?.size ?? 11, weight: look?.weight ?? 700, color: look?.color ?? 'text' }, colors)}
       >
         {length}
       </BareText>
@@ -226,17 +231,17 @@ function TitleCount<Draft extends Titled>({
   );
 }
 
-const $s = StyleSheet.create({
-  form: { flex: 1, backgroundColor: colors.white },
+const use$s = themedStyles((colors) => ({
+  form: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingHorizontal: appTheme.space(5), paddingTop: appTheme.space(7), paddingBottom: appTheme.space(4) },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: appTheme.space(3), marginTop: appTheme.space(3) },
   cardColumn: { flex: 1 },
   arrows: { gap: appTheme.space(6) },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: appTheme.fieldBoundary,
+    borderColor: colors.fieldEdge,
     padding: appTheme.space(3),
     ...appTheme.shadows[1],
   },
@@ -262,8 +267,8 @@ const $s = StyleSheet.create({
     gap: appTheme.space(2),
     borderRadius: appTheme.radii.md,
     borderWidth: 1,
-    borderColor: colors.error[500],
-    backgroundColor: colors.white,
+    borderColor: colors.danger,
+    backgroundColor: colors.surface,
   },
   buttons: { paddingHorizontal: appTheme.space(5), paddingBottom: appTheme.space(3), gap: appTheme.space(2) },
-});
+}));

@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { appTheme } from '../../presentation/theme/appTheme';
+import { useColors } from '../../presentation/theme/useColors';
 
 type ProgressRingProps = {
   value: number;
@@ -20,15 +20,9 @@ type RingShape = { centre: number; radius: number; strokeWidth: number; color: s
 const RingRatio = createContext(0);
 
 /** A still ring filled clockwise from the top in proportion to value / max, with its content in the centre. */
-export function ProgressRing({
-  value,
-  max,
-  radius = 18,
-  strokeWidth = 4,
-  color = appTheme.colors.green[400],
-  children,
-  testID,
-}: ProgressRingProps) {
+export function ProgressRing({ value, max, radius = 18, strokeWidth = 4, color, children, testID }: ProgressRingProps) {
+  const colors = useColors();
+  const ringColor = color ?? colors.ownAccent;
   const size = 2 * (radius + strokeWidth / 2);
   const centre = size / 2;
   const ratio = max > 0 ? Math.min(Math.max(value / max, 0), 1) : 0;
@@ -39,15 +33,15 @@ export function ProgressRing({
           cx={centre}
           cy={centre}
           r={radius}
-          stroke={color}
+          stroke={ringColor}
           strokeOpacity={0.3}
           strokeWidth={strokeWidth}
           fill="none"
         />
-        <Arc centre={centre} radius={radius} strokeWidth={strokeWidth} color={color} />
+        <Arc centre={centre} radius={radius} strokeWidth={strokeWidth} color={ringColor} />
       </Svg>
     ),
-    [size, centre, radius, strokeWidth, color],
+    [size, centre, radius, strokeWidth, ringColor],
   );
   return (
     <View testID={testID} style={{ width: size, height: size }} accessibilityValue={{ min: 0, max, now: value }}>

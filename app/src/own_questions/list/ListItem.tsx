@@ -9,6 +9,7 @@ import { PressTarget, Text } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { isMultipleChoice } from '../ownCardKinds';
 import type { RemoveOwnCard } from '../ownCardsQueries';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
 
 type ListItemProps = {
   card: OwnCard;
@@ -21,6 +22,8 @@ type ListItemProps = {
 };
 
 export function ListItem({ card, index, navigation, deleteCard, crossRef }: ListItemProps) {
+  const colors = useColors();
+  const $s = use$s();
   const openInEditor = () =>
     navigation.navigate('addOwnCards', { uid: card.uid, isClassicCard: !isMultipleChoice(card) }, { pop: true });
   return (
@@ -41,7 +44,7 @@ export function ListItem({ card, index, navigation, deleteCard, crossRef }: List
         onPress={() => deleteCard(card.uid, `list:${index}`)}
         style={$s.delete}
       >
-        <CrossSvg width={CROSS} height={CROSS} color={appTheme.colors.black} />
+        <CrossSvg width={CROSS} height={CROSS} color={colors.text} />
       </PressTarget>
     </View>
   );
@@ -50,12 +53,12 @@ export function ListItem({ card, index, navigation, deleteCard, crossRef }: List
 const CROSS = 10;
 const TARGET = 44;
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D9D9D9',
+    borderBottomColor: colors.rowSeparator,
   },
   open: { flex: 1, paddingVertical: appTheme.space(3), paddingLeft: appTheme.space(5) },
   // 44 by 44 to press around the drawn cross, which keeps its place at the row's end.
@@ -67,4 +70,4 @@ const $s = StyleSheet.create({
     marginLeft: appTheme.space(3) - (TARGET - CROSS) / 2,
     marginRight: appTheme.space(5) - (TARGET - CROSS) / 2,
   },
-});
+}));

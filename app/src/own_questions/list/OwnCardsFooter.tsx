@@ -1,11 +1,12 @@
 import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { translate } from '../../presentation/i18n';
 import { PlusSvg } from '../../presentation/icons';
 import { Button, PressTarget } from '../../presentation/kit';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn } from '../../presentation/theme/contrast';
+import { themedStyles } from '../../presentation/theme/useColors';
 
 type OwnCardsFooterProps = {
   addCards: () => void;
@@ -15,6 +16,7 @@ type OwnCardsFooterProps = {
 };
 
 export function OwnCardsFooter({ addCards, play, disabled, addRef }: OwnCardsFooterProps) {
+  const $s = use$s();
   return (
     <View style={$s.footer}>
       <PressTarget
@@ -35,9 +37,9 @@ export function OwnCardsFooter({ addCards, play, disabled, addRef }: OwnCardsFoo
 
 const ADD_SIZE = 56;
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   footer: {
-    backgroundColor: appTheme.colors.white,
+    backgroundColor: colors.background,
     paddingHorizontal: appTheme.space(5),
     marginBottom: appTheme.space(16),
     gap: appTheme.space(3),
@@ -47,12 +49,12 @@ const $s = StyleSheet.create({
     width: ADD_SIZE,
     height: ADD_SIZE,
     borderRadius: ADD_SIZE / 2,
-    backgroundColor: appTheme.colors.green[400],
+    backgroundColor: colors.ownAccent,
     // The pale green alone fades into the white page: a deeper edge draws the button.
     borderWidth: 2,
-    borderColor: boundaryOn(appTheme.colors.green[400]),
+    borderColor: boundaryOn(colors.ownAccent, colors.background),
     alignItems: 'center',
     justifyContent: 'center',
     ...appTheme.shadows[2],
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   forgetIncomingShareCode,
@@ -13,6 +13,7 @@ import { Spinner, Text, useToast } from '../../presentation/kit';
 import { OfflineLine } from '../../presentation/OfflineLine';
 import { Screen, useIsShortWindow } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
 import { AppTrackEvent, TrackingHelper } from '../../tracking';
 import { deviceFullText, isDeviceFull } from '../deviceLimit';
 import { DeletionNotice } from '../DeletionNotice';
@@ -26,9 +27,9 @@ import { OwnCardsFooter } from './OwnCardsFooter';
 
 type Sheet = 'none' | 'share' | 'code';
 
-const { colors } = appTheme;
-
 export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) {
+  const colors = useColors();
+  const $s = use$s();
   const { data: cards, isLoading } = useOwnCardsQuery();
   const removeCard = useRemoveOwnCard();
   // The delete crosses by question, and the "+" under them: where the focus goes once a row is deleted.
@@ -102,8 +103,8 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
       <Screen
         testID="own-cards-list-screen"
         preset={isShort ? 'scroll' : 'fixed'}
-        backgroundColor={colors.white}
-        statusBarColor={colors.green[400]}
+        backgroundColor={colors.background}
+        statusBarColor={colors.ownGround}
       >
         <View style={isShort ? $s.centerShort : $s.center}>
           {isLoading ? (
@@ -122,8 +123,8 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
       <Screen
         testID="own-cards-list-screen"
         preset="scroll"
-        backgroundColor={colors.white}
-        statusBarColor={colors.green[400]}
+        backgroundColor={colors.background}
+        statusBarColor={colors.ownGround}
         style={!isShort && $s.list}
       >
         {cards.map((card, index) => (
@@ -155,10 +156,10 @@ export function OwnCardsListScreen({ navigation }: ScreenProps<'ownCardsList'>) 
   );
 }
 
-const $s = StyleSheet.create({
-  column: { flex: 1, backgroundColor: colors.white },
+const use$s = themedStyles((colors) => ({
+  column: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: appTheme.space(5) },
   centerShort: { alignItems: 'center', paddingVertical: appTheme.space(6), paddingHorizontal: appTheme.space(5) },
   list: { paddingBottom: appTheme.space(6) },
   notice: { marginHorizontal: appTheme.space(5), marginVertical: appTheme.space(2) },
-});
+}));

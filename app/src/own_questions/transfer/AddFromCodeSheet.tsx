@@ -87,7 +87,7 @@ export function AddFromCodeSheet({ onClose, initialCode = '' }: AddFromCodeSheet
       onClose={onClose}
       bodyStyle={$s.body}
     >
-      <Text nativeID="share-code-label" size="description" color="grey">
+      <Text nativeID="share-code-label" size="description" color="textHint">
         {translate('transfer.codeLabel')}
       </Text>
       <Input

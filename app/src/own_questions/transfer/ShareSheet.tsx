@@ -83,7 +83,7 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
   } else {
     body = (
       <>
-        <Text size="description" color="grey">
+        <Text size="description" color="textHint">
           {translate('transfer.shareIntro', { count: String(share.questions.length), date: untilDate(share) })}
         </Text>
         <Text
@@ -120,7 +120,7 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
           </SheetButton>
         ) : (
           <View style={$s.link}>
-            <Text size="description" color="grey">
+            <Text size="description" color="textHint">
               {translate('transfer.linkLabel')}
             </Text>
             <Text testID="share-link" selectable size="description">
@@ -179,7 +179,7 @@ export function ShareSheet({ onClose }: ShareSheetProps) {
               <Button
                 testID={`stop-code-${other.code}`}
                 variant="outline"
-                labelColor="black"
+                labelColor="text"
                 size="small"
                 accessibilityLabel={translate('transfer.stopCodeLabel', { code })}
                 isDisabled={stoppingOther.isPending}

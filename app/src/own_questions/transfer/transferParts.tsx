@@ -23,7 +23,7 @@ export function SheetButton({
     <Button
       testID={testID}
       variant={variant}
-      labelColor={variant === 'outline' ? 'black' : undefined}
+      labelColor={variant === 'outline' ? 'text' : undefined}
       isDisabled={isDisabled}
       onPress={onPress}
       style={$s.button}
@@ -73,7 +73,7 @@ export function Problem({ testID, children }: { testID: string; children: ReactN
       testID={testID}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      color="primary.400"
+      color="accentText"
       size="description"
     >
       {children}

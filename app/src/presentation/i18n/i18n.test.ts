@@ -91,3 +91,24 @@ describe('localisation', () => {
     }
   });
 });
+
+describe('a language chosen in the settings', () => {
+  it.each<[string | undefined, 'system' | 'fr' | 'en', string, string | undefined]>([
+    ['de_DE', 'fr', 'Bienvenue Léa et Tom', 'fr'],
+    ['fr_FR', 'en', 'Welcome Léa and Tom', 'en'],
+    // System: the device's language, as at start, with its bare code for the cards.
+    ['de_DE', 'system', 'Welcome Léa and Tom', 'de'],
+    [undefined, 'system', 'Bienvenue Léa et Tom', undefined],
+  ])('on a %s device, %s shows "%s" and reads the cards in %s', (locale, choice, title, cards) => {
+    jest.isolateModules(() => {
+      jest.doMock('./getLocale', () => ({ getLocale: () => locale }));
+      const { choiceStores } = require('../choices') as typeof import('../choices');
+      const mod = require('./i18n') as typeof import('./i18n');
+      choiceStores.language.set(choice === 'system' ? 'en' : 'system');
+      choiceStores.language.set(choice);
+      expect(mod.translate('themesSelectionScreen.title', { player1: 'Léa', player2: 'Tom' })).toBe(title);
+      expect(mod.language).toBe(cards);
+      if (typeof document !== 'undefined') expect(document.documentElement.lang).toBe(mod.shownLanguage);
+    });
+  });
+});

@@ -1,6 +1,7 @@
 import { en } from './en';
 import { fr, type Catalogue } from './fr';
 import { getLocale } from './getLocale';
+import { choiceStores, type LanguageChoice } from '../choices';
 
 type Join<S extends string, K extends string> = `${S}.${K}`;
 
@@ -25,7 +26,8 @@ export function languageOf(locale: string | undefined): string | undefined {
 
 const locale = DateUtils.getLocale();
 
-export const language: string | undefined = languageOf(locale);
+/** The two-letter language the cards are read in: the device's (without default), or the one chosen. */
+export let language: string | undefined = languageOf(locale);
 
 const TABLES: Record<string, Catalogue> = { fr, en };
 
@@ -33,12 +35,12 @@ const TABLES: Record<string, Catalogue> = { fr, en };
 const tableLanguage = (code: string) => (code in TABLES ? code : 'en');
 
 /** The language the interface is shown in. */
-export const shownLanguage = tableLanguage(interfaceLanguageOf(locale));
+export let shownLanguage = tableLanguage(interfaceLanguageOf(locale));
 
 let shownCode = shownLanguage;
 let shown: Catalogue = TABLES[shownCode] ?? en;
 
-/** The interface's language, fixed at start; tests and previews may show another one. */
+/** The interface's language, as the device or the settings choose it; tests and previews may show another one. */
 export const i18n = {
   changeLanguage(code: string): Promise<void> {
     shownCode = tableLanguage(code);
@@ -49,6 +51,18 @@ export const i18n = {
 
 /** The two-letter code of the language the interface is shown in now. */
 export const interfaceLanguage = (): string => shownCode;
+
+/**
+ * Shows the interface and the cards in the chosen language, or, for "system", in the device's as at start.
+ * The page's language follows.
+ */
+export function applyLanguageChoice(choice: LanguageChoice): void {
+  language = choice === 'system' ? languageOf(locale) : choice;
+  shownLanguage = tableLanguage(choice === 'system' ? interfaceLanguageOf(locale) : choice);
+  shownCode = shownLanguage;
+  shown = TABLES[shownCode] ?? en;
+  if (typeof document !== 'undefined') describePage(document);
+}
 
 /** `{{name}}` placeholders; one that is not given stays as it is written. */
 const PLACEHOLDER = /\{\{\s*([^{}\s]+)\s*\}\}/g;
@@ -75,4 +89,5 @@ export function describePage(doc: Document): void {
   meta.setAttribute('content', translate('a11y.pageDescription'));
 }
 
-if (typeof document !== 'undefined') describePage(document);
+applyLanguageChoice(choiceStores.language.get());
+choiceStores.language.subscribe(() => applyLanguageChoice(choiceStores.language.get()));

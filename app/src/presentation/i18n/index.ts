@@ -1,1 +1,1 @@
-export { translate, language, interfaceLanguage, i18n, type TranslationKey } from './i18n';
+export { translate, language, shownLanguage, interfaceLanguage, i18n, type TranslationKey } from './i18n';

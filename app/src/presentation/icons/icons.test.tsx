@@ -129,7 +129,8 @@ describe('colours', () => {
     ['SettingSvg', SettingSvg, { stroke: '#123456' }, []],
     ['AndroidSvg', AndroidSvg, { stroke: '#123456' }, []],
     ['AppleSvg', AppleSvg, { stroke: '#123456' }, []],
-    ['InstagramSvg', InstagramSvg, { stroke: '#123456' }, ['#4A4A4A']],
+    // Its dot takes the outline's colour, so that it shows on a dark ground as well.
+    ['InstagramSvg', InstagramSvg, { stroke: '#123456' }, ['#123456']],
   ])('%s given only a stroke is outlined in it and stays empty inside', (_name, Icon, given, fixedDots) => {
     const shapes = shapesOf(Icon, given);
     const outlines = shapes.filter((shape) => shape.fill === 'none');

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appTheme } from '../theme/appTheme';
+import { themedStyles } from '../theme/useColors';
 import { useReducedMotion } from '../useReducedMotion';
 import { dialogName } from './ModalDialog';
 
@@ -21,6 +22,7 @@ export type BottomSheetProps = {
 export function BottomSheet({ isOpen, onClose, children, style, testID, accessibilityLabel }: BottomSheetProps) {
   // Where the system asks for less motion, the sheet is simply there.
   const isMotionReduced = useReducedMotion();
+  const $s = use$s();
   return (
     <Modal
       transparent
@@ -58,19 +60,21 @@ export function BottomSheet({ isOpen, onClose, children, style, testID, accessib
 }
 
 function Section({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const $s = use$s();
   return <View style={[$s.section, style]}>{children}</View>;
 }
 
 BottomSheet.Header = Section;
 BottomSheet.Body = Section;
 BottomSheet.Footer = function Footer({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const $s = use$s();
   return <View style={[$s.section, $s.footer, style]}>{children}</View>;
 };
 
-const $s = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+const use$s = themedStyles((colors) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
   sheet: {
-    backgroundColor: appTheme.colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: appTheme.radii['2xl'],
     borderTopRightRadius: appTheme.radii['2xl'],
     paddingBottom: appTheme.space(4),
@@ -85,9 +89,9 @@ const $s = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: appTheme.colors.gray[300],
+    backgroundColor: colors.handle,
     marginTop: appTheme.space(2),
   },
   section: { paddingHorizontal: appTheme.space(4), paddingTop: appTheme.space(3) },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', gap: appTheme.space(2) },
-});
+}));

@@ -12,28 +12,28 @@ import {
 
 import {
   appTheme,
-  colorOf,
   type ButtonSize,
   type ButtonVariant,
-  type ColorToken,
   type FontSizeToken,
   type FontWeight,
   type ShadowLevel,
 } from '../theme/appTheme';
+import { colorIn, useColors, type ColorRole } from '../theme/useColors';
 import { useReach } from './reach';
 import { Text } from './Text';
 
 export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   children: ReactNode;
   variant?: ButtonVariant;
-  colorScheme?: string;
+  /** The role that fills the button, edges it when outlined and colours a ghost's label. */
+  colorScheme?: ColorRole;
   size?: ButtonSize;
   shadow?: ShadowLevel;
   isDisabled?: boolean;
-  /** Fills the button with this colour instead of the scheme's shade 300. */
-  bg?: ColorToken | (string & {});
-  borderColor?: ColorToken | (string & {});
-  labelColor?: ColorToken | (string & {});
+  /** Fills the button with this colour instead of the scheme's. */
+  bg?: ColorRole | (string & {});
+  borderColor?: ColorRole | (string & {});
+  labelColor?: ColorRole | (string & {});
   labelSize?: FontSizeToken;
   labelWeight?: FontWeight;
   style?: StyleProp<ViewStyle>;
@@ -71,26 +71,27 @@ export const Button = memo(function Button({
     if (!regainsLostFocus || Platform.OS !== 'web') return;
     if (document.activeElement === null || document.activeElement === document.body) pressable.current?.focus();
   }, [regainsLostFocus]);
-  const schemeColor = colorOf(`${colorScheme}.300`);
+  const colors = useColors();
+  const schemeColor = colors[colorScheme];
   const [vertical, horizontal] = appTheme.button.sizes[size];
   let background: string = 'transparent';
-  let label: string = appTheme.colors.white;
+  let label: string = colors.onAccent;
   let border: ViewStyle = {};
   let shadowLevel: ShadowLevel = shadow ?? appTheme.button.defaults.shadow;
-  if (variant === 'rounded') background = bg ? colorOf(bg) : schemeColor;
+  if (variant === 'rounded') background = bg ? colorIn(colors, bg) : schemeColor;
   if (variant === 'outline') {
-    background = appTheme.colors.white;
-    label = appTheme.colors.black;
-    border = { borderWidth: 2, borderColor: borderColor ? colorOf(borderColor) : schemeColor };
+    background = colors.surface;
+    label = colors.text;
+    border = { borderWidth: 2, borderColor: borderColor ? colorIn(colors, borderColor) : schemeColor };
   }
   if (variant === 'ghost') {
     label = schemeColor;
     shadowLevel = shadow ?? 'none';
   }
-  if (labelColor) label = colorOf(labelColor);
+  if (labelColor) label = colorIn(colors, labelColor);
   if (isDisabled) {
-    background = appTheme.button.disabled.background;
-    label = appTheme.button.disabled.label;
+    background = colors.disabled;
+    label = colors.onAccent;
     shadowLevel = appTheme.button.disabled.shadow;
   }
   const reach = useReach(hitSlop, onLayout, [border, style]);

@@ -1,6 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { appTheme, type ColorToken } from '../theme/appTheme';
+import { appTheme } from '../theme/appTheme';
+import { deepenedFor } from '../theme/contrast';
+import { themedStyles, useColors, type ColorRole } from '../theme/useColors';
 import { Button } from './Button';
 import { ModalDialog } from './ModalDialog';
 import { Text } from './Text';
@@ -15,7 +17,7 @@ type ConfirmDialogProps = {
   onConfirm: () => void;
   onCancel: () => void;
   /** The colour of both buttons. */
-  tone?: ColorToken;
+  tone?: ColorRole;
   /** The buttons' test ids, where other code knows them by other names than `<testID>-confirm` and `-cancel`. */
   confirmTestID?: string;
   cancelTestID?: string;
@@ -30,10 +32,14 @@ export function ConfirmDialog({
   cancelLabel,
   onConfirm,
   onCancel,
-  tone = 'primary.400',
+  tone = 'accentChosen',
   confirmTestID = `${testID}-confirm`,
   cancelTestID = `${testID}-cancel`,
 }: ConfirmDialogProps) {
+  const $s = use$s();
+  const colors = useColors();
+  // The way out is drawn in the tone too, as a text on the panel: taken as far from the panel as it needs.
+  const toneAsText = deepenedFor(colors[tone], colors.surface);
   return (
     <ModalDialog isOpen size="lg" onClose={onCancel} testID={testID} accessibilityLabel={title ?? question}>
       <View accessibilityRole="alert" style={$s.panel}>
@@ -51,8 +57,8 @@ export function ConfirmDialog({
         <Button
           testID={cancelTestID}
           variant="outline"
-          borderColor={tone}
-          labelColor={tone}
+          borderColor={toneAsText}
+          labelColor={toneAsText}
           labelWeight={700}
           onPress={onCancel}
         >
@@ -63,11 +69,11 @@ export function ConfirmDialog({
   );
 }
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   panel: {
-    backgroundColor: appTheme.colors.white,
+    backgroundColor: colors.surface,
     borderRadius: appTheme.radii['2xl'],
     padding: appTheme.space(5),
     gap: appTheme.space(3),
   },
-});
+}));

@@ -2,6 +2,7 @@ import { useState, type Ref } from 'react';
 import { Platform, StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { appTheme, fontFace, type FieldSize } from '../theme/appTheme';
+import { useColors } from '../theme/useColors';
 
 export type InputProps = TextInputProps & {
   size?: FieldSize;
@@ -23,9 +24,10 @@ export function Input({
   ...rest
 }: InputProps) {
   const [isFocused, setFocused] = useState(false);
+  const colors = useColors();
   return (
     <TextInput
-      placeholderTextColor={appTheme.colors.gray[500]}
+      placeholderTextColor={colors.placeholder}
       {...rest}
       onFocus={(e) => {
         setFocused(true);
@@ -37,6 +39,7 @@ export function Input({
       }}
       style={[
         $input,
+        { borderBottomColor: colors.fieldBorder, color: colors.text },
         { fontSize: appTheme.fontSizes[appTheme.fieldFontSizes[size]], fontFamily: fontFace(appTheme.input.weight) },
         style,
         // A field with a focused look of its own shows the focus by it, not by the browser's ring around it.
@@ -52,9 +55,7 @@ const $noRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextS
 const { input: $input } = StyleSheet.create({
   input: {
     borderBottomWidth: 1,
-    borderBottomColor: appTheme.input.borderColor,
     paddingVertical: appTheme.space(1),
     paddingHorizontal: appTheme.space(1),
-    color: appTheme.colors.black,
   },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { useReducedMotion } from '../useReducedMotion';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { themedStyles } from '../theme/useColors';
 
 export type DialogSize = 'sm' | 'md' | 'lg' | 'xl' | 'full';
 
@@ -35,6 +37,7 @@ export function ModalDialog({
   lang,
 }: ModalDialogProps) {
   const isMotionReduced = useReducedMotion();
+  const { backdrop: $backdrop } = use$s();
   return (
     <Modal
       transparent
@@ -58,6 +61,6 @@ export function ModalDialog({
   );
 }
 
-const { backdrop: $backdrop } = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
-});
+const use$s = themedStyles((colors) => ({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.backdrop },
+}));

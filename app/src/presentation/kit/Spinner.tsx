@@ -1,10 +1,11 @@
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
-import { colorOf, type ColorToken } from '../theme/appTheme';
+import { colorIn, useColors, type ColorRole } from '../theme/useColors';
 
 export function Spinner({
-  color = 'primary.300',
+  color = 'accent',
   ...rest
-}: Omit<ActivityIndicatorProps, 'color'> & { color?: ColorToken | (string & {}) }) {
-  return <ActivityIndicator accessibilityLabel="loading" color={colorOf(color)} {...rest} />;
+}: Omit<ActivityIndicatorProps, 'color'> & { color?: ColorRole | (string & {}) }) {
+  const colors = useColors();
+  return <ActivityIndicator accessibilityLabel="loading" color={colorIn(colors, color)} {...rest} />;
 }

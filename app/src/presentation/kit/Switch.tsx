@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type SwitchProps as NativeSwitchProps } from 'react-native';
 
 import { boundaryOn } from '../theme/contrast';
+import { useColors } from '../theme/useColors';
 import { keyPress } from './keyPress';
 
 export type SwitchProps = NativeSwitchProps & { activeThumbColor?: string };
@@ -22,8 +23,9 @@ export function Switch({
   testID,
   accessibilityLabel,
 }: SwitchProps) {
-  const track = (value ? trackColor?.true : trackColor?.false) ?? '#939393';
-  const thumb = (value ? (activeThumbColor ?? thumbColor) : thumbColor) ?? '#fafafa';
+  const colors = useColors();
+  const track = (value ? trackColor?.true : trackColor?.false) ?? colors.switchOff;
+  const thumb = (value ? (activeThumbColor ?? thumbColor) : thumbColor) ?? colors.switchThumb;
   return (
     <Pressable
       testID={testID}
@@ -36,7 +38,9 @@ export function Switch({
       {...keyPress('switch', () => void onValueChange?.(!value), disabled)}
       style={$s.target}
     >
-      <View style={[$s.track, { backgroundColor: track, outlineColor: boundaryOn(String(track)) }, style]}>
+      <View
+        style={[$s.track, { backgroundColor: track, outlineColor: boundaryOn(String(track), colors.surface) }, style]}
+      >
         <View style={[$s.thumb, { backgroundColor: thumb }, value && $s.on]} />
       </View>
     </Pressable>

@@ -76,7 +76,7 @@ export const appTheme = {
   button: {
     defaults: {
       variant: 'rounded' satisfies ButtonVariant,
-      colorScheme: 'primary',
+      colorScheme: 'accent' as const,
       shadow: 3 satisfies ShadowLevel,
       size: 'medium' satisfies ButtonSize,
     },

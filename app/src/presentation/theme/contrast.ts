@@ -36,16 +36,26 @@ export function readableTextOn(background: string): string {
 }
 
 /**
- * The colour itself when it reads at `ratio` on the background, else the same hue darkened just enough:
- * the theme colours stay recognisable as text on white.
+ * The colour itself when it reads at `ratio` on the background, else the same hue taken just far enough
+ * from the background: darkened on a light one, lightened on a dark one. The theme colours stay
+ * recognisable as text on white and on the dark appearance's surfaces.
  */
 export function deepenedFor(color: string, background: string, ratio = 4.5): string {
   const [r, g, b] = channels(color);
+  const onDark = isDarkGround(background);
   for (let keep = 1; keep > 0; keep -= 0.02) {
-    const mixed = `rgb(${Math.round(r * keep)}, ${Math.round(g * keep)}, ${Math.round(b * keep)})`;
+    const mix = (c: number) => Math.round(onDark ? 255 - (255 - c) * keep : c * keep);
+    const mixed = `rgb(${mix(r)}, ${mix(g)}, ${mix(b)})`;
     if (contrastRatio(mixed, background) >= ratio) return keep === 1 ? color : mixed;
   }
-  return palette.black;
+  return onDark ? palette.white : palette.black;
+}
+
+/** Below this luminance a background is dark: what reads on it is lighter than it. */
+const DARK_GROUND = 0.18;
+
+export function isDarkGround(color: string): boolean {
+  return luminance(color) < DARK_GROUND;
 }
 
 /** The ratio at which the edge of a control stands out from what surrounds it. */

@@ -1,9 +1,12 @@
 // The legal texts use the platform's own typeface at fixed sizes, not the kit's themed text.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { themedStyles } from '../../presentation/theme/useColors';
 
 export type LegalBlock = { kind: 'heading'; text: string } | { kind: 'paragraph'; text: string };
 
 export function LegalDocument({ blocks, testID }: { blocks: readonly LegalBlock[]; testID?: string }) {
+  const $s = use$s();
   return (
     <View testID={testID}>
       {blocks.map((block, index) =>
@@ -21,7 +24,7 @@ export function LegalDocument({ blocks, testID }: { blocks: readonly LegalBlock[
   );
 }
 
-const $s = StyleSheet.create({
-  heading: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
-  paragraph: { fontSize: 12, marginBottom: 8, color: '#000000' },
-});
+const use$s = themedStyles((colors) => ({
+  heading: { fontWeight: 'bold', fontSize: 16, color: colors.text },
+  paragraph: { fontSize: 12, marginBottom: 8, color: colors.text },
+}));

@@ -1,7 +1,6 @@
-import { StyleSheet } from 'react-native';
-
 import type { ScreenProps } from '../../navigation/screenProps';
 import { Screen } from '../../presentation/Screen';
+import { themedStyles } from '../../presentation/theme/useColors';
 import { CONTACT_EMAIL } from '../../platform/config';
 import { LegalDocument } from './LegalDocument';
 import { privacyPolicy } from './privacyPolicy';
@@ -9,6 +8,7 @@ import { privacyPolicy } from './privacyPolicy';
 const blocks = privacyPolicy(CONTACT_EMAIL);
 
 export function PrivacyPolicyScreen(_props: ScreenProps<'privacyPolicy'>) {
+  const $s = use$s();
   return (
     <Screen testID="privacy-policy-screen" preset="scroll" style={$s.content}>
       <LegalDocument blocks={blocks} />
@@ -16,4 +16,4 @@ export function PrivacyPolicyScreen(_props: ScreenProps<'privacyPolicy'>) {
   );
 }
 
-const $s = StyleSheet.create({ content: { backgroundColor: '#FFFFFF', padding: 12 } });
+const use$s = themedStyles((colors) => ({ content: { backgroundColor: colors.background, padding: 12 } }));

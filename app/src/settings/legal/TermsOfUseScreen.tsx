@@ -1,7 +1,6 @@
-import { StyleSheet } from 'react-native';
-
 import type { ScreenProps } from '../../navigation/screenProps';
 import { Screen } from '../../presentation/Screen';
+import { themedStyles } from '../../presentation/theme/useColors';
 import { CONTACT_EMAIL } from '../../platform/config';
 import { LegalDocument } from './LegalDocument';
 import { termsOfUse } from './termsOfUse';
@@ -9,6 +8,7 @@ import { termsOfUse } from './termsOfUse';
 const blocks = termsOfUse(CONTACT_EMAIL);
 
 export function TermsOfUseScreen(_props: ScreenProps<'termsOfUse'>) {
+  const $s = use$s();
   return (
     <Screen testID="terms-of-use-screen" preset="scroll" style={$s.content}>
       <LegalDocument blocks={blocks} />
@@ -17,4 +17,4 @@ export function TermsOfUseScreen(_props: ScreenProps<'termsOfUse'>) {
 }
 
 // The short text still shows on white from top to bottom.
-const $s = StyleSheet.create({ content: { backgroundColor: '#FFFFFF', padding: 12, flexGrow: 1 } });
+const use$s = themedStyles((colors) => ({ content: { backgroundColor: colors.background, padding: 12, flexGrow: 1 } }));

@@ -57,7 +57,7 @@ describe.each([
     expect(paragraphs[0]).toMatch(/^Entre Nous is a party game/);
     const scroll = screen.UNSAFE_root.findAll((node) => node.props.contentContainerStyle !== undefined).at(-1);
     expect(StyleSheet.flatten(scroll?.props.contentContainerStyle)).toMatchObject({
-      backgroundColor: '#FFFFFF',
+      backgroundColor: '#ffffff',
       padding: 12,
       flexGrow: 1,
     });

@@ -1,0 +1,22 @@
+// The illustrations' own colours, the same in both appearances: the theme icons keep their look on any ground.
+export const artwork = {
+  peach: '#FFC4B0',
+  chilliRed: '#E53802',
+  cream: '#FCE4B3',
+  amber: '#D99411',
+  blush: '#FDB8BE',
+  rose: '#fab9cf',
+  heartRed: '#cc1b4a',
+  sparkle: '#F8D286',
+  ink: '#4A4A4A',
+  white: '#FFFFFF',
+  lilac: '#D3C4F1',
+  violet: '#5E37AF',
+  shadow: '#000000',
+  pebble: '#D9D9D9',
+  mint: '#8BF2CF',
+  leaf: '#17875E',
+  sky: '#B7E2F8',
+  ocean: '#2181B3',
+  cherry: '#EC043A',
+} as const;
