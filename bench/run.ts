@@ -14,6 +14,7 @@ import { ownReadFigures } from './figures/ownReads';
 import { ownWriteFigures } from './figures/ownWrites';
 import { renderFigures } from './figures/renders';
 import { webDeliveryFigures } from './figures/webDelivery';
+import { timedCardFigures } from './figures/timedCard';
 import { startCluster, type Cluster } from './lib/postgres';
 import { isMet, markdownTable, svgChart, type Figure, type Results, type Section } from './lib/report';
 
@@ -34,6 +35,7 @@ const SECTIONS: Record<string, (needs: Needs) => Promise<Figure[]>> = {
   android: () => androidSizeFigures(),
   start: () => appStartFigures(),
   renders: () => renderFigures(),
+  timer: () => timedCardFigures(),
   memory: async ({ cluster }) => [
     ...(await memoryTreeFigures(await cluster())),
     ...(await memoryFigures(await cluster())),
