@@ -8,6 +8,7 @@ import { appSizeFigures } from './figures/appSize';
 import { appStartFigures } from './figures/appStart';
 import { cardMemoryFigures } from './figures/cardMemory';
 import { deckFigures } from './figures/deck';
+import { deckRateFigures } from './figures/deckRates';
 import { memoryFigures } from './figures/memory';
 import { memoryTreeFigures } from './figures/memoryTree';
 import { ownReadFigures } from './figures/ownReads';
@@ -29,6 +30,7 @@ type Needs = { cluster: () => Promise<Cluster> };
 
 const SECTIONS: Record<string, (needs: Needs) => Promise<Figure[]>> = {
   deck: () => deckFigures(),
+  deckRates: () => deckRateFigures(),
   reads: async ({ cluster }) => ownReadFigures(await cluster()),
   writes: async ({ cluster }) => ownWriteFigures(await cluster()),
   size: () => appSizeFigures(),
