@@ -16,6 +16,7 @@ import { ownWriteFigures } from './figures/ownWrites';
 import { renderFigures } from './figures/renders';
 import { webDeliveryFigures } from './figures/webDelivery';
 import { timedCardFigures } from './figures/timedCard';
+import { webRenderFigures } from './figures/webRenders';
 import { startCluster, type Cluster } from './lib/postgres';
 import { isMet, markdownTable, svgChart, type Figure, type Results, type Section } from './lib/report';
 
@@ -37,6 +38,7 @@ const SECTIONS: Record<string, (needs: Needs) => Promise<Figure[]>> = {
   android: () => androidSizeFigures(),
   start: () => appStartFigures(),
   renders: () => renderFigures(),
+  webRenders: () => webRenderFigures(),
   timer: () => timedCardFigures(),
   memory: async ({ cluster }) => [
     ...(await memoryTreeFigures(await cluster())),
