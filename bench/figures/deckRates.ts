@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { startGameServer, type GameServer } from '../lib/gameServer';
 import { cleanLoad } from '../lib/load';
-import { cpuSeconds, tempDir } from '../lib/processes';
+import { cpuSeconds, tempDir, threadCpuSeconds } from '../lib/processes';
 import type { Figure } from '../lib/report';
 import { median, round } from '../lib/stats';
 import { BROWSER_ACCEPT_ENCODING, rawGet, startYardstick } from '../lib/yardsticks';
@@ -43,8 +43,9 @@ async function compressed(url: string): Promise<Buffer> {
 async function cpuAtRate(
   targets: { url: string; pid: number }[],
   rate: { perSecond: number; seconds: number; connections: number },
-): Promise<{ cpu: number; answers: number }> {
+): Promise<{ cpu: number; answers: number; main: number }> {
   const before = targets.map((t) => cpuSeconds(t.pid));
+  const mainBefore = targets.map((t) => threadCpuSeconds(t.pid).main);
   const runs = await Promise.all(
     targets.map((t) =>
       cleanLoad({
@@ -57,10 +58,12 @@ async function cpuAtRate(
     ),
   );
   const cpu = targets.reduce((sum, t, i) => sum + cpuSeconds(t.pid) - (before[i] as number), 0);
-  return { cpu, answers: runs.reduce((sum, r) => sum + r.ok, 0) };
+  const main = targets.reduce((sum, t, i) => sum + threadCpuSeconds(t.pid).main - (mainBefore[i] as number), 0);
+  return { cpu, main, answers: runs.reduce((sum, r) => sum + r.ok, 0) };
 }
 
 const micros = (m: { cpu: number; answers: number }) => (m.cpu * 1e6) / Math.max(1, m.answers);
+const mainMicros = (m: { main: number; answers: number }) => (m.main * 1e6) / Math.max(1, m.answers);
 
 /**
  * CPU per deck answer at set rates (a quiet evening and a busy one) against the node:http ceiling
@@ -79,7 +82,13 @@ export async function deckRateFigures(): Promise<Figure[]> {
     const file = path.join(dir, 'deck.br');
     fs.writeFileSync(file, body);
     ceiling = await startYardstick('ceiling.ts', [file, 'br'], dir);
-    await Promise.all(servers.map((s) => quiet(s.pid)));
+    // Every process warmed alike, so that none pays for its JIT in the rounds: a few busy seconds each, then quiet.
+    await Promise.all(
+      [...urls, ceiling.url].map((url) =>
+        cleanLoad({ url, headers: BROWSER, connections: 8, durationSeconds: 4, overallRate: 1500 }),
+      ),
+    );
+    await Promise.all([...servers.map((s) => quiet(s.pid)), quiet(ceiling.bg.pid)]);
     const one = [{ url: urls[0] as string, pid: (servers[0] as GameServer).pid }];
     const all = servers.map((s, i) => ({ url: urls[i] as string, pid: s.pid }));
     const yardstick = [{ url: ceiling.url, pid: ceiling.bg.pid }];
@@ -87,9 +96,12 @@ export async function deckRateFigures(): Promise<Figure[]> {
     const figures: Figure[] = [];
     for (const rate of RATES) {
       const ours: number[] = [];
+      const oursMain: number[] = [];
       const theirs: number[] = [];
       for (let r = 0; r < ROUNDS; r += 1) {
-        ours.push(micros(await cpuAtRate(one, rate)));
+        const measured = await cpuAtRate(one, rate);
+        ours.push(micros(measured));
+        oursMain.push(mainMicros(measured));
         theirs.push(micros(await cpuAtRate(yardstick, rate)));
       }
       const ratios = ours.map((o, i) => (theirs[i] as number) / o);
@@ -112,7 +124,7 @@ export async function deckRateFigures(): Promise<Figure[]> {
           unit: 'ratio',
           target: { op: '>=', value: 0.8 },
           rounds: ratios.map((v) => round(v, 3)),
-          absolute: `ours ${median(ours).toFixed(1)} µs, ceiling ${median(theirs).toFixed(1)} µs an answer; ${load}`,
+          absolute: `ours ${median(ours).toFixed(1)} µs (main thread ${median(oursMain).toFixed(1)}, other threads ${(median(ours) - median(oursMain)).toFixed(1)}), ceiling ${median(theirs).toFixed(1)} µs an answer; ${load}`,
         });
       }
     }
