@@ -8,6 +8,7 @@ import { appSizeFigures } from './figures/appSize';
 import { appStartFigures } from './figures/appStart';
 import { cardMemoryFigures } from './figures/cardMemory';
 import { deckFigures } from './figures/deck';
+import { deckRateFigures } from './figures/deckRates';
 import { memoryFigures } from './figures/memory';
 import { memoryTreeFigures } from './figures/memoryTree';
 import { ownReadFigures } from './figures/ownReads';
@@ -15,6 +16,8 @@ import { ownWireFigures } from './figures/ownWire';
 import { ownWriteFigures } from './figures/ownWrites';
 import { renderFigures } from './figures/renders';
 import { webDeliveryFigures } from './figures/webDelivery';
+import { timedCardFigures } from './figures/timedCard';
+import { webRenderFigures } from './figures/webRenders';
 import { startCluster, type Cluster } from './lib/postgres';
 import { isMet, markdownTable, svgChart, type Figure, type Results, type Section } from './lib/report';
 
@@ -29,12 +32,15 @@ type Needs = { cluster: () => Promise<Cluster> };
 
 const SECTIONS: Record<string, (needs: Needs) => Promise<Figure[]>> = {
   deck: () => deckFigures(),
+  deckRates: () => deckRateFigures(),
   reads: async ({ cluster }) => [...(await ownReadFigures(await cluster())), ...(await ownWireFigures())],
   writes: async ({ cluster }) => ownWriteFigures(await cluster()),
   size: () => appSizeFigures(),
   android: () => androidSizeFigures(),
   start: () => appStartFigures(),
   renders: () => renderFigures(),
+  webRenders: () => webRenderFigures(),
+  timer: () => timedCardFigures(),
   memory: async ({ cluster }) => [
     ...(await memoryTreeFigures(await cluster())),
     ...(await memoryFigures(await cluster())),

@@ -126,7 +126,12 @@ test.describe('in English', () => {
     }
     await press(button);
     await expect(button).toHaveText('Next');
-    const fillWidth = () => page.getByTestId('bar-timer-fill').evaluate((el) => el.getBoundingClientRect().width);
+    // The fill slides out of its track: what shows of it is what is left inside the track.
+    const fillWidth = () =>
+      page.getByTestId('bar-timer-fill').evaluate((el) => {
+        const track = (el.parentElement as HTMLElement).getBoundingClientRect();
+        return Math.max(0, el.getBoundingClientRect().right - track.left);
+      });
     const start = await fillWidth();
     await expect.poll(fillWidth).toBeLessThan(start);
     await page.screenshot({ path: join(screenshots, 'timed-card.png') });

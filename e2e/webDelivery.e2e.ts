@@ -147,7 +147,7 @@ test.describe('installing the game', () => {
 });
 
 test.describe('the first start on a slow link', () => {
-  test('the players screen frame is there before the script, and the faces come as small WOFF2 files', async ({
+  test('the players screen frame is there before the script, and the faces come as small WOFF2 files, the full ones after the load', async ({
     page,
   }) => {
     const fonts: { url: string; bytes: number }[] = [];
@@ -176,19 +176,30 @@ test.describe('the first start on a slow link', () => {
     // Only the small copies of the first screen's two faces are preloaded, and the start waits for them alone.
     expect(preloads).toHaveLength(2);
     expect(preloads.every((href) => /\/Baloo2-(Bold|SemiBold)-first\.[0-9a-f]+\.woff2$/.test(href))).toBe(true);
-    const faces = await page.evaluate(() =>
-      [...document.fonts].map((face) => ({ family: face.family, display: face.display, status: face.status })),
-    );
-    expect(faces).toHaveLength(7);
-    expect(faces.every((face) => face.display === 'swap')).toBe(true);
+    const faces = () =>
+      page.evaluate(() =>
+        [...document.fonts].map((face) => ({ family: face.family, display: face.display, status: face.status })),
+      );
+    // The full faces come into the page's styles once the first screen is idle, after the load.
+    await expect.poll(async () => (await faces()).length).toBe(7);
+    expect((await faces()).every((face) => face.display === 'swap')).toBe(true);
     // The first screen draws with its two faces, asked for as it is drawn, and their small copies.
     expect(
-      faces
+      (await faces())
         .filter((face) => face.status !== 'unloaded')
         .map((face) => face.family)
         .sort(),
     ).toEqual(['Baloo2-Bold', 'Baloo2-Bold-first', 'Baloo2-SemiBold', 'Baloo2-SemiBold-first']);
     await expect.poll(() => fonts.length).toBe(4);
+    const afterLoad = await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/Baloo2-(Bold|SemiBold)\.[0-9a-f]+\.woff2$/.test(entry.name))
+        .map((entry) => entry.startTime - (navigation?.loadEventEnd ?? Infinity));
+    });
+    expect(afterLoad).toHaveLength(2);
+    expect(afterLoad.every((ms) => ms >= 0)).toBe(true);
     for (const font of fonts) {
       expect(font.url).toMatch(/\.woff2$/);
       expect(font.bytes).toBeLessThan(font.url.includes('-first.') ? 8_000 : 40_000);

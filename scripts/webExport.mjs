@@ -54,7 +54,7 @@ function filesUnder(dir, suffix) {
 
 /**
  * The small copies of the faces the players screen draws with, holding only its characters: fetched at once,
- * beside the script; the full faces, and the others, when first used.
+ * beside the script; the full faces, and the others, once the first screen is idle (app/src/presentation/theme/laterFonts.ts).
  */
 const FIRST_SCREEN_FACES = ['Baloo2-Bold-first', 'Baloo2-SemiBold-first'];
 
@@ -70,15 +70,23 @@ export function addWebFonts(distDir = join(appDir, 'dist')) {
   const indexPath = join(distDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   if (html.includes('id="web-fonts"')) return;
-  const rules = Object.entries(faces)
-    .map(
-      ([family, { href }]) => `@font-face{font-family:"${family}";src:url(${href}) format("woff2");font-display:swap}`,
-    )
-    .join('');
+  const rules = (isFirst) =>
+    Object.entries(faces)
+      .filter(([family]) => FIRST_SCREEN_FACES.includes(family) === isFirst)
+      .map(
+        ([family, { href }]) =>
+          `@font-face{font-family:"${family}";src:url(${href}) format("woff2");font-display:swap}`,
+      )
+      .join('');
   const preloads = FIRST_SCREEN_FACES.map(
     (family) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${faces[family].href}" />`,
   ).join('');
-  writeFileSync(indexPath, html.replace('</head>', `${preloads}<style id="web-fonts">${rules}</style></head>`));
+  // The full faces are left out of the page's styles until the app adds them, once the first screen is idle.
+  const later = `<template id="web-fonts-later"><style>${rules(false)}</style></template>`;
+  writeFileSync(
+    indexPath,
+    html.replace('</head>', `${preloads}<style id="web-fonts">${rules(true)}</style>${later}</head>`),
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium';
 import { startGameServer, type GameServer } from '../lib/gameServer';
@@ -39,13 +39,53 @@ const watchFor = (selector: string) => `(() => {
   requestAnimationFrame(check);
 })();`;
 
+/** Records, in the page, when a tap's click first reaches the element: the moment the page handles it. */
+const watchTap = (selector: string) => `(() => {
+  document.addEventListener('click', (event) => {
+    if (window.__handledAt === undefined && event.target instanceof Element && event.target.closest(${JSON.stringify(selector)}))
+      window.__handledAt = performance.now();
+  }, true);
+})();`;
+
+const TAP_EVERY_MS = 50;
+
+/**
+ * A finger on the screen where the element will be, again and again from the start: each touch waits for
+ * the page to take it, so a busy main thread spaces them out, as it would a person's.
+ */
+async function tapUntilHandled(page: Page, at: { x: number; y: number }): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  const deadline = Date.now() + 90_000;
+  while (Date.now() < deadline) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const handled = (await page.evaluate('window.__handledAt')) as number | undefined;
+    if (handled !== undefined) return handled;
+    await new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS));
+  }
+  throw new Error('no tap was handled in 90 s');
+}
+
 /**
  * Milliseconds from the start of navigation to the element's first visible frame, in a fresh context
- * (empty cache, no service worker yet), under the given CPU and network conditions or none.
+ * (empty cache, no service worker yet), under the given CPU and network conditions or none. With `tap`,
+ * to the moment a finger's tap on the element, as soon as it shows, is handled by the page: a busy
+ * main thread holds it back.
  */
-async function timeToVisible(browser: Browser, url: string, selector: string, conditions: Conditions): Promise<number> {
+async function timeToVisible(
+  browser: Browser,
+  url: string,
+  selector: string,
+  conditions: Conditions,
+  tapAt?: { x: number; y: number },
+): Promise<number> {
   // The page's Content-Security-Policy forbids eval, which Playwright's polling needs; it changes nothing of the start.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', bypassCSP: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    bypassCSP: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     if (conditions !== null) {
@@ -55,9 +95,28 @@ async function timeToVisible(browser: Browser, url: string, selector: string, co
       await session.send('Network.emulateNetworkConditions', { offline: false, ...conditions.network });
     }
     await page.addInitScript({ content: watchFor(selector) });
+    if (tapAt !== undefined) {
+      await page.addInitScript({ content: watchTap(selector) });
+      await page.goto(url, { waitUntil: 'commit' });
+      return await tapUntilHandled(page, tapAt);
+    }
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction('window.__visibleAt !== undefined', undefined, { timeout: 90_000, polling: 50 });
     return (await page.evaluate('window.__visibleAt')) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Where the element's middle is once the page is up, in the same viewport. */
+async function centreOf(browser: Browser, url: string, selector: string): Promise<{ x: number; y: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const box = await page.locator(selector).boundingBox({ timeout: 90_000 });
+    if (box === null) throw new Error(`${selector} is not on the screen`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   } finally {
     await context.close();
   }
@@ -74,8 +133,8 @@ export async function appStartFigures(): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
   try {
     const targets = {
-      app: { url: `${servers[0]?.url}/`, selector: '[data-testid="play-button"]' },
-      blank: { url: `${servers[1]?.url}/`, selector: '[data-testid="blank-text"]' },
+      app: { url: `${servers[0]?.url}/`, selector: '[data-testid="player1-name"]', tap: true },
+      blank: { url: `${servers[1]?.url}/`, selector: '[data-testid="blank-text"]', tap: false },
     } as const;
     type Name = keyof typeof targets;
     type Run = `${Name}:${'phone' | 'plain'}`;
@@ -85,9 +144,11 @@ export async function appStartFigures(): Promise<Figure[]> {
       'app:plain': { name: 'app', conditions: null },
       'blank:plain': { name: 'blank', conditions: null },
     };
+    const fieldAt = await centreOf(browser, targets.app.url, targets.app.selector);
     const time = (run: Run) => {
       const { name, conditions } = runs[run];
-      return timeToVisible(browser, targets[name].url, targets[name].selector, conditions);
+      const { url, selector, tap } = targets[name];
+      return timeToVisible(browser, url, selector, conditions, tap ? fieldAt : undefined);
     };
     // One load of each first, so that the server's files are read and its routes warm.
     for (const run of Object.keys(runs) as Run[]) await time(run);
@@ -105,17 +166,17 @@ export async function appStartFigures(): Promise<Figure[]> {
     return [
       {
         id: 'appStart',
-        title: "App start on a phone-like setup (players' button) vs blank app's first text",
+        title: "App start on a phone-like setup (a tap on the first name field handled) vs blank app's first text",
         value: median(phone),
         unit: 'ratio',
-        target: { op: '<=', value: 2.0 },
+        target: { op: '<=', value: 1.6 },
         rounds: phone.map((v) => round(v, 3)),
-        absolute: `${ms('app:phone')} ms vs ${ms('blank:phone')} ms; ${setup}; headless Chromium, a fresh context per load, ${ROUNDS} interleaved rounds`,
+        absolute: `${ms('app:phone')} ms until a tap on the name field is handled (touches sent every ${TAP_EVERY_MS} ms from the start, the first click that reaches the field) vs ${ms('blank:phone')} ms to the blank app's first text; ${setup}; headless Chromium, a fresh context per load, ${ROUNDS} interleaved rounds`,
         extra: { perRound, conditions: PHONE_LIKE },
       },
       {
         id: 'appStartUnthrottled',
-        title: "App start unthrottled (players' button) vs blank app's first text",
+        title: "App start unthrottled (a tap on the first name field handled) vs blank app's first text",
         value: median(plain),
         unit: 'ratio',
         rounds: plain.map((v) => round(v, 3)),

@@ -165,7 +165,7 @@ export async function deckFigures(): Promise<Figure[]> {
         rounds: samples.ours.map((s, i) =>
           round((samples.ceiling[i] as Sample).microsPerAnswer / s.microsPerAnswer, 3),
         ),
-        absolute: `ours ${split('ours')}, ceiling ${split('ceiling')} per answer: the ratio of answers per second that each would reach with a core of its own (the goal is judged here always, and on answers per second too when both servers were the limit); ours' other threads are mostly the ring's worker, remaking about 10 answers a second of the deck in demand`,
+        absolute: `ours ${split('ours')}, ceiling ${split('ceiling')} per answer: the ratio of answers per second that each would reach with a core of its own (the goal is judged here always, and on answers per second too when both servers were the limit); ours' other threads are the ring's worker, remaking at most one answer of a deck every 5 s, and V8's and libuv's helpers`,
       },
       {
         id: 'deckVsCeilingPlain',

@@ -22,6 +22,8 @@ export type LoadOptions = {
   /** Replace [<id>] in the body by a new id at each request. */
   idReplacement?: boolean;
   workers?: number;
+  /** Requests a second from all connections together; unbounded without it. */
+  overallRate?: number;
 };
 
 /**
@@ -41,6 +43,7 @@ export async function load(options: LoadOptions): Promise<LoadRun> {
     headers: options.headers,
     idReplacement: options.idReplacement,
     workers: options.workers,
+    overallRate: options.overallRate,
     // Keeps a slow round from hanging the whole run.
     timeout: 30,
   };

@@ -70,9 +70,8 @@ export function injectedRenderers(): number {
   return renderers;
 }
 
-/** Records the commits made while `work` runs; each entry lists the components rendered. */
-export async function recordCommits(work: () => Promise<void>): Promise<string[][]> {
-  const commits: string[][] = [];
+/** Records the commits made while `work` runs (into `commits`, as they come); each entry lists the components rendered. */
+export async function recordCommits(work: () => Promise<void>, commits: string[][] = []): Promise<string[][]> {
   recording = commits;
   try {
     await work();

@@ -171,6 +171,28 @@ describe('deck answers in each coding and language', () => {
     },
   );
 
+  it('never sends one address the order it had last, however many answers went to others between', async () => {
+    const order = async (remoteAddress: string) => {
+      const res = await t.app.inject({
+        method: 'GET',
+        url: '/cards/gamev2?theme=alpha',
+        headers: { 'accept-encoding': 'br' },
+        remoteAddress,
+      });
+      expect(res.headers['content-encoding']).toBe('br');
+      return (JSON.parse(String(zlib.brotliDecompressSync(res.rawPayload))) as GameCard[]).map((c) => c.id).join();
+    };
+    // Every number of answers to others in between, past a whole turn of the ring; the phone's address
+    // written either way.
+    let last = await order('192.0.2.1');
+    for (let between = 0; between < 70; between++) {
+      for (let i = 0; i < between; i++) await order(`198.51.100.${i}`);
+      const next = await order(between % 2 === 0 ? '::ffff:192.0.2.1' : '192.0.2.1');
+      expect(next).not.toBe(last);
+      last = next;
+    }
+  });
+
   it.each([
     ['fr', ['titleFR', 'proposalsFR', 'timer', 'theme', 'id', 'level'], 'titleFR'],
     ['en', ['titleEN', 'proposalsEN', 'timer', 'theme', 'id', 'level'], 'titleEN'],

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { translate } from '../presentation/i18n';
 import { Spinner, Text } from '../presentation/kit';
+import { addLaterFonts, whenIdle } from '../presentation/theme/laterFonts';
 import { appTheme } from '../presentation/theme/appTheme';
 import { themedStyles } from '../presentation/theme/useColors';
 
@@ -22,7 +23,7 @@ function chunk<Module>(load: () => Promise<Module>): () => Promise<Module> {
 
 /**
  * In a browser the screens that are not needed at start come in a chunk of their own. It is fetched
- * in the background once the page has loaded, so that they open without the network later; a screen
+ * in the background once the first screen is idle, so that they open without the network later; a screen
  * whose chunk is still missing shows a spinner, or the error text while the chunk cannot be fetched,
  * and asks again until it comes.
  */
@@ -97,14 +98,12 @@ function inCache<Props extends object>(pick: (found: Chunk) => ComponentType<Pro
   };
 }
 
-function preload() {
+// Fetched once the players screen is up and the page idle, so that none of it slows the start.
+whenIdle(() => {
+  addLaterFonts();
   // A failure here is met again, and shown, when the screen is opened.
   screens().catch(() => {});
-}
-if (typeof window !== 'undefined') {
-  if (document.readyState === 'complete') setTimeout(preload, 0);
-  else window.addEventListener('load', () => setTimeout(preload, 0), { once: true });
-}
+});
 
 export const ThemesSelectionScreen = later(inCache((found) => found.ThemesSelectionScreen));
 export const CardsScreen = later(inCache((found) => found.CardsScreen));

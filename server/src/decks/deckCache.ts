@@ -95,15 +95,16 @@ export class DeckCache {
 
   /**
    * The deck in a fresh random order, in the coding asked for when the ring has it ready
-   * (uncompressed otherwise), or null for a theme that has none.
+   * (uncompressed otherwise), or null for a theme that has none. The client, when told, never
+   * gets the order of its last answer again.
    */
-  answer(theme: string, language: CardLanguage | undefined, encoding: Encoding): DeckAnswer | null {
+  answer(theme: string, language: CardLanguage | undefined, encoding: Encoding, client?: string): DeckAnswer | null {
     // A theme id never holds the separator of the one-language keys.
     if (theme.includes(':')) return null;
     const key = keyOf(theme, language);
     const deck = this.#decks.get(key);
     if (deck === undefined) return null;
-    const ready = this.#ring?.take(key, encoding);
+    const ready = this.#ring?.take(key, encoding, client);
     if (ready !== undefined) return { body: ready, encoding };
     const out = shuffledArray(deck.cards, deck.bytes);
     return { body: Buffer.from(out.buffer, out.byteOffset, out.byteLength), encoding: 'identity' };

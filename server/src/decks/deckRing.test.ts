@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import zlib from 'node:zlib';
 
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DeckRing, MIN_RING_SLOTS, RING_SLOTS } from './deckRing';
 import { ENCODINGS, type Encoding } from './encoding';
@@ -49,13 +49,54 @@ describe('the ring of answers made ahead on a worker', () => {
     const seen: string[] = [];
     for (let k = 0; k < 3 * RING_SLOTS; k++) seen.push(ids(ring.take('a', 'identity'), 'identity').join());
     for (let k = 1; k < seen.length; k++) expect(seen[k]).not.toBe(seen[k - 1]);
-    // Handed-out slots are made anew on the worker until the ring is all fresh again.
-    await until(() => ring.freshCount('a') === RING_SLOTS);
-    const renewed = new Set(Array.from({ length: RING_SLOTS }, () => ids(ring.take('a', 'br'), 'br').join()));
-    expect(renewed.size).toBe(RING_SLOTS);
     expect(ring.take('unknown', 'gzip')).toBeUndefined();
-    // Renewing the whole ring takes RING_SLOTS reshuffles, some seconds.
+  });
+
+  it('remakes one handed-out answer per so many handed out, never more often than its least interval', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    ring = new DeckRing({ initialEncodings: ['gzip'], answersPerRemake: 8, minRemakeMs: 60_000 });
+    ring.setDecks(new Map([['a', cards('a', 20)]]), ['a']);
+    await ring.filled('a');
+    const handOut = (count: number) => {
+      for (let k = 0; k < count; k++) expect(ring.take('a', 'gzip')).toBeDefined();
+    };
+    // A whole lap and more of the ring: one remake earned by the eighth answer, none after it within the minute.
+    handOut(RING_SLOTS + 8);
+    expect(ring.stats().remakes).toBe(1);
+    await until(() => ring.freshCount('a') === 1);
+    handOut(40);
+    expect(ring.stats().remakes).toBe(1);
+    // A minute on, the next answer asks for one more.
+    vi.setSystemTime(Date.now() + 60_000);
+    handOut(1);
+    expect(ring.stats().remakes).toBe(2);
+    // A ring nobody asks does nothing, however long it waits.
+    vi.setSystemTime(Date.now() + 10 * 60_000);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(ring.stats().remakes).toBe(2);
+    vi.useRealTimers();
   }, 60_000);
+
+  it('never gives a client the order it had last, even once the ring has gone round', async () => {
+    // The fewest slots: the ring goes round every few answers.
+    ring = new DeckRing({ budgetBytes: 1, initialEncodings: ['identity'], minRemakeMs: 60_000 });
+    ring.setDecks(new Map([['a', cards('a', 30)]]), ['a']);
+    await ring.filled('a');
+    await until(() => ring.stats().rings[0]?.slots === MIN_RING_SLOTS && ring.freshCount('a') === MIN_RING_SLOTS);
+    const order = (client?: string) => ids(ring.take('a', 'identity', client), 'identity').join();
+    // Without a client the same order comes back once the others have gone out.
+    const first = order();
+    for (let k = 1; k < MIN_RING_SLOTS; k++) order();
+    expect(order()).toBe(first);
+    for (let round = 0; round < 3; round++) {
+      const had = order('phone');
+      for (let k = 1; k < MIN_RING_SLOTS; k++) order(`other ${k}`);
+      // Next in line is the phone's last order: the phone gets the one after, the next client that one.
+      const again = order('phone');
+      expect(again).not.toBe(had);
+      expect(order('someone else')).toBe(had);
+    }
+  });
 
   it('opens a ring on its first request, and never hands out answers made from decks that were replaced', async () => {
     ring = new DeckRing({ initialEncodings: ENCODINGS });

@@ -12,8 +12,12 @@ export const RING_SLOTS = 64;
 export const MIN_RING_SLOTS = 4;
 /** What the rings may hold in all unless told otherwise. */
 export const DEFAULT_RING_BUDGET_BYTES = 32 * 1024 * 1024;
-/** How often the worker remakes one handed-out answer of each deck in use. */
-export const RESHUFFLE_MS = 100;
+/** A ring earns the remake of one handed-out answer with this many answers handed out... */
+export const ANSWERS_PER_REMAKE = 32;
+/** ...and remakes at most one this often: past that, more traffic costs no more remakes. */
+export const MIN_REMAKE_MS = 5000;
+/** Clients whose last answer is remembered, so that none gets the same order twice in a row. */
+export const REMEMBERED_CLIENTS = 10_000;
 // The first fill goes out in pieces, so that the first answers are ready before the last are made.
 const FILL_BATCH = 8;
 // A closing ring waits this long for its worker to finish the answer in hand before ending it.
@@ -55,6 +59,11 @@ type Ring = {
   used: number[];
   /** Messages sent to the worker and not answered yet. */
   pending: number;
+  /** Which making of each slot it holds, to tell one order from another. */
+  serials: number[];
+  /** Answers handed out since the last remake was asked for. */
+  sinceRemake: number;
+  lastRemakeAt: number;
   ready: Promise<void>;
   markReady: () => void;
 };
@@ -76,42 +85,62 @@ async function stopWorker(worker: Worker, stopping: Int32Array): Promise<void> {
 
 const buffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
-/**
- * Each deck's answers, shuffled and compressed ahead on a worker thread. A request takes the
- * slot made longest ago that nobody has had yet, or else the one handed out longest ago; every
- * RESHUFFLE_MS the worker remakes the slot handed out longest ago in each ring.
- */
 export type DeckRingOptions = {
   /** Bytes all rings may hold together; each ring gets an equal share, in whole slots. */
   budgetBytes?: number;
   /** Codings made before any client asks (the others are added as they are asked for). */
   initialEncodings?: readonly Encoding[];
+  /** Answers handed out that earn one remake (ANSWERS_PER_REMAKE). */
+  answersPerRemake?: number;
+  /** Fewest milliseconds between two remakes of one ring (MIN_REMAKE_MS). */
+  minRemakeMs?: number;
 };
+
+/**
+ * Each deck's answers, shuffled and compressed ahead on a worker thread, and handed out in
+ * turn: a request takes the slot made longest ago that nobody has had yet, or else the one
+ * handed out longest ago. Remaking an answer costs far more than sending one, so a ring remakes
+ * the slot handed out longest ago once every ANSWERS_PER_REMAKE answers, never more often than
+ * every MIN_REMAKE_MS: a quiet deck costs a few remakes a minute, a busy one no more than that.
+ */
 
 export class DeckRing {
   readonly #budgetBytes: number;
   readonly #initialEncodings: readonly Encoding[];
+  readonly #answersPerRemake: number;
+  readonly #minRemakeMs: number;
+  #serial = 0;
+  #remakes = 0;
+  /** The serial of the last answer each client had, the one told longest ago first. */
+  #lastByClient = new Map<string, number>();
   #worker: Worker | null = null;
   #stopping = new Int32Array(new SharedArrayBuffer(4));
   #generation = 0;
   #decks = new Set<string>();
   #rings = new Map<string, Ring>();
-  #timer: NodeJS.Timeout | null = null;
 
   constructor(options: DeckRingOptions = {}) {
     this.#budgetBytes = options.budgetBytes ?? DEFAULT_RING_BUDGET_BYTES;
     // Browsers and most clients ask for brotli or gzip: the raw bytes are made once someone asks for them.
     this.#initialEncodings = options.initialEncodings ?? ['br', 'gzip'];
+    this.#answersPerRemake = options.answersPerRemake ?? ANSWERS_PER_REMAKE;
+    this.#minRemakeMs = options.minRemakeMs ?? MIN_REMAKE_MS;
   }
 
   /** What the rings hold now, for the memory figures. */
-  stats(): { bytes: number; budgetBytes: number; rings: { key: string; slots: number; encodings: Encoding[] }[] } {
+  stats(): {
+    bytes: number;
+    budgetBytes: number;
+    /** Answers remade after being handed out, since the ring started. */
+    remakes: number;
+    rings: { key: string; slots: number; encodings: Encoding[] }[];
+  } {
     let bytes = 0;
     const rings = [...this.#rings].map(([key, ring]) => {
       for (const slot of ring.slots) for (const body of Object.values(slot ?? {})) bytes += body.length;
       return { key, slots: ring.size, encodings: [...ring.encodings] };
     });
-    return { bytes, budgetBytes: this.#budgetBytes, rings };
+    return { bytes, budgetBytes: this.#budgetBytes, remakes: this.#remakes, rings };
   }
 
   /**
@@ -133,8 +162,11 @@ export class DeckRing {
     for (const key of eager) if (this.#decks.has(key)) this.#open(key);
   }
 
-  /** A ready answer in this coding, or undefined while the ring is not filled yet (or has no worker). */
-  take(key: string, encoding: Encoding): Buffer | undefined {
+  /**
+   * A ready answer in this coding, or undefined while the ring is not filled yet (or has no
+   * worker). A client named never gets the order it had last, even when the ring has gone round.
+   */
+  take(key: string, encoding: Encoding, client?: string): Buffer | undefined {
     const ring = this.#rings.get(key) ?? (this.#decks.has(key) ? this.#open(key) : undefined);
     if (ring === undefined) return undefined;
     if (!ring.encodings.has(encoding)) {
@@ -143,15 +175,44 @@ export class DeckRing {
       this.#remakeAll(key, ring);
       return undefined;
     }
-    const index = ring.fresh.length > 0 ? ring.fresh[0] : ring.used[0];
+    // The slots in the order they are handed out: the fresh ones, then the used ones.
+    const at = (n: number) => (n < ring.fresh.length ? ring.fresh[n] : ring.used[n - ring.fresh.length]);
+    let position = 0;
+    const last = client === undefined ? undefined : this.#lastByClient.get(client);
+    if (last !== undefined && ring.serials[at(0) ?? -1] === last) position = 1;
+    const index = at(position);
     if (index === undefined) return undefined;
     const body = (ring.slots[index] as Slot)[encoding];
     // A slot made before this coding was asked for waits for its remake.
     if (body === undefined) return undefined;
-    if (ring.fresh[0] === index) ring.fresh.shift();
-    else ring.used.shift();
+    if (position < ring.fresh.length) ring.fresh.splice(position, 1);
+    else ring.used.splice(position - ring.fresh.length, 1);
     ring.used.push(index);
+    if (client !== undefined) this.#remember(client, ring.serials[index] as number);
+    ring.sinceRemake += 1;
+    if (ring.sinceRemake >= this.#answersPerRemake) this.#remakeOldest(key, ring);
     return body;
+  }
+
+  #remember(client: string, serial: number): void {
+    // Deleted first, so that the map's order stays the order of the clients' last answers.
+    this.#lastByClient.delete(client);
+    this.#lastByClient.set(client, serial);
+    if (this.#lastByClient.size > REMEMBERED_CLIENTS) {
+      const oldest = this.#lastByClient.keys().next().value as string;
+      this.#lastByClient.delete(oldest);
+    }
+  }
+
+  #remakeOldest(key: string, ring: Ring): void {
+    const oldest = ring.used[0];
+    if (ring.pending > 0 || oldest === undefined) return;
+    const now = Date.now();
+    if (now - ring.lastRemakeAt < this.#minRemakeMs) return;
+    ring.sinceRemake = 0;
+    ring.lastRemakeAt = now;
+    this.#remakes += 1;
+    this.#make(key, ring, [oldest]);
   }
 
   /** Resolves once every slot of the ring holds an answer (it opens the ring if need be). */
@@ -169,8 +230,7 @@ export class DeckRing {
     const worker = this.#worker;
     this.#worker = null;
     this.#rings.clear();
-    if (this.#timer !== null) clearInterval(this.#timer);
-    this.#timer = null;
+    this.#lastByClient.clear();
     if (worker) await stopWorker(worker, this.#stopping);
   }
 
@@ -186,6 +246,9 @@ export class DeckRing {
       fresh: [],
       used: [],
       pending: 0,
+      serials: [],
+      sinceRemake: 0,
+      lastRemakeAt: 0,
       ready,
       markReady,
     };
@@ -244,13 +307,6 @@ export class DeckRing {
     this.#worker.postMessage(message);
   }
 
-  #reshuffle(): void {
-    for (const [key, ring] of this.#rings) {
-      const oldest = ring.used[0];
-      if (ring.pending === 0 && oldest !== undefined) this.#make(key, ring, [oldest]);
-    }
-  }
-
   #receive({ generation, key, slots, answers }: Made): void {
     const ring = this.#rings.get(key);
     if (generation !== this.#generation || ring === undefined) return;
@@ -269,6 +325,8 @@ export class DeckRing {
         }
       }
       ring.slots[index] = slot;
+      this.#serial += 1;
+      ring.serials[index] = this.#serial;
       ring.slotBytes = Math.max(ring.slotBytes, bytes);
       const at = ring.used.indexOf(index);
       if (at >= 0) ring.used.splice(at, 1);
@@ -294,8 +352,6 @@ export class DeckRing {
       this.#rings.clear();
     });
     this.#worker = worker;
-    this.#timer = setInterval(() => this.#reshuffle(), RESHUFFLE_MS);
-    this.#timer.unref();
     return worker;
   }
 }

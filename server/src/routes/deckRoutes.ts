@@ -4,6 +4,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { chooseEncoding, type Encoding } from '../decks/encoding';
+import { addressGroup } from '../http/addressGroup';
 import { RequestError, responseSchema, withShortcut } from '../http/validation';
 import { errorResponses, routeLimits } from './common';
 
@@ -105,7 +106,9 @@ export const deckRoutes: FastifyPluginAsyncZod = async (app) => {
     },
     (request, reply) => {
       const { theme, lang } = request.query;
-      const answer = app.decks.cache.answer(theme, lang, chooseEncoding(request.headers['accept-encoding']));
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      // One address (or IPv6 /64) stands for one device here: it never gets the same order twice in a row.
+      const answer = app.decks.cache.answer(theme, lang, encoding, addressGroup(request.ip));
       if (answer === null) throw new RequestError(404, `There is no theme ${JSON.stringify(theme.slice(0, 40))}`);
       // Each answer is a new order (see the README): nothing in between may keep one.
       reply.headers(DECK_HEADERS[answer.encoding]).send(answer.body);
