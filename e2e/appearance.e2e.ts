@@ -224,9 +224,6 @@ for (const appearance of ['light', 'dark'] as const) {
   });
 }
 
-// The kit's modal marks its window aria-modal without a dialog role, in either appearance: known here.
-const MODAL_FINDINGS = ['aria-allowed-attr'];
-
 for (const appearance of ['light', 'dark'] as const) {
   test.describe(`states on a ${appearance} system`, () => {
     // Dialogs and sheets appear at once, so that axe reads their colours at rest.
@@ -264,19 +261,19 @@ for (const appearance of ['light', 'dark'] as const) {
       await openSettings(page);
       await press(page.getByTestId('settings-forget-played'));
       await expect(page.getByTestId('settings-confirm')).toBeVisible();
-      await expectAccessible(page, `confirmDialog-${appearance}`, MODAL_FINDINGS);
+      await expectAccessible(page, `confirmDialog-${appearance}`);
       await press(page.getByTestId('settings-confirm-cancel'));
       await press(onTop(page, 'back-button'));
 
       await press(onTop(page, 'theme-addQuestion'));
       await press(page.getByTestId('share-own-cards'));
       await expect(page.getByTestId('share-code')).toBeVisible();
-      await expectAccessible(page, `shareSheet-${appearance}`, MODAL_FINDINGS);
+      await expectAccessible(page, `shareSheet-${appearance}`);
       await shot(page, 'share-sheet');
       await press(page.getByTestId('close-share'));
       await press(page.getByTestId('add-from-code'));
       await expect(page.getByTestId('share-code-input')).toBeVisible();
-      await expectAccessible(page, `codeSheet-${appearance}`, MODAL_FINDINGS);
+      await expectAccessible(page, `codeSheet-${appearance}`);
     });
   });
 }
