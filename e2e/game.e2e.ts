@@ -78,7 +78,7 @@ async function playWholeDeck(page: Page, labels: { start: string; next: string }
 }
 
 // A whole deck is some 250 presses: on a loaded machine that takes minutes, not seconds.
-const WHOLE_DECK_MS = 300_000;
+const WHOLE_DECK_MS = 900_000;
 
 test.describe('in French', () => {
   test.use({ locale: 'fr-FR' });

@@ -49,26 +49,23 @@ export async function startOwnServer(env: Record<string, string> = {}): Promise<
   const start = async () => {
     if (child) return;
     stderr = '';
-    const started = spawn(
-      process.execPath,
-      [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'src', 'main.ts')],
-      {
-        cwd: join(root, 'server'),
-        detached: true,
-        stdio: ['ignore', 'ignore', 'pipe'],
-        env: {
-          ...process.env,
-          PORT: String(port),
-          HOST: '127.0.0.1',
-          DATA_DIR: dataDir,
-          LOG_LEVEL: 'warn',
-          RATE_LIMIT_READS_PER_MINUTE: '0',
-          RATE_LIMIT_WRITES_PER_MINUTE: '0',
-          NEW_DEVICES_PER_HOUR: '0',
-          ...env,
-        },
+    // The compiled server `npm start` runs, with its flags: the run's own `npm start` has built it.
+    const started = spawn(process.execPath, ['--max-semi-space-size=1', join(root, 'server', 'dist', 'main.mjs')], {
+      cwd: join(root, 'server'),
+      detached: true,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        LOG_LEVEL: 'warn',
+        RATE_LIMIT_READS_PER_MINUTE: '0',
+        RATE_LIMIT_WRITES_PER_MINUTE: '0',
+        NEW_DEVICES_PER_HOUR: '0',
+        ...env,
       },
-    );
+    });
     child = started;
     started.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     exited = new Promise<void>((done) => started.once('exit', () => done()));
