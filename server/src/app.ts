@@ -1,6 +1,7 @@
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifySwagger from '@fastify/swagger';
+import fastifyWebsocket from '@fastify/websocket';
 import { DEVICE_ID_HEADER } from '@game/contract';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
@@ -25,6 +26,7 @@ import type { RouteLimit, RouteLimits } from './routes/common';
 import { deckRoutes } from './routes/deckRoutes';
 import { documentOptions } from './routes/openApi';
 import { ownCardRoutes } from './routes/ownCardRoutes';
+import { roomRoutes } from './routes/roomRoutes';
 import { shareRoutes } from './routes/shareRoutes';
 import { systemRoutes } from './routes/systemRoutes';
 import { ShareStore } from './shares/shareStore';
@@ -378,6 +380,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     }),
   });
   await app.register(fastifySwagger, documentOptions(config));
+  await app.register(fastifyWebsocket, {
+    // Twice the room messages' limit: a message in between is refused with words, beyond that by the library.
+    options: { maxPayload: config.rooms.messageBytes * 2 },
+  });
 
   const limits: RouteLimits = {
     read: limit(config.limits.readsPerMinute),
@@ -391,6 +397,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     lookupLimits: {
       perDevice: perHour(config.shares.lookupsPerHour),
       perAddress: perHour(config.shares.lookupsPerAddressPerHour),
+    },
+  });
+  await app.register(roomRoutes, {
+    limits: {
+      create: perHour(config.rooms.createsPerHour),
+      join: perHour(config.rooms.joinsPerHour),
+      read: limits.read,
     },
   });
   await app.register(systemRoutes, {
