@@ -45,6 +45,10 @@ describe('GET /config and GET /openapi.json', () => {
         '/userCards/import',
         '/shares',
         '/shares/{code}',
+        '/rooms',
+        '/rooms/{code}',
+        '/rooms/{code}/members',
+        '/rooms/{code}/live',
       ].sort(),
     );
     const creation = doc.paths['/userCards'].post.requestBody.content['application/json'].schema;
