@@ -48,7 +48,6 @@ describe('GET /config and GET /openapi.json', () => {
         '/rooms',
         '/rooms/{code}',
         '/rooms/{code}/members',
-        '/rooms/{code}/live',
       ].sort(),
     );
     const creation = doc.paths['/userCards'].post.requestBody.content['application/json'].schema;
