@@ -75,6 +75,8 @@ export const roomStateSchema = z.object({
   isTimerStarted: z.boolean(),
   kept: z.array(cardId),
   setAside: z.array(cardId),
+  /** The cards played so far in the room, for each phone's memory. */
+  played: z.array(cardId),
   /** Who has answered the card in play, the answers themselves kept back until both have. */
   answered: bySeat(z.boolean()),
   /** Both answers, once both are given. */

@@ -1579,6 +1579,7 @@ export interface operations {
             isTimerStarted: boolean;
             kept: string[];
             setAside: string[];
+            played: string[];
             answered: {
               player1: boolean;
               player2: boolean;

@@ -7,7 +7,13 @@ const dealt: RoomGame = { ...newRoomGame(), theme: 'whichOfUs', order: ['a', 'b'
 
 describe('applyMove', () => {
   it.each<[string, RoomGame, RoomSeat, RoomMove, Partial<RoomGame> | null]>([
-    ['next hands the turn over', dealt, 'player2', { kind: 'next', at: 0 }, { position: 1, turn: 'player2' }],
+    [
+      'next hands the turn over',
+      dealt,
+      'player2',
+      { kind: 'next', at: 0 },
+      { position: 1, turn: 'player2', played: ['a'] },
+    ],
     ['pass keeps the turn', dealt, 'player1', { kind: 'pass', at: 0 }, { position: 1, turn: 'player1' }],
     ['a move on a card already left', { ...dealt, position: 1 }, 'player1', { kind: 'next', at: 0 }, null],
     ['a move past the deal', { ...dealt, position: 2 }, 'player1', { kind: 'next', at: 2 }, null],

@@ -10,6 +10,8 @@ export type RoomGame = {
   isTimerStarted: boolean;
   kept: string[];
   setAside: string[];
+  /** The cards played (moved past with the card's button), for each phone's memory. */
+  played: string[];
   answers: Record<RoomSeat, RoomAnswer | null>;
 };
 
@@ -27,6 +29,7 @@ export const newRoomGame = (): RoomGame => ({
   isTimerStarted: false,
   kept: [],
   setAside: [],
+  played: [],
   answers: { ...NO_ANSWERS },
 });
 
@@ -60,8 +63,12 @@ export function applyMove(game: RoomGame, seat: RoomSeat, move: RoomMove): RoomG
     case 'startTimer':
       if (!isInPlay(game, move.at) || game.isTimerStarted) return null;
       return { ...game, isTimerStarted: true };
-    case 'next':
-      return isInPlay(game, move.at) ? movedTo(game, game.position + 1, other(game.turn)) : null;
+    case 'next': {
+      if (!isInPlay(game, move.at)) return null;
+      const card = game.order?.[game.position] as string;
+      const played = game.played.includes(card) ? game.played : [...game.played, card];
+      return { ...movedTo(game, game.position + 1, other(game.turn)), played };
+    }
     case 'pass':
       return isInPlay(game, move.at) ? movedTo(game, game.position + 1, game.turn) : null;
     case 'setAside': {
@@ -105,6 +112,7 @@ export function viewOf(
     isTimerStarted: game.isTimerStarted,
     kept: game.kept,
     setAside: game.setAside,
+    played: game.played ?? [],
     answered: { player1: player1 !== null, player2: player2 !== null },
     reveal: player1 !== null && player2 !== null ? { player1, player2 } : null,
   };
