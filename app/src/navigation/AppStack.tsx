@@ -12,6 +12,7 @@ import {
   OwnCardScreen,
   OwnCardsListScreen,
   PrivacyPolicyScreen,
+  RoomScreen,
   SettingsScreen,
   TermsOfUseScreen,
   ThemesSelectionScreen,
@@ -42,6 +43,11 @@ function screenOptions() {
       background: colors.green[400],
       back: { target: 'themesSelection' },
     }),
+    room: headerOptions({
+      titleKey: 'rooms.title',
+      background: colors.primary[200],
+      back: { target: 'themesSelection' },
+    }),
     addOwnCards: headerOptions({
       titleKey: 'screens.addQuestions',
       background: colors.green[400],
@@ -64,6 +70,7 @@ export function AppStack() {
       <Stack.Screen name="termsOfUse" component={TermsOfUseScreen} options={options.termsOfUse} />
       <Stack.Screen name="noMoreCards" component={NoMoreCardsScreen} options={hiddenHeader} />
       <Stack.Screen name="ownCardsList" component={OwnCardsListScreen} options={options.ownCardsList} />
+      <Stack.Screen name="room" component={RoomScreen} options={options.room} />
       <Stack.Screen name="addOwnCards" component={AddOwnCardsScreen} options={options.addOwnCards} />
     </Stack.Navigator>
   );

@@ -3,6 +3,8 @@ import { keepIncomingShareCode } from './incomingShareCode';
 
 /** A link to a share: /code/7K3M-Q2XA. No API route and no file of the export begins with "code". */
 const SHARE_LINK = /^\/code\/([^/]{1,64})\/?$/;
+/** A link to a game on two phones: /room/7K3M-Q2XA. Its screen needs no names: it asks for its own. */
+const ROOM_LINK = /^\/room(\/[^/]{1,64})?\/?$/;
 
 /**
  * A tab without the couple's names starts on the players screen, so an address typed or followed
@@ -24,5 +26,6 @@ export function startAtTheBeginning(): void {
     window.history.replaceState(null, '', '/my-questions');
     return;
   }
+  if (ROOM_LINK.test(window.location.pathname)) return;
   if (!hasKeptNames()) window.history.replaceState(null, '', '/');
 }

@@ -19,7 +19,7 @@ const NO_SUCH_ROOM = 'There is no such room, or it has ended';
 const NOT_A_MEMBER = "This token is not one of the room's members";
 const ROOM_SWEEP_MS = 60 * 60 * 1000;
 /** A connection that answers no ping for this long is taken as gone. */
-const PING_MS = 25_000;
+const PING_MS = 15_000;
 
 const codeParams = refusedAs(z.object({ code: z.string().max(64) }), { status: 404, message: NO_SUCH_ROOM });
 const tokenHeaders = z.looseObject({

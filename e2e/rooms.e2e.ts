@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+
+import { chooseTheme, joinByLink, makeRoom, phone, secretCard, tap } from './rooms';
+import { onTop } from './seen';
+
+test('two phones play a which-of-us card with secret answers, and one comes back from offline at the same card', async ({
+  browser,
+}) => {
+  const baseURL = test.info().project.use.baseURL as string;
+  const lea = await phone(browser, baseURL);
+  const tom = await phone(browser, baseURL);
+
+  const code = await makeRoom(lea, 'Léa');
+  await joinByLink(tom, code, 'Tom');
+  for (const page of [lea, tom]) await expect(onTop(page, 'room-themes-title')).toHaveText(/Léa and Tom/);
+
+  await chooseTheme(tom, 'whichOfUs');
+  const text = await secretCard(lea);
+  await expect(onTop(tom, 'card-text')).toHaveText(text);
+  const progress = await onTop(lea, 'card-progress').innerText();
+  await expect(onTop(tom, 'card-progress')).toHaveText(progress);
+
+  await tap(lea, 'secret-choice-player2');
+  await expect(onTop(lea, 'secret-waiting')).toBeVisible();
+  await expect(onTop(tom, 'secret-partner-answered')).toHaveText('Léa has answered.');
+  await tap(tom, 'secret-choice-player2');
+  for (const page of [lea, tom]) {
+    await expect(onTop(page, 'secret-verdict')).toHaveText('Same answer!');
+    await expect(onTop(page, 'secret-answer-player1')).toHaveText("Léa's answer: Tom");
+  }
+  await lea.screenshot({ path: '/tmp/rooms-reveal.png' });
+
+  await tap(tom, 'card-button');
+  await expect(onTop(lea, 'card-text')).not.toHaveText(text);
+  const second = await onTop(lea, 'card-text').innerText();
+  await expect(onTop(tom, 'card-text')).toHaveText(second);
+
+  // Tom's phone loses the network: Léa's says so and waits; back online, Tom is at the same card.
+  await tom.context().setOffline(true);
+  await expect(onTop(lea, 'room-partner-offline')).toContainText('Tom is offline');
+  await lea.screenshot({ path: '/tmp/rooms-offline.png' });
+  await tom.context().setOffline(false);
+  await expect(onTop(lea, 'room-partner-offline')).toBeHidden();
+  await expect(onTop(tom, 'card-text')).toHaveText(second);
+  await expect(onTop(tom, 'card-progress')).toHaveText(await onTop(lea, 'card-progress').innerText());
+
+  await lea.context().close();
+  await tom.context().close();
+});
