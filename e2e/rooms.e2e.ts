@@ -39,10 +39,24 @@ test('two phones play a which-of-us card with secret answers, and one comes back
   await tom.context().setOffline(true);
   await expect(onTop(lea, 'room-partner-offline')).toContainText('Tom is offline');
   await lea.screenshot({ path: '/tmp/rooms-offline.png' });
+  await expect(onTop(tom, 'room-reconnecting')).toBeVisible();
   await tom.context().setOffline(false);
   await expect(onTop(lea, 'room-partner-offline')).toBeHidden();
+  await expect(onTop(tom, 'room-reconnecting')).toBeHidden();
   await expect(onTop(tom, 'card-text')).toHaveText(second);
-  await expect(onTop(tom, 'card-progress')).toHaveText(await onTop(lea, 'card-progress').innerText());
+  const at = await onTop(lea, 'card-progress').innerText();
+  await expect(onTop(tom, 'card-progress')).toHaveText(at);
+
+  // A pass pressed with the network gone is sent once it is back, and counts once.
+  await tom.context().setOffline(true);
+  await expect(onTop(tom, 'room-reconnecting')).toBeVisible();
+  await tap(tom, 'card-pass');
+  await expect(onTop(lea, 'card-text')).toHaveText(second);
+  await tom.context().setOffline(false);
+  const after = `${Number(at.split(' / ')[0]) + 1} / ${at.split(' / ')[1]}`;
+  for (const page of [lea, tom]) await expect(onTop(page, 'card-progress')).toHaveText(after);
+  await expect(onTop(lea, 'room-partner-offline')).toBeHidden();
+  await expect(onTop(lea, 'card-progress')).toHaveText(after);
 
   await lea.context().close();
   await tom.context().close();

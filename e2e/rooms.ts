@@ -70,3 +70,20 @@ export async function secretCard(page: Page): Promise<string> {
 }
 
 export { tap };
+
+/** Both phones in one room, then a which-of-us card answered apart and revealed on both; gives its text. */
+export async function playSecretRound(lea: Page, tom: Page): Promise<string> {
+  const code = await makeRoom(lea, 'Léa');
+  await joinByLink(tom, code, 'Tom');
+  await chooseTheme(lea, 'whichOfUs');
+  const text = await secretCard(tom);
+  await expect(onTop(lea, 'card-text')).toHaveText(text);
+  await tap(tom, 'secret-choice-player1');
+  await expect(onTop(lea, 'secret-partner-answered')).toHaveText('Tom has answered.');
+  await tap(lea, 'secret-choice-player2');
+  for (const page of [lea, tom]) {
+    await expect(onTop(page, 'secret-verdict')).toHaveText("You don't agree");
+    await expect(onTop(page, 'secret-answer-player2')).toHaveText("Tom's answer: Léa");
+  }
+  return text;
+}

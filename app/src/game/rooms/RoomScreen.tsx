@@ -184,7 +184,9 @@ function RoomPlay({ membership, onLeave }: { membership: Membership; onLeave: ()
       </Screen>
     );
   }
-  const isWaiting = link !== 'open' || !state.online[otherRoomSeat(state.seat)];
+  // Only the partner's absence holds the game: a move made while this phone's own channel is down is
+  // kept and sent once it is back.
+  const isWaiting = !state.online[otherRoomSeat(state.seat)];
   if (state.theme === null) return <ThemeStep state={state} send={send} notices={notices} isWaiting={isWaiting} />;
   return <RoomCard state={state} send={send} notices={notices} isWaiting={isWaiting} />;
 }
