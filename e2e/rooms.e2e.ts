@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { chooseTheme, joinByLink, makeRoom, phone, secretCard, tap } from './rooms';
+import { expectAccessible } from './axe';
+import { typeInto } from './person';
+import { chooseTheme, joinByLink, makeRoom, nameOwnPlayer, phone, secretCard, tap } from './rooms';
 import { onTop } from './seen';
 
 test('two phones play a which-of-us card with secret answers, and one comes back from offline at the same card', async ({
@@ -11,12 +13,14 @@ test('two phones play a which-of-us card with secret answers, and one comes back
   const tom = await phone(browser, baseURL);
 
   const code = await makeRoom(lea, 'Léa');
+  await expectAccessible(lea, 'room-share');
   await joinByLink(tom, code, 'Tom');
   for (const page of [lea, tom]) await expect(onTop(page, 'room-themes-title')).toHaveText(/Léa and Tom/);
 
   await chooseTheme(tom, 'whichOfUs');
   const text = await secretCard(lea);
   await expect(onTop(tom, 'card-text')).toHaveText(text);
+  await expectAccessible(tom, 'room-secret-card');
   const progress = await onTop(lea, 'card-progress').innerText();
   await expect(onTop(tom, 'card-progress')).toHaveText(progress);
 
@@ -28,7 +32,7 @@ test('two phones play a which-of-us card with secret answers, and one comes back
     await expect(onTop(page, 'secret-verdict')).toHaveText('Same answer!');
     await expect(onTop(page, 'secret-answer-player1')).toHaveText("Léa's answer: Tom");
   }
-  await lea.screenshot({ path: '/tmp/rooms-reveal.png' });
+  await expectAccessible(lea, 'room-reveal');
 
   await tap(tom, 'card-button');
   await expect(onTop(lea, 'card-text')).not.toHaveText(text);
@@ -38,7 +42,6 @@ test('two phones play a which-of-us card with secret answers, and one comes back
   // Tom's phone loses the network: Léa's says so and waits; back online, Tom is at the same card.
   await tom.context().setOffline(true);
   await expect(onTop(lea, 'room-partner-offline')).toContainText('Tom is offline');
-  await lea.screenshot({ path: '/tmp/rooms-offline.png' });
   await expect(onTop(tom, 'room-reconnecting')).toBeVisible();
   await tom.context().setOffline(false);
   await expect(onTop(lea, 'room-partner-offline')).toBeHidden();
@@ -60,4 +63,31 @@ test('two phones play a which-of-us card with secret answers, and one comes back
 
   await lea.context().close();
   await tom.context().close();
+});
+
+test('a code typed by hand joins the room; a wrong code and a third phone are told why, and keep what they typed', async ({
+  browser,
+}) => {
+  const baseURL = test.info().project.use.baseURL as string;
+  const [lea, tom, third] = await Promise.all([1, 2, 3].map(() => phone(browser, baseURL)));
+  const code = await makeRoom(lea!, 'Léa');
+
+  await tom!.goto('/room');
+  await typeInto(onTop(tom!, 'room-code-input'), 'ZZZZ-ZZZ');
+  await tap(tom!, 'room-join');
+  await expect(onTop(tom!, 'room-fault')).toHaveText('A code has eight letters and digits, like 7K3M-Q2XA.');
+  await typeInto(onTop(tom!, 'room-code-input'), 'ZZZZ-ZZZZ');
+  await tap(tom!, 'room-join');
+  await expect(onTop(tom!, 'room-fault')).toHaveText('No game has this code, or it has ended.');
+  await expect(onTop(tom!, 'room-code-input')).toHaveValue('ZZZZ-ZZZZ');
+  // In lower case, as a person may type it.
+  await typeInto(onTop(tom!, 'room-code-input'), code.toLowerCase());
+  await tap(tom!, 'room-join');
+  await nameOwnPlayer(tom!, 'Tom', 'green');
+  await expect(onTop(lea!, 'room-themes-title')).toHaveText(/Léa and Tom/);
+
+  await third!.goto(`/room/${code}`);
+  await tap(third!, 'room-join');
+  await expect(onTop(third!, 'room-fault')).toHaveText('This game already has its two players.');
+  for (const page of [lea!, tom!, third!]) await page.context().close();
 });
