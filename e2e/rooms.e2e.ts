@@ -61,6 +61,11 @@ test('two phones play a which-of-us card with secret answers, and one comes back
   await expect(onTop(lea, 'room-partner-offline')).toBeHidden();
   await expect(onTop(lea, 'card-progress')).toHaveText(after);
 
+  // Léa's phone remembers the card played in the room, as the one-phone game would.
+  const total = Number(after.split(' / ')[1]);
+  await lea.goto('/choose');
+  await expect(onTop(lea, 'theme-whichOfUs-fresh')).toHaveText(`${total - 1} new`);
+
   await lea.context().close();
   await tom.context().close();
 });
@@ -89,5 +94,9 @@ test('a code typed by hand joins the room; a wrong code and a third phone are to
   await third!.goto(`/room/${code}`);
   await tap(third!, 'room-join');
   await expect(onTop(third!, 'room-fault')).toHaveText('This game already has its two players.');
+
+  // Tom leaves: his phone can start a game of its own.
+  await tap(tom!, 'room-leave');
+  await expect(onTop(tom!, 'room-create')).toBeVisible();
   for (const page of [lea!, tom!, third!]) await page.context().close();
 });

@@ -187,7 +187,9 @@ function RoomPlay({ membership, onLeave }: { membership: Membership; onLeave: ()
   // Only the partner's absence holds the game: a move made while this phone's own channel is down is
   // kept and sent once it is back.
   const isWaiting = !state.online[otherRoomSeat(state.seat)];
-  if (state.theme === null) return <ThemeStep state={state} send={send} notices={notices} isWaiting={isWaiting} />;
+  if (state.theme === null) {
+    return <ThemeStep state={state} send={send} notices={notices} isWaiting={isWaiting} onLeave={onLeave} />;
+  }
   return <RoomCard state={state} send={send} notices={notices} isWaiting={isWaiting} />;
 }
 
@@ -324,7 +326,13 @@ function ShareStep({ code, notices }: { code: string; notices: ReactNode }) {
 }
 
 /** Both phones see the same list; either may choose. The spicy theme waits for the one-phone game. */
-function ThemeStep({ state, send, notices, isWaiting }: StepProps & { isWaiting: boolean }) {
+function ThemeStep({
+  state,
+  send,
+  notices,
+  isWaiting,
+  onLeave,
+}: StepProps & { isWaiting: boolean; onLeave: () => void }) {
   const { data, isError, refetch } = useThemesQuery();
   const players = roomPlayers(state);
   const ids = [RANDOM_THEME, ...(data ?? []).map((t) => t.name).filter((id) => id !== SPICY_THEME)];
@@ -362,6 +370,10 @@ function ThemeStep({ state, send, notices, isWaiting }: StepProps & { isWaiting:
             </PressTarget>
           );
         })}
+      {/* This phone leaves; the room stays for the other until it ends. */}
+      <Button testID="room-leave" variant="ghost" labelWeight={700} onPress={onLeave} style={$s.gap}>
+        {translate('rooms.leave')}
+      </Button>
     </Screen>
   );
 }
