@@ -67,6 +67,25 @@ describe.skipIf(!isPostgres)('rooms across server processes', () => {
     expect((await first.state((s) => !s.online.player2)).online).toEqual({ player1: true, player2: false });
   });
 
+  it('tells the partner that a phone is gone when its server process dies without a word', async () => {
+    const third = startServer({ ...database.env, ROOM_PRESENCE_REFRESH_SECONDS: '1', LOG_LEVEL: 'warn' });
+    const thirdUrl = await third.url;
+    expect(thirdUrl, third.output()).not.toBeNull();
+    const [a = ''] = urls;
+    const made = (await (await fetch(`${a}/rooms`, { method: 'POST' })).json()) as RoomCreated;
+    const { token } = (await (await fetch(`${thirdUrl}/rooms/${made.code}/members`, { method: 'POST' })).json()) as {
+      token: string;
+    };
+    const first = await connectLive(a, made.code, made.token);
+    const second = await connectLive(thirdUrl as string, made.code, token);
+    open.add(first).add(second);
+    await first.state((s) => s.online.player2);
+    process.kill(-third.child.pid!, 'SIGKILL');
+    await third.exited;
+    // Its presence is no longer refreshed: another process sweeps it and tells the room.
+    expect((await first.state((s) => !s.online.player2)).online).toEqual({ player1: true, player2: false });
+  });
+
   it('goes on after the database drops every connection, as it does when PostgreSQL restarts', async () => {
     const { code, token, first, second } = await roomOnBoth();
     const admin = new pg.Client({ connectionString: database.env.DATABASE_URL });

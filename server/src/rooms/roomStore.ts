@@ -156,6 +156,10 @@ export class RoomStore {
       .where(and(eq(roomPresence.code, code), eq(roomPresence.seat, seat), eq(roomPresence.process, process)));
   }
 
+  async forgetPresence(): Promise<void> {
+    await this.db.delete(roomPresence);
+  }
+
   /** Tells that this process still holds its connections. */
   async refreshPresence(process: string): Promise<void> {
     await this.db.update(roomPresence).set({ seenAt: this.now() }).where(eq(roomPresence.process, process));

@@ -80,6 +80,8 @@ export const roomRoutes: FastifyPluginAsyncZod<RoomRouteOptions> = async (app, o
           onProblem,
           connectTimeoutMs: config.databaseTimeouts.connectMs,
         });
+  // The embedded database has one process: any presence kept in it is from this server's last run.
+  if (config.databaseUrl === null) await store.forgetPresence();
   const hub = new RoomHub({
     store,
     signals,
