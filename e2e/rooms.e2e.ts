@@ -74,8 +74,10 @@ test('a code typed by hand joins the room; a wrong code and a third phone are to
   browser,
 }) => {
   const baseURL = test.info().project.use.baseURL as string;
-  const [lea, tom, third] = await Promise.all([1, 2, 3].map(() => phone(browser, baseURL)));
-  const code = await makeRoom(lea!, 'Léa');
+  // Léa's phone speaks French, the others English: each phone speaks its own language in one room.
+  const lea = await phone(browser, baseURL, 'fr-FR');
+  const [tom, third] = await Promise.all([1, 2].map(() => phone(browser, baseURL)));
+  const code = await makeRoom(lea, 'Léa');
 
   await tom!.goto('/room');
   await typeInto(onTop(tom!, 'room-code-input'), 'ZZZZ-ZZZ');
@@ -89,14 +91,22 @@ test('a code typed by hand joins the room; a wrong code and a third phone are to
   await typeInto(onTop(tom!, 'room-code-input'), code.toLowerCase());
   await tap(tom!, 'room-join');
   await nameOwnPlayer(tom!, 'Tom', 'green');
-  await expect(onTop(lea!, 'room-themes-title')).toHaveText(/Léa and Tom/);
+  await expect(onTop(lea, 'room-themes-title')).toHaveText('Choisissez un thème, Léa et Tom');
+  await expect(onTop(tom!, 'room-themes-title')).toHaveText('Choose a theme, Léa and Tom');
 
   await third!.goto(`/room/${code}`);
   await tap(third!, 'room-join');
   await expect(onTop(third!, 'room-fault')).toHaveText('This game already has its two players.');
 
+  // Tom's phone goes away: Léa's says so in French, with his name.
+  await tom!.context().setOffline(true);
+  await expect(onTop(lea, 'room-partner-offline')).toContainText("Tom s'est déconnecté");
+  await expect(onTop(lea, 'room-partner-offline')).toContainText('La partie attend son retour.');
+  await tom!.context().setOffline(false);
+  await expect(onTop(lea, 'room-partner-offline')).toBeHidden();
+
   // Tom leaves: his phone can start a game of its own.
   await tap(tom!, 'room-leave');
   await expect(onTop(tom!, 'room-create')).toBeVisible();
-  for (const page of [lea!, tom!, third!]) await page.context().close();
+  for (const page of [lea, tom!, third!]) await page.context().close();
 });
