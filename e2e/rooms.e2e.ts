@@ -24,6 +24,9 @@ test('two phones play a which-of-us card with secret answers, and one comes back
   const progress = await onTop(lea, 'card-progress').innerText();
   await expect(onTop(tom, 'card-progress')).toHaveText(progress);
 
+  // Kept with the heart on one phone, shown kept on both.
+  await tap(tom, 'card-keep');
+  for (const page of [lea, tom]) await expect(onTop(page, 'card-keep')).toHaveAttribute('aria-checked', 'true');
   await tap(lea, 'secret-choice-player2');
   await expect(onTop(lea, 'secret-waiting')).toBeVisible();
   await expect(onTop(tom, 'secret-partner-answered')).toHaveText('Léa has answered.');
