@@ -36,7 +36,7 @@ test.describe('rooms and server processes', () => {
     await tom.context().close();
   });
 
-  // The PostgreSQL leg: `bash server/scripts/with-postgres.sh node scripts/e2e.mjs e2e/roomsServers.e2e.ts`.
+  // The PostgreSQL leg, `npm run test:e2e:pg` (part of `npm test`): skipped without DATABASE_URL.
   test('two phones on two server processes over one PostgreSQL play a card with secret answers', async ({
     browser,
   }) => {
