@@ -84,6 +84,9 @@ describe('room membership', () => {
     expect((await read(`Bearer ${partner}`)).json()).toMatchObject({ seat: 'player2' });
     expect((await read()).statusCode).toBe(401);
     expect((await read(`Bearer ${maker}x`)).statusCode).toBe(401);
+    const plain = await t.app.inject({ method: 'GET', url: `/rooms/${code}/live?token=${maker}` });
+    expect(plain.statusCode).toBe(426);
+    expect(plain.json()).toMatchObject({ message: expect.stringMatching(/WebSocket/) });
     await expect(live(code, 'wrong')).rejects.toThrow('401');
     await expect(live('ZZZZZZZZ', maker)).rejects.toThrow('404');
   });

@@ -8,7 +8,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { WebSocket } from 'ws';
 import { z } from 'zod';
 
-import { RequestError, refusedAs, responseSchema } from '../http/validation';
+import { errorBody, RequestError, refusedAs, responseSchema } from '../http/validation';
 import { RoomHub, send } from '../rooms/roomHub';
 import { localSignals, postgresSignals } from '../rooms/roomSignals';
 import { RoomStore } from '../rooms/roomStore';
@@ -176,31 +176,21 @@ export const roomRoutes: FastifyPluginAsyncZod<RoomRouteOptions> = async (app, o
     },
   );
 
-  app.get(
-    '/rooms/:code/live',
-    {
-      websocket: true,
-      config: { rateLimit: options.limits.read },
-      schema: {
-        tags: ['rooms'],
-        operationId: 'roomLive',
-        summary:
-          'The live channel (WebSocket): the state on connecting and after each change, and the moves; ' +
-          'docs/rooms.md describes its messages and close codes',
-        params: codeParams,
-        querystring: liveQuery,
-        response: {
-          101: { type: 'null', description: 'Switched to the WebSocket protocol' },
-          ...errorResponses(401, 404, 429),
-        },
-      },
-      preValidation: async (request: FastifyRequest) => {
-        const { code } = request.params as { code: string };
-        const { token } = request.query as { token?: string };
-        request.roomSeat = await seatFor(code, token);
-      },
+  // A WebSocket route: the OpenAPI document, made for HTTP, leaves it out; docs/rooms.md describes it.
+  app.route({
+    method: 'GET',
+    url: '/rooms/:code/live',
+    config: { rateLimit: options.limits.read },
+    schema: { hide: true, params: codeParams, querystring: liveQuery },
+    preValidation: async (request: FastifyRequest) => {
+      const { code } = request.params as { code: string };
+      const { token } = request.query as { token?: string };
+      request.roomSeat = await seatFor(code, token);
     },
-    async (socket: WebSocket, request) => {
+    // A plain request, without the upgrade, is told what the address takes.
+    handler: async (_request, reply) =>
+      reply.code(426).header('upgrade', 'websocket').send(errorBody(426, 'This address takes a WebSocket upgrade')),
+    wsHandler: async (socket: WebSocket, request) => {
       const { code, seat } = request.roomSeat as Seated;
       // A live connection is quiet for long stretches: the server's idle timeout is for requests.
       request.raw.socket.setTimeout(0);
@@ -259,5 +249,5 @@ export const roomRoutes: FastifyPluginAsyncZod<RoomRouteOptions> = async (app, o
       });
       await member;
     },
-  );
+  });
 };
