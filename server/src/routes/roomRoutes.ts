@@ -65,7 +65,8 @@ function messageBudget(perMinute: number): () => boolean {
 export const roomRoutes: FastifyPluginAsyncZod<RoomRouteOptions> = async (app, options) => {
   const { config, database } = app;
   const settings = config.rooms;
-  const process = randomUUID();
+  // This process's name on the rooms' channel and in their presence.
+  const processId = randomUUID();
   const store = new RoomStore(database.db, settings.idleHours, database.beforeWrite);
   const onProblem = (message: string, err: unknown) => app.log.warn({ err }, message);
   const signals =
@@ -73,7 +74,7 @@ export const roomRoutes: FastifyPluginAsyncZod<RoomRouteOptions> = async (app, o
       ? localSignals()
       : await postgresSignals({
           databaseUrl: config.databaseUrl,
-          process,
+          process: processId,
           notify: async (channel, payload) => {
             await database.db.execute(sql`select pg_notify(${channel}, ${payload})`);
           },
@@ -85,7 +86,7 @@ export const roomRoutes: FastifyPluginAsyncZod<RoomRouteOptions> = async (app, o
   const hub = new RoomHub({
     store,
     signals,
-    process,
+    process: processId,
     presenceRefreshMs: settings.presenceRefreshSeconds * 1000,
     onProblem,
   });
