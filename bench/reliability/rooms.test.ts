@@ -91,7 +91,7 @@ describe.skipIf(!isRoot)('rooms while PostgreSQL restarts', () => {
       await until(() => partner.phone.latest?.kept.includes('a') === true, 'the partner sees the move');
       expect(a.process.isRunning() && b.process.isRunning()).toBe(true);
 
-      // And the word between the processes is back for the moves after it.
+      // And the moves after it.
       maker.phone.socket?.send(
         JSON.stringify({ type: 'move', id: 'later', move: { kind: 'keep', card: 'b', isKept: true } }),
       );
