@@ -113,3 +113,20 @@ test('a code typed by hand joins the room; a wrong code and a third phone are to
   await expect(onTop(tom!, 'room-create')).toBeVisible();
   for (const page of [lea, tom!, third!]) await page.context().close();
 });
+
+test('a phone whose deck cannot be read says so and gets the same card once it reads it again', async ({ browser }) => {
+  const baseURL = test.info().project.use.baseURL as string;
+  const lea = await phone(browser, baseURL);
+  const tom = await phone(browser, baseURL);
+  const code = await makeRoom(lea, 'Léa');
+  await joinByLink(tom, code, 'Tom');
+  await tom.route('**/cards/gamev2**', (route) => route.fulfill({ status: 500, body: '{}' }));
+  await chooseTheme(lea, 'discussion');
+  await expect(onTop(lea, 'card-text')).toBeVisible();
+  await expect(onTop(tom, 'room-deck-failure')).toBeVisible();
+  await tom.unroute('**/cards/gamev2**');
+  await tap(tom, 'room-deck-retry');
+  await expect(onTop(tom, 'card-text')).toHaveText(await onTop(lea, 'card-text').innerText());
+  await lea.context().close();
+  await tom.context().close();
+});

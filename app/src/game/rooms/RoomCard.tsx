@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { language, translate } from '../../presentation/i18n';
 import { Button, PressTarget, Spinner, Text } from '../../presentation/kit';
+import { ReadFailure, readFailureText } from '../../presentation/ReadFailure';
 import { Screen } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn, readableTextOn } from '../../presentation/theme/contrast';
@@ -67,7 +68,7 @@ function useRoomMemory(state: RoomState) {
 
 export function RoomCard({ state, send, notices, isWaiting }: RoomCardProps) {
   const theme = state.theme as string;
-  const { data: deck, isError, refetch } = useCardsQuery(theme);
+  const { data: deck, isError, error, refetch } = useCardsQuery(theme);
   const memory = useMemorySelect(memoryOf);
   const isReady = useMemorySelect(isReadyOf);
   const byId = useMemo(() => new Map((deck ?? []).map((card) => [card.id, card])), [deck]);
@@ -103,10 +104,13 @@ export function RoomCard({ state, send, notices, isWaiting }: RoomCardProps) {
     return (
       <Screen testID="room-deck-error" preset="fixed" backgroundColor={colors.primary[200]} style={$s.centre}>
         {notices}
-        <Text size="subtitle">{translate('commun.error')}</Text>
-        <Button bg="primary.300" onPress={() => void refetch()}>
-          {translate('commun.suivant')}
-        </Button>
+        <ReadFailure
+          testID="room-deck-failure"
+          retryTestID="room-deck-retry"
+          text={readFailureText(error, 'offline.theme')}
+          color="black"
+          onRetry={refetch}
+        />
       </Screen>
     );
   }

@@ -16,6 +16,7 @@ import type { ScreenProps } from '../../navigation/screenProps';
 import { HttpError } from '../../platform/http';
 import { translate, type TranslationKey } from '../../presentation/i18n';
 import { Button, Input, PressTarget, Spinner, Text } from '../../presentation/kit';
+import { ReadFailure, readFailureText } from '../../presentation/ReadFailure';
 import { Screen } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { useThemesQuery } from '../content/contentQueries';
@@ -333,7 +334,7 @@ function ThemeStep({
   isWaiting,
   onLeave,
 }: StepProps & { isWaiting: boolean; onLeave: () => void }) {
-  const { data, isError, refetch } = useThemesQuery();
+  const { data, isError, error, refetch } = useThemesQuery();
   const players = roomPlayers(state);
   const ids = [RANDOM_THEME, ...(data ?? []).map((t) => t.name).filter((id) => id !== SPICY_THEME)];
   return (
@@ -344,9 +345,13 @@ function ThemeStep({
       </Text>
       {!data && !isError && <Spinner />}
       {isError && !data && (
-        <Button bg="primary.300" onPress={() => void refetch()}>
-          {translate('commun.error')}
-        </Button>
+        <ReadFailure
+          testID="room-themes-failure"
+          retryTestID="room-themes-retry"
+          text={readFailureText(error)}
+          color="black"
+          onRetry={refetch}
+        />
       )}
       {data &&
         ids.map((id) => {
