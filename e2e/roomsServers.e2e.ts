@@ -19,8 +19,9 @@ test.describe('rooms and server processes', () => {
     servers.push(server);
     const lea = await phone(browser, server.url);
     const tom = await phone(browser, server.url);
-    await playSecretRound(lea, tom);
+    const revealed = await playSecretRound(lea, tom);
     await tap(lea, 'card-button');
+    await expect(onTop(lea, 'card-text')).not.toHaveText(revealed);
     const text = await onTop(lea, 'card-text').innerText();
     const progress = await onTop(lea, 'card-progress').innerText();
 
@@ -51,7 +52,7 @@ test.describe('rooms and server processes', () => {
     const tom = await phone(browser, second.url);
     const text = await playSecretRound(lea, tom);
     await tap(lea, 'card-button');
-    await expect(onTop(tom, 'card-text')).not.toHaveText(text);
+    for (const page of [lea, tom]) await expect(onTop(page, 'card-text')).not.toHaveText(text);
     await expect(onTop(tom, 'card-text')).toHaveText(await onTop(lea, 'card-text').innerText());
 
     // Tom's phone loses the network and comes back, through its own process, at the same card.
