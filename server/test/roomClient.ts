@@ -15,9 +15,14 @@ export type LiveClient = {
 
 let moveCount = 0;
 
-export async function connectLive(baseUrl: string, code: string, token: string): Promise<LiveClient> {
+export async function connectLive(
+  baseUrl: string,
+  code: string,
+  token: string,
+  headers?: Record<string, string>,
+): Promise<LiveClient> {
   const url = `${baseUrl.replace(/^http/, 'ws')}/rooms/${code}/live?token=${encodeURIComponent(token)}`;
-  const socket = new WebSocket(url);
+  const socket = new WebSocket(url, { headers });
   const received: RoomServerMessage[] = [];
   let read = 0;
   const waiters = new Set<() => void>();

@@ -21,8 +21,8 @@ afterEach(() => {
   open.clear();
 });
 
-async function live(code: string, token: string): Promise<LiveClient> {
-  const client = await connectLive(baseUrl, code, token);
+async function live(code: string, token: string, headers?: Record<string, string>): Promise<LiveClient> {
+  const client = await connectLive(baseUrl, code, token, headers);
   open.add(client);
   return client;
 }
@@ -123,6 +123,28 @@ describe('the live channel', () => {
 
     b.socket.close();
     expect(await a.state((s) => !s.online.player2)).toMatchObject({ online: { player1: true, player2: false } });
+  });
+
+  it('leaves the channel uncompressed for a browser that accepts compression, while a large state read over HTTP is', async () => {
+    const order = Array.from({ length: 120 }, (_, i) => `card-${String(i).padStart(3, '0')}`);
+    const { code, maker, a } = await dealtRoom(order);
+    const browser = { 'accept-encoding': 'gzip, deflate, br' };
+    const c = await live(code, maker, browser);
+    const state = await c.state();
+    expect(JSON.stringify(state).length).toBeGreaterThan(1024);
+    expect(state.order).toEqual(order);
+    // Still live after the upgrade: a move reaches the other channel as plain JSON.
+    a.move({ kind: 'next', at: 0 });
+    expect((await c.state((s) => s.position === 1)).position).toBe(1);
+
+    const read = await t.app.inject({
+      method: 'GET',
+      url: `/rooms/${code}`,
+      headers: { ...browser, authorization: `Bearer ${maker}` },
+    });
+    expect(read.statusCode).toBe(200);
+    expect(read.headers['content-encoding']).toMatch(/^(br|gzip)$/);
+    expect(read.headers['cache-control']).toBe('no-store');
   });
 
   it('plays the cards: a move made on a card already left changes nothing, and a move sent again counts once', async () => {

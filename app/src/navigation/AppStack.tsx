@@ -44,7 +44,7 @@ function screenOptions(colors: ColorTokens) {
     }),
     room: headerOptions({
       titleKey: 'rooms.title',
-      background: colors.primary[200],
+      background: colors.ground,
       back: { target: 'themesSelection' },
     }),
     addOwnCards: headerOptions({

@@ -6,7 +6,7 @@ import { sql } from 'drizzle-orm';
 import fastifyWebsocket from '@fastify/websocket';
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import type { WebSocket } from 'ws';
+import type { RawData, WebSocket } from 'ws';
 import { z } from 'zod';
 
 import { errorBody, RequestError, refusedAs, responseSchema } from '../http/validation';
@@ -40,6 +40,12 @@ declare module 'fastify' {
   interface FastifyRequest {
     roomSeat?: Seated;
   }
+}
+
+/** A message's bytes, whether the socket handed them over whole, as an array buffer or in fragments. */
+function bytesOf(data: RawData): Buffer {
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return Buffer.isBuffer(data) ? data : Buffer.from(data);
 }
 
 /** A budget of messages per connection: a steady rate with bursts of a quarter of a minute's worth. */
@@ -109,7 +115,7 @@ export const roomRoutes: FastifyPluginAsyncZod = async (app) => {
       (err: unknown) => app.log.warn({ err }, 'could not remove ended rooms'),
     );
   void sweepRooms();
-  const sweep = setInterval(sweepRooms, ROOM_SWEEP_MS);
+  const sweep = setInterval(() => void sweepRooms(), ROOM_SWEEP_MS);
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
 
@@ -223,13 +229,13 @@ export const roomRoutes: FastifyPluginAsyncZod = async (app) => {
       });
       socket.on('message', (data, isBinary) => {
         if (!isAllowed()) return socket.close(ROOM_CLOSE_CODES.tooMany, 'too many messages; connect again in a minute');
-        const bytes = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : (data as Buffer).byteLength;
-        if (bytes > settings.messageBytes) {
+        const bytes = bytesOf(data);
+        if (bytes.byteLength > settings.messageBytes) {
           return socket.close(1009, `the message is over ${settings.messageBytes} bytes`);
         }
         let parsed: unknown;
         try {
-          parsed = isBinary ? undefined : JSON.parse(data.toString());
+          parsed = isBinary ? undefined : JSON.parse(bytes.toString('utf8'));
         } catch {
           parsed = undefined;
         }

@@ -1,16 +1,19 @@
-import { type GameCard, type RoomAnswer, type RoomMove, type RoomState } from '@game/contract';
+import { type RoomAnswer, type RoomMove, type RoomState } from '@game/contract';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { language, translate } from '../../presentation/i18n';
+import { interfaceLanguage, translate } from '../../presentation/i18n';
 import { Button, PressTarget, Spinner, Text } from '../../presentation/kit';
 import { ReadFailure, readFailureText } from '../../presentation/ReadFailure';
 import { Screen } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
 import { boundaryOn, readableTextOn } from '../../presentation/theme/contrast';
+import { shownPlayerColor } from '../../presentation/theme/tokens';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
 import { BarTimer } from '../cards/BarTimer';
-import { fillPlayerNames, hasTimer, pickLanguage } from '../cards/manageCardTitle';
+import { cardLanguageFor, fillPlayerNames, hasTimer } from '../cards/manageCardTitle';
 import { MultipeCard } from '../cards/MultipeCard';
+import type { PlayCard } from '../cards/playCard';
 import { useCardsQuery } from '../content/contentQueries';
 import { orderDeck, teamKey, useMemoryActions, useMemorySelect, type MemoryState } from '../memory';
 import {
@@ -24,7 +27,6 @@ import {
 } from '../secret/secretRules';
 import { otherRoomSeat, roomPlayers } from './roomPlayers';
 
-const { colors } = appTheme;
 const memoryOf = (state: MemoryState) => state.memory;
 const isReadyOf = (state: MemoryState) => state.isReady;
 
@@ -85,15 +87,19 @@ export function RoomCard({ state, send, notices, isWaiting }: RoomCardProps) {
     send({ kind: 'order', theme, order: dealt.cards.map((card) => card.id) });
   }, [isDealer, state.order, state.version, deck, isReady, memory, theme, send]);
 
+  const colors = useColors();
+  const $s = use$s();
   const players = roomPlayers(state);
   const turnPlayer = players[state.turn];
   const otherPlayer = players[otherRoomSeat(state.turn)];
-  const background = turnPlayer.color;
+  // The players' colours as this phone's appearance shows them.
+  const background = shownPlayerColor(turnPlayer.color, colors);
+  const contrast = shownPlayerColor(turnPlayer.contrast, colors);
   const ink = readableTextOn(background);
 
   if (state.order === null || (!deck && !isError)) {
     return (
-      <Screen testID="room-dealing" preset="fixed" backgroundColor={colors.primary[200]} style={$s.centre}>
+      <Screen testID="room-dealing" preset="fixed" backgroundColor={colors.ground} style={$s.centre}>
         {notices}
         <Spinner size="large" />
         <Text size="text">{translate('rooms.dealing')}</Text>
@@ -102,13 +108,13 @@ export function RoomCard({ state, send, notices, isWaiting }: RoomCardProps) {
   }
   if (!deck) {
     return (
-      <Screen testID="room-deck-error" preset="fixed" backgroundColor={colors.primary[200]} style={$s.centre}>
+      <Screen testID="room-deck-error" preset="fixed" backgroundColor={colors.ground} style={$s.centre}>
         {notices}
         <ReadFailure
           testID="room-deck-failure"
           retryTestID="room-deck-retry"
           text={readFailureText(error, 'offline.theme')}
-          color="black"
+          color={colors.onGround}
           onRetry={refetch}
         />
       </Screen>
@@ -116,14 +122,14 @@ export function RoomCard({ state, send, notices, isWaiting }: RoomCardProps) {
   }
   if (state.position >= state.order.length) {
     return (
-      <Screen testID="room-theme-over" preset="fixed" backgroundColor={colors.primary[200]} style={$s.centre}>
+      <Screen testID="room-theme-over" preset="fixed" backgroundColor={colors.ground} style={$s.centre}>
         {notices}
         <Text size="subtitle" weight={700} align="center">
           {translate('rooms.themeOver')}
         </Text>
         <Button
           testID="room-other-theme"
-          bg="primary.300"
+          bg="accent"
           labelWeight={700}
           isDisabled={isWaiting}
           onPress={() => send({ kind: 'themes' })}
@@ -136,10 +142,9 @@ export function RoomCard({ state, send, notices, isWaiting }: RoomCardProps) {
 
   const at = state.position;
   const card = byId.get(state.order[at] as string);
-  const text = card
-    ? fillPlayerNames(pickLanguage(language, card.titleFR, card.titleEN), turnPlayer.name, otherPlayer.name)
-    : '';
-  const proposals = card ? pickLanguage(language, card.proposalsFR, card.proposalsEN) : [];
+  const words = card?.texts[cardLanguageFor(interfaceLanguage())];
+  const text = words ? fillPlayerNames(words.title, turnPlayer.name, otherPlayer.name) : '';
+  const proposals = words?.proposals ?? [];
   const question = secretQuestionOf(card, proposals);
   const isKept = card !== undefined && state.kept.includes(card.id);
   const move = (m: RoomMove) => !isWaiting && send(m);
@@ -167,7 +172,7 @@ export function RoomCard({ state, send, notices, isWaiting }: RoomCardProps) {
       </View>
       {!card ? (
         // A card of the deal that this phone's deck does not hold (changed in between): it is passed by.
-        <Button testID="card-button" bg="primary.300" onPress={() => move({ kind: 'pass', at })}>
+        <Button testID="card-button" bg="accent" onPress={() => move({ kind: 'pass', at })}>
           {translate('commun.suivant')}
         </Button>
       ) : question ? (
@@ -180,25 +185,20 @@ export function RoomCard({ state, send, notices, isWaiting }: RoomCardProps) {
           isWaiting={isWaiting}
           onAnswer={(given) => isAnswerTo(question, given) && move({ kind: 'answer', at, answer: given })}
           onNext={() => move({ kind: 'next', at })}
-          proposalColor={turnPlayer.contrast}
-          proposalEdge={boundaryOn(background)}
+          proposalColor={contrast}
+          proposalEdge={boundaryOn(contrast, background)}
+          ink={ink}
         />
       ) : proposals.length > 0 ? (
         <MultipeCard
           text={text}
           proposals={proposals}
-          proposalColor={turnPlayer.contrast}
-          proposalEdge={boundaryOn(background)}
+          proposalColor={contrast}
+          proposalEdge={boundaryOn(contrast, background)}
           onNext={onNext}
         />
       ) : (
-        <SoloPart
-          card={card}
-          text={text}
-          isTimerStarted={state.isTimerStarted}
-          barColor={turnPlayer.contrast}
-          onNext={onNext}
-        />
+        <SoloPart card={card} text={text} isTimerStarted={state.isTimerStarted} barColor={contrast} onNext={onNext} />
       )}
       {card && !(question && (state.answered.player1 || state.answered.player2)) && (
         <View testID="card-controls" style={$s.controls}>
@@ -240,6 +240,7 @@ function Control({
   isChecked?: boolean;
   onPress: () => void;
 }) {
+  const $s = use$s();
   return (
     <PressTarget
       testID={testID}
@@ -263,12 +264,13 @@ function SoloPart({
   barColor,
   onNext,
 }: {
-  card: GameCard;
+  card: PlayCard;
   text: string;
   isTimerStarted: boolean;
   barColor: string;
   onNext: () => void;
 }) {
+  const $s = use$s();
   const timed = hasTimer(card.timer);
   return (
     <View testID="solo-card">
@@ -278,7 +280,7 @@ function SoloPart({
         </Text>
       </View>
       {timed && <BarTimer barColor={barColor} timer={card.timer as number} isTimerStarted={isTimerStarted} />}
-      <Button testID="card-button" bg="primary.300" labelWeight={700} onPress={onNext} style={$s.gap}>
+      <Button testID="card-button" bg="accent" labelWeight={700} onPress={onNext} style={$s.gap}>
         {timed && !isTimerStarted ? translate('card.timerStart') : translate('commun.suivant')}
       </Button>
     </View>
@@ -296,6 +298,8 @@ type SecretPartProps = {
   onNext: () => void;
   proposalColor: string;
   proposalEdge: string;
+  /** Text laid on the turn's colour, outside the question's panel. */
+  ink: string;
 };
 
 /** Each answers on one's own phone; both answers show on both phones once both are in. */
@@ -310,7 +314,9 @@ function SecretPart({
   onNext,
   proposalColor,
   proposalEdge,
+  ink,
 }: SecretPartProps) {
+  const $s = use$s();
   const me = players[state.seat];
   const partner = players[otherRoomSeat(state.seat)];
   const reveal = revealFrom(state, question);
@@ -333,30 +339,30 @@ function SecretPart({
       {reveal ? (
         <View testID="secret-reveal" accessibilityLiveRegion="polite">
           {(['player1', 'player2'] as const).map((seat) => (
-            <Text key={seat} testID={`secret-answer-${seat}`} size="subtitle" weight={700} align="center">
+            <Text key={seat} testID={`secret-answer-${seat}`} size="subtitle" weight={700} color={ink} align="center">
               {translate('secret.answerOf', { name: players[seat].name, answer: wordOf(reveal.answers[seat]) })}
             </Text>
           ))}
-          <Text testID="secret-verdict" size="title" weight={800} align="center" style={$s.gap}>
+          <Text testID="secret-verdict" size="title" weight={800} color={ink} align="center" style={$s.gap}>
             {translate(reveal.isSame ? 'secret.same' : 'secret.different')}
           </Text>
-          <Button testID="card-button" bg="primary.300" labelWeight={700} onPress={onNext} style={$s.gap}>
+          <Button testID="card-button" bg="accent" labelWeight={700} onPress={onNext} style={$s.gap}>
             {translate('commun.suivant')}
           </Button>
         </View>
       ) : state.answered[state.seat] ? (
         <View testID="secret-waiting" style={$s.gap}>
-          <Text size="subtitle" weight={700} align="center">
+          <Text size="subtitle" weight={700} color={ink} align="center">
             {translate('rooms.youAnswered', { name: partner.name })}
           </Text>
         </View>
       ) : (
         <View testID="secret-choices" style={$s.gap}>
-          <Text size="text" weight={700} align="center">
+          <Text size="text" weight={700} color={ink} align="center">
             {translate('rooms.askSecret', { name: me.name })}
           </Text>
           {state.answered[otherRoomSeat(state.seat)] && (
-            <Text testID="secret-partner-answered" size="text" align="center">
+            <Text testID="secret-partner-answered" size="text" color={ink} align="center">
               {translate('rooms.partnerAnswered', { name: partner.name })}
             </Text>
           )}
@@ -380,7 +386,7 @@ function SecretPart({
   );
 }
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   content: { paddingHorizontal: appTheme.space(5), paddingTop: appTheme.space(4), paddingBottom: appTheme.space(8) },
   centre: {
     flex: 1,
@@ -399,7 +405,7 @@ const $s = StyleSheet.create({
   question: {
     padding: appTheme.space(5),
     borderRadius: appTheme.radii.xl,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     minHeight: 160,
     justifyContent: 'center',
   },
@@ -414,4 +420,4 @@ const $s = StyleSheet.create({
     borderWidth: 2,
     marginTop: appTheme.space(3),
   },
-});
+}));

@@ -2,6 +2,8 @@ import { create } from 'qrcode';
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { useColors } from '../../presentation/theme/useColors';
+
 /** The margin a reader needs around the symbol, in modules. */
 const QUIET_ZONE = 4;
 
@@ -19,8 +21,9 @@ export function qrPath(text: string): { size: number; path: string } {
 
 type RoomQrCodeProps = { text: string; size: number; label: string; testID?: string };
 
-/** A QR code, dark on white whatever the screen around it, so that any camera reads it. */
+/** A QR code, dark on light whatever the screen or the appearance, so that any camera reads it. */
 export function RoomQrCode({ text, size, label, testID }: RoomQrCodeProps) {
+  const colors = useColors();
   const symbol = useMemo(() => qrPath(text), [text]);
   return (
     <Svg
@@ -32,8 +35,8 @@ export function RoomQrCode({ text, size, label, testID }: RoomQrCodeProps) {
       aria-label={label}
       accessibilityLabel={label}
     >
-      <Rect x={0} y={0} width={symbol.size} height={symbol.size} fill="#FFFFFF" />
-      <Path d={symbol.path} fill="#000000" />
+      <Rect x={0} y={0} width={symbol.size} height={symbol.size} fill={colors.codeGround} />
+      <Path d={symbol.path} fill={colors.codeInk} />
     </Svg>
   );
 }

@@ -10,7 +10,7 @@ import {
   type RoomState,
 } from '@game/contract';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/screenProps';
 import { HttpError } from '../../platform/http';
@@ -19,6 +19,9 @@ import { Button, Input, PressTarget, Spinner, Text } from '../../presentation/ki
 import { ReadFailure, readFailureText } from '../../presentation/ReadFailure';
 import { Screen } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
+import { boundaryOn, deepenedFor, readableTextOn } from '../../presentation/theme/contrast';
+import { shownCategoryColor, shownPlayerColor } from '../../presentation/theme/tokens';
+import { themedStyles, useColors } from '../../presentation/theme/useColors';
 import { useThemesQuery } from '../content/contentQueries';
 import { palettePairs } from '../players';
 import { mappingTheme } from '../themes/mappingTheme';
@@ -27,8 +30,6 @@ import { RoomQrCode } from './RoomQrCode';
 import { otherRoomSeat, roomPlayers } from './roomPlayers';
 import { loadMembership, postRoom, postRoomMember, roomLink, saveMembership, type Membership } from './roomService';
 import { useRoomLive } from './useRoomLive';
-
-const { colors } = appTheme;
 
 /** The membership kept for this phone, unless the phone came by the link of another room. */
 function keptFor(linkCode: string | undefined): Membership | null {
@@ -60,6 +61,8 @@ function RoomDoor({ linkCode, onMember }: { linkCode?: string; onMember: (m: Mem
   const [typed, setTyped] = useState(linkCode ?? '');
   const [busy, setBusy] = useState<'create' | 'join' | null>(null);
   const [fault, setFault] = useState<TranslationKey | null>(null);
+  const colors = useColors();
+  const $s = use$s();
 
   const onCreate = () => {
     setBusy('create');
@@ -90,7 +93,7 @@ function RoomDoor({ linkCode, onMember }: { linkCode?: string; onMember: (m: Mem
   };
 
   return (
-    <Screen testID="room-door" preset="scroll" backgroundColor={colors.primary[200]} style={$s.content}>
+    <Screen testID="room-door" preset="scroll" backgroundColor={colors.ground} style={$s.content}>
       <Text size="title" weight={800} align="center">
         {translate('rooms.title')}
       </Text>
@@ -100,7 +103,7 @@ function RoomDoor({ linkCode, onMember }: { linkCode?: string; onMember: (m: Mem
       {linkCode === undefined && (
         <Button
           testID="room-create"
-          bg="primary.300"
+          bg="accent"
           labelWeight={700}
           isDisabled={busy !== null}
           onPress={onCreate}
@@ -128,7 +131,7 @@ function RoomDoor({ linkCode, onMember }: { linkCode?: string; onMember: (m: Mem
       />
       <Button
         testID="room-join"
-        bg="primary.300"
+        bg="accent"
         labelWeight={700}
         isDisabled={busy !== null}
         onPress={onJoin}
@@ -138,7 +141,7 @@ function RoomDoor({ linkCode, onMember }: { linkCode?: string; onMember: (m: Mem
       </Button>
       {busy !== null && <Spinner testID="room-busy" />}
       {fault && (
-        <Text testID="room-fault" role="alert" size="text" weight={700} color="red.500" align="center">
+        <Text testID="room-fault" role="alert" size="text" weight={700} color="dangerText" align="center">
           {translate(fault)}
         </Text>
       )}
@@ -149,13 +152,15 @@ function RoomDoor({ linkCode, onMember }: { linkCode?: string; onMember: (m: Mem
 /** The room once this phone is one of its members. */
 function RoomPlay({ membership, onLeave }: { membership: Membership; onLeave: () => void }) {
   const { state, link, send } = useRoomLive(membership);
+  const colors = useColors();
+  const $s = use$s();
   if (link === 'ended') {
     return (
-      <Screen testID="room-ended" preset="fixed" backgroundColor={colors.primary[200]} style={$s.centre}>
+      <Screen testID="room-ended" preset="fixed" backgroundColor={colors.ground} style={$s.centre}>
         <Text size="subtitle" weight={700} align="center">
           {translate('rooms.ended')}
         </Text>
-        <Button testID="room-new" bg="primary.300" labelWeight={700} onPress={onLeave} style={$s.gap}>
+        <Button testID="room-new" bg="accent" labelWeight={700} onPress={onLeave} style={$s.gap}>
           {translate('rooms.newGame')}
         </Button>
       </Screen>
@@ -163,7 +168,7 @@ function RoomPlay({ membership, onLeave }: { membership: Membership; onLeave: ()
   }
   if (!state) {
     return (
-      <Screen testID="room-connecting" preset="fixed" backgroundColor={colors.primary[200]} style={$s.centre}>
+      <Screen testID="room-connecting" preset="fixed" backgroundColor={colors.ground} style={$s.centre}>
         <Spinner size="large" />
         {link === 'retrying' && <Text size="text">{translate('rooms.reconnecting')}</Text>}
       </Screen>
@@ -176,7 +181,7 @@ function RoomPlay({ membership, onLeave }: { membership: Membership; onLeave: ()
   const partner = state.players[otherRoomSeat(state.seat)];
   if (!partner) {
     return (
-      <Screen testID="room-waiting-name" preset="fixed" backgroundColor={colors.primary[200]} style={$s.centre}>
+      <Screen testID="room-waiting-name" preset="fixed" backgroundColor={colors.ground} style={$s.centre}>
         {notices}
         <Spinner />
         <Text size="subtitle" align="center">
@@ -196,13 +201,14 @@ function RoomPlay({ membership, onLeave }: { membership: Membership; onLeave: ()
 
 /** The partner's phone gone, or this one's channel: said above whatever the room shows. */
 function RoomNotices({ state, isLinkOpen }: { state: RoomState; isLinkOpen: boolean }) {
+  const $s = use$s();
   const partnerSeat = otherRoomSeat(state.seat);
   const partner = state.players[partnerSeat];
   const isPartnerGone = state.members === 2 && partner !== null && !state.online[partnerSeat];
   if (!isLinkOpen) {
     return (
       <View testID="room-reconnecting" accessibilityLiveRegion="polite" style={$s.notice}>
-        <Text size="text" weight={700} color="white">
+        <Text size="text" weight={700} color="onBar">
           {translate('rooms.reconnecting')}
         </Text>
       </View>
@@ -211,10 +217,10 @@ function RoomNotices({ state, isLinkOpen }: { state: RoomState; isLinkOpen: bool
   if (!isPartnerGone) return null;
   return (
     <View testID="room-partner-offline" accessibilityLiveRegion="polite" style={$s.notice}>
-      <Text size="text" weight={800} color="white">
+      <Text size="text" weight={800} color="onBar">
         {translate('rooms.offline', { name: partner.name })}
       </Text>
-      <Text size="text" color="white">
+      <Text size="text" color="onBar">
         {translate('rooms.gameWaits')}
       </Text>
     </View>
@@ -240,6 +246,9 @@ function NameStep({ state, send, notices }: StepProps) {
     return partner?.color === first ? (ROOM_COLORS.find((c) => c !== first) as RoomColor) : first;
   });
   const [isMissing, setMissing] = useState(false);
+  const colors = useColors();
+  const $s = use$s();
+  const shown = (value: string) => shownPlayerColor(value, colors);
   const onConfirm = () => {
     const trimmed = name.trim();
     if (trimmed === '') {
@@ -249,7 +258,7 @@ function NameStep({ state, send, notices }: StepProps) {
     send({ kind: 'player', player: { name: trimmed, color } });
   };
   return (
-    <Screen testID="room-name" preset="scroll" backgroundColor={colors.primary[200]} style={$s.content}>
+    <Screen testID="room-name" preset="scroll" backgroundColor={colors.ground} style={$s.content}>
       {notices}
       <Text size="title" weight={800} align="center" style={$s.gap}>
         {translate('rooms.yourName')}
@@ -281,19 +290,29 @@ function NameStep({ state, send, notices }: StepProps) {
               aria-checked={isChosen}
               accessibilityLabel={translate(COLOR_WORDS[c])}
               onPress={() => setColor(c)}
-              style={[$s.swatch, { backgroundColor: pair.color, borderColor: isChosen ? colors.black : pair.contrast }]}
+              style={[
+                $s.swatch,
+                {
+                  backgroundColor: shown(pair.color),
+                  borderColor: isChosen ? colors.onGround : boundaryOn(shown(pair.contrast), colors.ground),
+                },
+              ]}
             >
-              {isChosen ? <Text weight={800}>✓</Text> : null}
+              {isChosen ? (
+                <Text weight={800} color={readableTextOn(shown(pair.color))}>
+                  ✓
+                </Text>
+              ) : null}
             </PressTarget>
           );
         })}
       </View>
       {isMissing && (
-        <Text testID="room-name-missing" role="alert" size="text" weight={700} color="red.500">
+        <Text testID="room-name-missing" role="alert" size="text" weight={700} color="dangerText">
           {translate('playerScreen.error')}
         </Text>
       )}
-      <Button testID="room-name-confirm" bg="primary.300" labelWeight={700} onPress={onConfirm} style={$s.gap}>
+      <Button testID="room-name-confirm" bg="accent" labelWeight={700} onPress={onConfirm} style={$s.gap}>
         {translate('rooms.confirm')}
       </Button>
     </Screen>
@@ -303,8 +322,10 @@ function NameStep({ state, send, notices }: StepProps) {
 /** The code, its link and the link's QR code, for the other phone. */
 function ShareStep({ code, notices }: { code: string; notices: ReactNode }) {
   const link = roomLink(formatRoomCode(code));
+  const colors = useColors();
+  const $s = use$s();
   return (
-    <Screen testID="room-share" preset="scroll" backgroundColor={colors.primary[200]} style={$s.content}>
+    <Screen testID="room-share" preset="scroll" backgroundColor={colors.ground} style={$s.content}>
       {notices}
       <Text size="text" align="center">
         {translate('rooms.share')}
@@ -335,10 +356,12 @@ function ThemeStep({
   onLeave,
 }: StepProps & { isWaiting: boolean; onLeave: () => void }) {
   const { data, isError, error, refetch } = useThemesQuery();
+  const colors = useColors();
+  const $s = use$s();
   const players = roomPlayers(state);
   const ids = [RANDOM_THEME, ...(data ?? []).map((t) => t.name).filter((id) => id !== SPICY_THEME)];
   return (
-    <Screen testID="room-themes" preset="scroll" backgroundColor={colors.primary[200]} style={$s.content}>
+    <Screen testID="room-themes" preset="scroll" backgroundColor={colors.ground} style={$s.content}>
       {notices}
       <Text testID="room-themes-title" size="title" weight={800} align="center" style={$s.gap}>
         {translate('rooms.chooseTheme', { player1: players.player1.name, player2: players.player2.name })}
@@ -349,7 +372,7 @@ function ThemeStep({
           testID="room-themes-failure"
           retryTestID="room-themes-retry"
           text={readFailureText(error)}
-          color="black"
+          color={colors.onGround}
           onRetry={refetch}
         />
       )}
@@ -364,14 +387,16 @@ function ThemeStep({
               accessibilityLabel={category.title}
               disabled={isWaiting}
               onPress={() => send({ kind: 'theme', theme: id })}
-              style={[$s.theme, { backgroundColor: category.color }, isWaiting && $s.dim]}
+              style={[$s.theme, isWaiting && $s.dim]}
             >
-              <Text size="subtitle" weight={800} color="white">
+              <Text
+                size="subtitle"
+                weight={800}
+                color={deepenedFor(shownCategoryColor(category.color, colors), colors.surface)}
+              >
                 {category.title}
               </Text>
-              <Text size="text" color="white">
-                {category.subtitle}
-              </Text>
+              <Text size="text">{category.subtitle}</Text>
             </PressTarget>
           );
         })}
@@ -383,7 +408,7 @@ function ThemeStep({
   );
 }
 
-const $s = StyleSheet.create({
+const use$s = themedStyles((colors) => ({
   content: { paddingHorizontal: appTheme.space(5), paddingTop: appTheme.space(4), paddingBottom: appTheme.space(8) },
   centre: {
     flex: 1,
@@ -398,7 +423,7 @@ const $s = StyleSheet.create({
     marginBottom: appTheme.space(3),
     padding: appTheme.space(3),
     borderRadius: appTheme.radii.xl,
-    backgroundColor: '#333333',
+    backgroundColor: colors.bar,
   },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: appTheme.space(3), marginTop: appTheme.space(2) },
   swatch: {
@@ -415,6 +440,8 @@ const $s = StyleSheet.create({
     borderRadius: appTheme.radii.xl,
     marginBottom: appTheme.space(3),
     minHeight: 44,
+    backgroundColor: colors.surface,
+    ...appTheme.shadows[1],
   },
   dim: { opacity: 0.5 },
-});
+}));
