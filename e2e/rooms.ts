@@ -1,6 +1,6 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 
-import { press, reach, typeInto } from './person';
+import { enterNames, press, reach, typeInto } from './person';
 import { onTop } from './seen';
 
 /** A phone of its own: a browser context upright, with a touch screen, on a server of its choice. */
@@ -24,10 +24,7 @@ async function tap(page: Page, testID: string) {
 
 /** The maker's road: names on the players screen, the theme list's way to two phones, a new room, its name. */
 export async function makeRoom(page: Page, name: string): Promise<string> {
-  await page.goto('/');
-  await typeInto(page.getByTestId('player1-name'), name);
-  await typeInto(page.getByTestId('player2-name'), 'Partner');
-  await press(page.getByTestId('play-button'));
+  await enterNames(page, { names: [name, 'Partner'] });
   await tap(page, 'themes-two-phones');
   await tap(page, 'room-create');
   await nameOwnPlayer(page, name, 'yellow');
