@@ -130,3 +130,51 @@ test('a phone whose deck cannot be read says so and gets the same card once it r
   await lea.context().close();
   await tom.context().close();
 });
+
+for (const appearance of ['light', 'dark'] as const) {
+  test(`the room screens read well in the ${appearance} appearance, from the code to a revealed answer`, async ({
+    browser,
+  }) => {
+    const baseURL = test.info().project.use.baseURL as string;
+    const lea = await phone(browser, baseURL, 'en-US', appearance);
+    const tom = await phone(browser, baseURL, 'en-US', appearance);
+    // Kept with the run's results, to look at.
+    const shot = (page: typeof lea, name: string) =>
+      page.screenshot({ path: test.info().outputPath(`${appearance}-${name}.png`), fullPage: true });
+
+    await lea.goto('/room');
+    await expect(onTop(lea, 'room-create')).toBeVisible();
+    await expectAccessible(lea, `room-door-${appearance}`);
+    await shot(lea, 'door');
+    const code = await makeRoom(lea, 'Léa');
+    await expectAccessible(lea, `room-share-${appearance}`);
+    await shot(lea, 'share');
+    await tom.goto(`/room/${code}`);
+    await tap(tom, 'room-join');
+    await typeInto(onTop(tom, 'room-name-input'), 'Tom');
+    await tap(tom, 'room-color-green');
+    await expectAccessible(tom, `room-name-${appearance}`);
+    await shot(tom, 'name');
+    await tap(tom, 'room-name-confirm');
+    await expect(onTop(tom, 'room-themes-title')).toBeVisible();
+    await expectAccessible(tom, `room-themes-${appearance}`);
+    await shot(tom, 'themes');
+
+    await chooseTheme(tom, 'whichOfUs');
+    await secretCard(lea);
+    await expectAccessible(lea, `room-secret-card-${appearance}`);
+    await shot(lea, 'card');
+    await tap(lea, 'secret-choice-player1');
+    await tap(tom, 'secret-choice-player2');
+    await expect(onTop(tom, 'secret-verdict')).toBeVisible();
+    await expectAccessible(tom, `room-reveal-${appearance}`);
+    await shot(tom, 'reveal');
+
+    await tom.context().setOffline(true);
+    await expect(onTop(lea, 'room-partner-offline')).toBeVisible();
+    await expectAccessible(lea, `room-partner-offline-${appearance}`);
+    await shot(lea, 'offline');
+    await lea.context().close();
+    await tom.context().close();
+  });
+}

@@ -4,9 +4,15 @@ import { enterNames, press, reach, typeInto } from './person';
 import { onTop } from './seen';
 
 /** A phone of its own: a browser context upright, with a touch screen, on a server of its choice. */
-export async function phone(browser: Browser, baseURL: string, locale: 'en-US' | 'fr-FR' = 'en-US'): Promise<Page> {
+export async function phone(
+  browser: Browser,
+  baseURL: string,
+  locale: 'en-US' | 'fr-FR' = 'en-US',
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<Page> {
   const context = await browser.newContext({
     locale,
+    colorScheme,
     serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
     hasTouch: true,

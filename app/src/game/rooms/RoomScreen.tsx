@@ -401,7 +401,14 @@ function ThemeStep({
           );
         })}
       {/* This phone leaves; the room stays for the other until it ends. */}
-      <Button testID="room-leave" variant="ghost" labelWeight={700} onPress={onLeave} style={$s.gap}>
+      <Button
+        testID="room-leave"
+        variant="ghost"
+        labelColor="onGround"
+        labelWeight={700}
+        onPress={onLeave}
+        style={$s.gap}
+      >
         {translate('rooms.leave')}
       </Button>
     </Screen>
