@@ -32,6 +32,8 @@ const isReadyOf = (state: MemoryState) => state.isReady;
 
 type RoomCardProps = {
   state: RoomState;
+  /** The room's theme, once chosen. */
+  theme: string;
   send: (move: RoomMove) => void;
   notices: ReactNode;
   /** The partner's phone or this one's channel is away: the game waits. */
@@ -68,8 +70,7 @@ function useRoomMemory(state: RoomState) {
   }, [state.played, state.kept, state.setAside, team, markPlayed, setFavourite, setHidden]);
 }
 
-export function RoomCard({ state, send, notices, isWaiting }: RoomCardProps) {
-  const theme = state.theme as string;
+export function RoomCard({ state, theme, send, notices, isWaiting }: RoomCardProps) {
   const { data: deck, isError, error, refetch } = useCardsQuery(theme);
   const memory = useMemorySelect(memoryOf);
   const isReady = useMemorySelect(isReadyOf);
@@ -141,7 +142,8 @@ export function RoomCard({ state, send, notices, isWaiting }: RoomCardProps) {
   }
 
   const at = state.position;
-  const card = byId.get(state.order[at] as string);
+  const cardId = state.order[at];
+  const card = cardId === undefined ? undefined : byId.get(cardId);
   const words = card?.texts[cardLanguageFor(interfaceLanguage())];
   const text = words ? fillPlayerNames(words.title, turnPlayer.name, otherPlayer.name) : '';
   const proposals = words?.proposals ?? [];
@@ -271,7 +273,7 @@ function SoloPart({
   onNext: () => void;
 }) {
   const $s = use$s();
-  const timed = hasTimer(card.timer);
+  const { timer } = card;
   return (
     <View testID="solo-card">
       <View style={$s.question}>
@@ -279,9 +281,9 @@ function SoloPart({
           {text}
         </Text>
       </View>
-      {timed && <BarTimer barColor={barColor} timer={card.timer as number} isTimerStarted={isTimerStarted} />}
+      {hasTimer(timer) && <BarTimer barColor={barColor} timer={timer} isTimerStarted={isTimerStarted} />}
       <Button testID="card-button" bg="accent" labelWeight={700} onPress={onNext} style={$s.gap}>
-        {timed && !isTimerStarted ? translate('card.timerStart') : translate('commun.suivant')}
+        {hasTimer(timer) && !isTimerStarted ? translate('card.timerStart') : translate('commun.suivant')}
       </Button>
     </View>
   );

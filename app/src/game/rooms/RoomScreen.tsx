@@ -196,7 +196,7 @@ function RoomPlay({ membership, onLeave }: { membership: Membership; onLeave: ()
   if (state.theme === null) {
     return <ThemeStep state={state} send={send} notices={notices} isWaiting={isWaiting} onLeave={onLeave} />;
   }
-  return <RoomCard state={state} send={send} notices={notices} isWaiting={isWaiting} />;
+  return <RoomCard state={state} theme={state.theme} send={send} notices={notices} isWaiting={isWaiting} />;
 }
 
 /** The partner's phone gone, or this one's channel: said above whatever the room shows. */
