@@ -76,13 +76,13 @@ module.exports = {
       severity: 'error',
       comment: 'The database, the HTTP helpers and the settings serve every route; they know none.',
       from: { path: '^server/src/(db/|http/|config\\.ts)' },
-      to: { path: '^server/src/(routes|plugins|decks|own_cards|shares|content)/|^server/src/(app|main)\\.ts$' },
+      to: { path: '^server/src/(routes|plugins|decks|own_cards|shares|rooms|content)/|^server/src/(app|main)\\.ts$' },
     },
     {
       name: 'server-domains-below-routes',
       severity: 'error',
-      comment: 'Decks, own questions and shares are used by routes and tools, and use only the foundation.',
-      from: { path: '^server/src/(decks|own_cards|shares)/' },
+      comment: 'Decks, own questions, shares and rooms are used by routes and tools, and use only the foundation.',
+      from: { path: '^server/src/(decks|own_cards|shares|rooms)/' },
       to: { path: '^server/src/(routes|plugins|content)/|^server/src/(app|main)\\.ts$' },
     },
     {
@@ -90,8 +90,8 @@ module.exports = {
       severity: 'error',
       comment:
         'A domain changes without the others: what two of them share (the question columns) lives in the foundation.',
-      from: { path: '^server/src/(decks|own_cards|shares)/' },
-      to: { path: '^server/src/(decks|own_cards|shares)/', pathNot: ['^server/src/$1/'] },
+      from: { path: '^server/src/(decks|own_cards|shares|rooms)/' },
+      to: { path: '^server/src/(decks|own_cards|shares|rooms)/', pathNot: ['^server/src/$1/'] },
     },
     {
       name: 'server-routes-below-the-app',

@@ -73,6 +73,8 @@ export default defineConfig({
       RATE_LIMIT_READS_PER_MINUTE: '0',
       RATE_LIMIT_WRITES_PER_MINUTE: '0',
       NEW_DEVICES_PER_HOUR: '0',
+      RATE_LIMIT_ROOMS_PER_HOUR: '0',
+      RATE_LIMIT_ROOM_JOINS_PER_HOUR: '0',
     },
   },
 });

@@ -26,7 +26,9 @@ if (process.env.EAS_BUILD_PROFILE === 'production' && !/^https:\/\//.test(proces
  */
 const webLink = /^https:\/\/([^/:?#]+)(\/[^?#]*)?$/.exec(process.env.EXPO_PUBLIC_API_URL?.trim() ?? '');
 const webLinkHost = webLink?.[1];
-const codePathPrefix = `${(webLink?.[2] ?? '').replace(/\/+$/, '')}/code/`;
+const webLinkPath = (webLink?.[2] ?? '').replace(/\/+$/, '');
+const codePathPrefix = `${webLinkPath}/code/`;
+const roomPathPrefix = `${webLinkPath}/room/`;
 
 const trackingPermissionText = englishLocale.ios.NSUserTrackingUsageDescription;
 
@@ -98,7 +100,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
             {
               action: 'VIEW',
               autoVerify: true,
-              data: [{ scheme: 'https', host: webLinkHost, pathPrefix: codePathPrefix }],
+              data: [
+                { scheme: 'https', host: webLinkHost, pathPrefix: codePathPrefix },
+                { scheme: 'https', host: webLinkHost, pathPrefix: roomPathPrefix },
+              ],
               category: ['BROWSABLE', 'DEFAULT'],
             },
           ],

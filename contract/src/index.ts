@@ -10,4 +10,6 @@ export * from './shapes';
 export * from './shareCodes';
 export * from './questionRules';
 export * from './questionsFile';
+export * from './roomRules';
+export * from './rooms';
 export * from './themes';

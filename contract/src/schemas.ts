@@ -223,3 +223,4 @@ export const remoteConfigSchema = z.object({
   currentVersion: z.string(),
   minVersion: z.string(),
 });
+export * from './roomSchemas';

@@ -45,6 +45,22 @@ export type ShareSettings = {
   lookupsPerAddressPerHour: number;
 };
 
+/** Games on two phones. */
+export type RoomSettings = {
+  /** Hours without a move after which a room has ended. */
+  idleHours: number;
+  /** Largest message a phone may send on the live channel, in bytes. */
+  messageBytes: number;
+  /** Messages one connection may send per minute (bursts of a quarter of that); 0 for no bound. */
+  messagesPerMinute: number;
+  /** Rooms one client address may make per hour; 0 turns it off. */
+  createsPerHour: number;
+  /** Joins (right or wrong codes) one client address may try per hour; 0 turns it off. */
+  joinsPerHour: number;
+  /** How often a process tells that its live connections are still there; a member counts as gone after three times that. */
+  presenceRefreshSeconds: number;
+};
+
 /** What the OpenAPI document says of the deployment besides its routes. */
 export type ApiDocument = {
   /** The address clients reach the server at (behind a proxy, the proxy's); null: the address it listens on. */
@@ -93,6 +109,7 @@ export type Config = {
   limits: Limits;
   connections: Connections;
   shares: ShareSettings;
+  rooms: RoomSettings;
   apiDocument: ApiDocument;
 };
 
@@ -354,6 +371,14 @@ export function loadConfig(env: Env = process.env): Config {
       lookupsPerHour: integer(env, 'RATE_LIMIT_SHARE_LOOKUPS_PER_HOUR', 30, 0, 1_000_000),
       perDevice: integer(env, 'MAX_SHARES_PER_DEVICE', 20, 1, 10_000),
       lookupsPerAddressPerHour: integer(env, 'RATE_LIMIT_SHARE_LOOKUPS_PER_ADDRESS_PER_HOUR', 120, 0, 1_000_000),
+    },
+    rooms: {
+      idleHours: integer(env, 'ROOM_IDLE_HOURS', 12, 1, 24 * 365),
+      messageBytes: integer(env, 'ROOM_MESSAGE_BYTES', 32 * 1024, 1024, 1024 * 1024),
+      messagesPerMinute: integer(env, 'ROOM_MESSAGES_PER_MINUTE', 240, 0, 1_000_000),
+      createsPerHour: integer(env, 'RATE_LIMIT_ROOMS_PER_HOUR', 30, 0, 1_000_000),
+      joinsPerHour: integer(env, 'RATE_LIMIT_ROOM_JOINS_PER_HOUR', 60, 0, 1_000_000),
+      presenceRefreshSeconds: integer(env, 'ROOM_PRESENCE_REFRESH_SECONDS', 10, 1, 3600),
     },
     apiDocument: apiDocument(env),
   };

@@ -63,6 +63,8 @@ export function testConfig(env: Record<string, string>, overrides: Partial<Confi
     NEW_DEVICES_PER_HOUR: '0',
     RATE_LIMIT_SHARE_LOOKUPS_PER_HOUR: '0',
     RATE_LIMIT_SHARE_LOOKUPS_PER_ADDRESS_PER_HOUR: '0',
+    RATE_LIMIT_ROOMS_PER_HOUR: '0',
+    RATE_LIMIT_ROOM_JOINS_PER_HOUR: '0',
     ...env,
   });
   return { ...config, ...overrides, limits: { ...config.limits, ...overrides.limits } };

@@ -46,6 +46,9 @@ describe('GET /config and GET /openapi.json', () => {
         '/shares',
         '/shares/{code}',
         '/shares/{code}/import',
+        '/rooms',
+        '/rooms/{code}',
+        '/rooms/{code}/members',
       ].sort(),
     );
     const creation = doc.paths['/userCards'].post.requestBody.content['application/json'].schema;

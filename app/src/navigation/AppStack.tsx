@@ -13,6 +13,7 @@ import {
   OwnCardScreen,
   OwnCardsListScreen,
   PrivacyPolicyScreen,
+  RoomScreen,
   SettingsScreen,
   TermsOfUseScreen,
   ThemesSelectionScreen,
@@ -41,6 +42,11 @@ function screenOptions(colors: ColorTokens) {
       background: colors.ownGround,
       back: { target: 'themesSelection' },
     }),
+    room: headerOptions({
+      titleKey: 'rooms.title',
+      background: colors.ground,
+      back: { target: 'themesSelection' },
+    }),
     addOwnCards: headerOptions({
       titleKey: 'screens.addQuestions',
       background: colors.ownGround,
@@ -64,6 +70,7 @@ export function AppStack() {
       <Stack.Screen name="termsOfUse" component={TermsOfUseScreen} options={options.termsOfUse} />
       <Stack.Screen name="noMoreCards" component={NoMoreCardsScreen} options={hiddenHeader} />
       <Stack.Screen name="ownCardsList" component={OwnCardsListScreen} options={options.ownCardsList} />
+      <Stack.Screen name="room" component={RoomScreen} options={options.room} />
       <Stack.Screen name="addOwnCards" component={AddOwnCardsScreen} options={options.addOwnCards} />
     </Stack.Navigator>
   );

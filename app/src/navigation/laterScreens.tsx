@@ -9,4 +9,5 @@ export {
   SettingsScreen,
   TermsOfUseScreen,
   ThemesSelectionScreen,
+  RoomScreen,
 } from './laterScreensChunk';

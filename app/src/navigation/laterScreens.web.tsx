@@ -114,6 +114,7 @@ export const OwnCardScreen = later(inCache((found) => found.OwnCardScreen));
 export const SettingsScreen = later(inCache((found) => found.SettingsScreen));
 export const PrivacyPolicyScreen = later(inCache((found) => found.PrivacyPolicyScreen));
 export const TermsOfUseScreen = later(inCache((found) => found.TermsOfUseScreen));
+export const RoomScreen = later(inCache((found) => found.RoomScreen));
 
 const use$s = themedStyles((colors) => ({
   frame: {

@@ -3,6 +3,7 @@
 export { CardsScreen } from '../game/cards/CardsScreen';
 export { NoMoreCardsScreen } from '../game/NoMoreCardsScreen';
 export { ThemesSelectionScreen } from '../game/themes/ThemesSelectionScreen';
+export { RoomScreen } from '../game/rooms/RoomScreen';
 export { AddOwnCardsScreen, OwnCardScreen, OwnCardsListScreen } from '../own_questions';
 export { PrivacyPolicyScreen, SettingsScreen, TermsOfUseScreen } from '../settings';
 // In a browser the later screens bring the query cache with them (laterScreensCache.web.tsx).

@@ -53,6 +53,24 @@ describe('the linking configuration', () => {
     expect(phone.getStateFromPath!('my-questions', phone.config)).toBeUndefined();
   });
 
+  it.each([
+    ['room/7K3M-Q2XA', '7K3M-Q2XA'],
+    ['/room/7k3m-q2xa/', '7k3m-q2xa'],
+    ['/room/7K3M-Q2XA?from=qr', '7K3M-Q2XA'],
+  ])('opens the room link %s on the room screen with its code, on a phone as on the web', (path, code) => {
+    for (const linking of [phone, web]) {
+      expect(routesOf(linking.getStateFromPath!(path, linking.config))).toEqual([
+        { name: 'players', params: undefined },
+        { name: 'room', params: expect.objectContaining({ code }) },
+      ]);
+    }
+  });
+
+  it('leaves a phone where it is for a room path that holds no code', () => {
+    expect(phone.getStateFromPath!('room', phone.config)).toBeUndefined();
+    expect(phone.getStateFromPath!('room/7K3M/Q2XA', phone.config)).toBeUndefined();
+  });
+
   it('takes links by the app scheme and by the web address on a phone; the web reads its own address', () => {
     expect(phone.prefixes).toEqual(['entrenous://', 'https://game.example.org']);
     expect(web.prefixes).toEqual([]);

@@ -17,14 +17,20 @@ export function shareCodeInPath(path: string): string | null {
   }
 }
 
+/** A link to a room on two phones: /room/7K3M-Q2XA, the room screen reading the code as it came. */
+export function isRoomPath(path: string): boolean {
+  return /^\/?room\/[^/?#]{1,64}\/?(?:[?#].*)?$/.test(path);
+}
+
 type Linking = LinkingOptions<RootStackParamList>;
 const config: NonNullable<Linking['config']> = { initialRouteName: 'players', screens: webPaths };
 
 /**
  * How addresses open the stack. The web reads every path of `webPaths`. A phone answers only share
  * links, by its scheme or by the game's web address (the one the phones put in what they share):
- * it opens the own-questions list over the players screen with the code filled in. Any other link
- * leaves the app where it is, since the game's screens need the names typed first.
+ * it opens the own-questions list over the players screen with the code filled in. A room's link opens
+ * the room screen, which asks each phone for its own player. Any other link leaves the app where it
+ * is, since the game's screens need the names typed first.
  */
 export function appLinking({ isWeb, webAddress }: { isWeb: boolean; webAddress: string }): Linking {
   return {
@@ -36,7 +42,7 @@ export function appLinking({ isWeb, webAddress }: { isWeb: boolean; webAddress: 
         keepIncomingShareCode(code);
         return getStateFromPath(webPaths.ownCardsList, options);
       }
-      return isWeb ? getStateFromPath(path, options) : undefined;
+      return isWeb || isRoomPath(path) ? getStateFromPath(path, options) : undefined;
     },
   };
 }

@@ -12,6 +12,7 @@ const titleKeys: Record<RouteName, TranslationKey> = {
   settings: 'screens.settings',
   privacyPolicy: 'settingScreen.privacyPolicy',
   termsOfUse: 'settingScreen.tremsOfUse',
+  room: 'a11y.pageRoom',
 };
 
 // The page's own name, as the web build sets it, follows the screen's.

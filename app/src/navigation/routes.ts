@@ -11,6 +11,8 @@ export type RootStackParamList = {
   noMoreCards: { theme?: string; ownQuestions?: boolean } | undefined;
   ownCardsList: undefined;
   addOwnCards: { isClassicCard: boolean; uid?: string } | undefined;
+  /** A game on two phones; the code of a room to join, when the phone came by its link. */
+  room: { code?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -27,4 +29,5 @@ export const webPaths: Record<RouteName, string> = {
   settings: 'app-settings',
   privacyPolicy: 'privacy',
   termsOfUse: 'terms',
+  room: 'room/:code?',
 };

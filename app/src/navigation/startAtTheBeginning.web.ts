@@ -2,6 +2,9 @@ import { hasKeptNames } from '../game/players';
 import { keepIncomingShareCode } from './incomingShareCode';
 import { shareCodeInPath } from './linking';
 
+/** A link to a game on two phones: /room/7K3M-Q2XA. Its screen needs no names: it asks for its own. */
+const ROOM_LINK = /^\/room(\/[^/]{1,64})?\/?$/;
+
 /**
  * A tab without the couple's names starts on the players screen, so an address typed or followed
  * into it must not open the stack deep inside the game; a tab that has them (a reload, the game's
@@ -17,5 +20,6 @@ export function startAtTheBeginning(): void {
     window.history.replaceState(null, '', '/my-questions');
     return;
   }
+  if (ROOM_LINK.test(window.location.pathname)) return;
   if (!hasKeptNames()) window.history.replaceState(null, '', '/');
 }

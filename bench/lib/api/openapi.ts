@@ -164,6 +164,57 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/rooms': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** A new room for a game on two phones; the maker sits as player1 */
+    post: operations['createRoom'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/rooms/{code}/members': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Joins a room as player2; case, spaces and dashes in the code do not matter */
+    post: operations['joinRoom'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/rooms/{code}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** The room as the token's member sees it: the same state the live channel sends */
+    get: operations['getRoom'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/config': {
     parameters: {
       query?: never;
@@ -1415,6 +1466,323 @@ export interface operations {
         };
       };
       /** @description The body is not application/json, or comes with a Content-Encoding */
+      415: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+      /** @description Too many requests from this client for now: Retry-After, when sent, says in how many seconds to try again */
+      429: {
+        headers: {
+          /** @description Seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+    };
+  };
+  createRoom: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Eight symbols, shown as two groups of four */
+            code: string;
+            /** @description The member's secret: it reads and acts in the room, and is shown only this once */
+            token: string;
+          };
+        };
+      };
+      /** @description The body is not valid JSON, not UTF-8, or holds a lone surrogate */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+      /** @description The body is over the size limit */
+      413: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+      /** @description The body is not application/json, or comes with a Content-Encoding */
+      415: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+      /** @description Too many requests from this client for now: Retry-After, when sent, says in how many seconds to try again */
+      429: {
+        headers: {
+          /** @description Seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+    };
+  };
+  joinRoom: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        code: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The member's secret: it reads and acts in the room, and is shown only this once */
+            token: string;
+          };
+        };
+      };
+      /** @description The body is not valid JSON, not UTF-8, or holds a lone surrogate */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+      /** @description Not Found */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+      /** @description Conflict */
+      409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+      /** @description The body is over the size limit */
+      413: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+      /** @description The body is not application/json, or comes with a Content-Encoding */
+      415: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+      /** @description Too many requests from this client for now: Retry-After, when sent, says in how many seconds to try again */
+      429: {
+        headers: {
+          /** @description Seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+    };
+  };
+  getRoom: {
+    parameters: {
+      query?: never;
+      header?: {
+        /** @description "Bearer " and the member's token */
+        authorization?: string;
+      };
+      path: {
+        code: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @enum {string} */
+            type: 'state';
+            members: number;
+            /** @enum {string} */
+            seat: 'player1' | 'player2';
+            version: number;
+            online: {
+              player1: boolean;
+              player2: boolean;
+            };
+            players: {
+              player1: {
+                name: string;
+                /** @enum {string} */
+                color: 'yellow' | 'pink' | 'green' | 'blue' | 'purple';
+              } | null;
+              player2: {
+                name: string;
+                /** @enum {string} */
+                color: 'yellow' | 'pink' | 'green' | 'blue' | 'purple';
+              } | null;
+            };
+            theme: string | null;
+            order: string[] | null;
+            position: number;
+            /** @enum {string} */
+            turn: 'player1' | 'player2';
+            isTimerStarted: boolean;
+            kept: string[];
+            setAside: string[];
+            played: string[];
+            answered: {
+              player1: boolean;
+              player2: boolean;
+            };
+            reveal: {
+              player1: ('player1' | 'player2') | number;
+              player2: ('player1' | 'player2') | number;
+            } | null;
+          };
+        };
+      };
+      /** @description Unauthorized */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+      /** @description Not Found */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description The HTTP status text */
+            error: string;
+            /** @description What was wrong, naming the field at fault */
+            message: string;
+          };
+        };
+      };
+      /** @description The request comes with a Content-Encoding: the server takes none */
       415: {
         headers: {
           [name: string]: unknown;

@@ -7,6 +7,7 @@ import {
   integer,
   jsonb,
   pgTable,
+  primaryKey,
   smallint,
   text,
   timestamp,
@@ -83,4 +84,39 @@ export const shares = pgTable(
     expiresAt: timestamp('expires_at', { withTimezone: true }).notNull(),
   },
   (t) => [index('shares_owner_idx').on(t.owner), index('shares_expires_idx').on(t.expiresAt)],
+);
+
+/** A game on two phones: its members by the hashes of their tokens, and the game as the members play it. */
+export const rooms = pgTable(
+  'rooms',
+  {
+    code: text('code').primaryKey(),
+    creatorToken: text('creator_token').notNull(),
+    partnerToken: text('partner_token'),
+    game: jsonb('game').notNull(),
+    version: integer('version').notNull().default(1),
+    // The ids of the last moves applied, so that a move sent again after a lost connection counts once.
+    recentMoves: text('recent_moves')
+      .array()
+      .notNull()
+      .default(sql`'{}'::text[]`),
+    createdAt: timestamp('created_at', { withTimezone: true }).notNull().defaultNow(),
+    lastMoveAt: timestamp('last_move_at', { withTimezone: true }).notNull().defaultNow(),
+  },
+  (t) => [index('rooms_last_move_idx').on(t.lastMoveAt)],
+);
+
+/**
+ * Which server process holds a live connection of a room's member. Each process refreshes its rows;
+ * those of a process that stopped without a word go stale and are swept.
+ */
+export const roomPresence = pgTable(
+  'room_presence',
+  {
+    code: text('code').notNull(),
+    seat: text('seat').notNull(),
+    process: text('process').notNull(),
+    seenAt: timestamp('seen_at', { withTimezone: true }).notNull().defaultNow(),
+  },
+  (t) => [primaryKey({ columns: [t.code, t.seat, t.process] }), index('room_presence_seen_idx').on(t.seenAt)],
 );

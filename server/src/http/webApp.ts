@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import helmet from 'helmet';
 
 /** The first path segments that belong to the API; the web app never uses them. */
-const API_SEGMENTS = new Set(['themes', 'cards', 'userCards', 'config', 'health', 'openapi.json', 'shares']);
+const API_SEGMENTS = new Set(['themes', 'cards', 'userCards', 'config', 'health', 'openapi.json', 'shares', 'rooms']);
 
 /** Folders of the web export whose files are named after their content. */
 const HASHED_FOLDERS = ['_expo/', 'assets/'];

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/screenProps';
 import { translate } from '../../presentation/i18n';
-import { Text } from '../../presentation/kit';
+import { Button, Text } from '../../presentation/kit';
 import { OfflineLine } from '../../presentation/OfflineLine';
 import { Screen } from '../../presentation/Screen';
 import { appTheme } from '../../presentation/theme/appTheme';
@@ -40,6 +40,15 @@ export function ThemesSelectionScreen({ navigation }: ScreenProps<'themesSelecti
         onRetry={refetch}
         navigation={navigation}
       />
+      <Button
+        testID="themes-two-phones"
+        variant="outline"
+        labelWeight={700}
+        style={$s.twoPhones}
+        onPress={() => navigation.navigate('room', {})}
+      >
+        {translate('rooms.playOnTwo')}
+      </Button>
     </Screen>
   );
 }
@@ -47,5 +56,6 @@ export function ThemesSelectionScreen({ navigation }: ScreenProps<'themesSelecti
 const $s = StyleSheet.create({
   content: { paddingHorizontal: appTheme.space(5), paddingTop: appTheme.space(2) },
   subtitle: { marginBottom: appTheme.space(5) },
+  twoPhones: { marginTop: appTheme.space(4) },
   offline: { borderRadius: appTheme.space(2), marginBottom: appTheme.space(3) },
 });

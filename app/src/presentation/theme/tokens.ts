@@ -115,6 +115,9 @@ export type ColorTokens = {
   categories: Record<CategoryName, string>;
   /** The browser's bar, the start screen and the page under the first frame. */
   browserBar: string;
+  /** A QR code's dark modules and the light ground around them: dark on light in both appearances, as cameras expect. */
+  codeInk: string;
+  codeGround: string;
 };
 
 const pairs = (shade: 100 | 200): Record<PairName, string> => ({
@@ -184,6 +187,8 @@ export const lightTokens: ColorTokens = {
     favourites: palette.pink[500],
   },
   browserBar: palette.primary[200],
+  codeInk: palette.black,
+  codeGround: palette.white,
 };
 
 /**
@@ -249,6 +254,8 @@ export const darkTokens: ColorTokens = {
     favourites: '#F28CB3',
   },
   browserBar: '#5C1F27',
+  codeInk: '#000000',
+  codeGround: '#FFFFFF',
 };
 
 export const TOKEN_TABLES: Record<Appearance, ColorTokens> = { light: lightTokens, dark: darkTokens };
