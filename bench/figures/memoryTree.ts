@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ensureServerBuild } from '../../scripts/buildServer.mjs';
+import { ensureWebExport } from '../../scripts/webExport.mjs';
 import { load } from '../lib/load';
 import type { Cluster } from '../lib/postgres';
 import { freePort, REPO_ROOT, residentBytes, sleep, tempDir, waitForHttp, type Background } from '../lib/processes';
@@ -177,6 +179,9 @@ async function measure(driver: 'pglite' | 'postgres', databaseUrl: string | null
 }
 
 export async function memoryTreeFigures(cluster: Cluster): Promise<Figure[]> {
+  // Built first, so that the figures are the server's and never a build's.
+  ensureWebExport();
+  await ensureServerBuild();
   const baseline = await nodeBaseline();
   const figures: Figure[] = [];
   for (const driver of ['pglite', 'postgres'] as const) {
