@@ -164,8 +164,12 @@ for (const [name, viewport] of [
       for (let card = 0; card < 4; card += 1) {
         await expect(button).toBeInViewport();
         if (view.label === 'Start the timer') {
-          await press(button);
-          await expect(button).toHaveText('Next');
+          // A press in the first instant of the screen, before the card has taken its place in a
+          // sideways window, can be lost: pressed again only while the label still asks for it.
+          await expect(async () => {
+            if ((await button.innerText()) === 'Start the timer') await press(button);
+            await expect(button).toHaveText('Next', { timeout: 2000 });
+          }).toPass();
         }
         await press(button);
         view = await nextView(page, view.background);

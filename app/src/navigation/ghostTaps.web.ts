@@ -53,6 +53,7 @@ export function installGhostTapGuard(): void {
 }
 
 export function noteScreenChange(): void {
-  const now = Date.now();
-  if (lastDown !== undefined && now - lastDown.at < CAUSE_MS) screenChange = { ...lastDown, at: now };
+  // Soon after the tap itself, not after the change: on a busy phone the new screen may come late, and
+  // a person's next tap, well apart from the first, must not be taken for the end of a double tap.
+  if (lastDown !== undefined && Date.now() - lastDown.at < CAUSE_MS) screenChange = { ...lastDown };
 }
